@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+
+vi.mock('@/common/we7/util', () => ({ default: { request: vi.fn() } }));
+vi.mock('@/platform/router', () => ({ onReachBottom: vi.fn(), navigateBack: vi.fn() }));
+vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }));
+vi.mock('@/platform/device', () => ({ makePhoneCall: vi.fn() }));
+
+import util from '@/common/we7/util';
+import { onReachBottom } from '@/platform/router';
+import { useSljz, useUtilMixins, type SljzOptions } from './list-mixins';
+
+type Row = { id: number };
+type Answer = { code: number | string; data?: unknown } | undefined;
+
+const request = vi.mocked(util.request);
+
+/** Answers released by hand, in any order. */
+function scriptedServer() {
+  const pending: { data: Record<string, unknown>; resolve: (a: Answer) => void; reject: (e: unknown) => void }[] = [];
+  request.mockImplementation(
+    (opts) =>
+      new Promise((resolve, reject) => {
+        pending.push({ data: { ...(opts.data ?? {}) }, resolve, reject });
+      }) as never,
+  );
+  return pending;
+}
+
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+function mountList<T>(opts: SljzOptions<T>) {
+  let list!: ReturnType<typeof useSljz<T>>;
+  const wrapper = mount(
+    defineComponent({
+      setup() {
+        list = useSljz<T>(opts);
+        return () => h('div');
+      },
+    }),
+  );
+  return { list, wrapper };
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('useSljz paging', () => {
+  it('an empty first answer shows the empty state and the end', async () => {
+    request.mockResolvedValue({ code: 1, data: [] });
+    const list = useSljz<Row>({ url: 'channelApi/x', size: 10 });
+    expect(list.nodata.value).toBe(false);
+    await list.restart();
+    expect(list.nodata.value).toBe(true);
+    expect(list.mygd.value).toBe(true);
+    expect(list.loadStatus.value).toBe('nomore');
+  });
+
+  it('a full page keeps the list open; an empty next page ends it without touching the rows', async () => {
+    const server = scriptedServer();
+    const list = useSljz<Row>({ url: 'channelApi/x', size: 10, params: { type: 2 } });
+    const first = list.restart();
+    expect(server[0]!.data).toEqual({ type: 2, page: 1, size: 10 });
+    server[0]!.resolve({ code: 1, data: rows(1, 10) });
+    await first;
+    expect(list.mygd.value).toBe(false);
+    expect(list.params.page).toBe(2);
+    expect(list.loadStatus.value).toBe('loadmore');
+
+    const second = list.getList();
+    expect(server[1]!.data.page).toBe(2);
+    server[1]!.resolve({ code: 1, data: [] });
+    await second;
+    expect(list.dataList.value.map((r) => r.id)).toEqual(rows(1, 10).map((r) => r.id));
+    expect(list.mygd.value).toBe(true);
+    expect(list.nodata.value).toBe(false);
+    expect(list.params.page).toBe(3);
+  });
+
+  it('drops the answer of a superseded load, whatever order the answers come in', async () => {
+    const server = scriptedServer();
+    const list = useSljz<Row>({ url: 'channelApi/x', size: 2 });
+    const a = list.restart({ type: 1 });
+    const b = list.restart({ type: 2 });
+    expect(server.map((p) => p.data.type)).toEqual([1, 2]);
+    server[1]!.resolve({ code: 1, data: [{ id: 20 }, { id: 21 }] });
+    await b;
+    server[0]!.resolve({ code: 1, data: [{ id: 10 }, { id: 11 }] });
+    await a;
+    expect(list.dataList.value.map((r) => r.id)).toEqual([20, 21]);
+    expect(list.params.page).toBe(2);
+    expect(list.params.type).toBe(2);
+  });
+
+  it('a late next-page answer after a refresh does not land in the new list', async () => {
+    const server = scriptedServer();
+    const list = useSljz<Row>({ url: 'channelApi/x', size: 2 });
+    const first = list.restart();
+    server[0]!.resolve({ code: 1, data: rows(1, 2) });
+    await first;
+    const late = list.getList();
+    const fresh = list.restart();
+    server[2]!.resolve({ code: 1, data: rows(100, 1) });
+    await fresh;
+    server[1]!.resolve({ code: 1, data: rows(3, 2) });
+    await late;
+    expect(list.dataList.value.map((r) => r.id)).toEqual([100]);
+    expect(list.params.page).toBe(2);
+    expect(list.mygd.value).toBe(true);
+  });
+
+  it('a restart empties the rows before the first new page arrives', async () => {
+    const server = scriptedServer();
+    const list = useSljz<Row>({ url: 'channelApi/x', size: 2 });
+    const first = list.restart();
+    server[0]!.resolve({ code: 1, data: rows(1, 1) });
+    await first;
+    expect(list.mygd.value).toBe(true);
+    void list.restart();
+    expect(list.dataList.value).toEqual([]);
+    expect(list.nodata.value).toBe(false);
+    expect(list.mygd.value).toBe(false);
+    expect(list.loadStatus.value).toBe('loading');
+  });
+
+  it.each([
+    ['a rejected request', (p: { reject: (e: unknown) => void }) => p.reject(new Error('接口错误'))],
+    ['a refusal without rows (notips)', (p: { resolve: (a: Answer) => void }) => p.resolve(undefined)],
+    ['an answer whose data is no list', (p: { resolve: (a: Answer) => void }) => p.resolve({ code: 2, data: 'x' })],
+  ])('%s keeps the page counter and returns the footer to "loadmore"', async (_t, fail) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const server = scriptedServer();
+    const list = useSljz<Row>({ url: 'channelApi/x', size: 2 });
+    const first = list.restart();
+    server[0]!.resolve({ code: 1, data: rows(1, 2) });
+    await first;
+    const second = list.getList();
+    fail(server[1] as never);
+    await second;
+    expect(list.params.page).toBe(2);
+    expect(list.dataList.value).toHaveLength(2);
+    expect(list.loadStatus.value).toBe('loadmore');
+    list.loadMore();
+    expect(server).toHaveLength(3);
+    expect(server[2]!.data.page).toBe(2);
+    log.mockRestore();
+  });
+
+  it('a refusal that still carries rows appends them', async () => {
+    request.mockResolvedValue({ code: 2, data: rows(1, 1) });
+    const list = useSljz<Row>({ url: 'channelApi/x', size: 10 });
+    await list.restart();
+    expect(list.dataList.value).toHaveLength(1);
+  });
+
+  it('takes the page size from params when no size is given', async () => {
+    request.mockResolvedValue({ code: 1, data: rows(1, 10) });
+    const list = useSljz<Row>({ url: 'channelApi/x', params: { size: 20 } });
+    await list.restart();
+    expect(request.mock.calls[0]![0].data).toMatchObject({ page: 1, size: 20 });
+    expect(list.mygd.value).toBe(true);
+  });
+
+  it('asks for each page once while it is under way', async () => {
+    const server = scriptedServer();
+    const list = useSljz<Row>({ url: 'channelApi/x' });
+    const a = list.restart();
+    const b = list.getList();
+    list.loadMore();
+    expect(b).toBe(a);
+    expect(server).toHaveLength(1);
+  });
+
+  it('takes its own loader and row picker', async () => {
+    const load = vi.fn(async (data: { page: number }) => ({ list: rows(data.page * 10, 3) }));
+    const list = useSljz<Row>({ request: load, rows: (a) => (a as { list: Row[] }).list, size: 3 });
+    await list.restart();
+    await list.getList();
+    expect(list.dataList.value.map((r) => r.id)).toEqual([10, 11, 12, 20, 21, 22]);
+    expect(request).not.toHaveBeenCalled();
+  });
+});
+
+describe('useSljz reaching the bottom', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('hooks onReachBottom and debounces it by 300 ms', async () => {
+    request.mockResolvedValue({ code: 1, data: rows(1, 10) });
+    const { list } = mountList<Row>({ url: 'channelApi/x' });
+    expect(onReachBottom).toHaveBeenCalledTimes(1);
+    const hook = vi.mocked(onReachBottom).mock.calls[0]![0] as () => void;
+    await list.restart();
+    hook();
+    vi.advanceTimersByTime(100);
+    hook();
+    vi.advanceTimersByTime(299);
+    expect(request).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1);
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(request.mock.calls[1]![0].data).toMatchObject({ page: 2 });
+  });
+
+  it('asks nothing before the list has started', () => {
+    const list = useSljz<Row>({ url: 'channelApi/x' });
+    list.reachBottom();
+    vi.advanceTimersByTime(300);
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [false, 2],
+    [true, 1],
+  ])('after the end (stopAtEnd %s) a bottom reach makes %s requests in all', async (stopAtEnd, n) => {
+    request.mockResolvedValue({ code: 1, data: [] });
+    const list = useSljz<Row>({ url: 'channelApi/x', stopAtEnd });
+    await list.restart();
+    list.reachBottom();
+    vi.advanceTimersByTime(300);
+    expect(request).toHaveBeenCalledTimes(n);
+  });
+
+  it('a closed page neither loads on a pending reach nor takes a late answer', async () => {
+    const server = scriptedServer();
+    const { list, wrapper } = mountList<Row>({ url: 'channelApi/x', size: 2 });
+    void list.restart();
+    server[0]!.resolve({ code: 1, data: rows(1, 2) });
+    await vi.waitFor(() => expect(list.isget.value).toBe(true));
+    const late = list.getList();
+    list.reachBottom();
+    wrapper.unmount();
+    server[1]!.resolve({ code: 1, data: rows(3, 2) });
+    await late;
+    vi.advanceTimersByTime(300);
+    expect(list.dataList.value).toHaveLength(2);
+    expect(server).toHaveLength(2);
+  });
+});
+
+describe('useUtilMixins', () => {
+  it('getSingleImg completes a relative path from the store attachment root', () => {
+    let mix!: ReturnType<typeof useUtilMixins>;
+    mount(
+      defineComponent({
+        setup() {
+          mix = useUtilMixins();
+          return () => h('div');
+        },
+      }),
+      { global: { provide: { store: { state: { system: { attachurl: 'https://cdn.x.cn/att/' } } } } } },
+    );
+    expect(mix.getSingleImg('images/a.png')).toBe('https://cdn.x.cn/att/images/a.png');
+    expect(mix.getSingleImg('https://o.cn/a.png')).toBe('https://o.cn/a.png');
+  });
+
+  it('works outside a component with an explicit root', () => {
+    const mix = useUtilMixins({ attachurl: () => '/att/' });
+    expect(mix.getSingleImg('a.png')).toBe('/att/a.png');
+  });
+
+  it.each([
+    [1, '微信支付'],
+    [2, '支付宝支付'],
+    [3, '百度支付'],
+    [4, ''],
+    ['5', '余额支付'],
+    [undefined, ''],
+  ])('payName(%j) is %j', (code, want) => {
+    expect(useUtilMixins({ attachurl: () => '' }).payName(code)).toBe(want);
+  });
+
+  it('re-exposes the utilities', () => {
+    const mix = useUtilMixins({ attachurl: () => '' });
+    const s = new Date(2024, 0, 5, 7, 3).getTime() / 1000;
+    expect(mix.timeToDate(s)).toBe('2024-01-05 07:03');
+    expect(mix.blxs(1.005)).toBe(1.01);
+    expect(mix.blxs('2.345', 1)).toBe(2.3);
+    expect(mix.snText(undefined, 3)).toBeUndefined();
+    expect(mix.snText('abcd', 3)).toBe('abc...');
+    expect(mix.cTR('#fff')).toBe('255,255,255');
+    expect(mix.cTRld('#808080', 0.5)).toBe('#c0c0c0');
+  });
+});
+

@@ -1,0 +1,178 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import util from './util';
+import { globalData } from '@/app';
+import { useHttpImpl, TransportError, type Http, type HttpRequest, type HttpResponse } from '@/platform/http';
+import { useStorageImpl, type Storage } from '@/platform/storage';
+import { useFeedbackImpl, type Feedback } from '@/platform/feedback';
+
+type Ev = { type: string; [k: string]: unknown };
+
+function fakes() {
+  const events: Ev[] = [];
+  const data = new Map<string, unknown>();
+  const storage: Storage = {
+    get: (k) => data.get(k),
+    set: (k, v) => void data.set(k, v),
+    remove: (k) => void data.delete(k),
+    clear: () => data.clear(),
+  };
+  const feedback: Feedback = {
+    showToast: (o) => void events.push({ type: 'toast', title: o.title, icon: o.icon, duration: o.duration }),
+    hideToast: () => void events.push({ type: 'hideToast' }),
+    showModal: async () => ({ confirm: true, cancel: false }),
+    showLoading: (o) => void events.push({ type: 'loading', title: o.title, mask: o.mask }),
+    hideLoading: () => void events.push({ type: 'hideLoading' }),
+    showActionSheet: async () => ({ tapIndex: 0 }),
+  };
+  const sent: HttpRequest[] = [];
+  let answer: (r: HttpRequest) => Promise<HttpResponse> = async () => ({ statusCode: 200, body: '{"code":1}', header: {} });
+  const http: Http = {
+    request: (r) => {
+      sent.push(r);
+      events.push({ type: 'send' });
+      return answer(r);
+    },
+    upload: async () => ({ statusCode: 200, body: '', header: {} }),
+  };
+  const restore = [useStorageImpl(storage), useFeedbackImpl(feedback), useHttpImpl(http)];
+  return {
+    events,
+    data,
+    sent,
+    answer: (f: typeof answer) => (answer = f),
+    body: (body: string, statusCode = 200) => (answer = async () => ({ statusCode, body, header: {} })),
+    restore: () => restore.forEach((r) => r()),
+  };
+}
+
+let f: ReturnType<typeof fakes>;
+const site = { ...globalData.siteInfo };
+beforeEach(() => {
+  f = fakes();
+});
+afterEach(() => {
+  f.restore();
+  globalData.siteInfo = { ...site };
+});
+
+describe('address rule', () => {
+  it.each([
+    ['https://shop.example.com', false, 'https://shop.example.com/index.php/channelApi/config/config'],
+    ['https://shop.example.com/app/index.php', false, 'https://shop.example.com/addons/kl_tamv2/index.php/channelApi/config/config'],
+    ['https://app.example.com/app/index.php', false, 'https://app.example.com/addons/kl_tamv2/index.php/channelApi/config/config'],
+    ['https://x.com/app/sub/app/index.php', false, 'https://x.com/app/sub/addons/kl_tamv2/index.php/channelApi/config/config'],
+    ['https://dev.example.com/app', true, 'https://dev.example.com/addons/kl_tamv2/index.php/channelApi/config/config'],
+  ])('%s (isDev %s)', (siteroot, isDev, expected) => {
+    globalData.siteInfo = { ...site, siteroot, isDev };
+    expect(util.url('channelApi/config/config')).toBe(expected);
+    expect(util.burl).toBe(expected.replace('channelApi/config/config', ''));
+  });
+});
+
+describe('request headers', () => {
+  it.each([
+    ['no stored user', undefined, ''],
+    ['stored user', 1024, '1024'],
+  ])('%s', async (_name, stored, userId) => {
+    if (stored !== undefined) f.data.set('userId', stored);
+    await util.request({ url: 'channelApi/config/config', data: { ident: 'system' } });
+    expect(f.sent[0].header).toEqual({
+      'content-type': 'application/x-www-form-urlencoded',
+      appType: 'h5',
+      uniacid: '2',
+      module: 'kl_tamv2',
+      userId,
+    });
+    expect(f.sent[0].method).toBe('GET');
+    expect(f.sent[0].data).toEqual({ ident: 'system' });
+  });
+
+  it('JSON content type and case-insensitive method', async () => {
+    await util.request({ url: 'channelApi/pay/pay', method: 'post', contentType: 'application/json' });
+    expect(f.sent[0].method).toBe('POST');
+    expect(f.sent[0].header?.['content-type']).toBe('application/json');
+    expect(f.sent[0].data).toEqual({});
+  });
+});
+
+describe('envelope outcomes', () => {
+  const ok = { outcome: 'envelope' };
+  it.each([
+    ['code 1', '{"code":1,"data":{"a":1}}', {}, ok, []],
+    ['code "1"', '{"code":"1","data":[]}', {}, ok, []],
+    ['code 2 with msg', '{"code":2,"msg":"库存不足"}', {}, ok, [{ type: 'toast', title: '库存不足', icon: 'none', duration: 2000 }]],
+    ['code "2" with msg', '{"code":"2","msg":"已领取"}', {}, ok, [{ type: 'toast', title: '已领取', icon: 'none', duration: 2000 }]],
+    ['code 2 empty msg', '{"code":2,"msg":""}', {}, ok, [{ type: 'toast', title: '{"code":2,"msg":""}', icon: 'none', duration: 2000 }]],
+    ['code 2 notips', '{"code":2,"msg":"x"}', { notips: true }, { outcome: 'nothing' }, []],
+    ['code 0', '{"code":0,"msg":"x"}', {}, { outcome: 'fail' }, []],
+    ['code 3', '{"code":3}', {}, { outcome: 'fail' }, []],
+    ['no code', '{"data":1}', {}, { outcome: 'fail' }, []],
+    ['not JSON', '<html>502</html>', {}, { outcome: 'fail' }, []],
+    ['JSON but no record', '[1,2]', {}, { outcome: 'fail' }, []],
+  ])('%s', async (_name, body, extra, expected, toasts) => {
+    f.body(body);
+    const got = await util.request({ url: 'channelApi/x/y', mask: 1, ...extra }).then(
+      (v) => (v === undefined ? { outcome: 'nothing' } : { outcome: 'envelope' }),
+      (e: Error) => (e.message === '接口错误' ? { outcome: 'fail' } : { outcome: 'other ' + e.message }),
+    );
+    expect(got).toEqual(expected);
+    // The overlay comes down before anything else is shown.
+    expect(f.events.slice(0, 3).map((e) => e.type)).toEqual(['loading', 'send', 'hideLoading']);
+    expect(f.events[0]).toMatchObject({ title: '加载中', mask: true });
+    expect(f.events.slice(3)).toEqual(toasts);
+  });
+
+  it('the HTTP status is not examined', async () => {
+    f.body('{"code":1,"data":"ok"}', 500);
+    await expect(util.request({ url: 'a/b/c' })).resolves.toMatchObject({ data: 'ok' });
+  });
+
+  it.each([
+    ['transport failure', new TransportError('offline', 'network')],
+    ['time-out', new TransportError('timeout', 'timeout')],
+  ])('%s fails silently and hides the overlay', async (_name, err) => {
+    f.answer(() => Promise.reject(err));
+    await expect(util.request({ url: 'a/b/c', mask: '下单中' })).rejects.toBe(err);
+    expect(f.events).toEqual([{ type: 'loading', title: '下单中', mask: true }, { type: 'send' }, { type: 'hideLoading' }]);
+  });
+
+  it('a missing endpoint path sends nothing', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(util.request({ url: undefined, mask: 1 })).rejects.toThrow('接口错误');
+    expect(f.sent).toEqual([]);
+    expect(f.events).toEqual([]);
+    expect(log).toHaveBeenCalled();
+  });
+});
+
+describe('screen helpers', () => {
+  it('showLoading twice hides the first overlay before the second', () => {
+    util.showLoading();
+    util.showLoading('请求中', 0);
+    expect(f.events).toEqual([
+      { type: 'loading', title: '加载中', mask: true },
+      { type: 'hideLoading' },
+      { type: 'loading', title: '请求中', mask: false },
+    ]);
+    expect(f.data.get('isShowLoading')).toBe(true);
+  });
+
+  it.each([
+    [1, 'success'],
+    [2, 'loading'],
+    [3, 'none'],
+    [7, ''],
+    [undefined, ''],
+  ])('message kind %s → icon "%s"', (kind, icon) => {
+    util.message('好', kind as number | undefined);
+    expect(f.events).toEqual([{ type: 'toast', title: '好', icon, duration: 1000 }]);
+  });
+
+  it.each([
+    [{}, { title: '进来看看吧！', imageUrl: undefined, path: '' }],
+    [{ t: '好店', i: 'a.png', p: 'kl_tamv2/home/store-index?storeId=3' }, { title: '好店', imageUrl: 'a.png', path: '/kl_tamv2/home/store-index?storeId=3' }],
+  ])('mpShare %j', (arg, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect(util.mpShare(arg)).toEqual(expected);
+  });
+});

@@ -1,0 +1,276 @@
+import { globalData } from '@/app';
+import api from '@/common/api';
+import { wxAppId } from '@/common/siteinfo';
+import { maskRecord } from '@/common/mask';
+import { getUrlParams } from '@/common/utils';
+import { httpRequest, type HttpRequest } from '@/platform/http';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import {
+  showToast,
+  showModal,
+  showLoading as platformShowLoading,
+  hideLoading,
+  type ModalOptions,
+  type ToastIcon,
+} from '@/platform/feedback';
+import { getSystemInfoSync, makePhoneCall, setClipboardData, pageAddress, redirectPage } from '@/platform/device';
+import { previewImage } from '@/platform/media';
+import { openLocation as platformOpenLocation } from '@/platform/location';
+import { getSetting as platformGetSetting } from '@/platform/facilities';
+import { getCurrentPages, setNavigationBarTitle, setNavigationBarColor } from '@/platform/router';
+
+export interface RequestOptions {
+  /** An endpoint path of the endpoint table, never a full address. */
+  url: string | undefined;
+  data?: Record<string, unknown>;
+  method?: string;
+  /** 1 shows "加载中"; a text shows that text. */
+  mask?: 1 | string | number | boolean;
+  contentType?: string;
+  notips?: boolean | number;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface Envelope<T = any> {
+  code: number | string;
+  msg?: string;
+  data?: T;
+  [key: string]: unknown;
+}
+
+export const MODULE_NAME = 'kl_tamv2';
+export const API_ERROR = '接口错误';
+/** Dialled when a screen has no number to call. */
+const PLACEHOLDER_TEL = '114';
+
+const state = { burl: '' };
+
+/** The request base for the site settings in force now. */
+function requestBase(): string {
+  const { siteroot, isDev } = globalData.siteInfo;
+  if (isDev || siteroot.includes('app/')) {
+    const cut = siteroot.lastIndexOf('app');
+    return (cut >= 0 ? siteroot.slice(0, cut) : siteroot + '/') + 'addons/kl_tamv2/index.php/';
+  }
+  return siteroot + '/index.php/';
+}
+
+function url(path: string): string {
+  state.burl = requestBase();
+  return state.burl + path;
+}
+
+/** The headers every call to the server carries, requests and uploads alike. */
+export function commonHeaders(): Record<string, string> {
+  return { appType: api.platform, uniacid: String(globalData.siteInfo.uniacid), module: MODULE_NAME };
+}
+
+function requestHeaders(contentType: string | undefined): Record<string, string> {
+  const uid = getStorageSync('userId');
+  return {
+    'content-type': contentType === 'application/json' ? 'application/json' : 'application/x-www-form-urlencoded',
+    ...commonHeaders(),
+    userId: uid === undefined || uid === null ? '' : String(uid),
+  };
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function methodOf(m: string | undefined): HttpRequest['method'] {
+  const up = (m || 'GET').toUpperCase();
+  return up === 'POST' || up === 'PUT' || up === 'DELETE' ? up : 'GET';
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+async function request<T = any>(o: RequestOptions): Promise<Envelope<T> | undefined> {
+  if (typeof o.url !== 'string' || o.url === '') {
+    console.error('[request] no endpoint path; nothing sent', o.url);
+    throw new Error(API_ERROR);
+  }
+  const masked = o.mask !== undefined && o.mask !== null && o.mask !== false && o.mask !== 0 && o.mask !== '';
+  if (masked) platformShowLoading({ title: o.mask === 1 || o.mask === true ? '加载中' : String(o.mask), mask: true });
+  let body: string;
+  try {
+    const res = await httpRequest({
+      url: url(o.url),
+      method: methodOf(o.method),
+      data: o.data ?? {},
+      header: requestHeaders(o.contentType),
+    });
+    body = res.body;
+  } finally {
+    if (masked) hideLoading();
+  }
+  let env: unknown;
+  try {
+    env = JSON.parse(body);
+  } catch {
+    throw new Error(API_ERROR);
+  }
+  if (!isRecord(env)) throw new Error(API_ERROR);
+  const code = env.code;
+  if (code === 1 || code === '1') return env as Envelope<T>;
+  if (code === 2 || code === '2') {
+    if (o.notips) return undefined;
+    const msg = typeof env.msg === 'string' && env.msg !== '' ? env.msg : body;
+    message(msg, 3, 2000);
+    return env as Envelope<T>;
+  }
+  throw new Error(API_ERROR);
+}
+
+const ICONS: Record<number, ToastIcon> = { 1: 'success', 2: 'loading', 3: 'none' };
+
+/** A toast: kind 1 success icon, 2 loading icon, 3 no icon. */
+export function message(title: unknown, kind?: number, duration = 1000): void {
+  const icon = kind !== undefined ? (ICONS[kind] ?? '') : '';
+  showToast({ title: String(title ?? ''), icon, duration });
+}
+
+/** Confirmation dialog: resolves on confirm, rejects (with no value) on cancel. */
+async function modal(content: string, title = '温馨提示', extra: ModalOptions = {}): Promise<void> {
+  const r = await showModal({ title, content, ...extra });
+  if (r.confirm) return;
+  throw undefined;
+}
+
+function showLoading(title = '加载中', mask: number | boolean = 1): void {
+  if (getStorageSync('isShowLoading')) {
+    hideLoading();
+    setStorageSync('isShowLoading', false);
+  }
+  try {
+    platformShowLoading({ title, mask: !!mask });
+    setStorageSync('isShowLoading', true);
+  } catch (err) {
+    setStorageSync('isShowLoading', false);
+    console.warn('showLoading failed', err);
+  }
+}
+
+function setNT(title: string): void {
+  setNavigationBarTitle({ title: String(title ?? '') });
+}
+
+/** Dark text on white (any case of "#fff") or when asked, white text otherwise. */
+function setNB(color = '#fff', dark: boolean | number | string = false): void {
+  const darkText = String(color).toLowerCase().includes('#fff') || !!dark;
+  setNavigationBarColor({ frontColor: darkText ? '#000000' : '#ffffff', backgroundColor: color });
+}
+
+function getSb(): Record<string, unknown> {
+  if (globalData.sb) return globalData.sb;
+  const info = getSystemInfoSync();
+  const sb = { ...info, rate: Math.round((info.windowWidth / 750) * 1e5) / 1e5 };
+  globalData.sb = sb;
+  return sb;
+}
+
+function makeTel(phoneNumber?: string | number): void {
+  const n = phoneNumber === undefined || phoneNumber === null || phoneNumber === '' ? PLACEHOLDER_TEL : String(phoneNumber);
+  makePhoneCall(n).catch((err) => console.warn('makePhoneCall failed', err));
+}
+
+export interface ShareRecord {
+  title: string;
+  imageUrl?: string;
+  path: string;
+}
+
+function mpShare(o: { t?: string; i?: string; p?: string } = {}): ShareRecord {
+  console.log('mpShare', o);
+  return { title: o.t ? o.t : '进来看看吧！', imageUrl: o.i, path: o.p ? '/' + o.p : '' };
+}
+
+async function fz(text: unknown): Promise<void> {
+  try {
+    await setClipboardData(String(text ?? ''));
+    message('复制成功', 1);
+  } catch (err) {
+    console.warn('clipboard failed', err);
+  }
+}
+
+function preImg(o: { idx?: number; urls: string[] }): void {
+  previewImage({ urls: o.urls, current: o.idx ?? 0 });
+}
+
+function ckWz(o: { lat: number | string; lng: number | string; name?: string; address?: string }): void {
+  const latitude = Number(o.lat);
+  const longitude = Number(o.lng);
+  if (api.platform === ('weChat' as string)) {
+    // A WeChat-browser build shows the place through the SDK; no SDK is wired in this client kind.
+    console.warn('ckWz: WeChat SDK not available');
+    return;
+  }
+  platformOpenLocation({ latitude, longitude, name: o.name, address: o.address }).catch((err) =>
+    console.warn('openLocation failed', err),
+  );
+}
+
+async function getSetting(name: string): Promise<1 | 2> {
+  try {
+    const granted = await platformGetSetting();
+    return granted['scope.' + name] ? 1 : 2;
+  } catch {
+    return 2;
+  }
+}
+
+function getPage(n = 2) {
+  const pages = getCurrentPages();
+  return pages[pages.length - n];
+}
+
+function getRoute(): string {
+  const pages = getCurrentPages();
+  return pages[pages.length - 1]?.route ?? '';
+}
+
+function sj(): 0 | 1 {
+  return Math.random() < 0.5 ? 0 : 1;
+}
+
+/** WeChat web authorisation: back with a code, or off to WeChat's authorize page. */
+function wxAuthorize(): void {
+  const address = pageAddress();
+  const params = getUrlParams(address) as Record<string, unknown>;
+  if (params && params.code) {
+    console.log('wxAuthorize', maskRecord(params));
+    return;
+  }
+  const q =
+    `appid=${encodeURIComponent(wxAppId)}` +
+    `&redirect_uri=${encodeURIComponent(address)}` +
+    `&response_type=code&scope=snsapi_userinfo&state=${encodeURIComponent('orvanta')}`;
+  redirectPage(`https://open.weixin.qq.com/connect/oauth2/authorize?${q}#wechat_redirect`);
+}
+
+const util = {
+  get burl() {
+    return state.burl;
+  },
+  url,
+  request,
+  message,
+  modal,
+  showLoading,
+  setNT,
+  setNB,
+  getSb,
+  makeTel,
+  mpShare,
+  fz,
+  preImg,
+  ckWz,
+  getSetting,
+  getPage,
+  getRoute,
+  sj,
+  wxAuthorize,
+};
+
+export type Util = typeof util;
+export default util;

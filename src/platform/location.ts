@@ -1,0 +1,54 @@
+import { swappable } from './swap';
+import { createBrowserLocation } from './location.browser';
+
+export interface Position {
+  /** GCJ-02 */
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+  [key: string]: unknown;
+}
+
+export interface ChosenPlace {
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+export class LocationError extends Error {
+  constructor(
+    message: string,
+    readonly reason: 'denied' | 'unavailable' | 'timeout' | 'unsupported' | 'cancel',
+  ) {
+    super(message);
+    this.name = 'LocationError';
+  }
+}
+
+/** Device position in GCJ-02, the location permission, the map place chooser and map view. */
+export interface Location {
+  /** Rejects with LocationError when the position is refused or cannot be had. */
+  getLocation(o?: { timeout?: number }): Promise<Position>;
+  /** The Android runtime permission for fine location: true when granted or not needed. */
+  requestLocationPermission(): Promise<boolean>;
+  /** A map place chooser; without one (plain browser) it rejects with reason "unsupported". */
+  chooseLocation(o?: { latitude?: number; longitude?: number }): Promise<ChosenPlace>;
+  /** Show one place on a map. */
+  openLocation(o: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): Promise<void>;
+}
+
+export const locationImpl = swappable<Location>(createBrowserLocation());
+export const useLocationImpl = locationImpl.use;
+
+export const getLocation = (o?: { timeout?: number }): Promise<Position> => locationImpl.get().getLocation(o);
+export const requestLocationPermission = (): Promise<boolean> => locationImpl.get().requestLocationPermission();
+export const chooseLocation = (o?: { latitude?: number; longitude?: number }): Promise<ChosenPlace> =>
+  locationImpl.get().chooseLocation(o);
+export const openLocation = (o: {
+  latitude: number;
+  longitude: number;
+  name?: string;
+  address?: string;
+  scale?: number;
+}): Promise<void> => locationImpl.get().openLocation(o);

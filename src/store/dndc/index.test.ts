@@ -1,0 +1,168 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+
+vi.mock('@/common/we7/util', () => ({ default: { request: vi.fn(), setNB: vi.fn(), getSb: vi.fn() } }));
+
+import api from '@/common/api';
+import { createAppStore, ldxConfigFor, type AppStore } from '../index';
+import { fakeServer, memoryStorage } from '../test-fakes';
+
+let store: AppStore;
+let server: ReturnType<typeof fakeServer>;
+let storage: ReturnType<typeof memoryStorage>;
+
+beforeEach(() => {
+  server = fakeServer();
+  storage = memoryStorage();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  store = createAppStore();
+});
+afterEach(() => storage.restore());
+
+const dndc = () => store.state.dndc;
+const geocode = (result: Record<string, unknown>) => ({ code: 1, data: { result } });
+const fullResult = {
+  address: '北京市东城区东华门街道',
+  formatted_addresses: { recommend: '天安门广场' },
+  address_component: { city: '北京市' },
+};
+const poi = { province: '北京市', city: '北京市', district: '东城区', street: '长安街', streetNum: '1号', poiName: '天安门' };
+
+describe('getAddInfo', () => {
+  it.each([
+    ['the position’s own address', { address: '我的地址' }, fullResult, '我的地址'],
+    ['the reverse-geocoded record it carries', { address: poi }, fullResult, poi],
+    ['recommend before the plain address', {}, fullResult, '天安门广场'],
+    ['the plain address without recommend', {}, { ...fullResult, formatted_addresses: { recommend: '' } }, '北京市东城区东华门街道'],
+  ])('takes %s as the address line', async (_n, extra, result, line) => {
+    server.on(api.zbtdz, geocode(result));
+    await store.dispatch('dndc/getAddInfo', { latitude: 39.9, longitude: 116.4, ...extra });
+    expect(server.sent[0]).toMatchObject({ url: api.zbtdz, method: 'POST', data: { lat: 39.9, lng: 116.4 } });
+    expect(dndc().addInfo).toEqual({ maddress: line, city: '北京市' });
+  });
+
+  it('commits position, address, city in that order; the position keeps its other fields', async () => {
+    const seen: string[] = [];
+    store.subscribe((m) => void seen.push(m.type));
+    server.on(api.zbtdz, geocode({ ...fullResult, address_component: { city: '上海市' } }));
+    await store.dispatch('dndc/getAddInfo', { latitude: '31.2', longitude: '121.4', address: '外滩' });
+    expect(seen).toEqual(['dndc/setLatLng', 'dndc/setAddInfo', 'dndc/setCityInfo']);
+    expect(dndc().latLng).toEqual({ latitude: '31.2', longitude: '121.4', address: '外滩' });
+    expect(dndc().cityInfo).toEqual({ cityName: '上海市', cityId: 123 });
+  });
+
+  it.each([
+    ['an answer without result', { code: 1, data: {} }],
+    ['a refusal', { code: 2, msg: '坐标错误' }],
+    ['a transport failure', new Error('接口错误')],
+  ])('fails on %s and commits nothing', async (_n, reply) => {
+    const seen: string[] = [];
+    store.subscribe((m) => void seen.push(m.type));
+    server.on(api.zbtdz, reply);
+    await expect(store.dispatch('dndc/getAddInfo', { latitude: 1, longitude: 2 })).rejects.toThrow();
+    expect(seen).toEqual([]);
+    expect(dndc().latLng).toEqual({});
+  });
+});
+
+describe('latLng shape', () => {
+  it.each([
+    ['{latitude, longitude}', { latitude: 30, longitude: 120 }, { latitude: 30, longitude: 120 }],
+    ['the {lat, lng} fallback', { lat: '39.906930', lng: '116.397570' }, { latitude: '39.906930', longitude: '116.397570' }],
+    ['extra fields', { latitude: 1, longitude: 2, address: 'x' }, { latitude: 1, longitude: 2, address: 'x' }],
+  ])('setLatLng with %s stores {latitude, longitude}', (_n, input, stored) => {
+    store.commit('dndc/setLatLng', input);
+    expect(dndc().latLng).toEqual(stored);
+  });
+});
+
+describe('getRegionId', () => {
+  it('takes the first of several regions and stores it', async () => {
+    server.on(api.regionList, { code: 1, data: [{ id: 5, name: '东城' }, { id: 6, name: '西城' }] });
+    await store.dispatch('dndc/getRegionId', { latitude: 39.9, longitude: 116.4 });
+    expect(server.sent[0]).toMatchObject({ url: api.regionList, data: { lat: 39.9, lng: 116.4 } });
+    expect(dndc().regionId).toEqual({ id: 5, name: '东城' });
+    expect(storage.data.get('setRegionId')).toEqual({ id: 5, name: '东城' });
+  });
+
+  it.each([
+    ['an empty list', { code: 1, data: [] }],
+    ['no list', { code: 2, msg: '' }],
+  ])('%s leaves the region as it was', async (_n, reply) => {
+    store.commit('dndc/setRegionId', { id: 1, name: '旧' });
+    server.on(api.regionList, reply);
+    await store.dispatch('dndc/getRegionId', { latitude: 1, longitude: 2 });
+    expect(dndc().regionId).toEqual({ id: 1, name: '旧' });
+    expect(storage.data.has('setRegionId')).toBe(false);
+  });
+});
+
+describe('getLdxConfig', () => {
+  const DIST = 'distributionWithdrawalSet';
+  const INVITE = 'oldWithNewWithdrawalSet';
+
+  it('keeps each programme’s settings apart', async () => {
+    server.on(api.config, (o) => ({
+      code: 1,
+      data: o.data?.ident === DIST ? { open: '1', location: 'a' } : { open: '0', location: 'b' },
+    }));
+    await store.dispatch('dndc/getLdxConfig', DIST);
+    await store.dispatch('dndc/getLdxConfig', INVITE);
+    expect(server.sent.map((o) => o.data)).toEqual([{ ident: DIST }, { ident: INVITE }]);
+    expect(ldxConfigFor(dndc(), DIST).open).toBe('1');
+    expect(ldxConfigFor(dndc(), INVITE).open).toBe('0');
+  });
+
+  it.each([
+    ['a non-empty location', 1, { open: 1, location: 'x' }],
+    ['an empty location', 2, { open: 1, location: '' }],
+    ['no location', 2, { open: 1 }],
+  ])('a loaded record with %s: two calls send %i request(s)', async (_n, requests, data) => {
+    server.on(api.config, { code: 1, data });
+    await store.dispatch('dndc/getLdxConfig', DIST);
+    await store.dispatch('dndc/getLdxConfig', DIST);
+    expect(server.sent).toHaveLength(requests);
+  });
+
+  it('a refusal without data leaves an empty record, and the next call fetches', async () => {
+    server.on(api.config, { code: 2, msg: '未设置' });
+    await store.dispatch('dndc/getLdxConfig', INVITE);
+    expect(dndc().ldxConfig[INVITE]).toEqual({});
+    expect(ldxConfigFor(dndc(), DIST)).toEqual({});
+    server.on(api.config, { code: 1, data: { open: '1', location: 'z' } });
+    await store.dispatch('dndc/getLdxConfig', INVITE);
+    expect(ldxConfigFor(dndc(), INVITE).open).toBe('1');
+  });
+});
+
+describe('distribution settings and application', () => {
+  it.each([
+    ['dndc/getFxzx', api.config, { url: api.config, data: { ident: 'distributionSet' } }, 'fxsInfo'],
+    ['dndc/getFxSq', api.distributionAD, { url: api.distributionAD, mask: 1 }, 'fxsSq'],
+  ] as const)('%s fetches every time and stores the answer', async (action, path, sent, field) => {
+    server.on(path, { code: 1, data: { open: '1', state: '2' } });
+    await store.dispatch(action);
+    await store.dispatch(action);
+    expect(server.sent).toHaveLength(2);
+    expect(server.sent[0]).toEqual(sent);
+    expect(dndc()[field]).toEqual({ open: '1', state: '2' });
+  });
+});
+
+describe('marked configuration records', () => {
+  it.each([
+    ['getDndcConfig', 'setDndcConfig', { location: 'x' }, { location: '' }],
+    ['getSmConfig', 'setSmConfig', { saveOrder: '1' }, { saveOrder: '' }],
+    ['getSwitchConfig', 'setMySwitch', { jfName: '' }, {}],
+    ['getMyAd', 'setMyAdData', [{ id: 1 }], []],
+  ])('%s returns at once when marked and asks otherwise', async (action, mutation, marked, unmarked) => {
+    server.on(api.config, { code: 1, data: {} }).on(api.wmmbxx, { code: 1, data: {} });
+    store.commit(`dndc/${mutation}`, marked);
+    await store.dispatch(`dndc/${action}`);
+    expect(server.sent).toHaveLength(0);
+    store.commit(`dndc/${mutation}`, unmarked);
+    // Getswitch and PlatformAdList have no path, so those two fail; the point is that they try.
+    await store.dispatch(`dndc/${action}`).catch(() => undefined);
+    expect(server.sent).toHaveLength(1);
+  });
+});

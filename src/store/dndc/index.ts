@@ -1,0 +1,239 @@
+import type { Module } from 'vuex';
+import util from '@/common/we7/util';
+import api from '@/common/api';
+import { setStorageSync } from '@/platform/storage';
+import { dataOf, hasValue, isRecord } from '../helpers';
+import type { RootState } from '../index';
+
+/** GCJ-02 degrees, numbers or numeric texts. Empty until the first position is known. */
+export interface LatLng {
+  latitude?: number | string;
+  longitude?: number | string;
+  /** A position handed over with its address (text or reverse-geocoded record) keeps it. */
+  address?: unknown;
+  [key: string]: unknown;
+}
+
+/** The platform's reverse-geocoded address. */
+export interface GeoAddress {
+  province?: string;
+  city?: string;
+  district?: string;
+  street?: string;
+  streetNum?: string;
+  poiName?: string;
+  [key: string]: unknown;
+}
+
+export interface AddInfo {
+  city?: string;
+  /** The address line shown to the user. */
+  maddress?: string | GeoAddress;
+  address?: string;
+  province?: string;
+  [key: string]: unknown;
+}
+
+export interface CityInfo {
+  cityName?: string;
+  cityId?: number;
+}
+
+export interface Region {
+  id?: number | string;
+  name?: string;
+  [key: string]: unknown;
+}
+
+export interface FxsInfo {
+  /** 2: the distribution programme is switched off. */
+  open?: number | string;
+  agreementTitle?: string;
+  adImg?: string;
+  levelIndex?: unknown[];
+  shareAd?: string;
+  shareIcon?: string;
+  shareTitle?: string;
+  [key: string]: unknown;
+}
+
+export interface FxsSq {
+  /** 1 awaiting review, 2 approved, 3 rejected. */
+  state?: number | string;
+  name?: string;
+  examineAt?: number | string;
+  [key: string]: unknown;
+}
+
+/** Withdrawal settings of one programme. */
+export interface LdxConfig {
+  /** 1 (number or text): withdrawals are on. */
+  open?: number | string;
+  location?: unknown;
+  [key: string]: unknown;
+}
+
+/**
+ * Withdrawal settings by settings ident ("distributionWithdrawalSet", "oldWithNewWithdrawalSet").
+ * Each programme has its own record, so one programme's switch never shows on the other's page.
+ * Readers take their own programme's record, the ident they dispatched `getLdxConfig` with:
+ *   ldxConfigFor(store.state.dndc, 'distributionWithdrawalSet').open == 1
+ */
+export type LdxConfigs = Record<string, LdxConfig>;
+
+export interface DndcState {
+  latLng: LatLng;
+  addInfo: AddInfo | null;
+  cityInfo: CityInfo;
+  regionId: Region;
+  /** The server's `data` as sent; a refusal may leave no record. */
+  fxsInfo: FxsInfo | null | undefined;
+  /** No record while the member never applied. */
+  fxsSq: FxsSq | null | undefined;
+  ldxConfig: LdxConfigs;
+  dndcConfig: Record<string, unknown> | null | undefined;
+  smConfig: Record<string, unknown> | null | undefined;
+  myAdData: unknown[] | null | undefined;
+  mySwitch: Record<string, unknown> | null | undefined;
+}
+
+/** A programme's withdrawal settings, an empty record until they arrive. */
+export function ldxConfigFor(state: Pick<DndcState, 'ldxConfig'>, ident: string): LdxConfig {
+  return state.ldxConfig[ident] ?? {};
+}
+
+/**
+ * Every writer of `latLng` gets {latitude, longitude}: a position in the {lat, lng} form (the
+ * locating fallback) is renamed, other fields are kept.
+ */
+export function toLatLng(position: unknown): LatLng {
+  if (!isRecord(position)) return {};
+  const { lat, lng, ...rest } = position;
+  const out: LatLng = { ...rest };
+  if (!hasValue(out.latitude) && hasValue(lat)) out.latitude = lat as number | string;
+  if (!hasValue(out.longitude) && hasValue(lng)) out.longitude = lng as number | string;
+  return out;
+}
+
+export const dndcState = (): DndcState => ({
+  latLng: {},
+  addInfo: null,
+  cityInfo: {},
+  regionId: {},
+  fxsInfo: {},
+  fxsSq: {},
+  ldxConfig: {},
+  dndcConfig: {},
+  smConfig: {},
+  myAdData: [],
+  mySwitch: {},
+});
+
+interface GeocodeResult {
+  address?: string;
+  formatted_addresses?: { recommend?: string };
+  address_component?: { city?: string };
+}
+
+const dndc: Module<DndcState, RootState> = {
+  namespaced: true,
+  state: dndcState,
+  mutations: {
+    setLatLng(state, position: unknown) {
+      state.latLng = toLatLng(position);
+    },
+    setAddInfo(state, info: AddInfo | null | undefined) {
+      state.addInfo = info ?? null;
+    },
+    setCityInfo(state, info: CityInfo) {
+      state.cityInfo = info;
+    },
+    setRegionId(state, region: Region) {
+      console.log('dndc setRegionId', region);
+      state.regionId = region;
+    },
+    setFsxInfo(state, info: FxsInfo | null | undefined) {
+      state.fxsInfo = info;
+    },
+    setFsxSq(state, sq: FxsSq | null | undefined) {
+      state.fxsSq = sq;
+    },
+    /** {ident, data}: no data is kept as an empty record, so the next `getLdxConfig` asks again. */
+    setLdxConfig(state, { ident, data }: { ident: string; data?: LdxConfig | null }) {
+      state.ldxConfig = { ...state.ldxConfig, [ident]: isRecord(data) ? data : {} };
+    },
+    setDndcConfig(state, v: Record<string, unknown> | null | undefined) {
+      state.dndcConfig = v;
+    },
+    setSmConfig(state, v: Record<string, unknown> | null | undefined) {
+      state.smConfig = v;
+    },
+    setMyAdData(state, v: unknown[] | null | undefined) {
+      state.myAdData = v;
+    },
+    setMySwitch(state, v: Record<string, unknown> | null | undefined) {
+      state.mySwitch = v;
+    },
+  },
+  actions: {
+    async getAddInfo({ commit }, position: LatLng) {
+      const pos = toLatLng(position);
+      const env = await util.request({ url: api.zbtdz, method: 'POST', data: { lat: pos.latitude, lng: pos.longitude } });
+      const data = dataOf(env);
+      if (!isRecord(data) || !isRecord(data.result)) throw new Error('getAddInfo: no geocoding result');
+      const result = data.result as GeocodeResult;
+      const maddress = hasValue(pos.address)
+        ? (pos.address as string | GeoAddress)
+        : result.formatted_addresses?.recommend || result.address;
+      const city = result.address_component?.city;
+      commit('setLatLng', pos);
+      commit('setAddInfo', { maddress, city });
+      commit('setCityInfo', { cityName: city, cityId: 123 });
+    },
+    async getRegionId({ commit }, position: LatLng) {
+      const pos = toLatLng(position);
+      const env = await util.request({ url: api.regionList, data: { lat: pos.latitude, lng: pos.longitude } });
+      const list = dataOf(env);
+      if (!Array.isArray(list) || list.length === 0) return;
+      commit('setRegionId', list[0]);
+      setStorageSync('setRegionId', list[0]);
+    },
+    async getFxzx({ commit }) {
+      const env = await util.request({ url: api.config, data: { ident: 'distributionSet' } });
+      commit('setFsxInfo', dataOf(env));
+    },
+    async getFxSq({ commit }) {
+      const env = await util.request({ url: api.distributionAD, mask: 1 });
+      commit('setFsxSq', dataOf(env));
+    },
+    async getLdxConfig({ commit, state }, ident: string) {
+      if (hasValue(state.ldxConfig[ident]?.location)) return;
+      const env = await util.request({ url: api.config, data: { ident } });
+      commit('setLdxConfig', { ident, data: dataOf(env) });
+    },
+    async getDndcConfig({ commit, state }) {
+      if (hasValue(state.dndcConfig?.location)) return;
+      const env = await util.request({ url: api.config, data: { ident: 'instoreset' } });
+      commit('setDndcConfig', dataOf(env));
+    },
+    async getSmConfig({ commit, state }) {
+      if (hasValue(state.smConfig?.saveOrder)) return;
+      const env = await util.request({ url: api.wmmbxx, mask: 1 });
+      commit('setSmConfig', dataOf(env));
+    },
+    // The endpoint table has no path for this key: the request layer refuses it and the action fails.
+    async getSwitchConfig({ commit, state }) {
+      if (isRecord(state.mySwitch) && 'jfName' in state.mySwitch) return;
+      const env = await util.request({ url: api.Getswitch });
+      commit('setMySwitch', dataOf(env));
+    },
+    // Same as getSwitchConfig: no path for PlatformAdList.
+    async getMyAd({ commit, state }) {
+      if (Array.isArray(state.myAdData) && state.myAdData.length > 0) return;
+      const env = await util.request({ url: api.PlatformAdList, data: { location: 6, type: 1 } });
+      commit('setMyAdData', dataOf(env));
+    },
+  },
+};
+
+export default dndc;

@@ -1,0 +1,413 @@
+import { createStore, type ActionContext, type Store } from 'vuex';
+import util from '@/common/we7/util';
+import api from '@/common/api';
+import { globalData } from '@/app';
+import { maskRecord } from '@/common/mask';
+import { setStorageSync } from '@/platform/storage';
+import { getSystemInfoSync, type SystemInfo } from '@/platform/device';
+import dndc, { type DndcState } from './dndc';
+import { dataOf, hasValue, isRecord } from './helpers';
+
+export type {
+  DndcState,
+  LatLng,
+  AddInfo,
+  GeoAddress,
+  CityInfo,
+  Region,
+  FxsInfo,
+  FxsSq,
+  LdxConfig,
+  LdxConfigs,
+} from './dndc';
+export { ldxConfigFor, toLatLng } from './dndc';
+
+export interface UserLevel {
+  level?: number | string;
+  icon?: string;
+  /** Current experience. */
+  exp?: number | string;
+  /** Experience still needed; 0 at the top level. */
+  next?: number | string;
+  [key: string]: unknown;
+}
+
+/** The signed-in member as the server returns it. */
+export interface User {
+  id?: number | string;
+  /** Its presence makes the member signed in. */
+  userTel?: string;
+  session_key?: string;
+  userName?: string;
+  portrait?: string;
+  level?: UserLevel;
+  integral?: number | string;
+  balance?: number | string;
+  bonus?: number | string;
+  commission?: number | string;
+  isVip?: number | string | boolean;
+  /** "0" while no WeChat account is bound. */
+  changeAt?: number | string;
+  platformCouponNum?: number | string;
+  shopCouponNum?: number | string;
+  [key: string]: unknown;
+}
+
+export interface SystemCustom {
+  integral?: string;
+  distributorName?: string;
+  systemRedbag?: string;
+  dnjc?: string;
+  dbdz?: string;
+  [key: string]: unknown;
+}
+
+/** The operator's system record (ident "system"), `style`, `color` and `fontColor` filled in. */
+export interface SystemRecord {
+  style?: Record<string, unknown>;
+  color?: string;
+  fontColor?: string;
+  name?: string;
+  title?: string;
+  icon?: string;
+  loadIcon?: string;
+  attachurl?: string;
+  introduction?: string;
+  tel?: string;
+  serviceUrl?: string;
+  support?: { support?: string; [key: string]: unknown };
+  shareTitle?: string;
+  shareIcon?: string;
+  forwardTitle?: string;
+  forwardIcon?: string;
+  custom?: SystemCustom;
+  [key: string]: unknown;
+}
+
+export interface SystemInfoState extends Partial<SystemInfo> {
+  /** Twice the status-bar height: a page's own title bar, px. */
+  statusNavBarHeight?: number;
+  /** Top of the safe area, px. */
+  menuButtonTop?: number;
+  menuButtonHeight?: number;
+  /** 750 ÷ window width as a text with two decimals; no value until the metrics are known. */
+  pxToRpxRate?: string;
+  /** Window height in screen units less 140. */
+  MainPageHeight?: number;
+}
+
+export interface LayoutBlock {
+  name?: string;
+  title?: string;
+  styles?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/** The whole `data` of the last layout answer of a page kind. */
+export interface PageLayout {
+  body?: { list?: LayoutBlock[]; menu?: unknown[]; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+export interface LayoutState {
+  index: PageLayout | null | undefined;
+  custom: PageLayout | null | undefined;
+  personalcenter: PageLayout | null | undefined;
+  [page: string]: PageLayout | null | undefined;
+}
+
+type Flag = number | string;
+
+export interface PayConfig {
+  payOpen?: Flag;
+  balancePayOpen?: Flag;
+  payMentOpen?: Flag;
+  deliveryOpen?: Flag;
+  [key: string]: unknown;
+}
+export interface OrderSet {
+  autoClose?: Flag;
+  /** Minutes before an unpaid order closes. */
+  closeTime?: Flag;
+  [key: string]: unknown;
+}
+export interface CurrencyConfig {
+  commentIntegralOpen?: Flag;
+  commentType?: unknown;
+  integral?: Flag;
+  orderIntegralType?: Flag;
+  orderEvaluate?: Flag;
+  receivingRefund?: Flag;
+  selfAgreement?: unknown;
+  [key: string]: unknown;
+}
+export interface StoreSet {
+  selectStore?: Flag;
+  /** 1: shop lists filter by region. */
+  showType?: Flag;
+  storeModel?: Flag;
+  [key: string]: unknown;
+}
+export interface RechargeConfig {
+  details?: unknown;
+  /** Smallest recharge. */
+  downMoney?: Flag;
+  [key: string]: unknown;
+}
+
+/**
+ * Named configuration records. A name is absent until fetched; what the server sent is kept as
+ * is, null included (a refusal may have sent nothing).
+ */
+export interface ConfigState {
+  payConfig?: PayConfig | null;
+  orderSet?: OrderSet | null;
+  currency?: CurrencyConfig | null;
+  storeSet?: StoreSet | null;
+  recharge?: RechargeConfig | null;
+  [name: string]: unknown;
+}
+
+export interface ShopGoodsInfo {
+  discount?: Record<string, unknown>;
+  shopData?: { businessState?: Record<string, unknown>; [key: string]: unknown };
+  [key: string]: unknown;
+}
+
+/** The root's own fields. */
+export interface RootFields {
+  user: User;
+  isLogin: boolean;
+  system: SystemRecord;
+  systemInfo: SystemInfoState;
+  layout: LayoutState;
+  config: ConfigState;
+  isIpx: boolean;
+  storeInfo: { id?: number | string; [key: string]: unknown };
+  shopGoodsInfo: ShopGoodsInfo;
+}
+
+/** The whole state tree as `store.state` shows it. */
+export interface RootState extends RootFields {
+  dndc: DndcState;
+}
+
+export type AppStore = Store<RootState>;
+
+/** Hand-over record of an order to the checkout page. */
+export interface PayInfo {
+  orderId?: unknown;
+  orderType?: number | string;
+  money?: number | string;
+  [key: string]: unknown;
+}
+
+export interface ConfigRequest {
+  name: string;
+  /** An endpoint path. */
+  api: string | undefined;
+  method?: string;
+  data?: Record<string, unknown>;
+}
+
+export interface SystemOptions {
+  get?: unknown;
+  setNB?: unknown;
+  nofc?: unknown;
+}
+
+export interface LayoutParams {
+  page: string;
+  id?: string | number;
+  [key: string]: unknown;
+}
+
+/** The login parameters; every field optional. */
+export interface LoginParams {
+  loginType?: string;
+  kovaId?: unknown;
+  inviteId?: unknown;
+  type?: unknown;
+  code?: unknown;
+  mobile?: unknown;
+  pwd?: unknown;
+}
+
+/** Servers hand out 0 for "nobody", so only a non-zero id names a member. */
+export function hasUserId(user: unknown): user is User & { id: number | string } {
+  if (!isRecord(user)) return false;
+  const id = user.id;
+  return hasValue(id) && id !== 0 && id !== '0';
+}
+
+/** Delay of the commit after a POST refresh answers. */
+export const POST_REFRESH_DELAY_MS = 200;
+const IPX_MODELS = ['iPhone X', 'iPhone 1', 'iPhone1'];
+
+const rootFields = (): RootFields => ({
+  user: {},
+  isLogin: false,
+  system: {},
+  systemInfo: { pxToRpxRate: undefined },
+  layout: { index: {}, custom: {}, personalcenter: {} },
+  config: {},
+  isIpx: false,
+  storeInfo: {},
+  shopGoodsInfo: { discount: {}, shopData: { businessState: {} } },
+});
+
+type Ctx = ActionContext<RootState, RootState>;
+
+/** A fresh store; the app uses the one default export. */
+export function createAppStore(): AppStore {
+  // Per store: each refreshUser call gets a number; an answer older than one already
+  // committed is never committed (a POST answer commits 200 ms late and could be overtaken).
+  let refreshCalls = 0;
+  let refreshCommitted = 0;
+
+  const store = createStore<RootState>({
+    // The dndc module adds its own branch to the tree.
+    state: rootFields as () => RootState,
+    mutations: {
+      setUser(state, user: User) {
+        // A record without an id names nobody: keep the member we have.
+        if (!hasUserId(user)) {
+          console.warn('setUser: record without id ignored');
+          return;
+        }
+        setStorageSync('userId', user.id);
+        state.user = user;
+        if (hasValue(user.session_key)) globalData.session_key = String(user.session_key);
+        if (hasValue(user.userTel)) state.isLogin = true;
+      },
+      setSystem(state, system: SystemRecord) {
+        state.system = system;
+      },
+      setSystemInfo(state, info: SystemInfoState) {
+        const width = Number(info.windowWidth);
+        const next: SystemInfoState = { ...info };
+        // A window not laid out yet (width 0) has no rate; pages ask again while it is missing.
+        if (Number.isFinite(width) && width > 0) {
+          next.pxToRpxRate = (750 / width).toFixed(2);
+          next.MainPageHeight = Number(info.windowHeight) * Number(next.pxToRpxRate) - 140;
+        } else {
+          next.pxToRpxRate = undefined;
+        }
+        state.systemInfo = next;
+      },
+      setLayout(state, { params, data }: { params: LayoutParams; data: PageLayout | null | undefined }) {
+        state.layout[params.page] = data;
+      },
+      setConfig(state, { name, data }: { name: string; data: unknown }) {
+        state.config[name] = data;
+      },
+      setStoreInfo(state, info: RootFields['storeInfo']) {
+        state.storeInfo = info;
+      },
+      setShopGoodsInfo(state, info: ShopGoodsInfo) {
+        state.shopGoodsInfo = info;
+      },
+    },
+    actions: {
+      async getConfig({ commit, state }: Ctx, { name, api: path, method = 'GET', data }: ConfigRequest) {
+        if (name in state.config && state.config[name] !== undefined) return;
+        const env = await util.request({ url: path, method, data });
+        commit('setConfig', { name, data: dataOf(env) });
+      },
+
+      async setPayInfo(_ctx: Ctx, info: PayInfo) {
+        setStorageSync('payInfo', info);
+      },
+
+      async refreshUser({ commit }: Ctx, params: Record<string, unknown> = { now: 1 }) {
+        const seq = ++refreshCalls;
+        const get = !!params.now;
+        let env;
+        try {
+          const pending = util.request({ url: api.xgyh, method: get ? 'GET' : 'POST', data: params });
+          console.log('refreshUser', maskRecord(params));
+          env = await pending;
+        } catch (err) {
+          console.error('refreshUser error:', err);
+          return null;
+        }
+        const data = dataOf(env);
+        if (data === undefined || data === null) {
+          console.warn('refreshUser: 响应数据为空', maskRecord(env));
+          return null;
+        }
+        const apply = () => {
+          if (!isRecord(data) || seq < refreshCommitted) return;
+          refreshCommitted = seq;
+          commit('setUser', data);
+        };
+        if (get) apply();
+        else setTimeout(apply, POST_REFRESH_DELAY_MS);
+        console.log('refreshUser success:', maskRecord(data));
+        return data;
+      },
+
+      async getLoginInfo({ commit, state }: Ctx, params: LoginParams = {}) {
+        if (hasUserId(state.user)) return;
+        const data =
+          params.loginType === 'kova'
+            ? { inviteId: params.inviteId ?? '', kovaId: params.kovaId }
+            : {
+                code: params.code,
+                inviteId: params.inviteId ?? '',
+                type: params.type ?? '',
+                tel: params.mobile,
+                pwd: params.pwd,
+              };
+        const env = await util.request({ url: params.loginType === 'kova' ? api.kovaLogin : api.telLogin, data });
+        const user = dataOf(env);
+        // Succeed only when a member was really loaded.
+        if (!hasUserId(user)) throw new Error('getLoginInfo: no user');
+        commit('setUser', user);
+      },
+
+      async setSystemInfo({ commit }: Ctx) {
+        const info = getSystemInfoSync();
+        const record: SystemInfoState = {
+          ...info,
+          statusNavBarHeight: 2 * (Number(info.statusBarHeight) || 0),
+          menuButtonTop: info.safeArea?.top,
+          menuButtonHeight: 0,
+        };
+        console.log('systemInfo', record);
+        commit('setSystemInfo', record);
+      },
+
+      async getSystem({ commit, state }: Ctx, options: SystemOptions = {}) {
+        if (hasValue(state.system.color) && !options.get) {
+          if (options.setNB) util.setNB(state.system.color, !!options.nofc);
+          return;
+        }
+        const model = String(util.getSb().model ?? '');
+        state.isIpx = IPX_MODELS.some((m) => model.includes(m));
+        const env = await util.request({ url: api.config, data: { ident: 'system' } });
+        const data = dataOf(env);
+        if (!isRecord(data)) throw new Error('getSystem: no system record');
+        const style = isRecord(data.style) ? data.style : {};
+        const system: SystemRecord = {
+          ...data,
+          style,
+          color: (style.color as string) || '#FF5F2F',
+          fontColor: (style.fontColor as string) || '#333333',
+        };
+        commit('setSystem', system);
+        if (options.setNB) util.setNB(system.color, !!options.nofc);
+      },
+
+      async getLayout({ commit }: Ctx, params: LayoutParams = { page: 'index', id: '1' }) {
+        const env = await util.request({ url: api.layout, data: params });
+        commit('setLayout', { params, data: dataOf(env) });
+      },
+    },
+    modules: { dndc },
+  });
+  return store;
+}
+
+const store = createAppStore();
+export default store;

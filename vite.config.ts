@@ -17,5 +17,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's components import their CSS; let Vite handle it in tests too.
+    server: { deps: { inline: ['vant'] } },
   },
 });

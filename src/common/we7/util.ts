@@ -177,6 +177,7 @@ export interface ShareRecord {
   title: string;
   imageUrl?: string;
   path: string;
+  [key: string]: unknown;
 }
 
 function mpShare(o: { t?: string; i?: string; p?: string } = {}): ShareRecord {

@@ -176,8 +176,13 @@ const dndc: Module<DndcState, RootState> = {
     },
   },
   actions: {
-    async getAddInfo({ commit }, position: LatLng) {
-      const pos = toLatLng(position);
+    /**
+     * `stillWanted`, when given, is asked once the geocoder answers: a caller whose position was
+     * overtaken meanwhile (the user picked a city) gets no commit.
+     */
+    async getAddInfo({ commit }, position: LatLng & { stillWanted?: () => boolean }) {
+      const { stillWanted, ...given } = position;
+      const pos = toLatLng(given);
       const env = await util.request({ url: api.zbtdz, method: 'POST', data: { lat: pos.latitude, lng: pos.longitude } });
       const data = dataOf(env);
       if (!isRecord(data) || !isRecord(data.result)) throw new Error('getAddInfo: no geocoding result');
@@ -186,6 +191,7 @@ const dndc: Module<DndcState, RootState> = {
         ? (pos.address as string | GeoAddress)
         : result.formatted_addresses?.recommend || result.address;
       const city = result.address_component?.city;
+      if (stillWanted && !stillWanted()) return;
       commit('setLatLng', pos);
       commit('setAddInfo', { maddress, city });
       commit('setCityInfo', { cityName: city, cityId: 123 });

@@ -1,0 +1,212 @@
+/**
+ * The screen helpers every page and component carries: live shortcuts to the store and
+ * globalData, a fixed set of store operations, and navigation, login gate, location refresh,
+ * visit record and picture helpers. `useScreen()` serves `<script setup>`; `installScreenHelpers`
+ * puts the same on every template (and `this` of options components).
+ */
+import { computed, type App, type ComputedRef } from 'vue';
+import store, { type DndcState } from '@/store';
+import util, { type Util } from '@/common/we7/util';
+import api, { type Api } from '@/common/api';
+import { globalData, type GlobalData } from '@/app';
+import { navigateTo, redirectTo, reLaunch, navigateBack, switchTab, getCurrentPages } from '@/platform/router';
+import { bindStore, getDw, getImgS, configWX } from '@/common/wechat-util';
+
+bindStore(store);
+
+export const ENTRY_ROUTE = '/kl_tamv2/index/index';
+export const LOGIN_ROUTE = '/kl_tamv2/my/login';
+
+const state = () => store.state;
+
+/* ------------------------------------------------------------------ shortcuts */
+
+const sources = {
+  pxToRpxRate: () => state().systemInfo?.pxToRpxRate,
+  menuButtonTop: () => state().systemInfo?.menuButtonTop,
+  statusNavBarHeight: () => state().systemInfo?.statusNavBarHeight,
+  wHeight: () => state().systemInfo?.windowHeight,
+  user: () => state().user,
+  isLogin: () => state().isLogin,
+  uId: (): string | number => {
+    const id = state().user?.id;
+    return id === undefined || id === null ? '' : id;
+  },
+  tColor: () => state().system?.color,
+  fontColor: () => state().system?.fontColor,
+  system: () => state().system,
+  isIpx: () => state().isIpx,
+  sl: (): string => '￥',
+  smConfig: () => state().dndc.smConfig,
+  fxsInfo: () => state().dndc.fxsInfo,
+  fxsSq: () => state().dndc.fxsSq,
+  latLng: () => state().dndc.latLng,
+  regionId: () => state().dndc.regionId,
+  // Compiled-in settings: constant for the app's lifetime.
+  onImgurl: () => globalData.onImgurl,
+  isDev: () => globalData.siteInfo.isDev,
+};
+
+type Sources = typeof sources;
+export type ScreenShortcuts = { readonly [K in keyof Sources]: ReturnType<Sources[K]> };
+export type ScreenShortcutRefs = { readonly [K in keyof Sources]: ComputedRef<ReturnType<Sources[K]>> };
+
+// One read-only computed per shortcut, shared by every screen.
+const shortcutRefs = Object.fromEntries(
+  Object.entries(sources).map(([key, read]) => [key, computed(read as () => unknown)]),
+) as unknown as ScreenShortcutRefs;
+
+/* -------------------------------------------------------------- store bindings */
+
+type Params = Record<string, unknown>;
+
+const bindings = {
+  getSystem: (options?: Params): Promise<void> => store.dispatch('getSystem', options),
+  getLoginInfo: (params?: Params): Promise<void> => store.dispatch('getLoginInfo', params),
+  refreshUser: (params?: Params): Promise<unknown> => store.dispatch('refreshUser', params),
+  getLayout: (params?: Params): Promise<void> => store.dispatch('getLayout', params),
+  setPayInfo: (record: Params): Promise<void> => store.dispatch('setPayInfo', record),
+  getSmConfig: (): Promise<void> => store.dispatch('dndc/getSmConfig'),
+  getAddInfo: (position: Params): Promise<void> => store.dispatch('dndc/getAddInfo', position),
+  getFxzx: (): Promise<void> => store.dispatch('dndc/getFxzx'),
+  getFxSq: (): Promise<void> => store.dispatch('dndc/getFxSq'),
+  getRegionId: (position: Params): Promise<void> => store.dispatch('dndc/getRegionId', position),
+  setCityInfo: (info: DndcState['cityInfo']): void => store.commit('dndc/setCityInfo', info),
+  setAddInfo: (info: DndcState['addInfo'] | undefined): void => store.commit('dndc/setAddInfo', info),
+};
+
+/* ------------------------------------------------------------------ navigation */
+
+/** Starts a move without waiting for it; a refused move is logged, never thrown at the caller. */
+function startMove(kind: string, move: () => Promise<unknown>): void {
+  try {
+    Promise.resolve(move()).catch((err: unknown) => console.warn(`go ${kind} failed`, err));
+  } catch (err) {
+    console.warn(`go ${kind} failed`, err);
+  }
+}
+
+/**
+ * Navigation by kind; returns at once. "back" goes back when a page lies below and no route is
+ * given, otherwise relaunches on the route (the entry page when none is given). Any other kind,
+ * a record included, does nothing.
+ */
+export function go(kind?: unknown, url?: unknown): void {
+  const route = typeof url === 'string' ? url : '';
+  switch (kind ?? 'navigateTo') {
+    case 'navigateTo':
+      return startMove('navigateTo', () => navigateTo({ url: route }));
+    case 'redirectTo':
+      return startMove('redirectTo', () => redirectTo({ url: route }));
+    case 'switchTab':
+      return startMove('switchTab', () => switchTab({ url: route }));
+    case 'reLaunch':
+      return startMove('reLaunch', () => reLaunch({ url: route }));
+    case 'navigateBack':
+      return startMove('navigateBack', () => navigateBack({ delta: 1 }));
+    case 'back':
+      if (route === '' && getCurrentPages().length > 1) return startMove('back', () => navigateBack({ delta: 1 }));
+      return startMove('back', () => reLaunch({ url: route || ENTRY_ROUTE }));
+    default:
+      return;
+  }
+}
+
+/** True for a signed-in member; otherwise opens the login page and answers false. */
+export async function checkLogin(): Promise<boolean> {
+  if (state().isLogin) return true;
+  go('navigateTo', LOGIN_ROUTE);
+  return false;
+}
+
+/* -------------------------------------------------------------------- location */
+
+/** Forgets the cached position and the current address and city before a new location. */
+export async function qkdw(): Promise<void> {
+  globalData.gdlocation = null;
+  bindings.setAddInfo(null);
+  bindings.setCityInfo({});
+}
+
+/**
+ * A fresh position, its address and city, then its region; each step waits for the one before
+ * and a failed request stops the run there. Positioning itself never fails (fallback coordinate).
+ */
+export async function getLocInfo(): Promise<void> {
+  await qkdw();
+  const loc = await getDw({ t: 0 });
+  await bindings.getAddInfo(loc);
+  await bindings.getRegionId(loc);
+}
+
+/* ---------------------------------------------------------------------- others */
+
+/** Visit record of a shop; nobody waits for it and a failure is ignored. */
+export function addFwjl(visit: { storeId?: unknown; origin?: unknown } = {}): void {
+  util
+    .request({ url: api.fwjl, method: 'POST', data: { storeId: visit.storeId, moduleName: visit.origin } })
+    .catch(() => {});
+}
+
+/** Payment screens wait for this before paying; it has nothing to ask and never fails. */
+export async function requestSM(_kind?: string): Promise<void> {}
+
+/** A length in units of which the window holds 375, in whole pixels. */
+export function getSjgd(x: number | string): number {
+  const px = Math.trunc(2 * Number(x) * Number(util.getSb().rate));
+  return Number.isFinite(px) ? px : 0;
+}
+
+/** The wait every WeChat SDK operation performs (this client kind has no SDK: it fails at once). */
+export function getConfigWX(): Promise<void> {
+  return configWX();
+}
+
+export const screenHelpers = {
+  ...bindings,
+  go,
+  checkLogin,
+  getLocInfo,
+  qkdw,
+  addFwjl,
+  getImgS,
+  requestSM,
+  getSjgd,
+  getConfigWX,
+};
+
+export type ScreenHelpers = typeof screenHelpers;
+export type Screen = ScreenShortcutRefs & ScreenHelpers;
+
+/** The screen helpers for `<script setup>`: the shortcuts as read-only computed refs. */
+export function useScreen(): Screen {
+  return { ...shortcutRefs, ...screenHelpers };
+}
+
+/* ---------------------------------------------------------------------- plugin */
+
+export interface ScreenGlobals extends ScreenShortcuts, ScreenHelpers {
+  util: Util;
+  api: Api;
+  LOG: (...args: unknown[]) => void;
+  globalData: GlobalData;
+}
+
+/** Puts the helpers, `util`, `api`, `LOG` and `globalData` on every template and component. */
+export function installScreenHelpers(app: App): void {
+  const gp = app.config.globalProperties as unknown as Record<string, unknown>;
+  for (const [key, ref] of Object.entries(shortcutRefs) as [string, ComputedRef<unknown>][]) {
+    // A getter, so templates read the store live (and re-render when it changes).
+    Object.defineProperty(gp, key, { get: () => ref.value, enumerable: true, configurable: true });
+  }
+  Object.assign(gp, screenHelpers, {
+    util,
+    api,
+    LOG: (...args: unknown[]) => console.log(...args),
+    globalData,
+  });
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends ScreenGlobals {}
+}

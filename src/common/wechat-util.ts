@@ -1,0 +1,299 @@
+import type { Store } from 'vuex';
+import util, { commonHeaders } from '@/common/we7/util';
+import api from '@/common/api';
+import { globalData } from '@/app';
+import { maskRecord } from '@/common/mask';
+import { uploadFile } from '@/platform/http';
+import { getLocation } from '@/platform/location';
+import { chooseImage } from '@/platform/media';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { showModal } from '@/platform/feedback';
+import { scanCode as platformScanCode } from '@/platform/facilities';
+
+/** The server's answer is the stored picture's address: one token, no markup. */
+const PICTURE_ADDRESS = /^[^\s<>"'`]+$/;
+
+function pictureAddress(status: number, body: string): string | undefined {
+  if (status < 200 || status >= 300) return undefined;
+  const text = body.trim();
+  if (text === '' || text.length > 2048 || !PICTURE_ADDRESS.test(text)) return undefined;
+  return text;
+}
+
+/**
+ * Uploads every picture at once; the answers come back in the order of `files`. One failed
+ * upload fails the whole call at once.
+ */
+export function uploadImg({ files, formData }: { files: string[]; formData?: Record<string, unknown> }): Promise<string[]> {
+  const address = util.url(api.sctp);
+  const header = { 'content-type': 'multipart/form-data', ...commonHeaders() };
+  const one = async (filePath: string): Promise<string> => {
+    const res = await uploadFile({ url: address, filePath, name: 'file', fileType: 'image', formData, header });
+    const picture = pictureAddress(res.statusCode, res.body);
+    if (picture === undefined) throw new Error(`upload answered ${res.statusCode} without a picture address`);
+    return picture;
+  };
+  return Promise.all(files.map(one)).catch((err: unknown) => {
+    console.log('uploadImage fail', err);
+    throw err;
+  });
+}
+
+/* ---------------------------------------------------------------- store access */
+
+// The store imports the request layer, and screens import this module: the store is bound by the
+// screen helpers at start-up (or loaded on first need) instead of imported here, so that no
+// module load cycle can form.
+interface StoreView {
+  state: { system?: { attachurl?: unknown } };
+  commit: Store<unknown>['commit'];
+}
+let boundStore: StoreView | undefined;
+
+export function bindStore(store: StoreView | undefined): void {
+  boundStore = store;
+}
+
+async function loadStore(): Promise<StoreView> {
+  if (!boundStore) boundStore = (await import('@/store')).default;
+  return boundStore;
+}
+
+/* ------------------------------------------------------------------- position */
+
+export const DW_REUSE_MS = 300000;
+/** Where the map opens when the device gives no position. */
+export const FALLBACK_POSITION = { latitude: '39.906930', longitude: '116.397570' } as const;
+
+export interface DwPosition {
+  latitude: number | string;
+  longitude: number | string;
+  /** Not enumerable: true for a device fix, false for the fallback coordinate. */
+  readonly fromDevice?: boolean;
+  [key: string]: unknown;
+}
+
+function flagged<T extends object>(pos: T, fromDevice: boolean): T & DwPosition {
+  const out = { ...pos } as T & DwPosition;
+  // Kept off the enumerable fields so that the record keeps the position's own shape
+  // wherever it is copied, committed or sent.
+  Object.defineProperty(out, 'fromDevice', { value: fromDevice, enumerable: false });
+  return out;
+}
+
+/** Whether a position that getDw gave came from the device (false for the fallback coordinate). */
+export function isDeviceFix(pos: unknown): boolean {
+  return typeof pos === 'object' && pos !== null && (pos as { fromDevice?: unknown }).fromDevice === true;
+}
+
+/**
+ * The device position (GCJ-02), reused for five minutes after a successful fix; when the device
+ * gives none, the fallback coordinate, which is also committed to `latLng`. Never fails.
+ * `firstdwtime` holds the time of the last successful fix, in whole seconds (as ms).
+ */
+export async function getDw(_options?: unknown): Promise<DwPosition> {
+  const now = Math.floor(Date.now() / 1000) * 1000;
+  const raw = getStorageSync('firstdwtime');
+  const since = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
+  const cached = globalData.gdlocation as DwPosition | null | undefined;
+  if (cached && Number.isFinite(since) && now < since + DW_REUSE_MS) return cached;
+
+  try {
+    const pos = flagged(await getLocation(), true);
+    globalData.gdlocation = pos;
+    setStorageSync('firstdwtime', now);
+    return pos;
+  } catch (err) {
+    console.log('util.getDwfail', err);
+    const pos = flagged({ ...FALLBACK_POSITION }, false);
+    try {
+      (await loadStore()).commit('dndc/setLatLng', pos);
+    } catch (storeErr) {
+      console.warn('getDw: fallback position not committed', storeErr);
+    }
+    // The cache time stays: the fallback is reused only within five minutes of the last real fix.
+    globalData.gdlocation = pos;
+    return pos;
+  }
+}
+
+/** getDw, with the answer to "did the device give it?" spelled out. */
+export async function getDwResult(options?: unknown): Promise<{ position: DwPosition; fromDevice: boolean }> {
+  const position = await getDw(options);
+  return { position, fromDevice: isDeviceFix(position) };
+}
+
+/* --------------------------------------------------------------------- images */
+
+/** A relative picture path completed with the operator's attachment root. */
+export function getImgS(path?: string | null): string {
+  if (path === undefined || path === null || path === '') return '';
+  const text = String(path);
+  if (text.includes('http')) return text;
+  const root = boundStore?.state.system?.attachurl;
+  return (typeof root === 'string' ? root : '') + text;
+}
+
+/**
+ * Lets the user pick up to `num` pictures (9 when absent or 0), compressed; completes with their
+ * local paths. When the user closes the chooser without a choice it rejects with the platform's
+ * MediaCancelled, so a caller's upload or send step never runs on an empty choice.
+ */
+export async function choosePhoto({ num }: { num?: number | string } = {}): Promise<string[]> {
+  const n = Math.floor(Number(num));
+  const count = Number.isFinite(n) && n > 0 ? n : 9;
+  const paths = await chooseImage({ count, compressed: true });
+  console.log('choosePhoto', paths);
+  return paths;
+}
+
+/* ------------------------------------------------------------ WeChat-browser SDK */
+
+// These members serve a build that runs inside the WeChat browser with its web-page SDK. This
+// client kind ("h5") never has that SDK, so they answer as a page without it: the SDK wait
+// (`configWX`) rejects at once with WxSdkUnavailable, every SDK operation fails with it after that
+// wait, and the share members complete at once without doing anything. Nothing is left pending.
+
+export class WxSdkUnavailable extends Error {
+  constructor() {
+    super('wechat sdk unavailable');
+    this.name = 'WxSdkUnavailable';
+  }
+}
+
+export const jsApiList = [
+  'chooseWXPay',
+  'getLocation',
+  'updateAppMessageShareData',
+  'updateTimelineShareData',
+  'onMenuShareAppMessage',
+  'onMenuShareTimeline',
+  'openLocation',
+  'startRecord',
+  'stopRecord',
+  'onVoiceRecordEnd',
+  'playVoice',
+  'pauseVoice',
+  'stopVoice',
+  'onVoicePlayEnd',
+  'chooseImage',
+  'getLocalImgData',
+  'downloadImage',
+  'uploadImage',
+  'uploadVoice',
+  'downloadVoice',
+  'scanQRCode',
+] as const;
+
+/** The wait every SDK operation performs first; with no SDK it fails at once. */
+export function configWX(): Promise<void> {
+  return Promise.reject(new WxSdkUnavailable());
+}
+
+function afterSdkWait<T>(): Promise<T> {
+  return configWX().then(() => {
+    throw new WxSdkUnavailable();
+  });
+}
+
+/**
+ * Signs the SDK configuration for a page address. Without the SDK there is nothing to configure,
+ * so no signature is requested and the call fails at once.
+ */
+export function registerConfig(_url?: string): Promise<void> {
+  console.log('微信环境出问题了');
+  return Promise.reject(new WxSdkUnavailable());
+}
+
+export function uploadImage(_localId: string, _tips: number = 1): Promise<unknown> {
+  return afterSdkWait();
+}
+
+export function openLocation(_o: {
+  lat?: number | string;
+  lng?: number | string;
+  name?: string;
+  address?: string;
+  url?: string;
+}): Promise<void> {
+  return afterSdkWait();
+}
+
+export interface WxPayParams {
+  timeStamp?: string;
+  nonceStr?: string;
+  package?: string;
+  signType?: string;
+  paySign?: string;
+  [key: string]: unknown;
+}
+
+/** 1 paid, 2 failed (after the "微信支付错误" dialog), 3 cancelled by the member. */
+export async function chooseWXPay(params: WxPayParams, _onSuccess?: (res: unknown) => void): Promise<1 | 2 | 3> {
+  // The prepay id and the signature stay out of the log.
+  const { package: _prepay, paySign: _sign, ...visible } = params ?? {};
+  console.log('支付参数', maskRecord(visible));
+  try {
+    await afterSdkWait();
+    return 1;
+  } catch (err) {
+    const errMsg = err instanceof Error ? `chooseWXPay:fail ${err.message}` : String(err);
+    try {
+      await showModal({ title: '微信支付错误', content: JSON.stringify({ errMsg }), showCancel: false });
+    } catch {
+      // No dialog to show: the result still says the payment failed.
+    }
+    return 2;
+  }
+}
+
+/** Sets the share cards of the WeChat browser; other builds have none, so it completes at once. */
+export function wxShare(_o: { title?: string; desc?: string; link?: string; imgUrl?: string } = {}): Promise<void> {
+  return Promise.resolve();
+}
+
+/** The entry id of the server entry address: a setting of the WeChat-browser build. */
+const eid: string = String(import.meta.env.VITE_WX_EID ?? '');
+
+/** The server entry address that leads to `link` inside the app. */
+function serverEntry(link: string): string {
+  const { siteroot, uniacid } = globalData.siteInfo;
+  const cut = siteroot.includes('app/') ? siteroot.lastIndexOf('app') : -1;
+  const base = cut >= 0 ? siteroot.slice(0, cut) : siteroot + '/';
+  // The link carries its own query keys: encoded, so they stay part of `link`.
+  return `${base}app/index.php?i=${encodeURIComponent(uniacid)}&c=entry&eid=${encodeURIComponent(eid)}&link=${encodeURIComponent(link)}`;
+}
+
+export function getEwmLink(path: string): string {
+  return serverEntry('/' + String(path ?? ''));
+}
+
+/** The WeChat browser's in-app address of a route; other builds have none. */
+export function getSLink(_path: string): string | undefined {
+  return undefined;
+}
+
+/**
+ * The platform's code scanner. A scanned route of this app is opened on top of the current page
+ * through the screen's `go`; anything else (no route, an address with a scheme) opens nothing.
+ */
+export async function scanCode(screen: { go: (kind: string, url: string) => void }): Promise<void> {
+  let answer: { success: boolean; message?: string; data?: unknown };
+  try {
+    answer = await platformScanCode();
+  } catch (err) {
+    console.log('扫码fail', err);
+    return;
+  }
+  if (!answer.success) {
+    console.log('扫码fail', answer.message);
+    return;
+  }
+  const data = answer.data as { path?: unknown } | undefined;
+  const path = typeof data?.path === 'string' ? data.path.trim().replace(/^\/+/, '') : '';
+  if (path === '' || /^[a-z][a-z0-9+.-]*:/i.test(path)) {
+    console.log('扫码fail', 'no route in the scanned code');
+    return;
+  }
+  screen.go('navigateTo', '/' + path);
+}

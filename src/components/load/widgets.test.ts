@@ -1,0 +1,201 @@
+import { describe, it, expect, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { createStore } from 'vuex';
+import { defineComponent } from 'vue';
+import Load from './Load.vue';
+import LoadingIcon from './LoadingIcon.vue';
+import LoadingPage from './LoadingPage.vue';
+import MaskLayer from './MaskLayer.vue';
+import EmptyState from './EmptyState.vue';
+import Jzz from './Jzz.vue';
+import Footc from './Footc.vue';
+import { registerGlobalComponents } from '../global';
+
+vi.mock('@/app', () => ({ globalData: { onImgurl: 'https://img.test/static/miniapp/' } }));
+// the kit's stylesheets are for the browser build only
+vi.mock('vant/es/loading/style', () => ({}));
+
+function storeWith(system: Record<string, unknown> | undefined) {
+  return createStore({ state: { system, systemInfo: {} } });
+}
+const withSystem = (system?: Record<string, unknown>) => ({ global: { plugins: [storeWith(system)] } });
+
+describe('Load', () => {
+  it('is visible when placed without show, with the loading picture and text', () => {
+    const w = mount(Load, withSystem({ loadIcon: 'https://img.test/load.gif' }));
+    expect(w.find('.load').exists()).toBe(true);
+    expect(w.find('img').attributes('src')).toBe('https://img.test/load.gif');
+    expect(w.text()).toBe('努力加载中...');
+  });
+
+  it('draws nothing at all when show is false, so it blocks no taps', () => {
+    const w = mount(Load, { props: { show: false }, ...withSystem({ loadIcon: 'x.gif' }) });
+    expect(w.html()).not.toContain('load');
+    expect(w.find('img').exists()).toBe(false);
+  });
+
+  it.each([[{}], [undefined]])('before the system record (%j) shows an empty picture and the text', (system) => {
+    const w = mount(Load, withSystem(system));
+    expect(w.find('img').exists()).toBe(true);
+    expect(w.find('img').attributes('src')).toBeUndefined();
+    expect(w.text()).toBe('努力加载中...');
+  });
+});
+
+describe('LoadingIcon', () => {
+  it.each([
+    [{ loadIcon: 'https://img.test/l.gif' }, 'https://img.test/l.gif'],
+    [{}, undefined],
+  ])('draws the loading picture of %j', (system, src) => {
+    const w = mount(LoadingIcon, withSystem(system));
+    expect(w.find('img').attributes('src')).toBe(src);
+  });
+});
+
+describe('LoadingPage', () => {
+  // placed as the city picker places it
+  const host = (loading: boolean) =>
+    defineComponent({
+      components: { LoadingPage },
+      data: () => ({ loading }),
+      template: '<div><LoadingPage :loading="loading" loading-text="加载中..." /></div>',
+    });
+
+  it('covers the page with the loading text while loading, and goes once loaded', async () => {
+    const w = mount(host(true));
+    expect(w.find('.loading-page').exists()).toBe(true);
+    expect(w.text()).toContain('加载中...');
+    (w.vm as unknown as { loading: boolean }).loading = false;
+    await w.vm.$nextTick();
+    expect(w.find('.loading-page').exists()).toBe(false);
+  });
+});
+
+describe('MaskLayer', () => {
+  it('while hidden is invisible, lets taps through and raises no click', async () => {
+    const w = mount(MaskLayer, { props: { show: false }, slots: { default: '<p>内容</p>' } });
+    expect(w.classes()).not.toContain('mask-layer--show');
+    await w.trigger('click');
+    expect(w.emitted('click')).toBeUndefined();
+  });
+
+  it('while shown raises click when tapped and swallows touch moves', async () => {
+    const w = mount(MaskLayer, { props: { show: true }, slots: { default: '<p class="c">内容</p>' } });
+    expect(w.classes()).toContain('mask-layer--show');
+    await w.find('.c').trigger('click');
+    expect(w.emitted('click')).toHaveLength(1);
+    const move = new Event('touchmove', { bubbles: true, cancelable: true });
+    w.element.dispatchEvent(move);
+    expect(move.defaultPrevented).toBe(true);
+  });
+});
+
+describe('EmptyState', () => {
+  it.each([
+    ['only an icon', { icon: '/static/empty/6.png' }, '/static/empty/6.png', '~ 暂无订单 ~'],
+    ['no option fields', {}, '/static/img/list-empty.png', '~ 暂无订单 ~'],
+    ['both given', { icon: '/static/empty/9.png', tip: '~ 暂无帮助 ~' }, '/static/empty/9.png', '~ 暂无帮助 ~'],
+    ['both empty', { icon: '', tip: '' }, undefined, undefined],
+  ])('with %s', (_, option, icon, tip) => {
+    const w = mount(EmptyState, { props: { option } });
+    const img = w.find('img');
+    expect(img.exists() ? img.attributes('src') : undefined).toBe(icon);
+    const t = w.find('.empty-state__tip');
+    expect(t.exists() ? t.text() : undefined).toBe(tip);
+    expect(w.find('button').exists()).toBe(false);
+  });
+
+  it('shows the tip as text and sizes the picture by imageWH', () => {
+    const w = mount(EmptyState, { props: { option: { tip: '<b>x</b>' }, imageWH: '280' } });
+    expect(w.find('.empty-state__tip').text()).toBe('<b>x</b>');
+    expect(w.find('b').exists()).toBe(false);
+    expect(w.find('img').attributes('style')).toContain('calc(var(--rpx) * 280)');
+  });
+
+  it('offers a button only with btnText, raising click', async () => {
+    const w = mount(EmptyState, { props: { option: { btnText: '去逛逛' } } });
+    await w.find('button').trigger('click');
+    expect(w.find('button').text()).toBe('去逛逛');
+    expect(w.emitted('click')).toHaveLength(1);
+  });
+
+  it.each([
+    [{ fixed: true }, 'calc(var(--rpx) * 100)', '99'],
+    [{ fixed: true, top: '200rpx', zIndex: 5 }, 'calc(var(--rpx) * 200)', '5'],
+    [{ fixed: true, top: '10%' }, '10%', '99'],
+  ])('fixed %j sits absolutely at its top above the list', (option, top, z) => {
+    const el = mount(EmptyState, { props: { option } }).element as HTMLElement;
+    expect(el.style.position).toBe('absolute');
+    expect(el.style.top).toBe(top);
+    expect(el.style.zIndex).toBe(z);
+  });
+
+  it('flows with the page without fixed', () => {
+    expect((mount(EmptyState).element as HTMLElement).style.position).toBe('');
+  });
+});
+
+describe('jzz', () => {
+  it.each<[string, { nodata?: boolean; mygd?: boolean; otext?: string; ttext?: string }, string]>([
+    ['no data and no more', { nodata: true, mygd: true }, '暂无相关内容~'],
+    ['no data with an empty otext', { nodata: true, otext: '' }, '暂无相关内容~'],
+    ['no data with otext and ttext', { nodata: true, otext: '还没有成员', ttext: '快去邀请吧' }, '还没有成员快去邀请吧'],
+    ['more to come', { nodata: false, mygd: false }, '正在加载'],
+    ['all loaded', { mygd: true }, '加载完毕'],
+  ])('%s', (_, props, text) => {
+    const w = mount(Jzz, { props });
+    expect(w.text()).toBe(text);
+    expect(w.find('.jzz__nodata').exists()).toBe(!!props.nodata);
+  });
+
+  it('draws the no-data picture from the picture base and its texts in tcolor', () => {
+    const w = mount(Jzz, { props: { nodata: true, imgn: 'zwtd', tcolor: 'red', sname: { paddingTop: '20px' } } });
+    expect(w.find('img').attributes('src')).toBe('https://img.test/static/miniapp/zwtd.png');
+    expect((w.find('.jzz__text').element as HTMLElement).style.color).toBe('red');
+    expect((w.find('.jzz__nodata').element as HTMLElement).style.paddingTop).toBe('20px');
+    expect(mount(Jzz, { props: { nodata: true } }).find('img').attributes('src')).toBe(
+      'https://img.test/static/miniapp/zwdd.png',
+    );
+  });
+
+  it.each([
+    [undefined, '#fff'],
+    ['transparent', 'transparent'],
+  ])('background %s', (bgcolor, bg) => {
+    const el = mount(Jzz, { props: { bgcolor } }).element as HTMLElement;
+    expect([bg, 'rgb(255, 255, 255)']).toContain(el.style.background);
+  });
+});
+
+describe('footc', () => {
+  it.each([
+    ['a support line', { support: { support: '本服务由 Orvanta 提供' } }, true, '本服务由 Orvanta 提供'],
+    ['an empty support line', { support: { support: '' } }, true, ''],
+    ['no support record', {}, false, ''],
+    ['a null support record', { support: null }, false, ''],
+  ])('with %s', (_, system, row, text) => {
+    const w = mount(Footc, withSystem(system));
+    expect(w.find('.footc').exists()).toBe(row);
+    expect(w.text()).toBe(text);
+  });
+
+  it('shows the support line as text', () => {
+    const w = mount(Footc, withSystem({ support: { support: '<img src=x onerror=alert(1)>' } }));
+    expect(w.find('img').exists()).toBe(false);
+    expect(w.text()).toBe('<img src=x onerror=alert(1)>');
+  });
+});
+
+describe('registerGlobalComponents', () => {
+  it('lets any page place Load, EmptyState and RefreshList without importing them', () => {
+    const page = defineComponent({
+      template: '<div><Load /><EmptyState :option="{ tip: \'~ 暂无地址 ~\' }" /><RefreshList><p>row</p></RefreshList></div>',
+    });
+    const w = mount(page, {
+      global: { plugins: [storeWith({}), { install: registerGlobalComponents }] },
+    });
+    expect(w.find('.load').exists()).toBe(true);
+    expect(w.text()).toContain('~ 暂无地址 ~');
+    expect(w.find('.refresh-list').text()).toContain('row');
+  });
+});

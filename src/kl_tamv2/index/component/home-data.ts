@@ -1,0 +1,252 @@
+import { nextTick, reactive, watch } from 'vue';
+import { useStore } from 'vuex';
+import util from '@/common/we7/util';
+import api from '@/common/api';
+import { getLocation } from '@/platform/location';
+import { showLoading, hideLoading, showModal, showToast } from '@/platform/feedback';
+import type { AppStore } from '@/store';
+
+export interface BannerRecord {
+  id?: number | string;
+  url?: string;
+  image?: string;
+  title?: string;
+}
+export interface MenuItem {
+  icon: string;
+  name: string;
+  code: string;
+}
+export interface NearbyShop {
+  id: number | string;
+  logo: string;
+  name: string;
+  category: string;
+  rating: number;
+  distance: string;
+  shopType: string;
+}
+
+export type LocationStatus = 'none' | 'locating' | 'success' | 'failed';
+
+export const DEFAULT_CITY = {
+  latLng: { latitude: 39.9042, longitude: 116.4074 },
+  addInfo: { city: '北京', maddress: '北京市', address: '北京市' },
+};
+
+type Coords = { latitude?: unknown; longitude?: unknown } | null | undefined;
+
+/** Neither absent, nor the number 0, nor an empty text. */
+export function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== 0 && v !== '';
+}
+const hasBoth = (r: Coords) => !!r && present(r.latitude) && present(r.longitude);
+
+/** A list answer: its data when that is a list, else empty; `ok` tells a failed request. */
+interface ListResult<T> {
+  list: T[];
+  ok: boolean;
+}
+
+async function fetchList<T>(url: string | undefined, data: Record<string, unknown>): Promise<ListResult<T>> {
+  try {
+    const env = await util.request({ url, method: 'GET', data });
+    if (!env) return { list: [], ok: false };
+    const ok = env.code === 1 || env.code === '1';
+    return { list: Array.isArray(env.data) ? (env.data as T[]) : [], ok };
+  } catch {
+    return { list: [], ok: false };
+  }
+}
+
+/** The home tab's data, its silent location flow and the reload rules of nearby shops. */
+export function useHomeData(store: AppStore = useStore() as AppStore) {
+  const state = reactive({
+    isInit: false,
+    isInitialLoading: true,
+    locationLoading: false,
+    locationStatus: 'none' as LocationStatus,
+    isLocationCancelled: false,
+    bannerList: [] as BannerRecord[],
+    menuList: [] as MenuItem[],
+    nearbyShops: [] as NearbyShop[],
+  });
+
+  const dndc = () => store.state.dndc;
+  const hasValidLocation = () => hasBoth(dndc().latLng as Coords) || hasBoth(dndc().addInfo as Coords);
+
+  /** Each coordinate on its own: latLng's, else addInfo's, else 0. */
+  function requestPosition(): { lat: unknown; lng: unknown } {
+    const ll = (dndc().latLng ?? {}) as Coords & object;
+    const ai = (dndc().addInfo ?? {}) as Coords & object;
+    const pick = (k: 'latitude' | 'longitude') => (present(ll[k]) ? ll[k] : present(ai[k]) ? ai[k] : 0);
+    return { lat: pick('latitude'), lng: pick('longitude') };
+  }
+
+  const getBannerList = () => fetchList<BannerRecord>(api.homeBanner, { position: 'home', limit: 5 });
+  const getMenuList = () => fetchList<MenuItem>(api.homeMenu, { status: 1 });
+  async function getNearbyShops(): Promise<NearbyShop[]> {
+    const { lat, lng } = requestPosition();
+    if (!present(lat) || !present(lng)) return [];
+    return (await fetchList<NearbyShop>(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 })).list;
+  }
+
+  /** Banner and menu; resolves whether both requests were answered. */
+  async function loadBasicData(): Promise<boolean> {
+    try {
+      const [banner, menu] = await Promise.all([getBannerList(), getMenuList()]);
+      state.bannerList = banner.list;
+      state.menuList = menu.list;
+      return banner.ok && menu.ok;
+    } finally {
+      state.isInitialLoading = false;
+    }
+  }
+
+  async function refreshNearbyShops(): Promise<void> {
+    state.nearbyShops = await getNearbyShops();
+  }
+  const loadLocationBasedData = refreshNearbyShops;
+
+  async function refreshNearbyShopsWithLoading(): Promise<void> {
+    try {
+      state.nearbyShops = await getNearbyShops();
+    } catch {
+      showToast({ title: '数据加载失败', icon: 'none' });
+    } finally {
+      state.locationLoading = false;
+      hideLoading();
+    }
+  }
+
+  function cancelCurrentLocation(): void {
+    if (state.locationStatus !== 'locating') return;
+    state.isLocationCancelled = true;
+    state.locationStatus = 'none';
+  }
+
+  async function getCurrentLocation() {
+    const pos = await getLocation();
+    return { latitude: pos.latitude, longitude: pos.longitude, address: pos.address };
+  }
+
+  async function getLocationDetails(fix: { latitude: number; longitude: number; address?: unknown }): Promise<void> {
+    // A user's choice made while the geocoder is away must not be overwritten by its answer.
+    const stillWanted = () => !state.isLocationCancelled;
+    try {
+      await store.dispatch('dndc/getAddInfo', { ...fix, stillWanted });
+    } catch {
+      if (!stillWanted()) return;
+      const hasAddress = present(fix.address);
+      store.commit('dndc/setLatLng', { latitude: fix.latitude, longitude: fix.longitude });
+      store.commit('dndc/setAddInfo', {
+        city: '未知城市',
+        maddress: hasAddress ? fix.address : '定位成功，但无法获取详细地址',
+        address: hasAddress ? fix.address : '',
+      });
+    }
+  }
+
+  async function useDefaultLocationSilently(): Promise<void> {
+    store.commit('dndc/setLatLng', { ...DEFAULT_CITY.latLng });
+    store.commit('dndc/setAddInfo', { ...DEFAULT_CITY.addInfo });
+    await loadLocationBasedData();
+  }
+
+  async function handleLocationFailureSilently(): Promise<void> {
+    if (hasValidLocation()) await loadLocationBasedData();
+    else await useDefaultLocationSilently();
+  }
+
+  async function autoGetLocationSilently(): Promise<void> {
+    state.locationStatus = 'locating';
+    state.isLocationCancelled = false;
+    let fix: Awaited<ReturnType<typeof getCurrentLocation>>;
+    try {
+      fix = await getCurrentLocation();
+    } catch {
+      if (state.isLocationCancelled) return;
+      state.locationStatus = 'failed';
+      await handleLocationFailureSilently();
+      return;
+    }
+    if (state.isLocationCancelled) return;
+    await getLocationDetails(fix);
+    if (state.isLocationCancelled) return;
+    await loadLocationBasedData();
+    state.locationStatus = 'success';
+  }
+
+  async function handleLocationInBackground(): Promise<void> {
+    if (hasValidLocation()) await loadLocationBasedData();
+    else await autoGetLocationSilently();
+  }
+
+  async function init(): Promise<void> {
+    if (state.isInit) return;
+    state.isInit = true;
+    try {
+      await loadBasicData();
+    } catch {
+      askRetry();
+    }
+    void handleLocationInBackground();
+  }
+
+  function askRetry(): void {
+    showModal({ title: '加载失败', content: '基础数据加载失败，是否重试？' })
+      .then((r) => {
+        if (r.confirm) void loadBasicData().catch(() => {});
+      })
+      .catch(() => {});
+  }
+
+  /** The retry button: says whether the banner and menu really came back. */
+  async function reloadBasicData(): Promise<void> {
+    showLoading({ title: '重新加载中...', mask: true });
+    try {
+      const ok = await loadBasicData();
+      showToast(ok ? { title: '加载成功', icon: 'success' } : { title: '加载失败，请重试', icon: 'none' });
+    } catch {
+      showToast({ title: '加载失败，请重试', icon: 'none' });
+    } finally {
+      // A toast already took the overlay's place; this closes it when none did.
+      hideLoading();
+    }
+  }
+
+  /** A silent reload of the nearby shops around the current position (the pickers call it). */
+  function refresh(): Promise<void> {
+    return loadLocationBasedData();
+  }
+
+  watch(
+    () => dndc().latLng,
+    (value) => {
+      if (!hasBoth(value as Coords)) return;
+      if (state.locationStatus === 'locating') cancelCurrentLocation();
+      state.locationStatus = 'success';
+      state.locationLoading = true;
+      showLoading({ title: '加载中...', mask: true });
+      void nextTick(refreshNearbyShopsWithLoading);
+    },
+    { deep: true },
+  );
+
+  watch(
+    () => dndc().addInfo,
+    (value) => {
+      if (hasBoth(value as Coords) && !hasBoth(dndc().latLng as Coords)) void nextTick(loadLocationBasedData);
+    },
+    { deep: true },
+  );
+
+  return {
+    state,
+    hasValidLocation,
+    init,
+    refresh,
+    reloadBasicData,
+    cancelCurrentLocation,
+  };
+}

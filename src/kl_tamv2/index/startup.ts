@@ -1,0 +1,63 @@
+import api from '@/common/api';
+import { addFwjl, getLocInfo } from '@/common/common';
+import type { AppStore, StoreSet } from '@/store';
+
+export const VISIT_DELAY_MS = 1000;
+
+/**
+ * The entry page's start-up. Steps that nothing waits for run alongside; a failed awaited step
+ * ends the run there (no layout, no visit record).
+ */
+export async function runStartup(store: AppStore, locate: () => Promise<void> = getLocInfo): Promise<void> {
+  const quiet = (p: Promise<unknown>) => void p.catch((err) => console.warn('start-up step failed', err));
+  quiet(store.dispatch('getSystem'));
+  if (!store.state.systemInfo?.pxToRpxRate) quiet(store.dispatch('setSystemInfo'));
+  quiet(store.dispatch('getConfig', { name: 'payConfig', api: api.config, data: { ident: 'payConfig' } }));
+  quiet(store.dispatch('getConfig', { name: 'orderSet', api: api.orderSet, data: {} }));
+  await store.dispatch('getConfig', { name: 'currency', api: api.config, data: { ident: 'currency' } });
+  await store.dispatch('getConfig', { name: 'storeSet', api: api.config, data: { ident: 'storeSet' } });
+  await locate();
+  await store.dispatch('getLayout');
+  setTimeout(() => {
+    const storeSet = store.state.config.storeSet as StoreSet | null | undefined;
+    if (!storeSet) return;
+    addFwjl({ storeId: storeSet.selectStore, origin: '1' });
+  }, VISIT_DELAY_MS);
+}
+
+export type TabTarget = { tab: 0 | 1 } | { open: string } | null;
+
+/** What a tab-change link asks of the entry page, by its link id. */
+export function tabTarget(link: unknown): TabTarget {
+  const id = (link as { name?: { id?: unknown } } | null)?.name?.id;
+  switch (id) {
+    case 'index':
+      return { tab: 0 };
+    case 'member':
+    case 'payVip':
+      return { tab: 1 };
+    case 'myOrder':
+      return { open: '/kl_tamv2/order/index' };
+    default:
+      return null;
+  }
+}
+
+/** The `changeTab` query value: a link record as JSON text, percent-encoded or not. */
+export function parseChangeTab(raw: unknown): unknown {
+  if (typeof raw !== 'string' || raw === '') return null;
+  const attempts = [raw];
+  try {
+    attempts.push(decodeURIComponent(raw));
+  } catch {
+    // Not percent-encoded after all.
+  }
+  for (const text of attempts) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // try the next form
+    }
+  }
+  return null;
+}

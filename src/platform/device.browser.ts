@@ -1,0 +1,183 @@
+import type { Device, SystemInfo } from './device';
+import { host } from './host';
+
+/** Schemes that run or embed content instead of opening something: never opened. */
+const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file']);
+
+/** The scheme of an address, lower case, read the way a browser reads it; '' when it has none. */
+export function schemeOf(url: string): string {
+  // Browsers ignore control characters and blanks there ("java\tscript:").
+  const squeezed = String(url).replace(/[\u0000-\u0020\u007f]/g, '');
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(squeezed);
+  return m ? m[1].toLowerCase() : '';
+}
+
+export function isUnsafeScheme(url: string): boolean {
+  return UNSAFE_SCHEMES.has(schemeOf(url));
+}
+
+interface Agent {
+  model: string;
+  platform: string;
+  system: string;
+  brand: string;
+}
+
+export function parseUserAgent(ua: string, touchPoints = 0): Agent {
+  const ios = /OS (\d+)[_.](\d+)(?:[_.](\d+))? like Mac OS X/.exec(ua);
+  const iosVersion = ios ? [ios[1], ios[2], ios[3]].filter(Boolean).join('.') : '';
+  if (/iPhone|iPod/.test(ua)) return { model: 'iPhone', platform: 'ios', system: `iOS ${iosVersion}`.trim(), brand: 'Apple' };
+  // iPadOS 13+ presents itself as a Mac; touch gives it away.
+  if (/iPad/.test(ua) || (/Macintosh/.test(ua) && touchPoints > 1)) {
+    const mac = /Version\/(\d+(?:\.\d+)*)/.exec(ua);
+    return { model: 'iPad', platform: 'ios', system: `iOS ${iosVersion || mac?.[1] || ''}`.trim(), brand: 'Apple' };
+  }
+  const android = /Android\s*([\d.]*)/.exec(ua);
+  if (android) {
+    // "(Linux; Android 13; Pixel 7 Build/TQ1A; wv)": the model is the first part after Android
+    // that is not a locale, a marker or the reduced agent's "K".
+    const group = /\(([^)]*Android[^)]*)\)/.exec(ua)?.[1] ?? '';
+    const parts = group.split(';').map((p) => p.trim());
+    const after = parts.slice(parts.findIndex((p) => p.startsWith('Android')) + 1);
+    const found = after
+      .map((p) => p.replace(/\s*Build\/.*$/, '').trim())
+      .find((p) => p && p !== 'K' && p !== 'wv' && p !== 'U' && !/^[a-z]{2}[-_][a-z]{2,4}$/i.test(p));
+    return { model: found || 'Android', platform: 'android', system: `Android ${android[1]}`.trim(), brand: '' };
+  }
+  if (/Windows/.test(ua)) return { model: 'PC', platform: 'windows', system: 'Windows', brand: '' };
+  if (/Macintosh|Mac OS X/.test(ua)) return { model: 'PC', platform: 'mac', system: 'macOS', brand: 'Apple' };
+  return { model: 'PC', platform: 'devtools', system: /Linux/.test(ua) ? 'Linux' : '', brand: '' };
+}
+
+function safeInsets(): { top: number; bottom: number; left: number; right: number } {
+  const none = { top: 0, bottom: 0, left: 0, right: 0 };
+  try {
+    if (!document.body || typeof getComputedStyle !== 'function') return none;
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+      'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
+    document.body.appendChild(probe);
+    const cs = getComputedStyle(probe);
+    const px = (v: string) => {
+      const n = parseFloat(v);
+      return Number.isFinite(n) && n > 0 ? n : 0;
+    };
+    const out = { top: px(cs.paddingTop), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft), right: px(cs.paddingRight) };
+    probe.remove();
+    return out;
+  } catch {
+    return none;
+  }
+}
+
+function openHidden(href: string): void {
+  const a = document.createElement('a');
+  a.href = href;
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+}
+
+async function viaHost(event: string, data: unknown): Promise<void> {
+  const answer = await host().request(event, data);
+  if (!answer.success) throw new Error(`${event}:fail ${answer.message ?? ''}`.trim());
+}
+
+export function createBrowserDevice(): Device {
+  return {
+    getSystemInfoSync(): SystemInfo {
+      const de = document.documentElement;
+      const windowWidth = window.innerWidth || de?.clientWidth || 0;
+      const windowHeight = window.innerHeight || de?.clientHeight || 0;
+      const screenWidth = window.screen?.width || windowWidth;
+      const screenHeight = window.screen?.height || windowHeight;
+      const agent = parseUserAgent(navigator.userAgent || '', navigator.maxTouchPoints || 0);
+      const insets = safeInsets();
+      return {
+        windowWidth,
+        windowHeight,
+        screenWidth,
+        screenHeight,
+        statusBarHeight: insets.top,
+        pixelRatio: window.devicePixelRatio || 1,
+        model: agent.model,
+        platform: agent.platform,
+        system: agent.system,
+        brand: agent.brand,
+        language: navigator.language || 'zh-CN',
+        safeArea: {
+          top: insets.top,
+          left: insets.left,
+          right: windowWidth - insets.right,
+          bottom: windowHeight - insets.bottom,
+          width: Math.max(0, windowWidth - insets.left - insets.right),
+          height: Math.max(0, windowHeight - insets.top - insets.bottom),
+        },
+        safeAreaInsets: insets,
+      };
+    },
+
+    async setClipboardData(text) {
+      const value = String(text ?? '');
+      try {
+        if (navigator.clipboard?.writeText) {
+          await navigator.clipboard.writeText(value);
+          return;
+        }
+      } catch {
+        /* not allowed here (no secure context, no permission): try the old way */
+      }
+      let copied = false;
+      const area = document.createElement('textarea');
+      area.value = value;
+      area.setAttribute('readonly', '');
+      area.style.cssText = 'position:fixed;top:0;left:-9999px;opacity:0';
+      try {
+        document.body.appendChild(area);
+        area.select();
+        area.setSelectionRange?.(0, value.length);
+        copied = document.execCommand?.('copy') === true;
+      } catch {
+        copied = false;
+      } finally {
+        area.remove();
+      }
+      if (!copied) throw new Error('setClipboardData:fail');
+    },
+
+    async makePhoneCall(phoneNumber) {
+      const number = String(phoneNumber ?? '').replace(/[^0-9+*#,;()\- ]/g, '').trim();
+      if (!/\d/.test(number)) throw new Error('makePhoneCall:fail invalid number');
+      if (host().present) return viaHost('makePhoneCall', { phoneNumber: number });
+      openHidden('tel:' + number.replace(/ /g, ''));
+    },
+
+    async openURL(url) {
+      const address = String(url ?? '').trim();
+      const scheme = schemeOf(address);
+      if (!scheme || UNSAFE_SCHEMES.has(scheme)) throw new Error('openURL:fail unsupported address');
+      if (scheme === 'http' || scheme === 'https') {
+        window.open(address, '_blank', 'noopener');
+        return;
+      }
+      // Whether an app took the scheme only the host can tell.
+      if (!host().present) throw new Error('openURL:fail no host');
+      return viaHost('openURL', { url: address });
+    },
+
+    exitApp() {
+      host().post('exitApp');
+    },
+    pageOrigin: () => window.location.origin,
+    pageAddress: () => window.location.href,
+    redirectPage(url) {
+      const target = new URL(String(url), window.location.href);
+      if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+        throw new Error('redirectPage:fail unsupported address');
+      }
+      window.location.assign(target.href);
+    },
+  };
+}

@@ -1,0 +1,98 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { createBrowserFeedback } from './feedback.browser';
+
+const layers = () => Array.from(document.querySelectorAll<HTMLElement>('.ovfb-layer'));
+const slotText = () => layers().map((l) => `${l.dataset.kind}:${l.textContent}`);
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('toast and loading share one slot', () => {
+  it('a toast replaces an open overlay and an overlay replaces a toast', () => {
+    const fb = createBrowserFeedback();
+    fb.showLoading({ title: '加载中', mask: true });
+    expect(slotText()).toEqual(['loading:加载中']);
+    fb.showToast({ title: '库存不足', icon: 'none' });
+    expect(slotText()).toEqual(['toast:库存不足']);
+    fb.showLoading({ title: '下单中' });
+    expect(slotText()).toEqual(['loading:下单中']);
+  });
+
+  it('hiding the overlay leaves a toast that took its place', () => {
+    const fb = createBrowserFeedback();
+    fb.showLoading({ title: '加载中' });
+    fb.showToast({ title: '已领取', icon: 'none', duration: 2000 });
+    fb.hideLoading();
+    expect(slotText()).toEqual(['toast:已领取']);
+    vi.advanceTimersByTime(1999);
+    expect(layers()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(layers()).toHaveLength(0);
+  });
+
+  it('a toast lasts 1500 ms by default and its timer does not close a later one', () => {
+    const fb = createBrowserFeedback();
+    fb.showToast({ title: 'a', icon: 'success' });
+    vi.advanceTimersByTime(1000);
+    fb.showToast({ title: 'b', icon: 'none' });
+    vi.advanceTimersByTime(1000);
+    expect(slotText()).toEqual(['toast:b']);
+    vi.advanceTimersByTime(500);
+    expect(layers()).toHaveLength(0);
+  });
+
+  it('a masked overlay blocks touches, an unmasked one lets them through', () => {
+    const fb = createBrowserFeedback();
+    fb.showLoading({ title: 'x', mask: true });
+    expect(layers()[0].classList.contains('ovfb-block')).toBe(true);
+    fb.showLoading({ title: 'x' });
+    expect(layers()[0].classList.contains('ovfb-block')).toBe(false);
+    expect(document.querySelectorAll('style#ovfb-style')).toHaveLength(1);
+  });
+});
+
+describe('modal', () => {
+  it('shows title and content as text, never as markup', async () => {
+    const fb = createBrowserFeedback();
+    const p = fb.showModal({ title: '<b>提示</b>', content: '<img src=x onerror="window.hacked=1">' });
+    const dialog = document.querySelector('.ovfb-dialog')!;
+    expect(dialog.querySelector('img, b')).toBeNull();
+    expect(dialog.querySelector('.ovfb-dialog-title')!.textContent).toBe('<b>提示</b>');
+    expect(dialog.querySelector('.ovfb-dialog-body')!.textContent).toBe('<img src=x onerror="window.hacked=1">');
+    const buttons = Array.from(dialog.querySelectorAll('button')).map((b) => b.textContent);
+    expect(buttons).toEqual(['取消', '确定']);
+    (dialog.querySelector('.ovfb-cancel') as HTMLButtonElement).click();
+    await expect(p).resolves.toEqual({ confirm: false, cancel: true });
+    expect(document.querySelector('.ovfb-mask')).toBeNull();
+  });
+
+  it('a single-button dialog with own texts resolves on confirm', async () => {
+    const fb = createBrowserFeedback();
+    const p = fb.showModal({ content: '确认删除？', showCancel: false, confirmText: '知道了', confirmColor: '#FF5F2F' });
+    const buttons = document.querySelectorAll<HTMLButtonElement>('.ovfb-dialog button');
+    expect(Array.from(buttons).map((b) => b.textContent)).toEqual(['知道了']);
+    buttons[0].click();
+    await expect(p).resolves.toEqual({ confirm: true, cancel: false });
+  });
+});
+
+describe('action sheet', () => {
+  it('resolves the tapped index; cancel and the mask reject', async () => {
+    const fb = createBrowserFeedback();
+    const tap = fb.showActionSheet({ itemList: ['拍照', '从相册选择'] });
+    document.querySelectorAll<HTMLButtonElement>('.ovfb-item')[1].click();
+    await expect(tap).resolves.toEqual({ tapIndex: 1 });
+
+    const cancelled = fb.showActionSheet({ itemList: ['<i>x</i>'] });
+    expect(document.querySelector('.ovfb-item')!.textContent).toBe('<i>x</i>');
+    document.querySelector<HTMLButtonElement>('.ovfb-sheet-cancel')!.click();
+    await expect(cancelled).rejects.toThrow('showActionSheet:fail cancel');
+
+    const masked = fb.showActionSheet({ itemList: ['a'] });
+    document.querySelector<HTMLElement>('.ovfb-mask')!.click();
+    await expect(masked).rejects.toThrow('showActionSheet:fail cancel');
+  });
+});

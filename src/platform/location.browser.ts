@@ -1,0 +1,110 @@
+import gcoord from 'gcoord';
+import { host } from './host';
+import { LocationError, type ChosenPlace, type Location, type Position } from './location';
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN);
+
+function reasonOf(code: number): LocationError['reason'] {
+  if (code === 1) return 'denied';
+  if (code === 3) return 'timeout';
+  return 'unavailable';
+}
+
+export function createBrowserLocation(): Location {
+  return {
+    getLocation(o) {
+      const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
+      if (!geo || typeof geo.getCurrentPosition !== 'function') {
+        return Promise.reject(new LocationError('getLocation:fail unsupported', 'unsupported'));
+      }
+      const timeout = typeof o?.timeout === 'number' && o.timeout > 0 ? o.timeout : 10000;
+      return new Promise<Position>((resolve, reject) => {
+        try {
+          geo.getCurrentPosition(
+            (p) => {
+              const c = p.coords;
+              // The device speaks WGS-84, the server GCJ-02.
+              const [longitude, latitude] = gcoord.transform([c.longitude, c.latitude], gcoord.WGS84, gcoord.GCJ02);
+              resolve({
+                latitude,
+                longitude,
+                accuracy: c.accuracy,
+                altitude: c.altitude,
+                altitudeAccuracy: c.altitudeAccuracy,
+                heading: c.heading,
+                speed: c.speed,
+              });
+            },
+            (err) => {
+              const reason = reasonOf(err?.code);
+              reject(new LocationError(`getLocation:fail ${reason}`, reason));
+            },
+            { enableHighAccuracy: true, timeout, maximumAge: 0 },
+          );
+        } catch {
+          reject(new LocationError('getLocation:fail unavailable', 'unavailable'));
+        }
+      });
+    },
+
+    async requestLocationPermission() {
+      if (host().present) {
+        try {
+          const a = await host().request('requestPermission', { permission: 'ACCESS_FINE_LOCATION' });
+          return a.success;
+        } catch {
+          return false;
+        }
+      }
+      try {
+        const status = await navigator.permissions.query({ name: 'geolocation' });
+        return status.state !== 'denied';
+      } catch {
+        // No permissions API: the position request itself will ask.
+        return true;
+      }
+    },
+
+    async chooseLocation(o) {
+      if (!host().present) throw new LocationError('chooseLocation:fail unsupported', 'unsupported');
+      let a;
+      try {
+        a = await host().request('chooseLocation', o ?? {}, 0);
+      } catch {
+        throw new LocationError('chooseLocation:fail unavailable', 'unavailable');
+      }
+      if (!a.success) {
+        const msg = a.message ?? '';
+        throw new LocationError(`chooseLocation:fail ${msg}`.trim(), /cancel/i.test(msg) ? 'cancel' : 'unavailable');
+      }
+      const d = (a.data ?? {}) as Record<string, unknown>;
+      const place: ChosenPlace = {
+        name: typeof d.name === 'string' ? d.name : '',
+        address: typeof d.address === 'string' ? d.address : '',
+        latitude: num(d.latitude),
+        longitude: num(d.longitude),
+      };
+      if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) {
+        throw new LocationError('chooseLocation:fail no position', 'unavailable');
+      }
+      return place;
+    },
+
+    async openLocation(o) {
+      const latitude = num(o.latitude);
+      const longitude = num(o.longitude);
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+        throw new LocationError('openLocation:fail invalid position', 'unavailable');
+      }
+      if (host().present) {
+        const a = await host().request('openLocation', { ...o, latitude, longitude });
+        if (!a.success) throw new LocationError(`openLocation:fail ${a.message ?? ''}`.trim(), 'unavailable');
+        return;
+      }
+      const name = o.name || o.address || '';
+      const url =
+        `https://uri.amap.com/marker?position=${longitude},${latitude}` + (name ? `&name=${encodeURIComponent(name)}` : '');
+      window.open(url, '_blank', 'noopener');
+    },
+  };
+}

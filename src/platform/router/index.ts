@@ -1,0 +1,33 @@
+export type { AppSettings, PageInstance, PageQuery, PageRecord, PageWindow, RouteDef, ShareRecord, WindowSettings } from './types';
+export { setRoutes, findRoute } from './routes';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  switchTab,
+  getCurrentPages,
+  currentPage,
+  startRouter,
+  resetRouter,
+  setNavigationBarTitle,
+  setNavigationBarColor,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  pageScrollTo,
+  getShareRecord,
+} from './stack';
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onReachBottom,
+  onPullDownRefresh,
+  onPageScroll,
+  onShareAppMessage,
+  usePage,
+} from './lifecycle';
+export { installScreenUnits, rpx } from './screen';
+export { useHistoryAdapter, createMemoryHistory, type HistoryAdapter, type MemoryHistory } from './history';
+export { default as PageHost } from './PageHost.vue';

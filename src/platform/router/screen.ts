@@ -1,0 +1,31 @@
+/** The window width holds 750 rpx; a wide screen gets a phone-width column. */
+export const RPX_UNIT = 'calc(min(100vw, 750px) / 750)';
+
+export function installScreenUnits(): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.style.setProperty('--rpx', RPX_UNIT);
+}
+
+export function rpx(n: number): string {
+  return `calc(var(--rpx) * ${n})`;
+}
+
+/** Scrolls an element, eased over duration ms (at once when 0 or the page is hidden). */
+export function scrollElementTo(el: HTMLElement, top: number, duration: number): Promise<void> {
+  const target = Math.max(0, top);
+  if (!(duration > 0) || typeof requestAnimationFrame !== 'function' || document.hidden) {
+    el.scrollTop = target;
+    return Promise.resolve();
+  }
+  const from = el.scrollTop;
+  const start = performance.now();
+  return new Promise((resolve) => {
+    const step = (now: number): void => {
+      const k = Math.min(1, (now - start) / duration);
+      el.scrollTop = from + (target - from) * (1 - (1 - k) * (1 - k));
+      if (k < 1) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}

@@ -48,6 +48,21 @@ describe('getLocation', () => {
     expect((e as LocationError).reason).toBe(reason);
   });
 
+  it('callers asking while a fix is under way share it; a later call asks again', async () => {
+    const pending: PositionCallback[] = [];
+    stubGeolocation((ok) => void pending.push(ok));
+    const loc = createBrowserLocation();
+    const a = loc.getLocation();
+    const b = loc.getLocation();
+    expect(pending).toHaveLength(1);
+    pending[0]({ coords: { latitude: 31.2, longitude: 121.4, accuracy: 5 } } as GeolocationPosition);
+    const [pa, pb] = await Promise.all([a, b]);
+    expect(pa).toEqual(pb);
+    expect(pa).not.toBe(pb);
+    void loc.getLocation();
+    expect(pending).toHaveLength(2);
+  });
+
   it('rejects as unsupported without geolocation', async () => {
     stubGeolocation(undefined);
     await expect(createBrowserLocation().getLocation()).rejects.toMatchObject({ reason: 'unsupported' });

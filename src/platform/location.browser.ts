@@ -11,14 +11,17 @@ function reasonOf(code: number): LocationError['reason'] {
 }
 
 export function createBrowserLocation(): Location {
+  let inFlight: Promise<Position> | undefined;
   return {
     getLocation(o) {
       const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
       if (!geo || typeof geo.getCurrentPosition !== 'function') {
         return Promise.reject(new LocationError('getLocation:fail unsupported', 'unsupported'));
       }
+      // Callers that ask while a fix is under way share it: one fix, one permission prompt.
+      if (inFlight) return inFlight.then((p) => ({ ...p }));
       const timeout = typeof o?.timeout === 'number' && o.timeout > 0 ? o.timeout : 10000;
-      return new Promise<Position>((resolve, reject) => {
+      const fix = new Promise<Position>((resolve, reject) => {
         try {
           geo.getCurrentPosition(
             (p) => {
@@ -45,6 +48,12 @@ export function createBrowserLocation(): Location {
           reject(new LocationError('getLocation:fail unavailable', 'unavailable'));
         }
       });
+      inFlight = fix;
+      const done = () => {
+        if (inFlight === fix) inFlight = undefined;
+      };
+      fix.then(done, done);
+      return fix.then((p) => ({ ...p }));
     },
 
     async requestLocationPermission() {

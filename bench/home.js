@@ -1,0 +1,115 @@
+// @ts-check
+/**
+ * Cold-start benchmark of the home screen (not a test). Builds the demo app, serves it with a
+ * fixed latency on every API request, and in Chromium (375 x 667, 4x CPU slowdown) measures over
+ * several cold starts: the time from navigation to the nearby-shop rows, the API requests and
+ * device fixes on that road, its sequential round trips, and the gzip bytes of JS and CSS
+ * loaded before the first paint. Prints one table.
+ *
+ *   npm run bench [-- --runs=7 --latency=100 --no-build]
+ */
+import { execSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { createDemoServer } from '../demo-server/server.js';
+import { LAUNCH_ARGS, PHONE, findChromium } from '../e2e/browser.js';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const arg = (name, dflt) => {
+  const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return hit ? Number(hit.split('=')[1]) : dflt;
+};
+const RUNS = arg('runs', 7);
+const LATENCY = arg('latency', 100);
+const CPU = arg('cpu', 4);
+
+if (!process.argv.includes('--no-build')) execSync('npm run build:demo', { cwd: ROOT, stdio: 'ignore' });
+const browserPath = findChromium();
+if (!browserPath) {
+  console.error('bench: no Chromium found (PATH or CHROMIUM_PATH)');
+  process.exit(1);
+}
+
+const demo = await createDemoServer({ port: 0, distDir: path.join(ROOT, 'dist'), latencyMs: LATENCY });
+const browser = await chromium.launch({ executablePath: browserPath, headless: true, args: LAUNCH_ARGS });
+
+/** Round trips one after another: a request waits on every one that ended before it began. */
+function sequentialRounds(/** @type {{start: number, end: number}[]} */ list) {
+  const sorted = [...list].sort((a, b) => a.start - b.start);
+  /** @type {number[]} */
+  const depth = [];
+  sorted.forEach((r, i) => {
+    let d = 1;
+    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) d = Math.max(d, depth[j] + 1);
+    depth.push(d);
+  });
+  return Math.max(0, ...depth);
+}
+
+const median = (/** @type {number[]} */ xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+const runs = [];
+let lastRoad = /** @type {string[]} */ ([]);
+for (let i = 0; i < RUNS; i++) {
+  demo.control.reset();
+  const context = await browser.newContext(PHONE);
+  await context.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const original = geo.getCurrentPosition.bind(geo);
+    // @ts-ignore
+    window.__fixes = 0;
+    geo.getCurrentPosition = (ok, fail, opts) => {
+      // @ts-ignore
+      window.__fixes++;
+      return original(ok, fail, opts);
+    };
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await page.goto(`${demo.url}/`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => document.querySelector('.shops .shop-row'), null, { polling: 'raf', timeout: 60000 });
+  const m = await page.evaluate(() => {
+    const rows = performance.now();
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByType('paint')[0]?.startTime ?? rows;
+    const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+    const early = res.filter((r) => r.responseEnd <= paint && /\.(js|css)(\?|$)/.test(r.name));
+    const api = res
+      .filter((r) => r.name.includes('/index.php/') && r.startTime <= rows)
+      .map((r) => ({ name: new URL(r.name).pathname.replace(/^.*index\.php\//, ''), start: r.startTime, end: r.responseEnd }));
+    // @ts-ignore
+    return { rows, paint, bytes: early.reduce((n, r) => n + r.encodedBodySize, 0), api, fixes: window.__fixes };
+  });
+  lastRoad = m.api.sort((a, b) => a.start - b.start).map((r) => r.name);
+  runs.push({
+    rows: m.rows,
+    paint: m.paint,
+    bytes: m.bytes,
+    requests: m.api.length,
+    rounds: sequentialRounds(m.api),
+    fixes: m.fixes,
+  });
+  await context.close();
+}
+await browser.close();
+await demo.close();
+
+const fmt = (n, unit = '') => `${Math.round(n)}${unit}`;
+const rows = [
+  ['navigation → nearby-shop rows (median)', fmt(median(runs.map((r) => r.rows)), ' ms')],
+  ['first contentful paint (median)', fmt(median(runs.map((r) => r.paint)), ' ms')],
+  ['API requests before the rows', String(median(runs.map((r) => r.requests)))],
+  ['sequential round trips before the rows', String(median(runs.map((r) => r.rounds)))],
+  ['device fixes before the rows', String(median(runs.map((r) => r.fixes)))],
+  ['JS + CSS before first paint (gzip)', `${(median(runs.map((r) => r.bytes)) / 1024).toFixed(1)} KB`],
+];
+console.log(`Home cold start: ${RUNS} runs, ${LATENCY} ms added per API request, ${CPU}x CPU slowdown, 375x667`);
+const w = Math.max(...rows.map((r) => r[0].length));
+console.log(`| ${'measure'.padEnd(w)} | value |`);
+console.log(`|${'-'.repeat(w + 2)}|-------|`);
+for (const [k, v] of rows) console.log(`| ${k.padEnd(w)} | ${v} |`);
+console.log(`requests on the road (last run): ${lastRoad.join(', ')}`);

@@ -229,6 +229,18 @@ describe('start-up records', () => {
     expect(body.data[0]).toMatchObject({ shopType: 'hotel', distance: expect.stringMatching(/^\d+m$/) });
   });
 
+  it.each(['distributionWithdrawalSet', 'oldWithNewWithdrawalSet'])('keeps withdrawal settings for %s', async (ident) => {
+    const { body } = await envelope(`channelApi/config/config?ident=${ident}`);
+    expect(body.data).toMatchObject({ open: '1', location: '1', downMoney: '10' });
+  });
+
+  it('gives a member the distributor application, and none to a guest', async () => {
+    const member = await envelope('channelApi/distribution/apply-distribution', { headers: { userId: '10001' } });
+    expect(member.body.data).toMatchObject({ state: 2 });
+    const guest = await envelope('channelApi/distribution/apply-distribution');
+    expect(guest.body).toMatchObject({ code: 1, data: null });
+  });
+
   it('takes the visit record', async () => {
     const { body } = await envelope('channelApi/cloud/visit-collect', form({ storeId: '188', moduleName: '1' }));
     expect(body.code).toBe(1);

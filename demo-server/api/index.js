@@ -20,6 +20,8 @@ export const ROUTES = {
   'channelApi/home/banner': misc.homeBanner,
   'channelApi/home/menu': misc.homeMenu,
   'channelApi/home/nearby-shops': misc.homeNearbyShops,
+  'channelApi/distribution/apply-distribution': misc.applyDistribution,
+  'channelApi/config/template-list': misc.templateList,
 };
 
 /** The upload is the one multipart endpoint. */

@@ -94,3 +94,13 @@ export function homeNearbyShops(ctx) {
     }));
   return ok(shops);
 }
+
+/** The member's distributor application, or none. @type {Handler} */
+export function applyDistribution(ctx) {
+  const id = ctx.headers.userId || '';
+  return ok(id && ctx.state.distributorApplications?.[id] ? { ...ctx.state.distributorApplications[id] } : null);
+}
+
+/** Message templates the app may subscribe to. @type {Handler} */
+export const templateList = () =>
+  ok({ saveOrder: 'tpl-order-created', payOrder: 'tpl-order-paid', recharge: 'tpl-recharge' });

@@ -21,10 +21,19 @@ export function createState() {
   /** @type {{ storeId: string, moduleName: string, userId: string, time: number }[]} */
   const visits = [];
 
+  /**
+   * Distributor applications by member id: state 1 awaiting review, 2 approved, 3 rejected.
+   * @type {Record<string, { state: number, name: string, examineAt: number }>}
+   */
+  const distributorApplications = {
+    10001: { state: 2, name: '林小满', examineAt: 1764547200 },
+  };
+
   return {
     members,
     uploads,
     visits,
+    distributorApplications,
     /** @param {string | undefined} id */
     member(id) {
       return id ? members.get(String(id)) : undefined;

@@ -4,6 +4,12 @@ import { globalData } from '@/app';
 import { useHttpImpl, TransportError, type Http, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { useStorageImpl, type Storage } from '@/platform/storage';
 import { useFeedbackImpl, type Feedback } from '@/platform/feedback';
+import { setNavigationBarColor } from '@/platform/router';
+
+vi.mock('@/platform/router', async (original) => ({
+  ...(await original<typeof import('@/platform/router')>()),
+  setNavigationBarColor: vi.fn(),
+}));
 
 type Ev = { type: string; [k: string]: unknown };
 
@@ -155,6 +161,25 @@ describe('screen helpers', () => {
       { type: 'loading', title: '请求中', mask: false },
     ]);
     expect(f.data.get('isShowLoading')).toBe(true);
+  });
+
+  it.each([
+    ['#ffffff', false, '#000000'],
+    ['#fff', false, '#000000'],
+    ['#FFFFFF', false, '#000000'],
+    ['#FF5F2F', false, '#ffffff'],
+    ['#FF5F2F', true, '#000000'],
+    ['#333333', 1, '#000000'],
+  ])('setNB %s dark=%s gives %s text', (color, dark, frontColor) => {
+    vi.mocked(setNavigationBarColor).mockClear();
+    util.setNB(color, dark);
+    expect(setNavigationBarColor).toHaveBeenCalledWith({ frontColor, backgroundColor: color });
+  });
+
+  it('setNB without arguments is white with black text', () => {
+    vi.mocked(setNavigationBarColor).mockClear();
+    util.setNB();
+    expect(setNavigationBarColor).toHaveBeenCalledWith({ frontColor: '#000000', backgroundColor: '#fff' });
   });
 
   it.each([

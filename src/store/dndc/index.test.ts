@@ -41,6 +41,13 @@ describe('getAddInfo', () => {
     expect(dndc().addInfo).toEqual({ maddress: line, city: '北京市' });
   });
 
+  it('commits nothing for a caller whose position was overtaken while the geocoder was away', async () => {
+    server.on(api.zbtdz, geocode(fullResult));
+    await store.dispatch('dndc/getAddInfo', { latitude: 39.9, longitude: 116.4, stillWanted: () => false });
+    expect(dndc().latLng).toEqual({});
+    expect(dndc().addInfo).toBeNull();
+  });
+
   it('commits position, address, city in that order; the position keeps its other fields', async () => {
     const seen: string[] = [];
     store.subscribe((m) => void seen.push(m.type));
@@ -53,6 +60,7 @@ describe('getAddInfo', () => {
 
   it.each([
     ['an answer without result', { code: 1, data: {} }],
+    ['a result without its address components', { code: 1, data: { result: { address: '某地' } } }],
     ['a refusal', { code: 2, msg: '坐标错误' }],
     ['a transport failure', new Error('接口错误')],
   ])('fails on %s and commits nothing', async (_n, reply) => {

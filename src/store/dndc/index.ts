@@ -185,7 +185,9 @@ const dndc: Module<DndcState, RootState> = {
       const pos = toLatLng(given);
       const env = await util.request({ url: api.zbtdz, method: 'POST', data: { lat: pos.latitude, lng: pos.longitude } });
       const data = dataOf(env);
-      if (!isRecord(data) || !isRecord(data.result)) throw new Error('getAddInfo: no geocoding result');
+      if (!isRecord(data) || !isRecord(data.result) || !isRecord(data.result.address_component)) {
+        throw new Error('getAddInfo: no geocoding result');
+      }
       const result = data.result as GeocodeResult;
       const maddress = hasValue(pos.address)
         ? (pos.address as string | GeoAddress)

@@ -29,5 +29,6 @@ export {
   usePage,
 } from './lifecycle';
 export { installScreenUnits, rpx } from './screen';
+export { usePullGesture, type PullGesture, type PullGestureOptions } from './pull-gesture';
 export { useHistoryAdapter, createMemoryHistory, type HistoryAdapter, type MemoryHistory } from './history';
 export { default as PageHost } from './PageHost.vue';

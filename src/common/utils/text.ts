@@ -103,7 +103,14 @@ function ownValue(rec: unknown, key: string): unknown {
     : undefined;
 }
 
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+/** Present and not the empty text: how the server marks a field as set. */
+export const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+const isSet = hasValue;
+
+/** A plain record (not null, not a list). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
 
 /**
  * A value from a page's start options: the named option, else the decoded `scene`, else the

@@ -3,6 +3,7 @@ import api from '@/common/api';
 import { wxAppId } from '@/common/siteinfo';
 import { maskRecord } from '@/common/mask';
 import { getUrlParams } from '@/common/utils';
+import { isRecord } from '@/common/utils/text';
 import { httpRequest, type HttpRequest } from '@/platform/http';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import {
@@ -72,10 +73,6 @@ function requestHeaders(contentType: string | undefined): Record<string, string>
     ...commonHeaders(),
     userId: uid === undefined || uid === null ? '' : String(uid),
   };
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 function methodOf(m: string | undefined): HttpRequest['method'] {

@@ -25,12 +25,37 @@ describe('tab host', () => {
     const w = mount(TabHost, { global: { plugins: [store] } });
     await flushPromises();
     expect(count('home/banner')).toBe(1);
-    const vm = w.vm as unknown as { changeItem: (i: number) => Promise<void> };
-    for (const i of [1, 0, 1, 0, 1]) await vm.changeItem(i);
-    expect(count('login/save-user')).toBe(3);
+    const items = w.findAll('.van-tabbar-item');
+    // "我的" tapped again while shown refreshes again too.
+    for (const i of [1, 1, 0, 1, 0, 0, 1]) {
+      await items[i].trigger('click');
+      await flushPromises();
+    }
+    expect(count('login/save-user')).toBe(4);
     expect(count('config/get-drag-row', { page: 'personalcenter' })).toBe(1);
     expect(count('home/banner')).toBe(1);
     expect(count('home/menu')).toBe(1);
+    w.unmount();
+  });
+
+  it('a tap on the home tab while the member tab still loads leaves the home tab selected', async () => {
+    let answer!: () => void;
+    f.http.respond((call) =>
+      call.url.endsWith('login/save-user')
+        ? new Promise((res) => (answer = () => res({ statusCode: 200, body: '{"code":1,"data":null}', header: {} })))
+        : { statusCode: 200, body: '{"code":1,"data":[]}', header: {} },
+    );
+    const w = mount(TabHost, { global: { plugins: [store] } });
+    await flushPromises();
+    const items = w.findAll('.van-tabbar-item');
+    await items[1].trigger('click');
+    await flushPromises();
+    await items[0].trigger('click');
+    await flushPromises();
+    answer();
+    await flushPromises();
+    expect(items[0].classes()).toContain('van-tabbar-item--active');
+    expect(items[1].classes()).not.toContain('van-tabbar-item--active');
     w.unmount();
   });
 

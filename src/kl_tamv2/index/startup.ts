@@ -1,14 +1,20 @@
 import api from '@/common/api';
 import { addFwjl, getLocInfo } from '@/common/common';
+import { safeDecode, safeJsonParse } from '@/common/utils/text';
 import type { AppStore, StoreSet } from '@/store';
 
 export const VISIT_DELAY_MS = 1000;
 
 /**
  * The entry page's start-up. Steps that nothing waits for run alongside; a failed awaited step
- * ends the run there (no layout, no visit record).
+ * ends the run there (no layout, no visit record). The pending visit record is left in
+ * `timers.visit`, so that the page can cancel it when it unloads.
  */
-export async function runStartup(store: AppStore, locate: () => Promise<void> = getLocInfo): Promise<void> {
+export async function runStartup(
+  store: AppStore,
+  locate: () => Promise<void> = getLocInfo,
+  timers: { visit?: ReturnType<typeof setTimeout> } = {},
+): Promise<void> {
   const quiet = (p: Promise<unknown>) => void p.catch((err) => console.warn('start-up step failed', err));
   quiet(store.dispatch('getSystem'));
   if (!store.state.systemInfo?.pxToRpxRate) quiet(store.dispatch('setSystemInfo'));
@@ -18,7 +24,7 @@ export async function runStartup(store: AppStore, locate: () => Promise<void> = 
   await store.dispatch('getConfig', { name: 'storeSet', api: api.config, data: { ident: 'storeSet' } });
   await locate();
   await store.dispatch('getLayout');
-  setTimeout(() => {
+  timers.visit = setTimeout(() => {
     const storeSet = store.state.config.storeSet as StoreSet | null | undefined;
     if (!storeSet) return;
     addFwjl({ storeId: storeSet.selectStore, origin: '1' });
@@ -46,18 +52,5 @@ export function tabTarget(link: unknown): TabTarget {
 /** The `changeTab` query value: a link record as JSON text, percent-encoded or not. */
 export function parseChangeTab(raw: unknown): unknown {
   if (typeof raw !== 'string' || raw === '') return null;
-  const attempts = [raw];
-  try {
-    attempts.push(decodeURIComponent(raw));
-  } catch {
-    // Not percent-encoded after all.
-  }
-  for (const text of attempts) {
-    try {
-      return JSON.parse(text);
-    } catch {
-      // try the next form
-    }
-  }
-  return null;
+  return safeJsonParse(raw) ?? safeJsonParse(safeDecode(raw)) ?? null;
 }

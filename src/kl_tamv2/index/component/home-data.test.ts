@@ -127,6 +127,26 @@ describe('home tab location flow', () => {
     expect(home.state.locationLoading).toBe(false);
   });
 
+  it('an older nearby-shops answer never replaces a newer one', async () => {
+    const slow: Array<() => void> = [];
+    const home = setup({
+      ...base,
+      'channelApi/home/nearby-shops': (r: { data?: Record<string, unknown> }) =>
+        new Promise((res) => slow.push(() => res({ code: 1, data: [{ ...SHOPS[0], name: String(r.data?.lat) }] }))),
+    });
+    store.commit('dndc/setLatLng', { latitude: 31.23, longitude: 121.47 });
+    await settle();
+    store.commit('dndc/setLatLng', { latitude: 30.27, longitude: 120.15 });
+    await settle();
+    expect(slow).toHaveLength(2);
+    slow[1]();
+    await settle();
+    slow[0]();
+    await settle();
+    expect(home.state.nearbyShops.map((s) => s.name)).toEqual(['30.27']);
+    expect(f.feedback.loadingVisible).toBe(false);
+  });
+
   it('init runs once', async () => {
     const home = setup();
     f.location.next({ latitude: 31.23, longitude: 121.47 });

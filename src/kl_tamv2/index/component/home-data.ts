@@ -1,4 +1,4 @@
-import { nextTick, reactive, watch } from 'vue';
+import { nextTick, onScopeDispose, reactive, watch } from 'vue';
 import { useStore } from 'vuex';
 import util from '@/common/we7/util';
 import api from '@/common/api';
@@ -85,10 +85,15 @@ export function useHomeData(store: AppStore = useStore() as AppStore) {
 
   const getBannerList = () => fetchList<BannerRecord>(api.homeBanner, { position: 'home', limit: 5 });
   const getMenuList = () => fetchList<MenuItem>(api.homeMenu, { status: 1 });
-  async function getNearbyShops(): Promise<NearbyShop[]> {
+  // Reloads overlap; only the latest one may fill the list, so the shops match the city shown.
+  let shopsRequest = 0;
+  async function getNearbyShops(): Promise<NearbyShop[] | undefined> {
+    const ticket = ++shopsRequest;
     const { lat, lng } = requestPosition();
-    if (!present(lat) || !present(lng)) return [];
-    return (await fetchList<NearbyShop>(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 })).list;
+    const list = !present(lat) || !present(lng)
+      ? []
+      : (await fetchList<NearbyShop>(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 })).list;
+    return ticket === shopsRequest ? list : undefined;
   }
 
   /** Banner and menu; resolves whether both requests were answered. */
@@ -104,13 +109,15 @@ export function useHomeData(store: AppStore = useStore() as AppStore) {
   }
 
   async function refreshNearbyShops(): Promise<void> {
-    state.nearbyShops = await getNearbyShops();
+    const list = await getNearbyShops();
+    if (list) state.nearbyShops = list;
   }
   const loadLocationBasedData = refreshNearbyShops;
 
   async function refreshNearbyShopsWithLoading(): Promise<void> {
     try {
-      state.nearbyShops = await getNearbyShops();
+      const list = await getNearbyShops();
+      if (list) state.nearbyShops = list;
     } catch {
       showToast({ title: '数据加载失败', icon: 'none' });
     } finally {
@@ -219,6 +226,11 @@ export function useHomeData(store: AppStore = useStore() as AppStore) {
   function refresh(): Promise<void> {
     return loadLocationBasedData();
   }
+
+  // A tab that is gone must not commit a position over its successor's.
+  onScopeDispose(() => {
+    state.isLocationCancelled = true;
+  });
 
   watch(
     () => dndc().latLng,

@@ -10,6 +10,8 @@ import { appRoutes, aliasRoutes, appConfig } from '@/pages';
 setRoutes([...appRoutes, ...aliasRoutes], appConfig);
 
 const app = createApp(App);
+// What escapes a page goes here; a page that fails to render must not stall the page stack.
+app.config.errorHandler = (err, _vm, info) => console.error('[app]', info, err);
 // util, api, LOG and the screen helpers on every page and component.
 installScreenHelpers(app);
 registerGlobalComponents(app);

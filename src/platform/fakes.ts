@@ -544,6 +544,9 @@ export function createFakeHost(o: { present?: boolean; launchData?: Record<strin
       return () => void set.delete(cb);
     },
     launchExtraData: () => ({ ...h.launchData }),
+    forgetLaunchData: () => {
+      h.launchData = {};
+    },
   };
   return h;
 }

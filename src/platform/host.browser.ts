@@ -171,5 +171,19 @@ export function createBrowserHost(): Host {
         return {};
       }
     },
+    forgetLaunchData() {
+      try {
+        const w = win() as unknown as Window | undefined;
+        if (!w?.location || !w.history) return;
+        const params = new URLSearchParams(w.location.search);
+        if (!params.has('kova')) return;
+        params.delete('kova');
+        const search = params.toString();
+        const address = w.location.pathname + (search ? `?${search}` : '') + w.location.hash;
+        w.history.replaceState(w.history.state, '', address);
+      } catch {
+        // an address we cannot rewrite stays as it is
+      }
+    },
   };
 }

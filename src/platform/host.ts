@@ -23,6 +23,8 @@ export interface Host {
   on(event: string, cb: (data: unknown) => void): () => void;
   /** Launch extra data: from the host, else from the page address's query (key "kova"). */
   launchExtraData(): Record<string, string>;
+  /** Removes launch data from the page address once read: a partner id signs its holder in. */
+  forgetLaunchData(): void;
 }
 
 export const hostImpl = swappable<Host>(createBrowserHost());

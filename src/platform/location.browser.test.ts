@@ -63,6 +63,19 @@ describe('getLocation', () => {
     expect(pending).toHaveLength(2);
   });
 
+  it('a permission prompt nobody answers times out, and the next call asks again', async () => {
+    vi.useFakeTimers();
+    let asked = 0;
+    stubGeolocation(() => void asked++);
+    const loc = createBrowserLocation();
+    const first = loc.getLocation({ timeout: 1000 }).catch((e: LocationError) => e.reason);
+    await vi.advanceTimersByTimeAsync(6000);
+    await expect(first).resolves.toBe('timeout');
+    void loc.getLocation().catch(() => {});
+    expect(asked).toBe(2);
+    vi.useRealTimers();
+  });
+
   it('rejects as unsupported without geolocation', async () => {
     stubGeolocation(undefined);
     await expect(createBrowserLocation().getLocation()).rejects.toMatchObject({ reason: 'unsupported' });

@@ -22,6 +22,15 @@ export function createBrowserLocation(): Location {
       if (inFlight) return inFlight.then((p) => ({ ...p }));
       const timeout = typeof o?.timeout === 'number' && o.timeout > 0 ? o.timeout : 10000;
       const fix = new Promise<Position>((resolve, reject) => {
+        // The device's own time-out starts only once the user has answered the permission
+        // prompt; a prompt nobody answers must not keep every caller waiting.
+        const guard = setTimeout(() => reject(new LocationError('getLocation:fail timeout', 'timeout')), timeout + 5000);
+        const settle = <T,>(f: (v: T) => void) => (v: T) => {
+          clearTimeout(guard);
+          f(v);
+        };
+        resolve = settle(resolve);
+        reject = settle(reject);
         try {
           geo.getCurrentPosition(
             (p) => {

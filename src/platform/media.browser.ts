@@ -145,6 +145,13 @@ export function createBrowserMedia(): Media {
         });
         input.addEventListener('cancel', cancel);
 
+        // Without a recent tap the browser opens no chooser and sends no event at all.
+        const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+        if (activation && !activation.isActive) {
+          settled = true;
+          reject(new MediaCancelled());
+          return;
+        }
         document.body.appendChild(input);
         input.click();
         // Older browsers send no "cancel": the window getting its focus back is the sign.

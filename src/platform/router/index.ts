@@ -1,5 +1,5 @@
 export type { AppSettings, PageInstance, PageQuery, PageRecord, PageWindow, RouteDef, ShareRecord, WindowSettings } from './types';
-export { setRoutes, findRoute } from './routes';
+export { setRoutes, findRoute, parseUrl } from './routes';
 export {
   navigateTo,
   redirectTo,

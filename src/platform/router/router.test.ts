@@ -91,7 +91,7 @@ let device: FakeDevice;
 let app: App | undefined;
 const restores: (() => void)[] = [];
 
-async function boot(hash = '', list: RouteDef[] = routes()): Promise<void> {
+async function boot(hash = '', list: RouteDef[] = routes(), dropQuery?: string[]): Promise<void> {
   mem = createMemoryHistory(hash);
   restores.push(useHistoryAdapter(mem));
   setRoutes(list, { defaultWindow: { navigationBarTextStyle: 'white', navigationBarBackgroundColor: '#f29100' } });
@@ -99,7 +99,7 @@ async function boot(hash = '', list: RouteDef[] = routes()): Promise<void> {
   document.body.appendChild(el);
   app = createApp(PageHost);
   app.mount(el);
-  await startRouter();
+  await startRouter(dropQuery ? { dropQuery } : {});
 }
 
 const routesOpen = (): string[] => getCurrentPages().map((p) => '/' + p.route);
@@ -291,6 +291,17 @@ describe('addresses', () => {
   });
 });
 
+describe('launch credentials', () => {
+  it.each([
+    [HOME + '?kova=a292YS0x', HOME, '{}'],
+    [HOME + '?kova=a292YS0x&scene=7%2C1', HOME + '?scene=7%2C1', '{"scene":"7%2C1"}'],
+  ])('"%s" opens as "%s"', async (hash, shown, query) => {
+    await boot(hash, routes(), ['kova']);
+    expect(mem.location()).toBe(shown);
+    expect(log).toContain(`home:load ${query}`.replace(' {}', ''));
+  });
+});
+
 describe('back on the entry page', () => {
   it('leaves the app and changes nothing else', async () => {
     await boot();
@@ -476,7 +487,10 @@ describe('the host', () => {
     touch('touchmove', 180);
     touch('touchend', 180);
     expect(log).toEqual(['refresh']); // one at a time
+    // The answer may come back after the user opened another page.
+    await navigateTo({ url: A });
     stopPullDownRefresh();
+    await navigateBack();
     await nextTick();
     expect(indicator()).toBe('0px');
 

@@ -191,14 +191,18 @@ let started = false;
  * Opens the entry page, and a page that the address names (a shared or invitation link) above it,
  * so that back returns to the entry page.
  */
-export function startRouter(): Promise<void> {
+/**
+ * Opens the page the address names. `dropQuery` keys (launch credentials) are left out of the
+ * opened page's query, so they do not stay in the address bar.
+ */
+export function startRouter(o: { dropQuery?: string[] } = {}): Promise<void> {
   return serial(async () => {
     if (started) return;
     started = true;
     const entry = entryRoute();
     if (!entry) throw new Error('startRouter: no pages registered');
     const raw = history().location();
-    const link = raw && raw !== '/' ? parseUrl(raw) : undefined;
+    const link = raw && raw !== '/' ? withoutKeys(parseUrl(raw), o.dropQuery ?? []) : undefined;
     if (link && findRoute(link.path) === entry) {
       await open('reLaunch', link.fullPath);
       return;
@@ -211,6 +215,13 @@ export function startRouter(): Promise<void> {
       // logged by open: the entry page stays alone
     }
   });
+}
+
+function withoutKeys(link: ReturnType<typeof parseUrl>, keys: string[]): ReturnType<typeof parseUrl> {
+  if (!keys.some((k) => k in link.query)) return link;
+  const query = Object.entries(link.query).filter(([k]) => !keys.includes(k));
+  const qs = query.map(([k, v]) => `${k}=${v}`).join('&');
+  return parseUrl(qs ? `${link.path}?${qs}` : link.path);
 }
 
 /** Drops every page without running its hooks and forgets the history (tests). */
@@ -243,9 +254,9 @@ export function startPullDownRefresh(): void {
   callHooks(t, 'onPullDownRefresh');
 }
 
+/** Ends the pull-down refresh; the page that started it may no longer be on top. */
 export function stopPullDownRefresh(): void {
-  const t = top();
-  if (t) t.ui.refreshing = false;
+  for (const e of stack) e.ui.refreshing = false;
 }
 
 export function pageScrollTo(o: { scrollTop: number; duration?: number }): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Store } from 'vuex';
-import util, { commonHeaders } from '@/common/we7/util';
+import util, { commonHeaders, siteRootBeforeApp } from '@/common/we7/util';
 import api from '@/common/api';
 import { globalData } from '@/app';
 import { maskRecord } from '@/common/mask';
@@ -258,8 +258,7 @@ const eid: string = String(import.meta.env.VITE_WX_EID ?? '');
 /** The server entry address that leads to `link` inside the app. */
 function serverEntry(link: string): string {
   const { siteroot, uniacid } = globalData.siteInfo;
-  const cut = siteroot.includes('app/') ? siteroot.lastIndexOf('app') : -1;
-  const base = cut >= 0 ? siteroot.slice(0, cut) : siteroot + '/';
+  const base = siteroot.includes('app/') ? siteRootBeforeApp(siteroot) : siteroot + '/';
   // The link carries its own query keys: encoded, so they stay part of `link`.
   return `${base}app/index.php?i=${encodeURIComponent(uniacid)}&c=entry&eid=${encodeURIComponent(eid)}&link=${encodeURIComponent(link)}`;
 }

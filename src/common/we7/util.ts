@@ -46,13 +46,16 @@ const PLACEHOLDER_TEL = '114';
 
 const state = { burl: '' };
 
+/** The site root up to its last "app" (the platform's own entry lives there). */
+export function siteRootBeforeApp(siteroot: string): string {
+  const cut = siteroot.lastIndexOf('app');
+  return cut >= 0 ? siteroot.slice(0, cut) : siteroot + '/';
+}
+
 /** The request base for the site settings in force now. */
 function requestBase(): string {
   const { siteroot, isDev } = globalData.siteInfo;
-  if (isDev || siteroot.includes('app/')) {
-    const cut = siteroot.lastIndexOf('app');
-    return (cut >= 0 ? siteroot.slice(0, cut) : siteroot + '/') + 'addons/kl_tamv2/index.php/';
-  }
+  if (isDev || siteroot.includes('app/')) return siteRootBeforeApp(siteroot) + 'addons/kl_tamv2/index.php/';
   return siteroot + '/index.php/';
 }
 

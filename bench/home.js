@@ -34,8 +34,11 @@ if (!browserPath) {
 const demo = await createDemoServer({ port: 0, distDir: path.join(ROOT, 'dist'), latencyMs: LATENCY });
 const browser = await chromium.launch({ executablePath: browserPath, headless: true, args: LAUNCH_ARGS });
 
-/** Round trips one after another: a request waits on every one that ended before it began. */
-function sequentialRounds(/** @type {{start: number, end: number}[]} */ list) {
+/**
+ * Round trips one after another on the road to the rows: the depth of the nearby-shops request
+ * that drew them, where a request stands one deeper than any request that ended before it began.
+ */
+function sequentialRounds(/** @type {{name: string, start: number, end: number}[]} */ list) {
   const sorted = [...list].sort((a, b) => a.start - b.start);
   /** @type {number[]} */
   const depth = [];
@@ -44,7 +47,8 @@ function sequentialRounds(/** @type {{start: number, end: number}[]} */ list) {
     for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) d = Math.max(d, depth[j] + 1);
     depth.push(d);
   });
-  return Math.max(0, ...depth);
+  const last = sorted.map((r) => r.name).lastIndexOf('channelApi/home/nearby-shops');
+  return last < 0 ? 0 : depth[last];
 }
 
 const median = (/** @type {number[]} */ xs) => {
@@ -79,7 +83,7 @@ for (let i = 0; i < RUNS; i++) {
     const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
     const early = res.filter((r) => r.responseEnd <= paint && /\.(js|css)(\?|$)/.test(r.name));
     const api = res
-      .filter((r) => r.name.includes('/index.php/') && r.startTime <= rows)
+      .filter((r) => r.name.includes('/index.php/') && r.responseEnd <= rows)
       .map((r) => ({ name: new URL(r.name).pathname.replace(/^.*index\.php\//, ''), start: r.startTime, end: r.responseEnd }));
     // @ts-ignore
     return { rows, paint, bytes: early.reduce((n, r) => n + r.encodedBodySize, 0), api, fixes: window.__fixes };

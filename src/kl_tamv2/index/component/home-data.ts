@@ -85,15 +85,17 @@ export function useHomeData(store: AppStore = useStore() as AppStore) {
 
   const getBannerList = () => fetchList<BannerRecord>(api.homeBanner, { position: 'home', limit: 5 });
   const getMenuList = () => fetchList<MenuItem>(api.homeMenu, { status: 1 });
-  // Reloads overlap; only the latest one may fill the list, so the shops match the city shown.
-  let shopsRequest = 0;
+  // Reloads overlap. An answer for a position that a newer reload has moved away from is
+  // dropped, so the shops always match the city shown; answers for the same spot all count.
+  let latestSpot = '';
   async function getNearbyShops(): Promise<NearbyShop[] | undefined> {
-    const ticket = ++shopsRequest;
     const { lat, lng } = requestPosition();
+    const spot = `${String(lat)},${String(lng)}`;
+    latestSpot = spot;
     const list = !present(lat) || !present(lng)
       ? []
       : (await fetchList<NearbyShop>(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 })).list;
-    return ticket === shopsRequest ? list : undefined;
+    return spot === latestSpot ? list : undefined;
   }
 
   /** Banner and menu; resolves whether both requests were answered. */

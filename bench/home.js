@@ -34,12 +34,16 @@ if (!browserPath) {
 const demo = await createDemoServer({ port: 0, distDir: path.join(ROOT, 'dist'), latencyMs: LATENCY });
 const browser = await chromium.launch({ executablePath: browserPath, headless: true, args: LAUNCH_ARGS });
 
+/** What the home tab itself asks on its way to the rows; the start-up's records run beside it. */
+const HOME_ROAD = ['channelApi/home/banner', 'channelApi/home/menu', 'channelApi/config/coordinate-to-add', 'channelApi/home/nearby-shops'];
+
 /**
  * Round trips one after another on the road to the rows: the depth of the nearby-shops request
- * that drew them, where a request stands one deeper than any request that ended before it began.
+ * that drew them, where a request stands one deeper than any request of the road that ended
+ * before it began.
  */
 function sequentialRounds(/** @type {{name: string, start: number, end: number}[]} */ list) {
-  const sorted = [...list].sort((a, b) => a.start - b.start);
+  const sorted = list.filter((r) => HOME_ROAD.includes(r.name)).sort((a, b) => a.start - b.start);
   /** @type {number[]} */
   const depth = [];
   sorted.forEach((r, i) => {
@@ -66,6 +70,15 @@ for (let i = 0; i < RUNS; i++) {
     const original = geo.getCurrentPosition.bind(geo);
     // @ts-ignore
     window.__fixes = 0;
+    // The home screen's first paint: the moment the splash gives way to the entry page.
+    new MutationObserver((_m, obs) => {
+      const splash = document.getElementById('splash');
+      if (splash && splash.classList.contains('splash--gone')) {
+        // @ts-ignore
+        window.__homeShown = performance.now();
+        obs.disconnect();
+      }
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
     geo.getCurrentPosition = (ok, fail, opts) => {
       // @ts-ignore
       window.__fixes++;
@@ -79,18 +92,21 @@ for (let i = 0; i < RUNS; i++) {
   await page.waitForFunction(() => document.querySelector('.shops .shop-row'), null, { polling: 'raf', timeout: 60000 });
   const m = await page.evaluate(() => {
     const rows = performance.now();
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? performance.getEntriesByType('paint')[0]?.startTime ?? rows;
+    const splash = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? rows;
+    // @ts-ignore
+    const paint = window.__homeShown ?? rows;
     const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
     const early = res.filter((r) => r.responseEnd <= paint && /\.(js|css)(\?|$)/.test(r.name));
     const api = res
       .filter((r) => r.name.includes('/index.php/') && r.responseEnd <= rows)
       .map((r) => ({ name: new URL(r.name).pathname.replace(/^.*index\.php\//, ''), start: r.startTime, end: r.responseEnd }));
     // @ts-ignore
-    return { rows, paint, bytes: early.reduce((n, r) => n + r.encodedBodySize, 0), api, fixes: window.__fixes };
+    return { rows, splash, paint, bytes: early.reduce((n, r) => n + r.encodedBodySize, 0), api, fixes: window.__fixes };
   });
   lastRoad = m.api.sort((a, b) => a.start - b.start).map((r) => r.name);
   runs.push({
     rows: m.rows,
+    splash: m.splash,
     paint: m.paint,
     bytes: m.bytes,
     requests: m.api.length,
@@ -105,11 +121,12 @@ await demo.close();
 const fmt = (n, unit = '') => `${Math.round(n)}${unit}`;
 const rows = [
   ['navigation → nearby-shop rows (median)', fmt(median(runs.map((r) => r.rows)), ' ms')],
-  ['first contentful paint (median)', fmt(median(runs.map((r) => r.paint)), ' ms')],
+  ['first contentful paint: the splash (median)', fmt(median(runs.map((r) => r.splash)), ' ms')],
+  ['navigation → home screen drawn (median)', fmt(median(runs.map((r) => r.paint)), ' ms')],
   ['API requests before the rows', String(median(runs.map((r) => r.requests)))],
-  ['sequential round trips before the rows', String(median(runs.map((r) => r.rounds)))],
+  ['sequential round trips on the home road', String(median(runs.map((r) => r.rounds)))],
   ['device fixes before the rows', String(median(runs.map((r) => r.fixes)))],
-  ['JS + CSS before first paint (gzip)', `${(median(runs.map((r) => r.bytes)) / 1024).toFixed(1)} KB`],
+  ['JS + CSS before the home screen is drawn (gzip)', `${(median(runs.map((r) => r.bytes)) / 1024).toFixed(1)} KB`],
 ];
 console.log(`Home cold start: ${RUNS} runs, ${LATENCY} ms added per API request, ${CPU}x CPU slowdown, 375x667`);
 const w = Math.max(...rows.map((r) => r[0].length));

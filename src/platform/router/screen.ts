@@ -29,3 +29,15 @@ export function scrollElementTo(el: HTMLElement, top: number, duration: number):
     requestAnimationFrame(step);
   });
 }
+
+/**
+ * The splash screen is drawn by index.html before any script runs, and stays until the first
+ * page has rendered.
+ */
+export function hideSplash(): void {
+  if (typeof document === 'undefined') return;
+  const splash = document.getElementById('splash');
+  if (!splash) return;
+  splash.classList.add('splash--gone');
+  setTimeout(() => splash.remove(), 300);
+}

@@ -1,5 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { decodeKova, onLaunch, autoLoginWithKova, attachStore, globalData } from './app';
+import { decodeKova, onLaunch, autoLoginWithKova } from './app';
+import { globalData } from '@/common/global-data';
+import type { AppStore } from '@/store';
 
 const enc = (s: string) => encodeURIComponent(btoa(String.fromCharCode(...new TextEncoder().encode(s))));
 
@@ -29,15 +31,17 @@ function fakeStore(user: Record<string, unknown> | null, fails = false) {
     if (fails) throw new Error('接口错误');
     if (user) state.user = user;
   });
-  return { state, dispatch };
+  const commit = vi.fn((type: string, value: unknown) => {
+    if (type === 'setIsLogin') state.isLogin = value;
+  });
+  return { state, dispatch, commit, asStore: () => ({ state, dispatch, commit }) as unknown as AppStore };
 }
 
 describe('one-click login', () => {
   it('signs in a partner user without a phone number', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = fakeStore({ id: 7, userTel: '' });
-    attachStore(store as never);
-    await autoLoginWithKova('kova-1001');
+    await autoLoginWithKova('kova-1001', store.asStore());
     expect(store.dispatch).toHaveBeenCalledWith('getLoginInfo', { kovaId: 'kova-1001', loginType: 'kova' });
     expect(store.state.isLogin).toBe(true);
     expect(globalData.isLogin).toBe(true);
@@ -48,8 +52,7 @@ describe('one-click login', () => {
     ['the login failed', fakeStore(null, true)],
   ])('%s: stays signed out', async (_name, store) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    attachStore(store as never);
-    await autoLoginWithKova('nobody');
+    await autoLoginWithKova('nobody', store.asStore());
     expect(store.state.isLogin).toBe(false);
     expect(globalData.isLogin).toBe(false);
     expect(JSON.stringify(log.mock.calls)).not.toContain('session_key":"s');
@@ -59,13 +62,12 @@ describe('one-click login', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const store = fakeStore({ id: 9 });
-    attachStore(store as never);
-    onLaunch({ referrerInfo: { extraData: { kova: '%%%' } } });
-    onLaunch({ referrerInfo: { extraData: { other: 1 } } });
-    onLaunch({});
+    onLaunch({ referrerInfo: { extraData: { kova: '%%%' } } }, store.asStore());
+    onLaunch({ referrerInfo: { extraData: { other: 1 } } }, store.asStore());
+    onLaunch({}, store.asStore());
     expect(store.dispatch).not.toHaveBeenCalled();
     expect(globalData.kovaid).toBe(0);
-    onLaunch({ referrerInfo: { extraData: { kova: enc('测试用户') } } });
+    onLaunch({ referrerInfo: { extraData: { kova: enc('测试用户') } } }, store.asStore());
     expect(globalData.kovaid).toBe('测试用户');
     await vi.waitFor(() => expect(store.state.isLogin).toBe(true));
   });

@@ -1,51 +1,7 @@
 import { nextTick } from 'vue';
-import type { Store } from 'vuex';
-import { siteInfo, onImgurl, type SiteInfo } from '@/common/siteinfo';
+import store, { type AppStore } from '@/store';
+import { globalData } from '@/common/global-data';
 import { maskRecord } from '@/common/mask';
-
-export interface GlobalData {
-  siteInfo: SiteInfo;
-  /** The partner user id decoded at launch, as text. */
-  kovaid: string | number;
-  onImgurl: string;
-  isLogin: boolean;
-  sb?: Record<string, unknown>;
-  session_key?: string;
-  gdlocation?: { latitude: number | string; longitude: number | string; [k: string]: unknown } | null;
-  sphb?: { id: unknown; img: string };
-  [key: string]: unknown;
-}
-
-/** App-wide values outside the store, for the app's lifetime. */
-export const globalData: GlobalData = {
-  siteInfo,
-  kovaid: 0,
-  onImgurl,
-  isLogin: false,
-};
-
-export function getApp(): { globalData: GlobalData } {
-  return { globalData };
-}
-
-// The root's store, attached by the main module.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-let rootStore: Store<any> | undefined;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function attachStore(store: Store<any>): void {
-  rootStore = store;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function waitForStore(): Promise<Store<any>> {
-  return new Promise((resolve) => {
-    const look = () => {
-      if (rootStore) resolve(rootStore);
-      else setTimeout(look, 100);
-    };
-    look();
-  });
-}
 
 export interface LaunchOptions {
   path?: string;
@@ -82,7 +38,7 @@ export function decodeKova(raw: unknown): string | undefined {
   }
 }
 
-export function onLaunch(options: LaunchOptions): void {
+export function onLaunch(options: LaunchOptions, appStore: AppStore = store): void {
   console.log('App Launch Options:', options);
   const extraData = options?.referrerInfo?.extraData;
   let extraText: string;
@@ -99,26 +55,26 @@ export function onLaunch(options: LaunchOptions): void {
     return;
   }
   globalData.kovaid = kovaId;
-  void autoLoginWithKova(kovaId);
+  void autoLoginWithKova(kovaId, appStore);
 }
 
-export async function autoLoginWithKova(kovaId: string): Promise<void> {
+/** The launch runs before any page, outside components: it reaches the root store directly. */
+export async function autoLoginWithKova(kovaId: string, appStore: AppStore = store): Promise<void> {
   console.log('开始一键登录，kovaId:', kovaId);
   try {
-    const store = await waitForStore();
     try {
-      await store.dispatch('getLoginInfo', { kovaId, loginType: 'kova' });
+      await appStore.dispatch('getLoginInfo', { kovaId, loginType: 'kova' });
     } catch (err) {
       console.log('一键登录失败:', err);
       globalData.isLogin = false;
       return;
     }
     await nextTick();
-    const user = store.state.user as Record<string, unknown> | undefined;
+    const user = appStore.state.user as Record<string, unknown> | undefined;
     if (user && user.id) {
       console.log('一键登录成功，用户ID:', user.id);
       globalData.isLogin = true;
-      store.state.isLogin = true;
+      appStore.commit('setIsLogin', true);
     } else {
       console.log('一键登录失败：未获取到用户信息');
       console.log('当前store user状态:', maskRecord(user));

@@ -1,7 +1,6 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import store from '@/store';
-import { attachStore } from '@/app';
 import { installScreenHelpers } from '@/common/common';
 import { registerGlobalComponents } from '@/components/global';
 import { setRoutes } from '@/platform/router';
@@ -17,7 +16,6 @@ installScreenHelpers(app);
 registerGlobalComponents(app);
 // The kit of controls is imported per component where it is used; nothing to install globally.
 app.use(store);
-attachStore(store);
 
 if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') {
   (window as unknown as { __orvanta: unknown }).__orvanta = { store };

@@ -5,7 +5,7 @@ import { installFakes, httpJson, type Fakes, type HttpCall } from '@/platform/fa
 import { LocationError } from '@/platform/location';
 import { TransportError, type HttpResponse } from '@/platform/http';
 import * as router from '@/platform/router';
-import { globalData } from '@/app';
+import { globalData } from '@/common/global-data';
 import store from '@/store';
 import { go, checkLogin, getLocInfo, addFwjl, getSjgd, useScreen, installScreenHelpers, ENTRY_ROUTE, LOGIN_ROUTE } from './common';
 
@@ -32,7 +32,7 @@ beforeEach(() => {
   vi.mocked(router.getCurrentPages).mockImplementation(() => Array.from({ length: pages }) as router.PageRecord[]);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   globalData.gdlocation = undefined;
-  store.state.isLogin = false;
+  store.commit('setIsLogin', false);
 });
 afterEach(() => {
   f.restore();
@@ -78,7 +78,7 @@ describe('go', () => {
 
 describe('checkLogin', () => {
   it('a signed-in member gets true and no navigation', async () => {
-    store.state.isLogin = true;
+    store.commit('setIsLogin', true);
     await expect(checkLogin()).resolves.toBe(true);
     expect(movesMade()).toEqual([]);
   });
@@ -216,7 +216,7 @@ describe('shortcuts', () => {
     });
     const w = mount(Probe, { global: { plugins: [installScreenHelpers] } });
     expect(screen.uId.value).toBe('');
-    expect(w.text()).toBe('|￥||false');
+    expect(w.text()).toBe('|￥|#FF5F2F|false');
 
     store.commit('setUser', { id: 42, userTel: '13800001111' });
     store.commit('setSystem', { color: '#123456', attachurl: 'https://a.example.com/at/' });

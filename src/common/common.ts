@@ -5,14 +5,12 @@
  * puts the same on every template (and `this` of options components).
  */
 import { computed, type App, type ComputedRef } from 'vue';
-import store, { type DndcState } from '@/store';
+import store, { type DndcState, type LatLng, type LayoutParams, type LoginParams, type PayInfo, type SystemOptions } from '@/store';
 import util, { type Util } from '@/common/we7/util';
 import api, { type Api } from '@/common/api';
-import { globalData, type GlobalData } from '@/app';
+import { globalData, type GlobalData } from '@/common/global-data';
 import { navigateTo, redirectTo, reLaunch, navigateBack, switchTab, getCurrentPages } from '@/platform/router';
-import { bindStore, getDw, getImgS, configWX } from '@/common/wechat-util';
-
-bindStore(store);
+import { getDw, getImgS, configWX } from '@/common/wechat-util';
 
 export const ENTRY_ROUTE = '/kl_tamv2/index/index';
 export const LOGIN_ROUTE = '/kl_tamv2/my/login';
@@ -32,8 +30,8 @@ const sources = {
     const id = state().user?.id;
     return id === undefined || id === null ? '' : id;
   },
-  tColor: () => state().system?.color,
-  fontColor: () => state().system?.fontColor,
+  tColor: (): string => store.getters.themeColor,
+  fontColor: (): string => store.getters.fontColor,
   system: () => state().system,
   isIpx: () => state().isIpx,
   sl: (): string => '￥',
@@ -58,19 +56,17 @@ const shortcutRefs = Object.fromEntries(
 
 /* -------------------------------------------------------------- store bindings */
 
-type Params = Record<string, unknown>;
-
 const bindings = {
-  getSystem: (options?: Params): Promise<void> => store.dispatch('getSystem', options),
-  getLoginInfo: (params?: Params): Promise<void> => store.dispatch('getLoginInfo', params),
-  refreshUser: (params?: Params): Promise<unknown> => store.dispatch('refreshUser', params),
-  getLayout: (params?: Params): Promise<void> => store.dispatch('getLayout', params),
-  setPayInfo: (record: Params): Promise<void> => store.dispatch('setPayInfo', record),
+  getSystem: (options?: SystemOptions): Promise<void> => store.dispatch('getSystem', options),
+  getLoginInfo: (params?: LoginParams): Promise<void> => store.dispatch('getLoginInfo', params),
+  refreshUser: (params?: Record<string, unknown>): Promise<unknown> => store.dispatch('refreshUser', params),
+  getLayout: (params?: LayoutParams): Promise<void> => store.dispatch('getLayout', params),
+  setPayInfo: (record: PayInfo): Promise<void> => store.dispatch('setPayInfo', record),
   getSmConfig: (): Promise<void> => store.dispatch('dndc/getSmConfig'),
-  getAddInfo: (position: Params): Promise<void> => store.dispatch('dndc/getAddInfo', position),
+  getAddInfo: (position: LatLng): Promise<void> => store.dispatch('dndc/getAddInfo', position),
   getFxzx: (): Promise<void> => store.dispatch('dndc/getFxzx'),
   getFxSq: (): Promise<void> => store.dispatch('dndc/getFxSq'),
-  getRegionId: (position: Params): Promise<void> => store.dispatch('dndc/getRegionId', position),
+  getRegionId: (position: LatLng): Promise<void> => store.dispatch('dndc/getRegionId', position),
   setCityInfo: (info: DndcState['cityInfo']): void => store.commit('dndc/setCityInfo', info),
   setAddInfo: (info: DndcState['addInfo'] | undefined): void => store.commit('dndc/setAddInfo', info),
 };

@@ -8,6 +8,7 @@ vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }
 vi.mock('@/platform/device', () => ({ makePhoneCall: vi.fn() }));
 
 import util from '@/common/we7/util';
+import { storeKey } from '@/store/key';
 import { onReachBottom } from '@/platform/router';
 import { useSljz, useUtilMixins, type SljzOptions } from './list-mixins';
 
@@ -253,7 +254,7 @@ describe('useUtilMixins', () => {
           return () => h('div');
         },
       }),
-      { global: { provide: { store: { state: { system: { attachurl: 'https://cdn.x.cn/att/' } } } } } },
+      { global: { provide: { [storeKey as symbol]: { state: { system: { attachurl: 'https://cdn.x.cn/att/' } } } } } },
     );
     expect(mix.getSingleImg('images/a.png')).toBe('https://cdn.x.cn/att/images/a.png');
     expect(mix.getSingleImg('https://o.cn/a.png')).toBe('https://o.cn/a.png');

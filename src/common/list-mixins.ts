@@ -20,6 +20,7 @@ import {
   type Ref,
 } from 'vue';
 import util from '@/common/we7/util';
+import { storeKey } from '@/store/key';
 import { onReachBottom } from '@/platform/router';
 import { colorToRGB, dateToTime, jjldColor, ldColor, roundTo, snText, timeToDate } from '@/common/utils';
 
@@ -193,13 +194,10 @@ export interface UtilMixinsOptions {
 
 /** A few utilities as a page's own operations, plus share-picture completion and pay names. */
 export function useUtilMixins(options: UtilMixinsOptions = {}) {
-  // the root store as app.use(store) provides it (what vuex's useStore() injects)
-  const store =
-    !options.attachurl && getCurrentInstance()
-      ? inject<{ state?: { system?: { attachurl?: string } } } | undefined>('store', undefined)
-      : undefined;
+  // The app's store, when called from a component's setup.
+  const store = !options.attachurl && getCurrentInstance() ? inject(storeKey, undefined) : undefined;
   const attachurl = (): string => {
-    const root = options.attachurl ? options.attachurl() : store?.state?.system?.attachurl;
+    const root = options.attachurl ? options.attachurl() : store?.state.system?.attachurl;
     return root ?? '';
   };
 

@@ -2,10 +2,9 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { installFakes, type Fakes } from '@/platform/fakes';
 import { LocationError } from '@/platform/location';
 import { MediaCancelled } from '@/platform/media';
-import { globalData } from '@/app';
-import { createAppStore, type AppStore } from '@/store';
+import { globalData } from '@/common/global-data';
+import store, { initialState } from '@/store';
 import {
-  bindStore,
   getDw,
   getDwResult,
   isDeviceFix,
@@ -25,14 +24,12 @@ import {
 } from './wechat-util';
 
 let f: Fakes;
-let store: AppStore;
 const site = { ...globalData.siteInfo };
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0, 0);
 
 beforeEach(() => {
   f = installFakes();
-  store = createAppStore();
-  bindStore(store);
+  store.replaceState(initialState());
   globalData.gdlocation = undefined;
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(T0 + 250); // not on a whole second
@@ -131,12 +128,10 @@ describe('getDw', () => {
     expect(JSON.parse(JSON.stringify(pos))).toEqual(HERE);
   });
 
-  it('without a bound store it loads the app store to commit the fallback', async () => {
-    bindStore(undefined);
+  it('commits the fallback to the root store', async () => {
     device(denied());
     await getDw();
-    const appStore = (await import('@/store')).default;
-    expect(appStore.state.dndc.latLng).toEqual({ latitude: '39.906930', longitude: '116.397570' });
+    expect(store.state.dndc.latLng).toEqual({ latitude: '39.906930', longitude: '116.397570' });
   });
 });
 

@@ -1,7 +1,7 @@
-import type { Store } from 'vuex';
 import util, { commonHeaders, siteRootBeforeApp } from '@/common/we7/util';
 import api from '@/common/api';
-import { globalData } from '@/app';
+import store from '@/store';
+import { globalData } from '@/common/global-data';
 import { maskRecord } from '@/common/mask';
 import { uploadFile } from '@/platform/http';
 import { getLocation } from '@/platform/location';
@@ -37,26 +37,6 @@ export function uploadImg({ files, formData }: { files: string[]; formData?: Rec
     console.log('uploadImage fail', err);
     throw err;
   });
-}
-
-/* ---------------------------------------------------------------- store access */
-
-// The store imports the request layer, and screens import this module: the store is bound by the
-// screen helpers at start-up (or loaded on first need) instead of imported here, so that no
-// module load cycle can form.
-interface StoreView {
-  state: { system?: { attachurl?: unknown } };
-  commit: Store<unknown>['commit'];
-}
-let boundStore: StoreView | undefined;
-
-export function bindStore(store: StoreView | undefined): void {
-  boundStore = store;
-}
-
-async function loadStore(): Promise<StoreView> {
-  if (!boundStore) boundStore = (await import('@/store')).default;
-  return boundStore;
 }
 
 /* ------------------------------------------------------------------- position */
@@ -107,7 +87,7 @@ export async function getDw(_options?: unknown): Promise<DwPosition> {
     console.log('util.getDwfail', err);
     const pos = flagged({ ...FALLBACK_POSITION }, false);
     try {
-      (await loadStore()).commit('dndc/setLatLng', pos);
+      store.commit('dndc/setLatLng', pos);
     } catch (storeErr) {
       console.warn('getDw: fallback position not committed', storeErr);
     }
@@ -130,7 +110,7 @@ export function getImgS(path?: string | null): string {
   if (path === undefined || path === null || path === '') return '';
   const text = String(path);
   if (text.includes('http')) return text;
-  const root = boundStore?.state.system?.attachurl;
+  const root = store.state.system?.attachurl;
   return (typeof root === 'string' ? root : '') + text;
 }
 

@@ -4,9 +4,9 @@ vi.mock('@/common/we7/util', () => ({ default: { request: vi.fn(), setNB: vi.fn(
 
 import util from '@/common/we7/util';
 import api from '@/common/api';
-import { globalData } from '@/app';
+import { globalData } from '@/common/global-data';
 import { useDeviceImpl, type Device, type SystemInfo } from '@/platform/device';
-import { createAppStore, type AppStore } from './index';
+import { createAppStore, type AppStore, type User } from './index';
 import { fakeServer, memoryStorage, deferred } from './test-fakes';
 
 let store: AppStore;
@@ -85,7 +85,7 @@ describe('setUser', () => {
     store.commit('setUser', { id: 7, userTel: '' });
     const before = store.state.user;
     storage.data.clear();
-    store.commit('setUser', bad);
+    store.commit('setUser', bad as User);
     expect(store.state.user).toBe(before);
     expect(store.state.isLogin).toBe(false);
     expect(storage.data.has('userId')).toBe(false);

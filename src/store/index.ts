@@ -1,11 +1,22 @@
-import { createStore, type ActionContext, type Store } from 'vuex';
+/**
+ * The one root store. Pages, components and composables reach it only through `useAppStore()`
+ * (or a store handed to them as a parameter, for tests). Three modules import it directly,
+ * because they run outside any component: the main module (installs it), the launch handler
+ * (`src/app.ts`) and the screen helpers (`src/common/common.ts`, which the WeChat-bridge
+ * utilities reach it through).
+ */
+import { inject, type InjectionKey } from 'vue';
+import { createStore, type ActionContext, type ActionTree, type MutationTree, type Store } from 'vuex';
 import util from '@/common/we7/util';
 import api from '@/common/api';
-import { globalData } from '@/app';
+import { globalData } from '@/common/global-data';
+import { strictStore } from '@/common/siteinfo';
+import { storeKey } from './key';
 import { maskRecord } from '@/common/mask';
 import { setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync, type SystemInfo } from '@/platform/device';
-import dndc, { type DndcState } from './dndc';
+import dndc, { dndcState, type DndcState, type DndcMutations, type DndcActions } from './dndc';
+import type { Prefixed, TypedCommit, TypedDispatch } from './typed';
 import { dataOf, hasValue, isRecord } from './helpers';
 
 export type {
@@ -21,6 +32,8 @@ export type {
   LdxConfigs,
 } from './dndc';
 export { ldxConfigFor, toLatLng } from './dndc';
+export { storeKey } from './key';
+import type { FxsSq, Region } from './dndc';
 
 export interface UserLevel {
   level?: number | string;
@@ -192,7 +205,33 @@ export interface RootState extends RootFields {
   dndc: DndcState;
 }
 
-export type AppStore = Store<RootState>;
+
+/** The reverse-geocoding answer: the address, its recommended wording and its city. */
+export interface GeocodeAnswer {
+  result?: {
+    address?: string;
+    formatted_addresses?: { recommend?: string };
+    address_component?: { city?: string; [key: string]: unknown };
+    [key: string]: unknown;
+  };
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    /** A configuration record; its fields depend on the ident asked for. */
+    config: Record<string, unknown> | null;
+    orderSet: OrderSet | null;
+    layout: PageLayout | null;
+    xgyh: User | null;
+    telLogin: User | null;
+    kovaLogin: User | null;
+    zbtdz: GeocodeAnswer | null;
+    regionList: Region[] | null;
+    distributionAD: FxsSq | null;
+    wmmbxx: Record<string, unknown> | null;
+    fwjl: unknown;
+  }
+}
 
 /** Hand-over record of an order to the checkout page. */
 export interface PayInfo {
@@ -258,156 +297,209 @@ const rootFields = (): RootFields => ({
 
 type Ctx = ActionContext<RootState, RootState>;
 
-/** A fresh store; the app uses the one default export. */
-export function createAppStore(): AppStore {
+export const DEFAULT_THEME_COLOR = '#FF5F2F';
+export const DEFAULT_FONT_COLOR = '#333333';
+
+const rootMutations = {
+  setUser(state, user: User) {
+    // A record without an id names nobody: keep the member we have.
+    if (!hasUserId(user)) {
+      console.warn('setUser: record without id ignored');
+      return;
+    }
+    setStorageSync('userId', user.id);
+    state.user = user;
+    if (hasValue(user.session_key)) globalData.session_key = String(user.session_key);
+    if (hasValue(user.userTel)) state.isLogin = true;
+  },
+  setIsLogin(state, isLogin: boolean) {
+    state.isLogin = isLogin;
+  },
+  setIsIpx(state, isIpx: boolean) {
+    state.isIpx = isIpx;
+  },
+  setSystem(state, system: SystemRecord) {
+    state.system = system;
+  },
+  setSystemInfo(state, info: SystemInfoState) {
+    const width = Number(info.windowWidth);
+    const next: SystemInfoState = { ...info };
+    // A window not laid out yet (width 0) has no rate; pages ask again while it is missing.
+    if (Number.isFinite(width) && width > 0) {
+      next.pxToRpxRate = (750 / width).toFixed(2);
+      next.MainPageHeight = Number(info.windowHeight) * Number(next.pxToRpxRate) - 140;
+    } else {
+      next.pxToRpxRate = undefined;
+    }
+    state.systemInfo = next;
+  },
+  setLayout(state, { params, data }: { params: LayoutParams; data: PageLayout | null | undefined }) {
+    state.layout[params.page] = data;
+  },
+  setConfig(state, { name, data }: { name: string; data: unknown }) {
+    state.config[name] = data;
+  },
+  setStoreInfo(state, info: RootFields['storeInfo']) {
+    state.storeInfo = info;
+  },
+  setShopGoodsInfo(state, info: ShopGoodsInfo) {
+    state.shopGoodsInfo = info;
+  },
+} satisfies MutationTree<RootState>;
+
+const rootGetters = {
+  /** The operator's theme colour, or the default until the system record has arrived. */
+  themeColor: (state: RootState): string => state.system?.color || DEFAULT_THEME_COLOR,
+  fontColor: (state: RootState): string => state.system?.fontColor || DEFAULT_FONT_COLOR,
+};
+
+// Each store keeps its own refresh counters.
+function rootActions() {
   // Per store: each refreshUser call gets a number; an answer older than one already
   // committed is never committed (a POST answer commits 200 ms late and could be overtaken).
   let refreshCalls = 0;
   let refreshCommitted = 0;
+  return {
+    async getConfig({ commit, state }: Ctx, { name, api: path, method = 'GET', data }: ConfigRequest) {
+      if (name in state.config && state.config[name] !== undefined) return;
+      const env = await util.request({ url: path, method, data });
+      commit('setConfig', { name, data: dataOf(env) });
+    },
 
+    async setPayInfo(_ctx: Ctx, info: PayInfo) {
+      setStorageSync('payInfo', info);
+    },
+
+    async refreshUser({ commit }: Ctx, params: Record<string, unknown> = { now: 1 }) {
+      const seq = ++refreshCalls;
+      const get = !!params.now;
+      let env;
+      try {
+        const pending = util.request({ url: api.xgyh, method: get ? 'GET' : 'POST', data: params });
+        console.log('refreshUser', maskRecord(params));
+        env = await pending;
+      } catch (err) {
+        console.error('refreshUser error:', err);
+        return null;
+      }
+      const data = dataOf(env);
+      if (data === undefined || data === null) {
+        console.warn('refreshUser: 响应数据为空', maskRecord(env));
+        return null;
+      }
+      const apply = () => {
+        if (!isRecord(data) || seq < refreshCommitted) return;
+        refreshCommitted = seq;
+        commit('setUser', data);
+      };
+      if (get) apply();
+      else setTimeout(apply, POST_REFRESH_DELAY_MS);
+      console.log('refreshUser success:', maskRecord(data));
+      return data;
+    },
+
+    async getLoginInfo({ commit, state }: Ctx, params: LoginParams = {}) {
+      if (hasUserId(state.user)) return;
+      const data =
+        params.loginType === 'kova'
+          ? { inviteId: params.inviteId ?? '', kovaId: params.kovaId }
+          : {
+              code: params.code,
+              inviteId: params.inviteId ?? '',
+              type: params.type ?? '',
+              tel: params.mobile,
+              pwd: params.pwd,
+            };
+      const env = await util.request({ url: params.loginType === 'kova' ? api.kovaLogin : api.telLogin, data });
+      const user = dataOf(env);
+      // Succeed only when a member was really loaded.
+      if (!hasUserId(user)) throw new Error('getLoginInfo: no user');
+      commit('setUser', user);
+    },
+
+    async setSystemInfo({ commit }: Ctx) {
+      const info = getSystemInfoSync();
+      const record: SystemInfoState = {
+        ...info,
+        statusNavBarHeight: 2 * (Number(info.statusBarHeight) || 0),
+        menuButtonTop: info.safeArea?.top,
+        menuButtonHeight: 0,
+      };
+      console.log('systemInfo', record);
+      commit('setSystemInfo', record);
+    },
+
+    async getSystem({ commit, state }: Ctx, options: SystemOptions = {}) {
+      if (hasValue(state.system.color) && !options.get) {
+        if (options.setNB) util.setNB(state.system.color, !!options.nofc);
+        return;
+      }
+      const model = String(util.getSb().model ?? '');
+      commit('setIsIpx', IPX_MODELS.some((m) => model.includes(m)));
+      const env = await util.request({ url: api.config, data: { ident: 'system' } });
+      const data = dataOf(env);
+      if (!isRecord(data)) throw new Error('getSystem: no system record');
+      const style = isRecord(data.style) ? data.style : {};
+      const system: SystemRecord = {
+        ...data,
+        style,
+        color: (style.color as string) || DEFAULT_THEME_COLOR,
+        fontColor: (style.fontColor as string) || DEFAULT_FONT_COLOR,
+      };
+      commit('setSystem', system);
+      if (options.setNB) util.setNB(system.color, !!options.nofc);
+    },
+
+    async getLayout({ commit }: Ctx, params: LayoutParams = { page: 'index', id: '1' }) {
+      const env = await util.request({ url: api.layout, data: params });
+      commit('setLayout', { params, data: dataOf(env) });
+    },
+  } satisfies ActionTree<RootState, RootState>;
+}
+
+export type RootMutations = typeof rootMutations;
+export type RootActions = ReturnType<typeof rootActions>;
+export type Mutations = RootMutations & Prefixed<DndcMutations, 'dndc/'>;
+export type Actions = RootActions & Prefixed<DndcActions, 'dndc/'>;
+export type Getters = { readonly [K in keyof typeof rootGetters]: ReturnType<(typeof rootGetters)[K]> };
+
+/** The store with its commits, dispatches and getters typed by name. */
+export type AppStore = Omit<Store<RootState>, 'commit' | 'dispatch' | 'getters'> & {
+  commit: TypedCommit<Mutations>;
+  dispatch: TypedDispatch<Actions>;
+  readonly getters: Getters;
+};
+
+
+/** The state of a new store, for resetting the root store between tests (`replaceState`). */
+export function initialState(): RootState {
+  return { ...rootFields(), dndc: dndcState() };
+}
+
+/** A fresh store; the app uses the one default export. */
+export function createAppStore(): AppStore {
   const store = createStore<RootState>({
     // The dndc module adds its own branch to the tree.
     state: rootFields as () => RootState,
-    mutations: {
-      setUser(state, user: User) {
-        // A record without an id names nobody: keep the member we have.
-        if (!hasUserId(user)) {
-          console.warn('setUser: record without id ignored');
-          return;
-        }
-        setStorageSync('userId', user.id);
-        state.user = user;
-        if (hasValue(user.session_key)) globalData.session_key = String(user.session_key);
-        if (hasValue(user.userTel)) state.isLogin = true;
-      },
-      setSystem(state, system: SystemRecord) {
-        state.system = system;
-      },
-      setSystemInfo(state, info: SystemInfoState) {
-        const width = Number(info.windowWidth);
-        const next: SystemInfoState = { ...info };
-        // A window not laid out yet (width 0) has no rate; pages ask again while it is missing.
-        if (Number.isFinite(width) && width > 0) {
-          next.pxToRpxRate = (750 / width).toFixed(2);
-          next.MainPageHeight = Number(info.windowHeight) * Number(next.pxToRpxRate) - 140;
-        } else {
-          next.pxToRpxRate = undefined;
-        }
-        state.systemInfo = next;
-      },
-      setLayout(state, { params, data }: { params: LayoutParams; data: PageLayout | null | undefined }) {
-        state.layout[params.page] = data;
-      },
-      setConfig(state, { name, data }: { name: string; data: unknown }) {
-        state.config[name] = data;
-      },
-      setStoreInfo(state, info: RootFields['storeInfo']) {
-        state.storeInfo = info;
-      },
-      setShopGoodsInfo(state, info: ShopGoodsInfo) {
-        state.shopGoodsInfo = info;
-      },
-    },
-    actions: {
-      async getConfig({ commit, state }: Ctx, { name, api: path, method = 'GET', data }: ConfigRequest) {
-        if (name in state.config && state.config[name] !== undefined) return;
-        const env = await util.request({ url: path, method, data });
-        commit('setConfig', { name, data: dataOf(env) });
-      },
-
-      async setPayInfo(_ctx: Ctx, info: PayInfo) {
-        setStorageSync('payInfo', info);
-      },
-
-      async refreshUser({ commit }: Ctx, params: Record<string, unknown> = { now: 1 }) {
-        const seq = ++refreshCalls;
-        const get = !!params.now;
-        let env;
-        try {
-          const pending = util.request({ url: api.xgyh, method: get ? 'GET' : 'POST', data: params });
-          console.log('refreshUser', maskRecord(params));
-          env = await pending;
-        } catch (err) {
-          console.error('refreshUser error:', err);
-          return null;
-        }
-        const data = dataOf(env);
-        if (data === undefined || data === null) {
-          console.warn('refreshUser: 响应数据为空', maskRecord(env));
-          return null;
-        }
-        const apply = () => {
-          if (!isRecord(data) || seq < refreshCommitted) return;
-          refreshCommitted = seq;
-          commit('setUser', data);
-        };
-        if (get) apply();
-        else setTimeout(apply, POST_REFRESH_DELAY_MS);
-        console.log('refreshUser success:', maskRecord(data));
-        return data;
-      },
-
-      async getLoginInfo({ commit, state }: Ctx, params: LoginParams = {}) {
-        if (hasUserId(state.user)) return;
-        const data =
-          params.loginType === 'kova'
-            ? { inviteId: params.inviteId ?? '', kovaId: params.kovaId }
-            : {
-                code: params.code,
-                inviteId: params.inviteId ?? '',
-                type: params.type ?? '',
-                tel: params.mobile,
-                pwd: params.pwd,
-              };
-        const env = await util.request({ url: params.loginType === 'kova' ? api.kovaLogin : api.telLogin, data });
-        const user = dataOf(env);
-        // Succeed only when a member was really loaded.
-        if (!hasUserId(user)) throw new Error('getLoginInfo: no user');
-        commit('setUser', user);
-      },
-
-      async setSystemInfo({ commit }: Ctx) {
-        const info = getSystemInfoSync();
-        const record: SystemInfoState = {
-          ...info,
-          statusNavBarHeight: 2 * (Number(info.statusBarHeight) || 0),
-          menuButtonTop: info.safeArea?.top,
-          menuButtonHeight: 0,
-        };
-        console.log('systemInfo', record);
-        commit('setSystemInfo', record);
-      },
-
-      async getSystem({ commit, state }: Ctx, options: SystemOptions = {}) {
-        if (hasValue(state.system.color) && !options.get) {
-          if (options.setNB) util.setNB(state.system.color, !!options.nofc);
-          return;
-        }
-        const model = String(util.getSb().model ?? '');
-        state.isIpx = IPX_MODELS.some((m) => model.includes(m));
-        const env = await util.request({ url: api.config, data: { ident: 'system' } });
-        const data = dataOf(env);
-        if (!isRecord(data)) throw new Error('getSystem: no system record');
-        const style = isRecord(data.style) ? data.style : {};
-        const system: SystemRecord = {
-          ...data,
-          style,
-          color: (style.color as string) || '#FF5F2F',
-          fontColor: (style.fontColor as string) || '#333333',
-        };
-        commit('setSystem', system);
-        if (options.setNB) util.setNB(system.color, !!options.nofc);
-      },
-
-      async getLayout({ commit }: Ctx, params: LayoutParams = { page: 'index', id: '1' }) {
-        const env = await util.request({ url: api.layout, data: params });
-        commit('setLayout', { params, data: dataOf(env) });
-      },
-    },
+    // Writes outside mutations fail loudly while developing and testing.
+    strict: strictStore,
+    mutations: rootMutations,
+    getters: rootGetters,
+    actions: rootActions(),
     modules: { dndc },
   });
-  return store;
+  // `app.use(store)` provides it under the app's own key, which `useAppStore()` reads.
+  const install = store.install.bind(store);
+  store.install = (app, key) => install(app, key ?? (storeKey as InjectionKey<Store<RootState>>));
+  return store as unknown as AppStore;
 }
 
 const store = createAppStore();
 export default store;
+
+/** The root store, for pages, components and composables. */
+export function useAppStore(): AppStore {
+  const found = inject(storeKey, undefined);
+  if (!found) throw new Error('useAppStore: no store installed on this app');
+  return found;
+}

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import util from './util';
-import { globalData } from '@/app';
+import { globalData } from '@/common/global-data';
 import { useHttpImpl, TransportError, type Http, type HttpRequest, type HttpResponse } from '@/platform/http';
 import { useStorageImpl, type Storage } from '@/platform/storage';
 import { useFeedbackImpl, type Feedback } from '@/platform/feedback';

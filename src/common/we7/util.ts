@@ -1,5 +1,6 @@
-import { globalData } from '@/app';
-import api from '@/common/api';
+import { globalData } from '@/common/global-data';
+import api, { type EndpointTable } from '@/common/api';
+import type { Answers } from '@/common/answers';
 import { wxAppId } from '@/common/siteinfo';
 import { maskRecord } from '@/common/mask';
 import { getUrlParams } from '@/common/utils';
@@ -20,9 +21,9 @@ import { openLocation as platformOpenLocation } from '@/platform/location';
 import { getSetting as platformGetSetting } from '@/platform/facilities';
 import { getCurrentPages, setNavigationBarTitle, setNavigationBarColor } from '@/platform/router';
 
-export interface RequestOptions {
+export interface RequestOptions<P extends string | undefined = string | undefined> {
   /** An endpoint path of the endpoint table, never a full address. */
-  url: string | undefined;
+  url: P;
   data?: Record<string, unknown>;
   method?: string;
   /** 1 shows "加载中"; a text shows that text. */
@@ -31,12 +32,24 @@ export interface RequestOptions {
   notips?: boolean | number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number | string;
   msg?: string;
   data?: T;
   [key: string]: unknown;
+}
+
+/** The endpoint keys whose path is P (two keys may share a path). */
+type KeysOfPath<P> = {
+  [K in keyof Answers & keyof EndpointTable]: EndpointTable[K] extends P ? K : never;
+}[keyof Answers & keyof EndpointTable];
+
+/** The `data` type of an answer from path P: as the answer map declares it, else unknown. */
+export type AnswerOf<P> = string extends P ? unknown : [KeysOfPath<P>] extends [never] ? unknown : Answers[KeysOfPath<P>];
+
+/** The one success rule: code 1, as a number or a text. */
+export function isOk<T>(env: Envelope<T> | undefined | null): env is Envelope<T> {
+  return !!env && (env.code === 1 || env.code === '1');
 }
 
 export const MODULE_NAME = 'kl_tamv2';
@@ -83,8 +96,12 @@ function methodOf(m: string | undefined): HttpRequest['method'] {
   return up === 'POST' || up === 'PUT' || up === 'DELETE' ? up : 'GET';
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function request<T = any>(o: RequestOptions): Promise<Envelope<T> | undefined> {
+/**
+ * One call to the server. Resolves with the envelope on success and, unless `notips`, on a
+ * refusal (after toasting its reason); `isOk` tells them apart. Fails with "接口错误" otherwise.
+ */
+async function request<P extends string | undefined>(o: RequestOptions<P>): Promise<Envelope<AnswerOf<P>> | undefined> {
+  type Answer = Envelope<AnswerOf<P>>;
   if (typeof o.url !== 'string' || o.url === '') {
     console.error('[request] no endpoint path; nothing sent', o.url);
     throw new Error(API_ERROR);
@@ -111,12 +128,12 @@ async function request<T = any>(o: RequestOptions): Promise<Envelope<T> | undefi
   }
   if (!isRecord(env)) throw new Error(API_ERROR);
   const code = env.code;
-  if (code === 1 || code === '1') return env as Envelope<T>;
+  if (code === 1 || code === '1') return env as Answer;
   if (code === 2 || code === '2') {
     if (o.notips) return undefined;
     const msg = typeof env.msg === 'string' && env.msg !== '' ? env.msg : body;
     message(msg, 3, 2000);
-    return env as Envelope<T>;
+    return env as Answer;
   }
   throw new Error(API_ERROR);
 }
@@ -148,6 +165,12 @@ function showLoading(title = '加载中', mask: number | boolean = 1): void {
     setStorageSync('isShowLoading', false);
     console.warn('showLoading failed', err);
   }
+}
+
+/** Closes the loading overlay that `showLoading` opened. */
+function closeLoading(): void {
+  hideLoading();
+  setStorageSync('isShowLoading', false);
 }
 
 function setNT(title: string): void {
@@ -258,6 +281,7 @@ const util = {
   message,
   modal,
   showLoading,
+  hideLoading: closeLoading,
   setNT,
   setNB,
   getSb,

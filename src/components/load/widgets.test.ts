@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { createStore } from 'vuex';
+import { createAppStore, initialState, type SystemRecord } from '@/store';
 import { defineComponent } from 'vue';
 import Load from './Load.vue';
 import LoadingIcon from './LoadingIcon.vue';
@@ -11,12 +11,14 @@ import Jzz from './Jzz.vue';
 import Footc from './Footc.vue';
 import { registerGlobalComponents } from '../global';
 
-vi.mock('@/app', () => ({ globalData: { onImgurl: 'https://img.test/static/miniapp/' } }));
+vi.mock('@/common/global-data', () => ({ globalData: { onImgurl: 'https://img.test/static/miniapp/' } }));
 // the kit's stylesheets are for the browser build only
 vi.mock('vant/es/loading/style', () => ({}));
 
 function storeWith(system: Record<string, unknown> | undefined) {
-  return createStore({ state: { system, systemInfo: {} } });
+  const store = createAppStore();
+  store.replaceState({ ...initialState(), system: system as SystemRecord });
+  return store;
 }
 const withSystem = (system?: Record<string, unknown>) => ({ global: { plugins: [storeWith(system)] } });
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { mount, flushPromises } from '@vue/test-utils';
-import store, { createAppStore } from '@/store';
+import store, { initialState } from '@/store';
 import TabHost from './index.vue';
 import { fakeServer } from './test-server';
 
@@ -8,7 +8,7 @@ let f: ReturnType<typeof fakeServer>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  store.replaceState(createAppStore().state);
+  store.replaceState(initialState());
   f = fakeServer({
     'channelApi/home/banner': { code: 1, data: [] },
     'channelApi/home/menu': { code: 1, data: [] },

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import store, { createAppStore } from '@/store';
+import store, { initialState } from '@/store';
 import { TransportError } from '@/platform/http';
 import { LocationError } from '@/platform/location';
-import { globalData } from '@/app';
+import { globalData } from '@/common/global-data';
 import { runStartup, tabTarget, parseChangeTab } from './startup';
 import { fakeServer, GEOCODE } from './test-server';
 
@@ -15,7 +15,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  store.replaceState(createAppStore().state);
+  store.replaceState(initialState());
   globalData.gdlocation = null;
 });
 afterEach(() => {

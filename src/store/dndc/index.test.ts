@@ -3,7 +3,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 vi.mock('@/common/we7/util', () => ({ default: { request: vi.fn(), setNB: vi.fn(), getSb: vi.fn() } }));
 
 import api from '@/common/api';
-import { createAppStore, ldxConfigFor, type AppStore } from '../index';
+import type { Store } from 'vuex';
+import { createAppStore, ldxConfigFor, type AppStore, type RootState } from '../index';
 import { fakeServer, memoryStorage } from '../test-fakes';
 
 let store: AppStore;
@@ -165,12 +166,14 @@ describe('marked configuration records', () => {
     ['getMyAd', 'setMyAdData', [{ id: 1 }], []],
   ])('%s returns at once when marked and asks otherwise', async (action, mutation, marked, unmarked) => {
     server.on(api.config, { code: 1, data: {} }).on(api.wmmbxx, { code: 1, data: {} });
-    store.commit(`dndc/${mutation}`, marked);
-    await store.dispatch(`dndc/${action}`);
+    // Names picked from a table: the untyped view of the store.
+    const loose = store as unknown as Store<RootState>;
+    loose.commit(`dndc/${mutation}`, marked);
+    await loose.dispatch(`dndc/${action}`);
     expect(server.sent).toHaveLength(0);
-    store.commit(`dndc/${mutation}`, unmarked);
+    loose.commit(`dndc/${mutation}`, unmarked);
     // Getswitch and PlatformAdList have no path, so those two fail; the point is that they try.
-    await store.dispatch(`dndc/${action}`).catch(() => undefined);
+    await loose.dispatch(`dndc/${action}`).catch(() => undefined);
     expect(server.sent).toHaveLength(1);
   });
 });

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex';
+import type { ActionTree, Module, MutationTree } from 'vuex';
 import util from '@/common/we7/util';
 import api from '@/common/api';
 import { setStorageSync } from '@/platform/storage';
@@ -135,113 +135,120 @@ interface GeocodeResult {
   address_component?: { city?: string };
 }
 
+const mutations = {
+  setLatLng(state, position: unknown) {
+    state.latLng = toLatLng(position);
+  },
+  setAddInfo(state, info: AddInfo | null | undefined) {
+    state.addInfo = info ?? null;
+  },
+  setCityInfo(state, info: CityInfo) {
+    state.cityInfo = info;
+  },
+  setRegionId(state, region: Region) {
+    console.log('dndc setRegionId', region);
+    state.regionId = region;
+  },
+  setFsxInfo(state, info: FxsInfo | null | undefined) {
+    state.fxsInfo = info;
+  },
+  setFsxSq(state, sq: FxsSq | null | undefined) {
+    state.fxsSq = sq;
+  },
+  /** {ident, data}: no data is kept as an empty record, so the next `getLdxConfig` asks again. */
+  setLdxConfig(state, { ident, data }: { ident: string; data?: LdxConfig | null }) {
+    state.ldxConfig = { ...state.ldxConfig, [ident]: isRecord(data) ? data : {} };
+  },
+  setDndcConfig(state, v: Record<string, unknown> | null | undefined) {
+    state.dndcConfig = v;
+  },
+  setSmConfig(state, v: Record<string, unknown> | null | undefined) {
+    state.smConfig = v;
+  },
+  setMyAdData(state, v: unknown[] | null | undefined) {
+    state.myAdData = v;
+  },
+  setMySwitch(state, v: Record<string, unknown> | null | undefined) {
+    state.mySwitch = v;
+  },
+} satisfies MutationTree<DndcState>;
+
+const actions = {
+  /**
+   * `stillWanted`, when given, is asked once the geocoder answers: a caller whose position was
+   * overtaken meanwhile (the user picked a city) gets no commit.
+   */
+  async getAddInfo({ commit }, position: LatLng & { stillWanted?: () => boolean }) {
+    const { stillWanted, ...given } = position;
+    const pos = toLatLng(given);
+    const env = await util.request({ url: api.zbtdz, method: 'POST', data: { lat: pos.latitude, lng: pos.longitude } });
+    const data = dataOf(env);
+    if (!isRecord(data) || !isRecord(data.result) || !isRecord(data.result.address_component)) {
+      throw new Error('getAddInfo: no geocoding result');
+    }
+    const result = data.result as GeocodeResult;
+    const maddress = hasValue(pos.address)
+      ? (pos.address as string | GeoAddress)
+      : result.formatted_addresses?.recommend || result.address;
+    const city = result.address_component?.city;
+    if (stillWanted && !stillWanted()) return;
+    commit('setLatLng', pos);
+    commit('setAddInfo', { maddress, city });
+    commit('setCityInfo', { cityName: city, cityId: 123 });
+  },
+  async getRegionId({ commit }, position: LatLng) {
+    const pos = toLatLng(position);
+    const env = await util.request({ url: api.regionList, data: { lat: pos.latitude, lng: pos.longitude } });
+    const list = dataOf(env);
+    if (!Array.isArray(list) || list.length === 0) return;
+    commit('setRegionId', list[0]);
+    setStorageSync('setRegionId', list[0]);
+  },
+  async getFxzx({ commit }) {
+    const env = await util.request({ url: api.config, data: { ident: 'distributionSet' } });
+    commit('setFsxInfo', dataOf(env));
+  },
+  async getFxSq({ commit }) {
+    const env = await util.request({ url: api.distributionAD, mask: 1 });
+    commit('setFsxSq', dataOf(env));
+  },
+  async getLdxConfig({ commit, state }, ident: string) {
+    if (hasValue(state.ldxConfig[ident]?.location)) return;
+    const env = await util.request({ url: api.config, data: { ident } });
+    commit('setLdxConfig', { ident, data: dataOf(env) });
+  },
+  async getDndcConfig({ commit, state }) {
+    if (hasValue(state.dndcConfig?.location)) return;
+    const env = await util.request({ url: api.config, data: { ident: 'instoreset' } });
+    commit('setDndcConfig', dataOf(env));
+  },
+  async getSmConfig({ commit, state }) {
+    if (hasValue(state.smConfig?.saveOrder)) return;
+    const env = await util.request({ url: api.wmmbxx, mask: 1 });
+    commit('setSmConfig', dataOf(env));
+  },
+  // The endpoint table has no path for this key: the request layer refuses it and the action fails.
+  async getSwitchConfig({ commit, state }) {
+    if (isRecord(state.mySwitch) && 'jfName' in state.mySwitch) return;
+    const env = await util.request({ url: api.Getswitch });
+    commit('setMySwitch', dataOf(env));
+  },
+  // Same as getSwitchConfig: no path for PlatformAdList.
+  async getMyAd({ commit, state }) {
+    if (Array.isArray(state.myAdData) && state.myAdData.length > 0) return;
+    const env = await util.request({ url: api.PlatformAdList, data: { location: 6, type: 1 } });
+    commit('setMyAdData', dataOf(env));
+  },
+} satisfies ActionTree<DndcState, RootState>;
+
+export type DndcMutations = typeof mutations;
+export type DndcActions = typeof actions;
+
 const dndc: Module<DndcState, RootState> = {
   namespaced: true,
   state: dndcState,
-  mutations: {
-    setLatLng(state, position: unknown) {
-      state.latLng = toLatLng(position);
-    },
-    setAddInfo(state, info: AddInfo | null | undefined) {
-      state.addInfo = info ?? null;
-    },
-    setCityInfo(state, info: CityInfo) {
-      state.cityInfo = info;
-    },
-    setRegionId(state, region: Region) {
-      console.log('dndc setRegionId', region);
-      state.regionId = region;
-    },
-    setFsxInfo(state, info: FxsInfo | null | undefined) {
-      state.fxsInfo = info;
-    },
-    setFsxSq(state, sq: FxsSq | null | undefined) {
-      state.fxsSq = sq;
-    },
-    /** {ident, data}: no data is kept as an empty record, so the next `getLdxConfig` asks again. */
-    setLdxConfig(state, { ident, data }: { ident: string; data?: LdxConfig | null }) {
-      state.ldxConfig = { ...state.ldxConfig, [ident]: isRecord(data) ? data : {} };
-    },
-    setDndcConfig(state, v: Record<string, unknown> | null | undefined) {
-      state.dndcConfig = v;
-    },
-    setSmConfig(state, v: Record<string, unknown> | null | undefined) {
-      state.smConfig = v;
-    },
-    setMyAdData(state, v: unknown[] | null | undefined) {
-      state.myAdData = v;
-    },
-    setMySwitch(state, v: Record<string, unknown> | null | undefined) {
-      state.mySwitch = v;
-    },
-  },
-  actions: {
-    /**
-     * `stillWanted`, when given, is asked once the geocoder answers: a caller whose position was
-     * overtaken meanwhile (the user picked a city) gets no commit.
-     */
-    async getAddInfo({ commit }, position: LatLng & { stillWanted?: () => boolean }) {
-      const { stillWanted, ...given } = position;
-      const pos = toLatLng(given);
-      const env = await util.request({ url: api.zbtdz, method: 'POST', data: { lat: pos.latitude, lng: pos.longitude } });
-      const data = dataOf(env);
-      if (!isRecord(data) || !isRecord(data.result) || !isRecord(data.result.address_component)) {
-        throw new Error('getAddInfo: no geocoding result');
-      }
-      const result = data.result as GeocodeResult;
-      const maddress = hasValue(pos.address)
-        ? (pos.address as string | GeoAddress)
-        : result.formatted_addresses?.recommend || result.address;
-      const city = result.address_component?.city;
-      if (stillWanted && !stillWanted()) return;
-      commit('setLatLng', pos);
-      commit('setAddInfo', { maddress, city });
-      commit('setCityInfo', { cityName: city, cityId: 123 });
-    },
-    async getRegionId({ commit }, position: LatLng) {
-      const pos = toLatLng(position);
-      const env = await util.request({ url: api.regionList, data: { lat: pos.latitude, lng: pos.longitude } });
-      const list = dataOf(env);
-      if (!Array.isArray(list) || list.length === 0) return;
-      commit('setRegionId', list[0]);
-      setStorageSync('setRegionId', list[0]);
-    },
-    async getFxzx({ commit }) {
-      const env = await util.request({ url: api.config, data: { ident: 'distributionSet' } });
-      commit('setFsxInfo', dataOf(env));
-    },
-    async getFxSq({ commit }) {
-      const env = await util.request({ url: api.distributionAD, mask: 1 });
-      commit('setFsxSq', dataOf(env));
-    },
-    async getLdxConfig({ commit, state }, ident: string) {
-      if (hasValue(state.ldxConfig[ident]?.location)) return;
-      const env = await util.request({ url: api.config, data: { ident } });
-      commit('setLdxConfig', { ident, data: dataOf(env) });
-    },
-    async getDndcConfig({ commit, state }) {
-      if (hasValue(state.dndcConfig?.location)) return;
-      const env = await util.request({ url: api.config, data: { ident: 'instoreset' } });
-      commit('setDndcConfig', dataOf(env));
-    },
-    async getSmConfig({ commit, state }) {
-      if (hasValue(state.smConfig?.saveOrder)) return;
-      const env = await util.request({ url: api.wmmbxx, mask: 1 });
-      commit('setSmConfig', dataOf(env));
-    },
-    // The endpoint table has no path for this key: the request layer refuses it and the action fails.
-    async getSwitchConfig({ commit, state }) {
-      if (isRecord(state.mySwitch) && 'jfName' in state.mySwitch) return;
-      const env = await util.request({ url: api.Getswitch });
-      commit('setMySwitch', dataOf(env));
-    },
-    // Same as getSwitchConfig: no path for PlatformAdList.
-    async getMyAd({ commit, state }) {
-      if (Array.isArray(state.myAdData) && state.myAdData.length > 0) return;
-      const env = await util.request({ url: api.PlatformAdList, data: { location: 6, type: 1 } });
-      commit('setMyAdData', dataOf(env));
-    },
-  },
+  mutations,
+  actions,
 };
 
 export default dndc;

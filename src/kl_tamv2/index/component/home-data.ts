@@ -1,10 +1,8 @@
 import { nextTick, onScopeDispose, reactive, watch } from 'vue';
-import { useStore } from 'vuex';
-import util from '@/common/we7/util';
+import util, { isOk, type AnswerOf } from '@/common/we7/util';
 import api from '@/common/api';
 import { getLocation } from '@/platform/location';
-import { showLoading, hideLoading, showModal, showToast } from '@/platform/feedback';
-import type { AppStore } from '@/store';
+import { useAppStore, type AppStore, type LatLng } from '@/store';
 
 export interface BannerRecord {
   id?: number | string;
@@ -27,6 +25,14 @@ export interface NearbyShop {
   shopType: string;
 }
 
+declare module '@/common/answers' {
+  interface Answers {
+    homeBanner: BannerRecord[];
+    homeMenu: MenuItem[];
+    homeNearbyShops: NearbyShop[];
+  }
+}
+
 export type LocationStatus = 'none' | 'locating' | 'success' | 'failed';
 
 export const DEFAULT_CITY = {
@@ -34,7 +40,10 @@ export const DEFAULT_CITY = {
   addInfo: { city: '北京', maddress: '北京市', address: '北京市' },
 };
 
-type Coords = { latitude?: unknown; longitude?: unknown } | null | undefined;
+type Coords = LatLng | null | undefined;
+
+/** The home tab's toasts stay a little longer than the default second. */
+const TOAST_MS = 1500;
 
 /** Neither absent, nor the number 0, nor an empty text. */
 export function present(v: unknown): boolean {
@@ -48,19 +57,19 @@ interface ListResult<T> {
   ok: boolean;
 }
 
-async function fetchList<T>(url: string | undefined, data: Record<string, unknown>): Promise<ListResult<T>> {
+async function fetchList<P extends string>(url: P, data: Record<string, unknown>) {
+  type Row = AnswerOf<P> extends (infer T)[] ? T : never;
   try {
     const env = await util.request({ url, method: 'GET', data });
-    if (!env) return { list: [], ok: false };
-    const ok = env.code === 1 || env.code === '1';
-    return { list: Array.isArray(env.data) ? (env.data as T[]) : [], ok };
+    const list = isOk(env) && Array.isArray(env.data) ? (env.data as Row[]) : [];
+    return { list, ok: isOk(env) } satisfies ListResult<Row>;
   } catch {
-    return { list: [], ok: false };
+    return { list: [] as Row[], ok: false } satisfies ListResult<Row>;
   }
 }
 
 /** The home tab's data, its silent location flow and the reload rules of nearby shops. */
-export function useHomeData(store: AppStore = useStore() as AppStore) {
+export function useHomeData(store: AppStore = useAppStore()) {
   const state = reactive({
     isInit: false,
     isInitialLoading: true,
@@ -73,18 +82,18 @@ export function useHomeData(store: AppStore = useStore() as AppStore) {
   });
 
   const dndc = () => store.state.dndc;
-  const hasValidLocation = () => hasBoth(dndc().latLng as Coords) || hasBoth(dndc().addInfo as Coords);
+  const hasValidLocation = () => hasBoth(dndc().latLng) || hasBoth(dndc().addInfo as Coords);
 
   /** Each coordinate on its own: latLng's, else addInfo's, else 0. */
   function requestPosition(): { lat: unknown; lng: unknown } {
-    const ll = (dndc().latLng ?? {}) as Coords & object;
-    const ai = (dndc().addInfo ?? {}) as Coords & object;
+    const ll: LatLng = dndc().latLng ?? {};
+    const ai = (dndc().addInfo ?? {}) as LatLng;
     const pick = (k: 'latitude' | 'longitude') => (present(ll[k]) ? ll[k] : present(ai[k]) ? ai[k] : 0);
     return { lat: pick('latitude'), lng: pick('longitude') };
   }
 
-  const getBannerList = () => fetchList<BannerRecord>(api.homeBanner, { position: 'home', limit: 5 });
-  const getMenuList = () => fetchList<MenuItem>(api.homeMenu, { status: 1 });
+  const getBannerList = () => fetchList(api.homeBanner, { position: 'home', limit: 5 });
+  const getMenuList = () => fetchList(api.homeMenu, { status: 1 });
   // Reloads overlap. An answer for a position that a newer reload has moved away from is
   // dropped, so the shops always match the city shown; answers for the same spot all count.
   let latestSpot = '';
@@ -94,7 +103,7 @@ export function useHomeData(store: AppStore = useStore() as AppStore) {
     latestSpot = spot;
     const list = !present(lat) || !present(lng)
       ? []
-      : (await fetchList<NearbyShop>(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 })).list;
+      : (await fetchList(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 })).list;
     return spot === latestSpot ? list : undefined;
   }
 
@@ -121,10 +130,10 @@ export function useHomeData(store: AppStore = useStore() as AppStore) {
       const list = await getNearbyShops();
       if (list) state.nearbyShops = list;
     } catch {
-      showToast({ title: '数据加载失败', icon: 'none' });
+      util.message('数据加载失败', 3, TOAST_MS);
     } finally {
       state.locationLoading = false;
-      hideLoading();
+      util.hideLoading();
     }
   }
 
@@ -147,11 +156,12 @@ export function useHomeData(store: AppStore = useStore() as AppStore) {
     } catch {
       if (!stillWanted()) return;
       const hasAddress = present(fix.address);
+      const address = hasAddress ? String(fix.address) : '';
       store.commit('dndc/setLatLng', { latitude: fix.latitude, longitude: fix.longitude });
       store.commit('dndc/setAddInfo', {
         city: '未知城市',
-        maddress: hasAddress ? fix.address : '定位成功，但无法获取详细地址',
-        address: hasAddress ? fix.address : '',
+        maddress: hasAddress ? address : '定位成功，但无法获取详细地址',
+        address,
       });
     }
   }
@@ -203,24 +213,24 @@ export function useHomeData(store: AppStore = useStore() as AppStore) {
   }
 
   function askRetry(): void {
-    showModal({ title: '加载失败', content: '基础数据加载失败，是否重试？' })
-      .then((r) => {
-        if (r.confirm) void loadBasicData().catch(() => {});
-      })
+    util
+      .modal('基础数据加载失败，是否重试？', '加载失败')
+      .then(() => loadBasicData())
       .catch(() => {});
   }
 
   /** The retry button: says whether the banner and menu really came back. */
   async function reloadBasicData(): Promise<void> {
-    showLoading({ title: '重新加载中...', mask: true });
+    util.showLoading('重新加载中...');
     try {
       const ok = await loadBasicData();
-      showToast(ok ? { title: '加载成功', icon: 'success' } : { title: '加载失败，请重试', icon: 'none' });
+      if (ok) util.message('加载成功', 1, TOAST_MS);
+      else util.message('加载失败，请重试', 3, TOAST_MS);
     } catch {
-      showToast({ title: '加载失败，请重试', icon: 'none' });
+      util.message('加载失败，请重试', 3, TOAST_MS);
     } finally {
       // A toast already took the overlay's place; this closes it when none did.
-      hideLoading();
+      util.hideLoading();
     }
   }
 
@@ -237,11 +247,11 @@ export function useHomeData(store: AppStore = useStore() as AppStore) {
   watch(
     () => dndc().latLng,
     (value) => {
-      if (!hasBoth(value as Coords)) return;
+      if (!hasBoth(value)) return;
       if (state.locationStatus === 'locating') cancelCurrentLocation();
       state.locationStatus = 'success';
       state.locationLoading = true;
-      showLoading({ title: '加载中...', mask: true });
+      util.showLoading('加载中...');
       void nextTick(refreshNearbyShopsWithLoading);
     },
     { deep: true },
@@ -250,7 +260,7 @@ export function useHomeData(store: AppStore = useStore() as AppStore) {
   watch(
     () => dndc().addInfo,
     (value) => {
-      if (hasBoth(value as Coords) && !hasBoth(dndc().latLng as Coords)) void nextTick(loadLocationBasedData);
+      if (hasBoth(value as Coords) && !hasBoth(dndc().latLng)) void nextTick(loadLocationBasedData);
     },
     { deep: true },
   );

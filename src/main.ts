@@ -6,6 +6,7 @@ import { installScreenHelpers } from '@/common/common';
 import { registerGlobalComponents } from '@/components/global';
 import { setRoutes } from '@/platform/router';
 import { appRoutes, aliasRoutes, appConfig } from '@/pages';
+import { exposeForTests } from '@/common/siteinfo';
 
 setRoutes([...appRoutes, ...aliasRoutes], appConfig);
 
@@ -19,7 +20,7 @@ registerGlobalComponents(app);
 app.use(store);
 attachStore(store);
 
-if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') {
+if (exposeForTests) {
   (window as unknown as { __orvanta: unknown }).__orvanta = { store };
 }
 

@@ -43,6 +43,12 @@ export const loginCode: string = env.VITE_LOGIN_CODE || '';
 /** The operator's WeChat application id, for web authorisation. */
 export const wxAppId: string = env.VITE_WX_APPID || '';
 
+/** Entry id of the server entry address, a setting of the WeChat-browser build. */
+export const wxEid: string = env.VITE_WX_EID || '';
+
+/** Development and demo builds hand the store to the browser tests; a deployment never does. */
+export const exposeForTests: boolean = env.DEV || env.VITE_DEMO === '1';
+
 console.log('生产环境');
 
 export default siteInfo;

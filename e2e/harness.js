@@ -1,8 +1,8 @@
 // @ts-check
 /**
  * What browser test files use: `test` to register a test, and helpers to wait for the
- * app and to read what the demo server saw. The runner (run.js) gives each test a fresh
- * browser context and page.
+ * app, to find elements in the top page and to read what the demo server saw. The runner
+ * (run.js) gives each test a fresh browser context and page.
  */
 
 import assert from 'node:assert/strict';
@@ -89,6 +89,18 @@ export async function demoRequests(demo) {
  */
 export function waitForRequest(demo, match, description, timeoutMs = 10000) {
   return poll(async () => (await demoRequests(demo)).find(match), { timeoutMs, message: description });
+}
+
+/**
+ * The view of the top page, the one shown: every open page stays mounted below it, so a look
+ * across the whole document can find a hidden page's elements. With `route` ("kl_tamv2/my/index")
+ * it matches only while that page is on top.
+ * @param {import('playwright-core').Page} page
+ * @param {string} [route]
+ */
+export function topPage(page, route) {
+  const view = route ? `[data-route=${JSON.stringify(route)}]` : '[data-route]';
+  return page.locator(`${view}:not([aria-hidden="true"])`);
 }
 
 /**

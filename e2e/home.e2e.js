@@ -1,15 +1,18 @@
 // @ts-check
-import { assert, assertNoErrors, poll, test, waitForRequest } from './harness.js';
+import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './harness.js';
 
 /** @param {import('playwright-core').Page} page */
-const homeCounts = (page) =>
-  page.evaluate(() => ({
-    banners: document.querySelectorAll('.banner-img').length,
-    menu: document.querySelectorAll('.menu-name').length,
-    shops: document.querySelectorAll('.shops .shop-row').length,
-    city: document.querySelector('.city-text')?.textContent ?? '',
-    overlay: !!document.querySelector('.ovfb-layer[data-kind="loading"]'),
-  }));
+async function homeCounts(page) {
+  const home = topPage(page, 'kl_tamv2/index/index');
+  return {
+    banners: await home.locator('.banner-img').count(),
+    menu: await home.locator('.menu-name').count(),
+    shops: await home.locator('.shops .shop-row').count(),
+    city: (await home.locator('.city-text').allTextContents())[0] ?? '',
+    // the loading overlay lies above every page
+    overlay: (await page.locator('.ovfb-layer[data-kind="loading"]').count()) > 0,
+  };
+}
 
 test('a cold start reaches the home screen with banner, menu and nearby shops', async ({ page, demo, errors }) => {
   await page.goto(`${demo.url}/`);
@@ -43,8 +46,8 @@ for (const fault of ['refuse', 'timeout']) {
     }, { message: 'the home screen without a stuck overlay' });
     await waitForRequest(demo, (r) => r.api === 'channelApi/config/get-drag-row', 'the layout request');
     // The member tab still answers a tap.
-    await page.getByText('我的', { exact: true }).click();
-    await poll(() => page.getByText('点击登录').isVisible(), { message: 'the member tab' });
+    await topPage(page).getByText('我的', { exact: true }).click();
+    await poll(() => topPage(page).getByText('点击登录').isVisible(), { message: 'the member tab' });
     assert.equal((await homeCounts(page)).overlay, false);
     assertNoErrors(errors);
   });

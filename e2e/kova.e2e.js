@@ -1,12 +1,12 @@
 // @ts-check
-import { assert, assertNoErrors, poll, test, waitForRequest } from './harness.js';
+import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './harness.js';
 
 /** How a partner app hands its user: base64 of the UTF-8 id, then URI-encoded. */
 const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
 
 test('a kova value that is not a partner id signs nobody in and breaks nothing', async ({ page, demo, errors }) => {
   await page.goto(`${demo.url}/?kova=%E0%A4%A`);
-  await poll(() => page.locator('.shops .shop-row').count(), { message: 'the home screen' });
+  await poll(() => topPage(page).locator('.shops .shop-row').count(), { message: 'the home screen' });
   const logins = (await (await fetch(`${demo.url}/__demo/requests`)).json()).filter(
     (/** @type {{ api: string }} */ r) => r.api === 'channelApi/login/kova-login',
   );

@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_SOCKET_URL?: string;
   readonly VITE_LOGIN_CODE?: string;
   readonly VITE_WX_APPID?: string;
+  readonly VITE_WX_EID?: string;
+  readonly VITE_DEMO?: string;
 }

@@ -5,6 +5,7 @@ import { installScreenHelpers } from '@/common/common';
 import { registerGlobalComponents } from '@/components/global';
 import { setRoutes } from '@/platform/router';
 import { appRoutes, aliasRoutes, appConfig } from '@/pages';
+import { exposeForTests } from '@/common/siteinfo';
 
 setRoutes([...appRoutes, ...aliasRoutes], appConfig);
 
@@ -17,7 +18,7 @@ registerGlobalComponents(app);
 // The kit of controls is imported per component where it is used; nothing to install globally.
 app.use(store);
 
-if (import.meta.env.DEV || import.meta.env.VITE_DEMO === '1') {
+if (exposeForTests) {
   (window as unknown as { __orvanta: unknown }).__orvanta = { store };
 }
 

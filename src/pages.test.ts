@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { defineComponent } from 'vue';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   appConfig,
@@ -109,5 +109,36 @@ describe('page loading', () => {
       const target = r.path === '/kl_tamv2/home/store' ? '/kl_tamv2/home/store-index' : r.path;
       expect(typeof r.load === 'function', r.path).toBe(existsSync(join(src, `${target}.vue`)));
     }
+  });
+});
+
+describe('page folders', () => {
+  const src = dirname(fileURLToPath(import.meta.url));
+  // Files under kl_tamv2/ outside component/ folders, as paths from src ("kl_tamv2/my/index.vue").
+  const pageFolderFiles = (function walk(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+      if (d.isDirectory()) return d.name === 'component' ? [] : walk(join(dir, d.name));
+      return [relative(src, join(dir, d.name)).split(sep).join('/')];
+    });
+  })(join(src, 'kl_tamv2'));
+
+  it('hold no component that is not a registered page', () => {
+    const registered = new Set(appRoutes.map((r) => pageFileKey(r.path)));
+    const strays = pageFolderFiles
+      .filter((f) => f.endsWith('.vue') && !registered.has(`./${f}`))
+      .map(
+        (f) =>
+          `src/${f}: a page must be registered in src/pages.ts; a widget of a page goes in a component/ folder beside it; a shared widget in src/components/<name>/`,
+      );
+    expect(strays).toEqual([]);
+  });
+
+  it('keep their page-local code in composables named use-*.ts', () => {
+    // test-*.ts: helpers of the tests beside them
+    const misnamed = pageFolderFiles
+      .filter((f) => f.endsWith('.ts'))
+      .filter((f) => !/(^|\/)(use-[^/]+|test-[^/]+|[^/]+\.test)\.ts$/.test(f))
+      .map((f) => `src/${f}: code beside a page is a composable named use-*.ts; a widget's code goes in its component/ folder`);
+    expect(misnamed).toEqual([]);
   });
 });

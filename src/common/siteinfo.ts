@@ -46,6 +46,12 @@ export const wxAppId: string = env.VITE_WX_APPID || '';
 /** Development and test builds check that the store is written only by its mutations. */
 export const strictStore: boolean = env.DEV || env.MODE === 'test';
 
+/** Entry id of the server entry address, a setting of the WeChat-browser build. */
+export const wxEid: string = env.VITE_WX_EID || '';
+
+/** Development and demo builds hand the store to the browser tests; a deployment never does. */
+export const exposeForTests: boolean = env.DEV || env.VITE_DEMO === '1';
+
 console.log('生产环境');
 
 export default siteInfo;

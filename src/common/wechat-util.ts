@@ -3,6 +3,7 @@ import api from '@/common/api';
 import store from '@/store';
 import { globalData } from '@/common/global-data';
 import { maskRecord } from '@/common/mask';
+import { wxEid } from '@/common/siteinfo';
 import { uploadFile } from '@/platform/http';
 import { getLocation } from '@/platform/location';
 import { chooseImage } from '@/platform/media';
@@ -232,15 +233,12 @@ export function wxShare(_o: { title?: string; desc?: string; link?: string; imgU
   return Promise.resolve();
 }
 
-/** The entry id of the server entry address: a setting of the WeChat-browser build. */
-const eid: string = String(import.meta.env.VITE_WX_EID ?? '');
-
 /** The server entry address that leads to `link` inside the app. */
 function serverEntry(link: string): string {
   const { siteroot, uniacid } = globalData.siteInfo;
   const base = siteroot.includes('app/') ? siteRootBeforeApp(siteroot) : siteroot + '/';
   // The link carries its own query keys: encoded, so they stay part of `link`.
-  return `${base}app/index.php?i=${encodeURIComponent(uniacid)}&c=entry&eid=${encodeURIComponent(eid)}&link=${encodeURIComponent(link)}`;
+  return `${base}app/index.php?i=${encodeURIComponent(uniacid)}&c=entry&eid=${encodeURIComponent(wxEid)}&link=${encodeURIComponent(link)}`;
 }
 
 export function getEwmLink(path: string): string {

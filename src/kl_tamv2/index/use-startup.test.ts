@@ -3,7 +3,7 @@ import store, { initialState } from '@/store';
 import { TransportError } from '@/platform/http';
 import { LocationError } from '@/platform/location';
 import { globalData } from '@/common/global-data';
-import { runStartup, tabTarget, parseChangeTab } from './startup';
+import { runStartup, tabTarget, parseChangeTab } from './use-startup';
 import { fakeServer, GEOCODE } from './test-server';
 
 let f: ReturnType<typeof fakeServer>;

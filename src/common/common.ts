@@ -11,6 +11,7 @@ import api, { type Api } from '@/common/api';
 import { globalData, type GlobalData } from '@/common/global-data';
 import { navigateTo, redirectTo, reLaunch, navigateBack, switchTab, getCurrentPages } from '@/platform/router';
 import { getDw, getImgS, configWX } from '@/common/wechat-util';
+import { createGoUrl } from '@/common/go-url';
 
 export const ENTRY_ROUTE = '/kl_tamv2/index/index';
 export const LOGIN_ROUTE = '/kl_tamv2/my/login';
@@ -115,6 +116,9 @@ export async function checkLogin(): Promise<boolean> {
   return false;
 }
 
+/** Follows a link the operator configured on the server; see go-url.ts. */
+export const goUrl = createGoUrl({ store, go, checkLogin });
+
 /* -------------------------------------------------------------------- location */
 
 /** Forgets the cached position and the current address and city before a new location. */
@@ -161,6 +165,7 @@ export function getConfigWX(): Promise<void> {
 export const screenHelpers = {
   ...bindings,
   go,
+  goUrl,
   checkLogin,
   getLocInfo,
   qkdw,

@@ -1,24 +1,17 @@
 // @vitest-environment node
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createControl, handleDemo, isLoopback } from './lib/control.js';
 import { createDemoServer } from './server.js';
-
-type Demo = Awaited<ReturnType<typeof createDemoServer>>;
-
-const APP_HEADERS = { appType: 'h5', uniacid: '2', module: 'kl_tamv2' };
-
-const PNG = Buffer.from(
-  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a6e5e1f40000000049454e44ae426082',
-  'hex',
-);
+import { PNG, form, json, multipart, useDemo } from './testing';
 
 let dist: string;
-let demo: Demo;
 
-beforeAll(async () => {
+beforeAll(() => {
   dist = mkdtempSync(path.join(tmpdir(), 'orvanta-dist-'));
   mkdirSync(path.join(dist, 'assets'));
   writeFileSync(
@@ -28,33 +21,16 @@ beforeAll(async () => {
       '<body><div id="app"></div></body></html>',
   );
   writeFileSync(path.join(dist, 'assets', 'index-Dk3x9QaB.js'), 'console.log("app");\n'.repeat(200));
-  demo = await createDemoServer({ distDir: dist });
 });
 
-afterAll(async () => {
-  await demo.close();
-  rmSync(dist, { recursive: true, force: true });
-});
+afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-beforeEach(() => demo.control.reset());
-
-function api(pathAndQuery: string, init: RequestInit = {}, rule = '/index.php/') {
-  return fetch(demo.url + rule + pathAndQuery, {
-    ...init,
-    headers: { ...APP_HEADERS, userId: '', ...(init.headers as Record<string, string>) },
-  });
-}
-
-async function envelope(pathAndQuery: string, init: RequestInit = {}, rule?: string) {
-  const res = await api(pathAndQuery, init, rule);
-  expect(res.headers.get('content-type')).toMatch(/^application\/json/);
-  return { status: res.status, body: await res.json() };
-}
+const { demo, api, envelope } = useDemo(() => ({ distDir: dist }));
 
 function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     http
-      .get(demo.url + '/', { path: rawPath }, (res) => {
+      .get(demo().url + '/', { path: rawPath }, (res) => {
         let body = '';
         res.setEncoding('utf8');
         res.on('data', (c) => (body += c));
@@ -64,28 +40,9 @@ function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
   });
 }
 
-const form = (fields: Record<string, string>): RequestInit => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  body: new URLSearchParams(fields).toString(),
-});
-
-const json = (fields: Record<string, unknown>): RequestInit => ({
-  method: 'POST',
-  headers: { 'content-type': 'application/json' },
-  body: JSON.stringify(fields),
-});
-
-function multipart(parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]): RequestInit {
-  const boundary = '----orvanta' + Math.random().toString(16).slice(2);
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const disposition = `form-data; name="${p.name}"` + (p.filename ? `; filename="${p.filename}"` : '');
-    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n` + (p.type ? `Content-Type: ${p.type}\r\n` : '') + '\r\n';
-    chunks.push(Buffer.from(head), Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data), Buffer.from('\r\n'));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: Buffer.concat(chunks) };
+async function setControl(body: unknown, contentType = 'application/json') {
+  const res = await fetch(`${demo().url}/__demo/control`, { method: 'POST', headers: { 'content-type': contentType }, body: JSON.stringify(body) });
+  return { status: res.status, body: await res.json() };
 }
 
 describe('address rules and envelopes', () => {
@@ -95,7 +52,7 @@ describe('address rules and envelopes', () => {
     expect(body.code).toBe(1);
     expect(body.data).toMatchObject({ name: 'Orvanta', style: { color: '#FF5F2F' }, custom: { integral: '金豆' } });
     // relative picture paths resolve to the demo's own pictures
-    expect(body.data.attachurl).toBe(`${demo.url}/static/`);
+    expect(body.data.attachurl).toBe(`${demo().url}/static/`);
     const icon = await fetch(body.data.attachurl + body.data.forwardIcon);
     expect(icon.status).toBe(200);
     expect(icon.headers.get('content-type')).toBe('image/svg+xml');
@@ -108,8 +65,7 @@ describe('address rules and envelopes', () => {
     }
   });
 
-  it('answers an unknown ident with no record, and an unknown path with 404', async () => {
-    expect((await envelope('channelApi/config/config?ident=noSuchThing')).body).toEqual({ code: 1, msg: 'success', data: null });
+  it('answers an unknown path with 404', async () => {
     expect(await envelope('channelApi/nothing/here')).toEqual({ status: 404, body: { code: 0, msg: 'not found', data: null } });
   });
 
@@ -119,26 +75,10 @@ describe('address rules and envelopes', () => {
     expect((await res.json()).code).toBe(0);
   });
 
-  it.each([
-    ['index', '1'],
-    ['personalcenter', '2'],
-    ['custom', '3'],
-  ])('gives a drawable layout for page %s', async (page, id) => {
-    const { body } = await envelope(`channelApi/config/get-drag-row?page=${page}&id=${id}`);
-    expect(body.code).toBe(1);
-    const list = body.data.body.list as { name: string; title?: string; styles: object }[];
-    expect(list.length).toBeGreaterThan(0);
-    for (const block of list) expect(block.styles).toBeTypeOf('object');
-    if (page === 'index') {
-      expect(body.data.body.menu[0].styles.imgUrl.length).toBeGreaterThan(1);
-      expect(list.find((b) => b.title === '地址定位')).toMatchObject({ styles: { fixedSearch: { keyword: expect.any(String) } } });
-    }
-  });
-
   it('records what the app sent, with secrets and phone numbers masked', async () => {
     await api('channelApi/config/config?ident=system', { headers: { userId: '10001' } });
     await api('channelApi/login/mobile-login', form({ tel: '13800138000', code: '123456', session_key: 'abc' }));
-    const log = await (await fetch(`${demo.url}/__demo/requests`)).json();
+    const log = await (await fetch(`${demo().url}/__demo/requests`)).json();
     expect(log).toHaveLength(2);
     expect(log[0]).toMatchObject({
       method: 'GET',
@@ -152,143 +92,17 @@ describe('address rules and envelopes', () => {
   });
 });
 
-describe('members', () => {
-  it.each([
-    ['kova-1001', 10001],
-    ['测试用户', 10002],
-  ])('signs in the partner user %s', async (kovaId, id) => {
-    const { body } = await envelope(`channelApi/login/kova-login?inviteId=&kovaId=${encodeURIComponent(kovaId)}`);
-    expect(body.code).toBe(1);
-    expect(body.data).toMatchObject({ id, session_key: expect.any(String), level: { level: expect.any(String) } });
-    expect(body.data.portrait).toMatch(new RegExp(`^${demo.url}/static/`));
-    expect(body.data).not.toHaveProperty('kovaId');
-  });
-
-  it.each(['kova-9999', ''])('refuses an unknown partner id %j', async (kovaId) => {
-    const { body } = await envelope(`channelApi/login/kova-login?inviteId=&kovaId=${kovaId}`);
-    expect(body).toEqual({ code: 2, msg: '用户不存在', data: null });
-  });
-
-  it('gives the member named by the userId header, and no record without one', async () => {
-    const named = await envelope('channelApi/login/save-user?now=1', { headers: { userId: '10001' } });
-    expect(named.body.data).toMatchObject({ id: 10001, userName: '林小满', balance: '268.50', integral: 1280 });
-    expect((await envelope('channelApi/login/save-user?now=1')).body).toMatchObject({ code: 1, data: null });
-  });
-
-  it('saves editable fields only, and keeps them while running', async () => {
-    const saved = await envelope(
-      'channelApi/login/save-user',
-      { ...form({ userName: '小满', balance: '99999', session_key: 'forged' }), headers: { userId: '10001' } },
-    );
-    expect(saved.body.data).toMatchObject({ userName: '小满', balance: '268.50' });
-    expect(saved.body.data.session_key).not.toBe('forged');
-    const again = await envelope('channelApi/login/save-user?now=1', { headers: { userId: '10001' } });
-    expect(again.body.data.userName).toBe('小满');
-  });
-
-  it('saves the record that the phone login posts before the id is stored', async () => {
-    const login = await envelope('channelApi/login/mobile-login', form({ tel: '13800138000', code: '123456', sex: 'true' }));
-    const saved = await envelope('channelApi/login/save-user', json(login.body.data));
-    expect(saved.body).toMatchObject({ code: 1, data: { id: 10001, userTel: '13800138000' } });
-  });
-
-  it.each([
-    [{ tel: '13800138000', code: '123456' }, 1, undefined],
-    [{ tel: '13800138000', code: '000000' }, 2, '验证码错误'],
-    [{ tel: '12345', code: '123456' }, 2, '请输入正确的手机号'],
-    [{ tel: '', code: '' }, 2, '请输入正确的手机号'],
-  ])('phone login %j answers code %i', async (fields, code, msg) => {
-    const { body } = await envelope('channelApi/login/mobile-login', form(fields));
-    expect(body.code).toBe(code);
-    if (msg) expect(body.msg).toBe(msg);
-    else expect(body.data.id).toBe(10001);
-  });
-
-  it('registers an unknown phone number, and forgets it on reset', async () => {
-    const first = await envelope('channelApi/login/mobile-login', form({ tel: '13700001111', code: '123456' }));
-    expect(first.body.data).toMatchObject({ userTel: '13700001111', balance: '0.00' });
-    const second = await envelope('channelApi/login/mobile-login', form({ tel: '13700001111', code: '123456' }));
-    expect(second.body.data.id).toBe(first.body.data.id);
-    demo.control.reset();
-    const id = String(first.body.data.id);
-    expect((await envelope('channelApi/login/save-user?now=1', { headers: { userId: id } })).body.data).toBeNull();
-  });
-});
-
-describe('start-up records', () => {
-  it('geocodes a position to the nearest demo city and its regions', async () => {
-    const geo = await envelope('channelApi/config/coordinate-to-add', form({ lat: '31.2304', lng: '121.4737' }));
-    expect(geo.body.data.result).toMatchObject({ address_component: { city: '上海市' }, formatted_addresses: { recommend: expect.any(String) } });
-    const regions = await envelope('channelApi/region/region?lat=31.2304&lng=121.4737');
-    expect(regions.body.data[0]).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
-  });
-
-  it('lists nearby shops nearest first, within the limit', async () => {
-    const { body } = await envelope('channelApi/home/nearby-shops?lat=39.9&lng=116.4&limit=3&radius=5000');
-    expect(body.data).toHaveLength(3);
-    expect(body.data[0]).toMatchObject({ shopType: 'hotel', distance: expect.stringMatching(/^\d+m$/) });
-  });
-
-  it.each(['distributionWithdrawalSet', 'oldWithNewWithdrawalSet'])('keeps withdrawal settings for %s', async (ident) => {
-    const { body } = await envelope(`channelApi/config/config?ident=${ident}`);
-    expect(body.data).toMatchObject({ open: '1', location: '1', downMoney: '10' });
-  });
-
-  it('gives a member the distributor application, and none to a guest', async () => {
-    const member = await envelope('channelApi/distribution/apply-distribution', { headers: { userId: '10001' } });
-    expect(member.body.data).toMatchObject({ state: 2 });
-    const guest = await envelope('channelApi/distribution/apply-distribution');
-    expect(guest.body).toMatchObject({ code: 1, data: null });
-  });
-
-  it('takes the visit record', async () => {
-    const { body } = await envelope('channelApi/cloud/visit-collect', form({ storeId: '188', moduleName: '1' }));
-    expect(body.code).toBe(1);
-    expect(demo.control.state.visits).toMatchObject([{ storeId: '188', moduleName: '1' }]);
-  });
-});
-
-describe('upload', () => {
-  it('stores a picture and serves it at the address it answers', async () => {
-    const res = await api('channelApi/config/upload', multipart([
-      { name: 'imageType', data: '1' },
-      { name: 'file', filename: 'a.png', type: 'image/png', data: PNG },
-    ]));
-    expect(res.status).toBe(200);
-    const address = await res.text();
-    expect(address).toMatch(new RegExp(`^${demo.url}/uploads/[a-z0-9]+\\.png$`));
-    const pic = await fetch(address);
-    expect(pic.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await pic.arrayBuffer()).equals(PNG)).toBe(true);
-    expect(demo.control.requests()[0].body).toEqual({ imageType: '1' });
-  });
-
-  it.each([
-    ['no file part', [{ name: 'other', data: 'x' }]],
-    ['a text file', [{ name: 'file', filename: 'a.txt', type: 'text/plain', data: 'hello' }]],
-    ['an SVG, which could carry script', [{ name: 'file', filename: 'a.svg', type: 'image/svg+xml', data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>' }]],
-  ])('answers %s with a 400 HTML page', async (_, parts) => {
-    const res = await api('channelApi/config/upload', multipart(parts));
-    expect(res.status).toBe(400);
-    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(await res.text()).toContain('<h1>400');
-  });
-});
-
 describe('faults and latency', () => {
   const CONFIG = 'channelApi/config/config?ident=system';
 
-  async function setControl(body: unknown) {
-    const res = await fetch(`${demo.url}/__demo/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-    return { status: res.status, body: await res.json() };
-  }
-
-  it('refuse answers code 2 with a reason', async () => {
-    await setControl({ faults: { 'channelApi/config/config': 'refuse' } });
+  it.each([
+    ['refuse', expect.stringMatching(/./)],
+    ['refuse-empty', ''],
+  ])('%s answers code 2 with msg %s', async (fault, msg) => {
+    await setControl({ faults: { 'channelApi/config/config': fault } });
     const { status, body } = await envelope(CONFIG);
     expect(status).toBe(200);
-    expect(body.code).toBe(2);
-    expect(body.msg).not.toBe('');
+    expect(body).toEqual({ code: 2, msg, data: null });
   });
 
   it.each([
@@ -324,7 +138,7 @@ describe('faults and latency', () => {
     await setControl({ reset: true });
     expect((await envelope(CONFIG)).body.code).toBe(1);
     // the page and the demo endpoints are never faulted
-    expect((await fetch(`${demo.url}/`)).status).toBe(200);
+    expect((await fetch(`${demo().url}/`)).status).toBe(200);
   });
 
   it('rejects an unknown fault kind and changes nothing', async () => {
@@ -363,10 +177,149 @@ describe('faults and latency', () => {
   });
 });
 
+describe('the control', () => {
+  it.each([
+    ['text/plain', JSON.stringify({ latencyMs: 500 })],
+    ['application/x-www-form-urlencoded', 'latencyMs=500'],
+    ['multipart/form-data; boundary=x', '--x--'],
+  ])('takes JSON only, not %s, which any page could post', async (type, body) => {
+    const res = await fetch(`${demo().url}/__demo/control`, { method: 'POST', headers: { 'content-type': type }, body });
+    expect(res.status).toBe(415);
+    expect(demo().control.latencyMs).toBe(0);
+  });
+
+  it('answers steering and the request list on the loopback address only', async () => {
+    const control = createControl({});
+    const remote = http.createServer((req, res) => {
+      // as a request from another machine would arrive
+      Object.defineProperty(req.socket, 'remoteAddress', { value: '192.0.2.7' });
+      void handleDemo(control, req, res, new URL(req.url ?? '/', 'http://demo.invalid'));
+    });
+    await new Promise<void>((resolve) => remote.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(remote.address() as { port: number }).port}/__demo`;
+    try {
+      const post = await fetch(`${base}/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"latencyMs":500}' });
+      expect(post.status).toBe(403);
+      expect(control.latencyMs).toBe(0);
+      expect((await fetch(`${base}/control`)).status).toBe(403);
+      expect((await fetch(`${base}/requests`)).status).toBe(403);
+      // the page script plays the host for any phone
+      expect((await fetch(`${base}/host.js`)).status).toBe(200);
+    } finally {
+      remote.closeAllConnections();
+      await new Promise((resolve) => remote.close(resolve));
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['127.3.4.5', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.0.2.7', false],
+    ['::ffff:10.0.0.1', false],
+    ['fe80::1', false],
+    ['1127.0.0.1', false],
+    [undefined, false],
+  ])('takes %s for loopback: %s', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('hostile clients', () => {
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'channelApi/config/__proto__', 'channelApi/__proto__/config', 'channelApi/config/constructor'])(
+    'answers the API path %s with 404 at once',
+    async (p) => {
+      const res = await api(p, { signal: AbortSignal.timeout(2000) });
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ code: 0, msg: 'not found', data: null });
+    },
+  );
+
+  it('keeps fault keys named like object members to their own path', async () => {
+    // parsed, so that "__proto__" is a key of its own as in any JSON body
+    const faults = JSON.parse('{"__proto__": "refuse", "constructor": "refuse-empty"}');
+    expect((await setControl({ faults })).body.faults).toEqual(faults);
+    expect((await envelope('__proto__')).body.code).toBe(2);
+    expect((await envelope('channelApi/config/config?ident=system')).body.code).toBe(1);
+  });
+
+  it.each(['__proto__', 'constructor', 'valueOf'])('has no config record %s', async (ident) => {
+    expect((await envelope(`channelApi/config/config?ident=${ident}`)).body).toEqual({ code: 1, msg: 'success', data: null });
+  });
+
+  // an object whose conversion to text throws, and a list that would pass for its only item
+  const hostile = { toString: 1, valueOf: 1 };
+  it.each([
+    ['channelApi/config/config', { ident: hostile }, 'ident'],
+    ['channelApi/config/get-drag-row', { page: ['index'] }, 'page'],
+    ['channelApi/config/coordinate-to-add', { lat: hostile, lng: '121.47' }, 'lat'],
+    ['channelApi/login/kova-login', { kovaId: ['kova-1001'] }, 'kovaId'],
+    ['channelApi/login/mobile-login', { tel: ['13800138000'], code: '123456' }, 'tel'],
+    ['channelApi/login/save-user', { id: '10001', userName: hostile }, 'userName'],
+    ['channelApi/cloud/visit-collect', { storeId: {} }, 'storeId'],
+    ['channelApi/home/nearby-shops', { lat: '39.9', lng: '116.4', limit: hostile }, 'limit'],
+    ['channelApi/region/region', { lat: [31], lng: '121.47' }, 'lat'],
+  ])('%s answers an object where text belongs with 400', async (p, fields, key) => {
+    const { status, body } = await envelope(p, json(fields));
+    expect(status).toBe(400);
+    expect(body).toMatchObject({ code: 0, msg: expect.stringContaining(key), data: null });
+  });
+
+  it('takes numbers and booleans where text belongs', async () => {
+    const { body } = await envelope('channelApi/home/nearby-shops', json({ lat: 39.9, lng: 116.4, limit: 2 }));
+    expect(body.data).toHaveLength(2);
+  });
+});
+
+/** A policy as directive → sources. */
+function directives(policy: string) {
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+describe('security headers', () => {
+  it('sends the app page with its content security policy, framing and referrer headers', async () => {
+    const res = await fetch(`${demo().url}/`);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    const policy = directives(res.headers.get('content-security-policy') ?? '');
+    const pictures = new URL((await envelope('channelApi/config/config?ident=system')).body.data.attachurl).origin;
+    expect(policy).toMatchObject({
+      'default-src': ["'self'"],
+      'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:', pictures],
+      'connect-src': ["'self'", demo().url.replace(/^http/, 'ws')],
+      'object-src': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    });
+  });
+
+  it('keeps the policy in index.html for deployments, as far as a meta tag can carry it', async () => {
+    const html = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html);
+    expect(meta).not.toBeNull();
+    // a meta policy covers only what comes after it
+    expect(meta!.index).toBeLessThan(html.search(/<(script|link|style)\b/));
+    const inPage = directives(meta![1]);
+    const sent = directives((await fetch(`${demo().url}/`)).headers.get('content-security-policy') ?? '');
+    expect(Object.keys(inPage).sort()).toEqual(Object.keys(sent).filter((d) => d !== 'frame-ancestors').sort());
+    for (const d of ['default-src', 'script-src', 'style-src', 'object-src', 'base-uri', 'form-action']) expect(inPage[d]).toEqual(sent[d]);
+    expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin" />');
+  });
+});
+
 describe('serving the app', () => {
   it('puts the host script before the module script of index.html, never cached', async () => {
     for (const p of ['/', '/?kova=abc', '/index.html']) {
-      const res = await fetch(demo.url + p);
+      const res = await fetch(demo().url + p);
       expect(res.headers.get('cache-control')).toBe('no-cache');
       const html = await res.text();
       const host = html.indexOf('<script src="/__demo/host.js"></script>');
@@ -376,7 +329,7 @@ describe('serving the app', () => {
   });
 
   it('serves hashed assets as immutable, gzipped on request', async () => {
-    const res = await fetch(`${demo.url}/assets/index-Dk3x9QaB.js`, { headers: { 'accept-encoding': 'gzip' } });
+    const res = await fetch(`${demo().url}/assets/index-Dk3x9QaB.js`, { headers: { 'accept-encoding': 'gzip' } });
     expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(res.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
     expect(res.headers.get('content-encoding')).toBe('gzip');

@@ -1,7 +1,7 @@
 import { nextTick } from 'vue';
 import store, { type AppStore } from '@/store';
 import { globalData } from '@/common/global-data';
-import { maskRecord } from '@/common/mask';
+import { maskRecord, maskSecret } from '@/common/mask';
 
 export interface LaunchOptions {
   path?: string;
@@ -39,11 +39,11 @@ export function decodeKova(raw: unknown): string | undefined {
 }
 
 export function onLaunch(options: LaunchOptions, appStore: AppStore = store): void {
-  console.log('App Launch Options:', options);
+  console.log('App Launch Options:', maskRecord(options));
   const extraData = options?.referrerInfo?.extraData;
   let extraText: string;
   try {
-    extraText = JSON.stringify(extraData);
+    extraText = JSON.stringify(maskRecord(extraData));
   } catch {
     extraText = String(extraData);
   }
@@ -60,7 +60,7 @@ export function onLaunch(options: LaunchOptions, appStore: AppStore = store): vo
 
 /** The launch runs before any page, outside components: it reaches the root store directly. */
 export async function autoLoginWithKova(kovaId: string, appStore: AppStore = store): Promise<void> {
-  console.log('开始一键登录，kovaId:', kovaId);
+  console.log('开始一键登录，kovaId:', maskSecret(kovaId));
   try {
     try {
       await appStore.dispatch('getLoginInfo', { kovaId, loginType: 'kova' });

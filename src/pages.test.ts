@@ -21,7 +21,8 @@ describe('page registry', () => {
     expect(new Set(appRoutes.map((r) => r.path)).size).toBe(72);
     expect(appRoutes.every((r) => /^\/kl_tamv2\/[^?]+$/.test(r.path))).toBe(true);
     expect(appRoutes.filter((r) => r.window?.navigationBarTitleText).length).toBe(44);
-    expect(appRoutes.filter((r) => r.window?.navigationStyle === 'custom').length).toBe(32);
+    // 32 pages draw their own bar, and the entry page, whose home tab has its own header.
+    expect(appRoutes.filter((r) => r.window?.navigationStyle === 'custom').length).toBe(33);
     expect(appRoutes.filter((r) => r.window?.disableScroll).length).toBe(27);
   });
 
@@ -34,7 +35,7 @@ describe('page registry', () => {
   });
 
   it.each([
-    ['/kl_tamv2/index/index', { disableScroll: true }],
+    ['/kl_tamv2/index/index', { navigationStyle: 'custom', disableScroll: true }],
     ['/kl_tamv2/order/index', { navigationBarTitleText: '全部订单', navigationStyle: 'custom', disableScroll: true }],
     ['/kl_tamv2/order/hotel/order-evaluate', {}],
     ['/kl_tamv2/home/store-index', { navigationStyle: 'custom' }],

@@ -42,7 +42,8 @@ type Flag = 'own' | 'noscroll';
 
 // Registry order matters: the first route is the entry page.
 const table: Array<[area: string, title: string, ...flags: Flag[]]> = [
-  ['index/index', '', 'noscroll'],
+  // The home tab draws its own header; a host bar with no title would sit above it as an empty strip.
+  ['index/index', '', 'own', 'noscroll'],
   ['order/index', '全部订单', 'own', 'noscroll'],
   ['order/order-info', '', 'own', 'noscroll'],
   ['order/hotel/order-evaluate', ''],

@@ -56,10 +56,7 @@ export function readBody(req, limit) {
  * @returns {Record<string, string>}
  */
 export function paramsToRecord(params) {
-  /** @type {Record<string, string>} */
-  const out = {};
-  for (const [k, v] of params) out[k] = v;
-  return out;
+  return Object.fromEntries(params);
 }
 
 /**

@@ -77,7 +77,8 @@ export function parseMultipart(body, boundary) {
           data: Buffer.from(data),
         });
       } else {
-        fields[params.name] = data.toString('utf8');
+        // defined, not assigned: a part named "__proto__" is a field like any other
+        Object.defineProperty(fields, params.name, { value: data.toString('utf8'), enumerable: true, writable: true, configurable: true });
       }
     }
     pos = next + 2;

@@ -33,7 +33,8 @@ const TYPES = {
 
 /** @param {string} file */
 export function contentTypeOf(file) {
-  return TYPES[path.extname(file).toLowerCase()] || 'application/octet-stream';
+  const ext = path.extname(file).toLowerCase();
+  return Object.hasOwn(TYPES, ext) ? TYPES[ext] : 'application/octet-stream';
 }
 
 /** @param {string} type */
@@ -89,7 +90,7 @@ function gzipped(key, version, body) {
  * Sends a body with caching headers, gzip when the client takes it, and 304 on a matching ETag.
  * @param {Req} req
  * @param {Res} res
- * @param {{ body: Buffer, type: string, etag: string, cacheControl: string, key: string, version: number }} file
+ * @param {{ body: Buffer, type: string, etag: string, cacheControl: string, key: string, version: number, headers?: Record<string, string> }} file
  */
 export function sendFile(req, res, file) {
   /** @type {Record<string, string>} */
@@ -98,6 +99,7 @@ export function sendFile(req, res, file) {
     'cache-control': file.cacheControl,
     etag: file.etag,
     'x-content-type-options': 'nosniff',
+    ...file.headers,
   };
   const canGzip = compressible(file.type) && file.body.length > 1024;
   if (canGzip) headers.vary = 'Accept-Encoding';
@@ -122,7 +124,7 @@ export function sendFile(req, res, file) {
  * @param {Res} res
  * @param {string} root
  * @param {string} urlPath path inside root, starting with "/"
- * @param {{ cacheControl?: string, transform?: (body: Buffer) => Buffer }} [opts]
+ * @param {{ cacheControl?: string, headers?: Record<string, string>, transform?: (body: Buffer) => Buffer }} [opts]
  * @returns {Promise<boolean>}
  */
 export async function serveFrom(req, res, root, urlPath, opts = {}) {
@@ -149,6 +151,7 @@ export async function serveFrom(req, res, root, urlPath, opts = {}) {
     cacheControl: opts.cacheControl || cacheControlFor(urlPath),
     key: full + (opts.transform ? '#t' : ''),
     version,
+    headers: opts.headers,
   });
   return true;
 }

@@ -155,13 +155,13 @@ describe('getLocInfo', () => {
     ['a transport failure', new TransportError('offline')],
     ['an answer without result', httpJson({ code: 1, data: {} })],
     ['a server error code', httpJson({ code: 0, msg: 'x' })],
-  ])('stops at the geocoding step on %s, leaving the address cleared', async (_n, geocode) => {
+  ])('stops at the geocoding step on %s, leaving "未知城市"', async (_n, geocode) => {
     store.commit('dndc/setAddInfo', { maddress: '旧地址', city: '北京市' });
     const t = trace({ geocode, region: httpJson(REGIONS) });
     await expect(getLocInfo()).rejects.toBeDefined();
     t.done();
     expect(t.events).not.toContain('region');
-    expect(store.state.dndc.addInfo).toBeNull();
+    expect(store.state.dndc.addInfo).toEqual({ city: '未知城市', maddress: '定位成功，但无法获取详细地址', address: '' });
     expect(store.state.dndc.cityInfo).toEqual({});
   });
 

@@ -135,7 +135,13 @@ export async function qkdw(): Promise<void> {
 export async function getLocInfo(): Promise<void> {
   await qkdw();
   const loc = await getDw({ t: 0 });
-  await bindings.getAddInfo(loc);
+  try {
+    await bindings.getAddInfo(loc);
+  } catch (err) {
+    // The address was cleared above: a failed lookup leaves a city that says so, never a blank.
+    if (!store.state.dndc.addInfo) bindings.setAddInfo({ city: '未知城市', maddress: '定位成功，但无法获取详细地址', address: '' });
+    throw err;
+  }
   await bindings.getRegionId(loc);
 }
 

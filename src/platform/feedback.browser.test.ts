@@ -96,3 +96,51 @@ describe('action sheet', () => {
     await expect(masked).rejects.toThrow('showActionSheet:fail cancel');
   });
 });
+
+describe('a toast taken over by an overlay', () => {
+  it('comes back for its remaining time when the overlay closes', () => {
+    const fb = createBrowserFeedback();
+    fb.showToast({ title: '系统维护', icon: 'none', duration: 2000 });
+    vi.advanceTimersByTime(100);
+    fb.showLoading({ title: '加载中', mask: true });
+    expect(slotText()).toEqual(['loading:加载中']);
+    vi.advanceTimersByTime(400);
+    fb.hideLoading();
+    expect(slotText()).toEqual(['toast:系统维护']);
+    vi.advanceTimersByTime(1499);
+    expect(slotText()).toEqual(['toast:系统维护']);
+    vi.advanceTimersByTime(1);
+    expect(layers()).toHaveLength(0);
+  });
+
+  it.each([
+    ['its time ran out under the overlay', (fb: ReturnType<typeof createBrowserFeedback>) => vi.advanceTimersByTime(2500)],
+    ['a newer toast came and went', (fb: ReturnType<typeof createBrowserFeedback>) => {
+      fb.showToast({ title: '新消息', icon: 'none', duration: 100 });
+      fb.showLoading({ title: '加载中' });
+    }],
+    ['it was hidden on purpose', (fb: ReturnType<typeof createBrowserFeedback>) => fb.hideToast()],
+  ])('stays gone when %s', (_name, between) => {
+    const fb = createBrowserFeedback();
+    fb.showToast({ title: '系统维护', icon: 'none', duration: 2000 });
+    fb.showLoading({ title: '加载中', mask: true });
+    between(fb);
+    fb.hideLoading();
+    expect(slotText().filter((t) => t.includes('系统维护'))).toEqual([]);
+  });
+});
+
+describe('a masked overlay', () => {
+  it('stops blocking touches after ten seconds but stays as an indicator until hidden', () => {
+    const fb = createBrowserFeedback();
+    fb.showLoading({ title: '加载中', mask: true });
+    const layer = layers()[0]!;
+    vi.advanceTimersByTime(9999);
+    expect(layer.classList.contains('ovfb-block')).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(layer.classList.contains('ovfb-block')).toBe(false);
+    expect(slotText()).toEqual(['loading:加载中']);
+    fb.hideLoading();
+    expect(layers()).toHaveLength(0);
+  });
+});

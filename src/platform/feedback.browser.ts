@@ -5,6 +5,9 @@ const STYLE_ID = 'ovfb-style';
 const CSS = `
 .ovfb-layer{position:fixed;inset:0;z-index:6000;display:flex;align-items:center;justify-content:center;pointer-events:none}
 .ovfb-layer.ovfb-block{pointer-events:auto}
+.ovfb-layer.ovfb-quiet{inset:auto 0 auto 0;top:calc(env(safe-area-inset-top) + 56px);align-items:flex-start}
+.ovfb-quiet .ovfb-toast.ovfb-boxed{flex-direction:row;width:auto;min-height:0;padding:8px 14px;gap:8px}
+.ovfb-quiet .ovfb-spin{width:18px;height:18px;margin:0;border-width:2px}
 .ovfb-toast{box-sizing:border-box;max-width:70%;padding:10px 16px;border-radius:8px;background:rgba(17,17,17,.8);color:#fff;font-size:15px;line-height:1.4;text-align:center;white-space:pre-wrap;word-break:break-word}
 .ovfb-toast.ovfb-boxed{display:flex;flex-direction:column;align-items:center;justify-content:center;width:136px;min-height:136px;padding:24px 12px 16px}
 .ovfb-icon{font-size:40px;line-height:40px;margin-bottom:12px}
@@ -50,15 +53,43 @@ function el(tag: string, cls: string, text?: string): HTMLElement {
 
 const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
+/** A masked overlay blocks touches at most this long; then it stays as a small indicator. */
+export const OVERLAY_BLOCK_MS = 10000;
+
+interface ToastCall {
+  title: string;
+  icon: ToastIcon;
+  mask: boolean;
+  /** When it is due to close (ms of Date.now()). */
+  until: number;
+}
+
 export function createBrowserFeedback(): Feedback {
   // The one slot that the toast and the loading overlay share.
-  let slot: { kind: 'toast' | 'loading'; el: HTMLElement; timer?: ReturnType<typeof setTimeout> } | null = null;
+  let slot: {
+    kind: 'toast' | 'loading';
+    el: HTMLElement;
+    timer?: ReturnType<typeof setTimeout>;
+    toast?: ToastCall;
+  } | null = null;
+  // A toast that an overlay took the slot from, shown again for its remaining time when the
+  // overlay closes: a refusal's reason is not lost to the loading that follows it.
+  let waiting: ToastCall | null = null;
 
   function clearSlot(): void {
     if (!slot) return;
     if (slot.timer !== undefined) clearTimeout(slot.timer);
     slot.el.remove();
     slot = null;
+  }
+
+  function putToast(t: ToastCall): void {
+    const layer = fill('toast', t.title, t.icon, t.mask);
+    const current = { kind: 'toast' as const, el: layer, toast: t, timer: undefined as ReturnType<typeof setTimeout> | undefined };
+    current.timer = setTimeout(() => {
+      if (slot === current) clearSlot();
+    }, Math.max(0, t.until - Date.now()));
+    slot = current;
   }
 
   function fill(kind: 'toast' | 'loading', title: string, icon: ToastIcon, block: boolean): HTMLElement {
@@ -85,25 +116,39 @@ export function createBrowserFeedback(): Feedback {
       const title = str(o.title);
       // A bare empty pill would look like a fault; the call still closes what was open.
       if (!title && (icon === 'none' || icon === '')) return;
-      const layer = fill('toast', title, icon, !!o.mask);
+      waiting = null;
       const duration = typeof o.duration === 'number' && Number.isFinite(o.duration) ? o.duration : 1500;
-      const current = { kind: 'toast' as const, el: layer, timer: undefined as ReturnType<typeof setTimeout> | undefined };
-      current.timer = setTimeout(() => {
-        if (slot === current) clearSlot();
-      }, Math.max(0, duration));
-      slot = current;
+      putToast({ title, icon, mask: !!o.mask, until: Date.now() + Math.max(0, duration) });
     },
     hideToast() {
+      waiting = null;
       if (slot?.kind === 'toast') clearSlot();
     },
     showLoading(o) {
       if (!canShow()) return;
+      if (slot?.kind === 'toast' && slot.toast && slot.toast.until > Date.now()) waiting = slot.toast;
       clearSlot();
-      slot = { kind: 'loading', el: fill('loading', str(o?.title), 'loading', !!o?.mask) };
+      const block = !!o?.mask;
+      const layer = fill('loading', str(o?.title), 'loading', block);
+      const current: NonNullable<typeof slot> = { kind: 'loading', el: layer };
+      if (block) {
+        // Never trap the user behind a request that hangs: after a while the overlay lets
+        // touches through and shrinks to an indicator while the request runs on.
+        current.timer = setTimeout(() => {
+          if (slot !== current) return;
+          layer.classList.remove('ovfb-block');
+          layer.classList.add('ovfb-quiet');
+        }, OVERLAY_BLOCK_MS);
+      }
+      slot = current;
     },
     hideLoading() {
       // A toast that replaced the overlay stays up for its own duration.
-      if (slot?.kind === 'loading') clearSlot();
+      if (slot?.kind !== 'loading') return;
+      clearSlot();
+      const again = waiting;
+      waiting = null;
+      if (again && again.until > Date.now()) putToast(again);
     },
     showModal(o) {
       if (!canShow()) return Promise.reject(new Error('showModal:fail'));

@@ -41,14 +41,52 @@ describe('home screen', () => {
     expect(w.text()).toContain('暂无附近商家');
   });
 
-  it('tells a missing position from an empty answer', async () => {
+  it('shows skeleton rows, never an empty text, while the position is on its way', async () => {
     f = fakeServer({ 'channelApi/home/nearby-shops': { code: 1, data: [] } });
     f.location.next(new Promise(() => {}) as never); // still locating
     const w = mount(PageHome, { global: { plugins: [createAppStore()] } });
     await flushPromises();
     expect(w.find('.city-text').text()).toBe('定位中');
-    expect(w.text()).toContain('请先获取位置信息');
+    expect(w.find('.shop-skeleton').exists()).toBe(true);
+    expect(w.text()).not.toContain('暂无附近商家');
     w.unmount();
+  });
+
+  it('an empty answer says so; a failed one offers a retry that brings the rows', async () => {
+    const { w } = await home({ 'channelApi/home/nearby-shops': { code: 1, data: [] } });
+    expect(w.text()).toContain('当前位置附近暂无商家信息');
+    let up = false;
+    const { w: w2 } = await home({
+      'channelApi/home/nearby-shops': () => (up ? { code: 1, data: SHOPS } : { statusCode: 500, body: 'down', header: {} }),
+      'channelApi/home/banner': { statusCode: 500, body: 'down', header: {} },
+    });
+    expect(w2.text()).toContain('附近商家加载失败');
+    expect(w2.text()).toContain('广告加载失败');
+    expect(w2.text()).not.toContain('当前位置附近暂无商家信息');
+    up = true;
+    const nearbyCard = w2.findAll('.card')[1];
+    expect(nearbyCard.find('button.van-button').text()).toBe('重新加载');
+    await nearbyCard.find('button.van-button').trigger('click');
+    await flushPromises();
+    expect(w2.findAll('.shops .shop-row')).toHaveLength(2);
+  });
+
+  it('a reload for the spot on screen keeps its rows instead of the skeleton', async () => {
+    let release!: () => void;
+    let held = false;
+    const { w, store } = await home({
+      'channelApi/home/nearby-shops': () =>
+        held ? new Promise((r) => (release = () => r({ code: 1, data: SHOPS.slice(0, 1) }))) : { code: 1, data: SHOPS },
+    });
+    expect(w.findAll('.shops .shop-row')).toHaveLength(2);
+    held = true;
+    store.commit('dndc/setLatLng', { latitude: 31.23001, longitude: 121.47001 });
+    await flushPromises();
+    expect(w.find('.shop-skeleton').exists()).toBe(false);
+    expect(w.findAll('.shops .shop-row')).toHaveLength(2);
+    release();
+    await flushPromises();
+    expect(w.findAll('.shops .shop-row')).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { nextTick, onScopeDispose, reactive, watch } from 'vue';
+import { computed, nextTick, onScopeDispose, reactive, watch } from 'vue';
 import util, { isOk, type AnswerOf } from '@/common/we7/util';
 import api from '@/common/api';
 import { getLocation } from '@/platform/location';
@@ -56,6 +56,19 @@ interface ListResult<T> {
   list: T[];
   ok: boolean;
 }
+type NearbyAnswer = ListResult<NearbyShop> & { area: string };
+
+/**
+ * Positions within about a hundred metres count as one area: a fresh fix a few metres away
+ * keeps the rows on screen instead of drawing the skeleton again.
+ */
+function areaOf(lat: unknown, lng: unknown): string {
+  const round = (v: unknown) => {
+    const n = Number(v);
+    return Number.isFinite(n) ? n.toFixed(3) : String(v);
+  };
+  return `${round(lat)},${round(lng)}`;
+}
 
 async function fetchList<P extends string>(url: P, data: Record<string, unknown>) {
   type Row = AnswerOf<P> extends (infer T)[] ? T : never;
@@ -79,6 +92,12 @@ export function useHomeData(store: AppStore = useAppStore()) {
     bannerList: [] as BannerRecord[],
     menuList: [] as MenuItem[],
     nearbyShops: [] as NearbyShop[],
+    bannerFailed: false,
+    menuFailed: false,
+    nearbyFailed: false,
+    /** The area of the rows on screen, and of the last answer shown. */
+    rowsArea: '',
+    answeredArea: '',
   });
 
   const dndc = () => store.state.dndc;
@@ -97,14 +116,28 @@ export function useHomeData(store: AppStore = useAppStore()) {
   // Reloads overlap. An answer for a position that a newer reload has moved away from is
   // dropped, so the shops always match the city shown; answers for the same spot all count.
   let latestSpot = '';
-  async function getNearbyShops(): Promise<NearbyShop[] | undefined> {
+  async function getNearbyShops(): Promise<NearbyAnswer | undefined> {
     const { lat, lng } = requestPosition();
     const spot = `${String(lat)},${String(lng)}`;
     latestSpot = spot;
-    const list = !present(lat) || !present(lng)
-      ? []
-      : (await fetchList(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 })).list;
-    return spot === latestSpot ? list : undefined;
+    const answer = !present(lat) || !present(lng)
+      ? { list: [], ok: true }
+      : await fetchList(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 });
+    return spot === latestSpot ? { ...answer, area: areaOf(lat, lng) } : undefined;
+  }
+
+  /** Puts an answer on screen. A failed reload keeps rows of the same area, else shows the failure. */
+  function showNearby(answer: NearbyAnswer | undefined): void {
+    if (!answer) return;
+    state.answeredArea = answer.area;
+    if (answer.ok) {
+      state.nearbyShops = answer.list;
+      state.rowsArea = answer.area;
+      state.nearbyFailed = false;
+    } else if (!(state.nearbyShops.length && state.rowsArea === answer.area)) {
+      state.nearbyShops = [];
+      state.nearbyFailed = true;
+    }
   }
 
   /** Banner and menu; resolves whether both requests were answered. */
@@ -113,6 +146,8 @@ export function useHomeData(store: AppStore = useAppStore()) {
       const [banner, menu] = await Promise.all([getBannerList(), getMenuList()]);
       state.bannerList = banner.list;
       state.menuList = menu.list;
+      state.bannerFailed = !banner.ok;
+      state.menuFailed = !menu.ok;
       return banner.ok && menu.ok;
     } finally {
       state.isInitialLoading = false;
@@ -120,15 +155,13 @@ export function useHomeData(store: AppStore = useAppStore()) {
   }
 
   async function refreshNearbyShops(): Promise<void> {
-    const list = await getNearbyShops();
-    if (list) state.nearbyShops = list;
+    showNearby(await getNearbyShops());
   }
   const loadLocationBasedData = refreshNearbyShops;
 
   async function refreshNearbyShopsWithLoading(): Promise<void> {
     try {
-      const list = await getNearbyShops();
-      if (list) state.nearbyShops = list;
+      showNearby(await getNearbyShops());
     } catch {
       util.message('数据加载失败', 3, TOAST_MS);
     } finally {
@@ -137,14 +170,39 @@ export function useHomeData(store: AppStore = useAppStore()) {
     }
   }
 
+  /** The nearby-shops retry button: a reload with the indicator. */
+  function retryNearbyShops(): Promise<void> {
+    state.locationLoading = true;
+    util.showLoading('加载中...');
+    return refreshNearbyShopsWithLoading();
+  }
+
+  /**
+   * What the nearby-shops card shows. Rows of the current area stay while a reload runs; an
+   * empty or failed state only after an answer for this area; the skeleton otherwise.
+   */
+  const nearbyView = computed((): 'rows' | 'skeleton' | 'empty' | 'failed' | 'noPosition' => {
+    if (!hasValidLocation()) return state.locationStatus === 'failed' ? 'noPosition' : 'skeleton';
+    const { lat, lng } = requestPosition();
+    const area = areaOf(lat, lng);
+    if (state.nearbyShops.length && state.rowsArea === area) return 'rows';
+    if (state.answeredArea !== area) return 'skeleton';
+    if (state.nearbyFailed) return 'failed';
+    return state.nearbyShops.length ? 'rows' : 'empty';
+  });
+
   function cancelCurrentLocation(): void {
     if (state.locationStatus !== 'locating') return;
     state.isLocationCancelled = true;
     state.locationStatus = 'none';
   }
 
+  // The device fix may start while the banner and menu load; it sends nothing to the server.
+  let earlyFix: ReturnType<typeof getLocation> | undefined;
   async function getCurrentLocation() {
-    const pos = await getLocation();
+    const pending = earlyFix ?? getLocation();
+    earlyFix = undefined;
+    const pos = await pending;
     return { latitude: pos.latitude, longitude: pos.longitude, address: pos.address };
   }
 
@@ -204,6 +262,11 @@ export function useHomeData(store: AppStore = useAppStore()) {
   async function init(): Promise<void> {
     if (state.isInit) return;
     state.isInit = true;
+    if (!hasValidLocation()) {
+      earlyFix = getLocation();
+      // Kept for the silent locate, which reports its failure; never unhandled meanwhile.
+      earlyFix.catch(() => {});
+    }
     try {
       await loadBasicData();
     } catch {
@@ -271,6 +334,8 @@ export function useHomeData(store: AppStore = useAppStore()) {
     init,
     refresh,
     reloadBasicData,
+    retryNearbyShops,
     cancelCurrentLocation,
+    nearbyView,
   };
 }

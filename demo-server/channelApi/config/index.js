@@ -1,17 +1,19 @@
 // @ts-check
 /** Server area "config": configuration records, page layouts, geocoding and picture upload. */
 
-import { configRecord } from '../fixtures/configs.js';
-import { layoutFor } from '../fixtures/layouts.js';
-import { nearestPlace } from '../fixtures/places.js';
-import { errorPage } from '../lib/http.js';
-import { sniffImage } from '../lib/multipart.js';
-import { ok, refuse, text } from './context.js';
+import { errorPage } from '../../lib/http.js';
+import { sniffImage } from '../../lib/multipart.js';
+import { nearestPlace } from '../../lib/places.js';
+import { defineArea, ok, position, refuse, text } from '../area.js';
+import { TEMPLATES, configRecord } from './fixtures.js';
+import { layoutFor } from './layouts.js';
+import { createUploads } from './uploads.js';
 
-/** @typedef {import('./context.js').Handler} Handler */
+/** @typedef {{ uploads: import('./uploads.js').Uploads }} ConfigState */
+/** @typedef {import('../area.js').Handler<ConfigState>} Handler */
 
 /** @type {Handler} */
-export function config(ctx) {
+function config(ctx) {
   const ident = text(ctx.params, 'ident');
   // The app asks for some idents with a trailing blank; they name the same record.
   const record = configRecord(ident, ctx.origin) ?? configRecord(ident.trim(), ctx.origin);
@@ -19,25 +21,16 @@ export function config(ctx) {
 }
 
 /** @type {Handler} */
-export function getDragRow(ctx) {
-  const page = text(ctx.params, 'page');
-  const layout = layoutFor(page, ctx.origin, text(ctx.params, 'pageId'));
+function getDragRow(ctx) {
+  const layout = layoutFor(text(ctx.params, 'page'), ctx.origin, text(ctx.params, 'pageId'));
   return layout ? ok(layout) : refuse('页面不存在');
 }
 
-/** @param {unknown} v */
-function coordinate(v) {
-  const n = Number(v);
-  return v !== '' && v !== undefined && v !== null && Number.isFinite(n) ? n : NaN;
-}
-
 /** @type {Handler} */
-export function coordinateToAdd(ctx) {
-  const lat = coordinate(ctx.params.lat);
-  const lng = coordinate(ctx.params.lng);
-  if (Number.isNaN(lat) || Number.isNaN(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-    return refuse('坐标参数错误');
-  }
+function coordinateToAdd(ctx) {
+  const pos = position(ctx.params);
+  if (!pos) return refuse('坐标参数错误');
+  const { lat, lng } = pos;
   const p = nearestPlace(lat, lng);
   return ok({
     result: {
@@ -57,16 +50,31 @@ export function coordinateToAdd(ctx) {
 }
 
 /** @type {Handler} */
-export function upload(ctx) {
+function upload(ctx) {
   const file = ctx.files.find((f) => f.field === 'file');
   if (!file) return uploadRefused('没有收到文件：请用字段 "file" 上传图片。');
   const kind = sniffImage(file.data);
   if (!kind) return uploadRefused('只能上传 JPG、PNG、GIF 或 WebP 图片。');
-  const name = ctx.state.addUpload({ type: kind.type, data: file.data, ext: kind.ext });
-  return { raw: { status: 200, type: 'text/plain; charset=utf-8', body: `${ctx.origin}/uploads/${name}` } };
+  const name = ctx.state.uploads.add({ type: kind.type, data: file.data, ext: kind.ext });
+  return { raw: { status: 200, type: 'text/plain; charset=utf-8', body: `${ctx.origin}${UPLOADS_PREFIX}${name}` } };
 }
 
 /** @param {string} message */
 function uploadRefused(message) {
   return { raw: { status: 400, type: 'text/html; charset=utf-8', body: errorPage(400, 'Bad Request', message) } };
 }
+
+/** Where the server serves what was uploaded. */
+export const UPLOADS_PREFIX = '/uploads/';
+
+export default defineArea('config', {
+  /** @returns {ConfigState} */
+  state: () => ({ uploads: createUploads() }),
+  routes: {
+    config,
+    'get-drag-row': getDragRow,
+    'coordinate-to-add': coordinateToAdd,
+    upload: { handle: upload, upload: true },
+    'template-list': () => ok({ ...TEMPLATES }),
+  },
+});

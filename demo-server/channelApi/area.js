@@ -1,0 +1,116 @@
+// @ts-check
+/**
+ * A server area ("channelApi/<area>") is one module: its routes, its own state and its own
+ * fixtures. The server makes each area's state afresh at start and on every reset. Adding an
+ * endpoint is one handler in its area's `routes` (and a fixture beside it when it needs one).
+ */
+
+import { HttpError } from '../lib/http.js';
+
+/**
+ * @template [S=any]
+ * @typedef {{
+ *   method: string,
+ *   api: string,
+ *   params: Record<string, unknown>,
+ *   query: Record<string, string>,
+ *   body: Record<string, unknown>,
+ *   files: import('../lib/multipart.js').UploadedFile[],
+ *   headers: { userId?: string, appType?: string, uniacid?: string, module?: string },
+ *   origin: string,
+ *   state: S,
+ *   options: { loginCode: string },
+ * }} Ctx
+ */
+
+/**
+ * @typedef {{ code: number, msg: string, data: unknown, count?: number }} Envelope
+ * @typedef {{ raw: { status: number, type: string, body: string | Buffer } }} RawAnswer
+ */
+
+/**
+ * @template [S=any]
+ * @typedef {(ctx: Ctx<S>) => Envelope | RawAnswer} Handler
+ */
+
+/**
+ * A route is its handler, or the handler with options: `upload` takes a multipart body up to
+ * the upload limit and answers failures with an HTML page, as the operator's upload does.
+ * @template [S=any]
+ * @typedef {Handler<S> | { handle: Handler<S>, upload?: boolean }} Route
+ */
+
+/**
+ * @template [S=any]
+ * @typedef {{ name: string, state: () => S, routes: ReadonlyMap<string, { handle: Handler<S>, upload: boolean }> }} Area
+ */
+
+/**
+ * @template S
+ * @param {string} name the area's segment of the endpoint path
+ * @param {{ state?: () => S, routes: Record<string, Route<S>> }} def
+ * @returns {Area<S>}
+ */
+export function defineArea(name, def) {
+  /** @type {Map<string, { handle: Handler<S>, upload: boolean }>} */
+  const routes = new Map();
+  for (const [route, entry] of Object.entries(def.routes)) {
+    if (!/^[a-z][a-z0-9-]*$/i.test(route)) throw new Error(`area ${name}: bad route name "${route}"`);
+    routes.set(route, typeof entry === 'function' ? { handle: entry, upload: false } : { handle: entry.handle, upload: !!entry.upload });
+  }
+  const state = def.state ?? (() => /** @type {S} */ ({}));
+  return Object.freeze({ name, state, routes });
+}
+
+/**
+ * @param {unknown} data
+ * @param {string} [msg]
+ * @returns {Envelope}
+ */
+export const ok = (data, msg = 'success') => ({ code: 1, msg, data });
+
+/**
+ * @param {string} msg
+ * @param {unknown} [data]
+ * @returns {Envelope}
+ */
+export const refuse = (msg, data = null) => ({ code: 2, msg, data });
+
+/**
+ * A parameter as text: missing and null become "", numbers and booleans their text. An object
+ * or a list where text belongs is the client's mistake: 400, not a server error.
+ * @param {Record<string, unknown>} params
+ * @param {string} key
+ */
+export function text(params, key) {
+  const v = Object.hasOwn(params, key) ? params[key] : undefined;
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  throw new HttpError(400, `parameter "${key}" must be text`);
+}
+
+/**
+ * A parameter as a number; NaN when it is missing, blank or not a number.
+ * @param {Record<string, unknown>} params
+ * @param {string} key
+ */
+export function number(params, key) {
+  const t = text(params, key);
+  return t === '' ? NaN : Number(t);
+}
+
+/**
+ * A position from `lat` and `lng`; null when either is missing or out of range.
+ * @param {Record<string, unknown>} params
+ * @returns {{ lat: number, lng: number } | null}
+ */
+export function position(params) {
+  const lat = number(params, 'lat');
+  const lng = number(params, 'lng');
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { lat, lng };
+}
+
+/** @param {string} origin @param {string} p a path under /static/ */
+export const pic = (origin, p) => `${origin}/static/${p}`;

@@ -1,0 +1,17 @@
+// @vitest-environment node
+import { expect, it } from 'vitest';
+import { useDemo } from '../../testing';
+
+const { envelope } = useDemo();
+
+it.each([
+  ['a member who applied', '10001', { state: 2 }],
+  ['a member who did not', '10002', null],
+  ['a guest', '', null],
+  ['a member id named like an object member', 'constructor', null],
+])('gives %s the distributor application', async (_, userId, data) => {
+  const { body } = await envelope('channelApi/distribution/apply-distribution', { headers: { userId } });
+  expect(body.code).toBe(1);
+  if (data) expect(body.data).toMatchObject(data);
+  else expect(body.data).toBeNull();
+});

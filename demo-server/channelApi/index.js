@@ -1,0 +1,31 @@
+// @ts-check
+/**
+ * The API the demo answers: one module per server area, each answering the endpoint paths
+ * "channelApi/<area>/<route>" (the part of the address after "index.php/").
+ */
+
+import cloud from './cloud/index.js';
+import config from './config/index.js';
+import distribution from './distribution/index.js';
+import home from './home/index.js';
+import login from './login/index.js';
+import order from './order/index.js';
+import region from './region/index.js';
+
+/** @typedef {import('./area.js').Area} Area */
+
+/** @type {readonly Area[]} */
+export const AREAS = [config, login, home, region, order, cloud, distribution];
+
+/**
+ * Endpoint path → its area and handler.
+ * @type {ReadonlyMap<string, { area: string, handle: import('./area.js').Handler, upload: boolean }>}
+ */
+export const ROUTES = new Map(
+  AREAS.flatMap((area) => [...area.routes].map(([name, route]) => [`channelApi/${area.name}/${name}`, { area: area.name, ...route }])),
+);
+
+/** Every area's state as it starts. @returns {Map<string, any>} */
+export function freshStates() {
+  return new Map(AREAS.map((area) => [area.name, area.state()]));
+}

@@ -1,0 +1,175 @@
+// @ts-check
+/**
+ * What tests and benchmarks steer: latency, faults, the areas' state and the request list,
+ * in code (`control`) and over HTTP under /__demo/. Steering and the request list answer the
+ * loopback address only, and the control takes JSON only, so that no other page can change it
+ * with a plain form post.
+ */
+
+import { freshStates } from '../channelApi/index.js';
+import { normalizeFaults } from './faults.js';
+import { HttpError, mediaType, parseBody, readBody, sendJson, sendRaw } from './http.js';
+import { hostScript } from './host.js';
+
+const MAX_LATENCY_MS = 120000;
+const MAX_LOGGED_REQUESTS = 2000;
+const CONTROL_BODY_LIMIT = 64 * 1024;
+
+/**
+ * @typedef {{
+ *   method: string, path: string, api: string, rule: string,
+ *   query: Record<string, string>, body: Record<string, unknown>,
+ *   headers: { userId?: string, appType?: string, uniacid?: string, module?: string },
+ *   time: number
+ * }} RequestRecord
+ */
+
+/** @param {unknown} v */
+function normalizeLatency(v) {
+  const n = Number(v);
+  if (!Number.isFinite(n) || n < 0 || n > MAX_LATENCY_MS) {
+    throw new HttpError(400, `latencyMs must be a number from 0 to ${MAX_LATENCY_MS}`);
+  }
+  return Math.round(n);
+}
+
+const SECRET_KEYS = new Set(['session_key', 'sessionKey', 'pwd', 'password', 'iv', 'encryptedData']);
+const PHONE_KEYS = new Set(['tel', 'mobile', 'userTel', 'phone']);
+
+/**
+ * The request list is read by tests and people: secrets and full phone numbers stay out.
+ * @param {string} api
+ * @param {Record<string, unknown>} fields
+ * @returns {Record<string, unknown>}
+ */
+function maskFields(api, fields) {
+  return Object.fromEntries(
+    Object.entries(fields).map(([k, v]) => {
+      if (SECRET_KEYS.has(k) || (k === 'code' && api.startsWith('channelApi/login/'))) {
+        return [k, v === '' || v === undefined || v === null ? v : '***'];
+      }
+      if (PHONE_KEYS.has(k) && typeof v === 'string' && v.length >= 7) return [k, `${v.slice(0, 3)}****${v.slice(-4)}`];
+      return [k, v];
+    }),
+  );
+}
+
+/** @param {{ latencyMs?: unknown, faults?: unknown }} startOptions */
+export function createControl(startOptions) {
+  const start = { latencyMs: normalizeLatency(startOptions.latencyMs ?? 0), faults: normalizeFaults(startOptions.faults) };
+  let states = freshStates();
+  let latencyMs = start.latencyMs;
+  let faults = new Map(start.faults);
+  /** @type {RequestRecord[]} */
+  let requests = [];
+
+  const control = {
+    get latencyMs() {
+      return latencyMs;
+    },
+    get faults() {
+      return Object.fromEntries(faults);
+    },
+    /** Each area's state by area name. */
+    get state() {
+      return Object.fromEntries(states);
+    },
+    /** @param {string} area */
+    stateOf(area) {
+      return states.get(area);
+    },
+    /** The fault for an endpoint path: its own, else the one for every path. @param {string} api */
+    faultFor(api) {
+      return faults.get(api) ?? faults.get('*');
+    },
+    /** Back to the start: fixtures, start options, an empty request list. */
+    reset() {
+      states = freshStates();
+      latencyMs = start.latencyMs;
+      faults = new Map(start.faults);
+      requests = [];
+    },
+    /**
+     * The same as POST /__demo/control: reset first when asked, then latency and faults
+     * (a given fault map replaces the current one). Nothing changes when a value is wrong.
+     * @param {{ reset?: unknown, latencyMs?: unknown, faults?: unknown }} body
+     */
+    apply(body) {
+      const nextLatency = body.latencyMs === undefined ? undefined : normalizeLatency(body.latencyMs);
+      const nextFaults = body.faults === undefined ? undefined : normalizeFaults(body.faults);
+      if (body.reset === true) control.reset();
+      if (nextLatency !== undefined) latencyMs = nextLatency;
+      if (nextFaults !== undefined) faults = nextFaults;
+      return control.status();
+    },
+    status() {
+      return { latencyMs, faults: Object.fromEntries(faults) };
+    },
+    /** @returns {RequestRecord[]} */
+    requests() {
+      return requests.map((r) => structuredClone(r));
+    },
+    /** @param {RequestRecord} r */
+    record(r) {
+      requests.push({ ...r, query: /** @type {Record<string, string>} */ (maskFields(r.api, r.query)), body: maskFields(r.api, r.body) });
+      if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
+    },
+  };
+  return control;
+}
+
+/** @typedef {ReturnType<typeof createControl>} Control */
+
+/**
+ * A loopback address as node gives the remote end of a socket, IPv4-mapped forms included.
+ * @param {string | undefined} address
+ */
+export function isLoopback(address) {
+  if (!address) return false;
+  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address;
+  return v4 === '::1' || /^127(\.\d{1,3}){3}$/.test(v4);
+}
+
+/**
+ * The /__demo/ endpoints: the host page script, the control and the request list.
+ * @param {Control} control
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ * @param {URL} url
+ */
+export async function handleDemo(control, req, res, url) {
+  const method = (req.method || 'GET').toUpperCase();
+  const p = url.pathname;
+  if (p === '/__demo/host.js') {
+    sendRaw(res, 200, 'text/javascript; charset=utf-8', hostScript(), { 'cache-control': 'no-cache' });
+    return;
+  }
+  if (p !== '/__demo/requests' && p !== '/__demo/control') {
+    sendJson(res, 404, { error: 'not found' });
+    return;
+  }
+  if (!isLoopback(req.socket.remoteAddress)) {
+    sendJson(res, 403, { error: 'answered on the loopback address only' });
+    return;
+  }
+  if (p === '/__demo/requests' && method === 'GET') {
+    sendJson(res, 200, control.requests());
+  } else if (p === '/__demo/control' && method === 'GET') {
+    sendJson(res, 200, control.status());
+  } else if (p === '/__demo/control' && method === 'POST') {
+    const type = req.headers['content-type'];
+    if (mediaType(type) !== 'application/json') {
+      req.resume();
+      sendJson(res, 415, { error: 'send the control as application/json' });
+      return;
+    }
+    try {
+      sendJson(res, 200, control.apply(parseBody(await readBody(req, CONTROL_BODY_LIMIT), type)));
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      sendJson(res, err.status, { error: err.message });
+    }
+  } else {
+    sendJson(res, 405, { error: 'method not allowed' });
+  }
+}

@@ -1,0 +1,33 @@
+// @ts-check
+/**
+ * Security headers of the app page. The policy fits the built app: its own scripts only,
+ * inline styles (Vue and Vant set them), pictures from the page and the server's picture
+ * origin, requests to the page's origin and the chat socket on the demo server's port.
+ * index.html carries the part a meta tag can (not frame-ancestors) for deployments.
+ */
+
+/**
+ * @param {string} origin the server's origin as the client reached it, e.g. "http://127.0.0.1:8080"
+ * @returns {Record<string, string>}
+ */
+export function appPageHeaders(origin) {
+  const socket = origin.replace(/^http/, 'ws');
+  const csp = [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${origin}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${socket}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'content-security-policy': csp,
+    'x-frame-options': 'DENY',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-content-type-options': 'nosniff',
+  };
+}

@@ -6,17 +6,8 @@ import store, { initialState } from '@/store';
 import { parseChangeTab } from '@/kl_tamv2/index/use-startup';
 import { goUrl, screenHelpers, LOGIN_ROUTE } from './common';
 
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
-  navigateBack: vi.fn(),
-  switchTab: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-  currentPage: vi.fn(),
-  setNavigationBarTitle: vi.fn(),
-  setNavigationBarColor: vi.fn(),
-}));
+// Links only ever open a page on top, or look at the page on top.
+vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(), currentPage: vi.fn() }));
 
 let f: Fakes;
 let warn: MockInstance<typeof console.warn>;

@@ -79,6 +79,7 @@ describe('block host', () => {
     ['a list that is not a list', { 0: { name: 'blank' } }, false],
     ['an empty list', [], true],
   ])('with %s draws the footer: %s', async (_n, list, footer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {}); // the prop check of a malformed list
     const w = await host(list, undefined, { footer: () => h('p', { class: 'foot' }, '没有更多了') });
     expect(w.find('.foot').exists()).toBe(footer);
     expect(w.find('.block-host').exists()).toBe(footer);

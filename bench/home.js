@@ -68,20 +68,17 @@ for (let i = 0; i < RUNS; i++) {
   await context.addInitScript(() => {
     const geo = navigator.geolocation;
     const original = geo.getCurrentPosition.bind(geo);
-    // @ts-ignore
-    window.__fixes = 0;
+    /** @type {any} */ (window).__fixes = 0;
     // The home screen's first paint: the moment the splash gives way to the entry page.
     new MutationObserver((_m, obs) => {
       const splash = document.getElementById('splash');
       if (splash && splash.classList.contains('splash--gone')) {
-        // @ts-ignore
-        window.__homeShown = performance.now();
+        /** @type {any} */ (window).__homeShown = performance.now();
         obs.disconnect();
       }
     }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
     geo.getCurrentPosition = (ok, fail, opts) => {
-      // @ts-ignore
-      window.__fixes++;
+      /** @type {any} */ (window).__fixes++;
       return original(ok, fail, opts);
     };
   });
@@ -93,15 +90,14 @@ for (let i = 0; i < RUNS; i++) {
   const m = await page.evaluate(() => {
     const rows = performance.now();
     const splash = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? rows;
-    // @ts-ignore
-    const paint = window.__homeShown ?? rows;
+    const paint = /** @type {any} */ (window).__homeShown ?? rows;
     const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
     const early = res.filter((r) => r.responseEnd <= paint && /\.(js|css)(\?|$)/.test(r.name));
     const api = res
       .filter((r) => r.name.includes('/index.php/') && r.responseEnd <= rows)
       .map((r) => ({ name: new URL(r.name).pathname.replace(/^.*index\.php\//, ''), start: r.startTime, end: r.responseEnd }));
-    // @ts-ignore
-    return { rows, splash, paint, bytes: early.reduce((n, r) => n + r.encodedBodySize, 0), api, fixes: window.__fixes };
+    const fixes = /** @type {any} */ (window).__fixes;
+    return { rows, splash, paint, bytes: early.reduce((n, r) => n + r.encodedBodySize, 0), api, fixes };
   });
   lastRoad = m.api.sort((a, b) => a.start - b.start).map((r) => r.name);
   runs.push({

@@ -73,22 +73,20 @@ test('a failed reverse geocoding reads 未知城市', async ({ page, demo, error
 test('a cold start never draws the skeleton again after the rows', async ({ page, demo, errors }) => {
   demo.control.apply({ latencyMs: 100 });
   await page.addInitScript(() => {
-    // @ts-ignore
-    window.__rowsThenSkeleton = 0;
+    const w = /** @type {any} */ (window);
+    w.__rowsThenSkeleton = 0;
     let rows = false;
     new MutationObserver(() => {
       const view = document.querySelector('[data-route="kl_tamv2/index/index"]');
       if (!view) return;
       if (view.querySelector('.shops .shop-row')) rows = true;
-      // @ts-ignore
-      else if (rows && view.querySelector('.shop-skeleton')) window.__rowsThenSkeleton++;
+      else if (rows && view.querySelector('.shop-skeleton')) w.__rowsThenSkeleton++;
     }).observe(document, { subtree: true, childList: true });
   });
   await page.goto(`${demo.url}/`);
   await home(page).locator('.shops .shop-row').first().waitFor({ timeout: 10000 });
   // Past the start-up's relocation and its reload.
   await page.waitForTimeout(2500);
-  // @ts-ignore
-  assert.equal(await page.evaluate(() => window.__rowsThenSkeleton), 0);
+  assert.equal(await page.evaluate(() => /** @type {any} */ (window).__rowsThenSkeleton), 0);
   assertNoErrors(errors);
 });

@@ -57,7 +57,7 @@ export function installHost(win) {
       let msg;
       try {
         msg = JSON.parse(json);
-      } catch (e) {
+      } catch {
         win.console.warn('[demo host] message is not JSON');
         return;
       }

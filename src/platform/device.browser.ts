@@ -7,6 +7,7 @@ const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file']);
 /** The scheme of an address, lower case, read the way a browser reads it; '' when it has none. */
 export function schemeOf(url: string): string {
   // Browsers ignore control characters and blanks there ("java\tscript:").
+  // eslint-disable-next-line no-control-regex -- those characters are what it strips
   const squeezed = String(url).replace(/[\u0000-\u0020\u007f]/g, '');
   const m = /^([a-z][a-z0-9+.-]*):/i.exec(squeezed);
   return m ? m[1].toLowerCase() : '';
@@ -129,7 +130,7 @@ export function createBrowserDevice(): Device {
       } catch {
         /* not allowed here (no secure context, no permission): try the old way */
       }
-      let copied = false;
+      let copied: boolean;
       const area = document.createElement('textarea');
       area.value = value;
       area.setAttribute('readonly', '');

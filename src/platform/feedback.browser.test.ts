@@ -114,7 +114,7 @@ describe('a toast taken over by an overlay', () => {
   });
 
   it.each([
-    ['its time ran out under the overlay', (fb: ReturnType<typeof createBrowserFeedback>) => vi.advanceTimersByTime(2500)],
+    ['its time ran out under the overlay', (_fb: ReturnType<typeof createBrowserFeedback>) => vi.advanceTimersByTime(2500)],
     ['a newer toast came and went', (fb: ReturnType<typeof createBrowserFeedback>) => {
       fb.showToast({ title: '新消息', icon: 'none', duration: 100 });
       fb.showLoading({ title: '加载中' });

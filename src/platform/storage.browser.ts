@@ -29,7 +29,7 @@ export function createBrowserStorage(prefix = ''): Storage {
     get(key) {
       const held = pending.get(key);
       if (held !== undefined) return parse(held);
-      let raw: string | null = null;
+      let raw: string | null;
       try {
         raw = backend()?.getItem(k(key)) ?? null;
       } catch {

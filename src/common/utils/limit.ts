@@ -4,7 +4,7 @@
  */
 
 type Timer = ReturnType<typeof setTimeout>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- `this` is the calling screen, of any type
 type Op<A extends unknown[], R = unknown> = (this: any, ...args: A) => R;
 
 /** Leading edge: a call runs when more than `ms` have passed since the last run, else it is dropped. */
@@ -75,7 +75,7 @@ export function once<A extends unknown[], R>(op: Op<A, R>): Op<A, R | undefined>
  * Curried form of `op`: arguments gather across calls until `op`'s declared count is reached.
  * Each partial application is its own branch, so a partial function can be reused.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- takes an operation of any parameter types
 export function currid(op: (...args: any[]) => unknown): (...args: unknown[]) => unknown {
   const collect =
     (got: unknown[]) =>

@@ -22,7 +22,6 @@ export function getType(value: unknown): string {
  * Whether a form value counts as missing: absent, an empty or blank text, an empty list or NaN.
  * 0 and false are answers, not gaps. The field name does not change the verdict.
  */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function failValue(value: unknown, _name?: string): boolean {
   if (value === undefined || value === null) return true;
   switch (getType(value)) {

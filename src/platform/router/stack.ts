@@ -64,7 +64,7 @@ async function loadComponent(api: string, def: RouteDef): Promise<Component> {
     return m && typeof m === 'object' && 'default' in m ? (m as { default: Component }).default : (m as Component);
   } catch (e) {
     console.error(`[router] ${api}: page "${def.path}" failed to load`, e);
-    throw new Error(`${api}:fail page "${def.path}" failed to load`);
+    throw new Error(`${api}:fail page "${def.path}" failed to load`, { cause: e });
   }
 }
 

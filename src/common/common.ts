@@ -5,7 +5,14 @@
  * puts the same on every template (and `this` of options components).
  */
 import { computed, type App, type ComputedRef } from 'vue';
-import store, { type DndcState, type LatLng, type LayoutParams, type LoginParams, type PayInfo, type SystemOptions } from '@/store';
+import store, {
+  type DndcState,
+  type LatLng,
+  type LayoutParams,
+  type LoginParams,
+  type PayInfo,
+  type SystemOptions,
+} from '@/store';
 import util, { type Util } from '@/common/we7/util';
 import api, { type Api } from '@/common/api';
 import { globalData, type GlobalData } from '@/common/global-data';
@@ -139,7 +146,8 @@ export async function getLocInfo(): Promise<void> {
     await bindings.getAddInfo(loc);
   } catch (err) {
     // The address was cleared above: a failed lookup leaves a city that says so, never a blank.
-    if (!store.state.dndc.addInfo) bindings.setAddInfo({ city: '未知城市', maddress: '定位成功，但无法获取详细地址', address: '' });
+    if (!store.state.dndc.addInfo)
+      bindings.setAddInfo({ city: '未知城市', maddress: '定位成功，但无法获取详细地址', address: '' });
     throw err;
   }
   await bindings.getRegionId(loc);

@@ -75,13 +75,11 @@ describe('goUrl', () => {
     [{ params: 'outCategory', name: { id: 7, pid: 'x' } }, false, '/kl_tamv2/home/category/category-store?pid=7&id=7'],
     [{ params: 'outCategory', name: { id: 7 } }, false, '/kl_tamv2/home/category/category-store?pid=7&id=7'],
     [{ params: 'storeList', name: { id: '1&x=2' } }, false, '/kl_tamv2/home/store?storeId=1%26x%3D2'],
-    ...(['index', 'member', 'payVip', 'myOrder'] as const).map(
-      (id): [Record<string, unknown>, boolean, string] => [
-        platform(id),
-        false,
-        `/kl_tamv2/index/index?changeTab=${encodeURIComponent(JSON.stringify(platform(id)))}`,
-      ],
-    ),
+    ...(['index', 'member', 'payVip', 'myOrder'] as const).map((id): [Record<string, unknown>, boolean, string] => [
+      platform(id),
+      false,
+      `/kl_tamv2/index/index?changeTab=${encodeURIComponent(JSON.stringify(platform(id)))}`,
+    ]),
   ];
   const CASES = LINKS.flatMap(([link, gated, route]) => [
     [JSON.stringify(link), true, link, [route]] as const,

@@ -90,19 +90,23 @@ describe('a tap hands the item link to goUrl unchanged', () => {
   const A = link('helpCenter');
   const B = link('myAddress');
   const C = link('aboutUs');
+  const pics = [
+    { img: 'a.png', url: A },
+    { img: 'b.png', url: B },
+  ];
   const card = { url1: { url: A }, url2: { url: B }, url3: { url: C }, word1: '外卖', img2: { img: 'w.png' } };
   it.each([
-    ['picLunbo', { imgUrl: [{ img: 'a.png', url: A }, { img: 'b.png', url: B }] }, '.slide', [A, B]],
-    ['pictures', { imgUrl: [{ img: 'a.png', url: A }, { img: 'b.png', url: B }] }, '.picture', [A, B]],
+    ['picLunbo', { imgUrl: pics }, '.slide', [A, B]],
+    ['pictures', { imgUrl: pics }, '.picture', [A, B]],
     [
       'titles',
-      { upLoad1: { text: '热门推荐', url: A, img: 'i.png' }, upLoad2: { text: '更多', url: B } },
+      { upLoad1: { text: '热门', url: A, img: 'i.png' }, upLoad2: { text: '更多', url: B } },
       '.title-text, .side-text',
       [A, B],
     ],
     ['margic', { type: '2', imgList1: [{ url: A }, { url: B }, { url: C }] }, '.cell', [A, B, C]],
-    ['btn', { num: 4, line: 2, btnList: [{ word: '签到', url: A }, { word: '地址', url: B }] }, '.button', [A, B]],
-    ['listNav', { imgUrl: [{ leftWord: '帮助', url: A }, { leftWord: '关于', url: C }] }, '.row', [A, C]],
+    ['btn', { num: 4, line: 2, btnList: [{ url: A }, { url: B }] }, '.button', [A, B]],
+    ['listNav', { imgUrl: [{ url: A }, { url: C }] }, '.row', [A, C]],
     ['myChannel', { title: '我的频道', btnList: [card] }, '.wide, .half', [A, B, C]],
   ])('%s', async (name, styles, selector, links) => {
     store.commit('setIsLogin', true);
@@ -130,7 +134,12 @@ describe('HotBlock', () => {
   ])('with marginLR %i lays zones out at k = %f', async (marginLR, k) => {
     const w = await one('hot', { img: 'h.png', marginLR, divStyles: [zone('{}')] });
     const s = styleOf(w, '.zone');
-    for (const [prop, v] of [['left', 100], ['top', 50], ['width', 300], ['height', 150]] as const) {
+    for (const [prop, v] of [
+      ['left', 100],
+      ['top', 50],
+      ['width', 300],
+      ['height', 150],
+    ] as const) {
       expect(s).toContain(`${prop}: calc(var(--rpx) * ${v * k})`);
     }
   });
@@ -172,7 +181,10 @@ describe('ButtonGroup', () => {
   });
 
   it('shows a badge only for a button with a label', async () => {
-    const btnList = [{ word: '签到', labelWord: '新' }, { word: '地址', labelWord: '' }];
+    const btnList = [
+      { word: '签到', labelWord: '新' },
+      { word: '地址', labelWord: '' },
+    ];
     const w = await one('btn', { num: 4, line: 1, btnList });
     expect(w.findAll('.badge').map((b) => b.text())).toEqual(['新']);
   });

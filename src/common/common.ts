@@ -5,12 +5,20 @@
  * puts the same on every template (and `this` of options components).
  */
 import { computed, type App, type ComputedRef } from 'vue';
-import store, { type DndcState, type LatLng, type LayoutParams, type LoginParams, type PayInfo, type SystemOptions } from '@/store';
+import store, {
+  type DndcState,
+  type LatLng,
+  type LayoutParams,
+  type LoginParams,
+  type PayInfo,
+  type SystemOptions,
+} from '@/store';
 import util, { type Util } from '@/common/we7/util';
 import api, { type Api } from '@/common/api';
 import { globalData, type GlobalData } from '@/common/global-data';
 import { navigateTo, redirectTo, reLaunch, navigateBack, switchTab, getCurrentPages } from '@/platform/router';
 import { getDw, getImgS, configWX } from '@/common/wechat-util';
+import { createGoUrl } from '@/common/go-url';
 
 export const ENTRY_ROUTE = '/kl_tamv2/index/index';
 export const LOGIN_ROUTE = '/kl_tamv2/my/login';
@@ -115,6 +123,9 @@ export async function checkLogin(): Promise<boolean> {
   return false;
 }
 
+/** Follows a link the operator configured on the server; see go-url.ts. */
+export const goUrl = createGoUrl({ store, go, checkLogin });
+
 /* -------------------------------------------------------------------- location */
 
 /** Forgets the cached position and the current address and city before a new location. */
@@ -135,7 +146,8 @@ export async function getLocInfo(): Promise<void> {
     await bindings.getAddInfo(loc);
   } catch (err) {
     // The address was cleared above: a failed lookup leaves a city that says so, never a blank.
-    if (!store.state.dndc.addInfo) bindings.setAddInfo({ city: '未知城市', maddress: '定位成功，但无法获取详细地址', address: '' });
+    if (!store.state.dndc.addInfo)
+      bindings.setAddInfo({ city: '未知城市', maddress: '定位成功，但无法获取详细地址', address: '' });
     throw err;
   }
   await bindings.getRegionId(loc);
@@ -167,6 +179,7 @@ export function getConfigWX(): Promise<void> {
 export const screenHelpers = {
   ...bindings,
   go,
+  goUrl,
   checkLogin,
   getLocInfo,
   qkdw,

@@ -53,7 +53,7 @@ describe('navTab rows', () => {
     expect(style(w, '.nav-tab__line-box').width).toBe('25%');
     expect(style(w, '.nav-tab__line-box').transform).toBe('translateX(300%)');
     expect(style(w, '.nav-tab__line').width).toBe('calc(var(--rpx) * 60)');
-    expect(style(w, '.nav-tab__stab').width).toBe('25%');
+    expect(style(w, '.nav-tab__tab').width).toBe('25%');
   });
 
   it.each([
@@ -162,12 +162,9 @@ describe('navTab taps and scrolling', () => {
       'https://img.test/2.png',
     ]);
     expect(w.findAll('.nav-tab__uline')).toHaveLength(1);
-    expect(w.findAll('.nav-tab__stab')[1].find('.nav-tab__uline').exists()).toBe(true);
+    expect(w.findAll('.nav-tab__tab')[1].find('.nav-tab__uline').exists()).toBe(true);
     expect(style(w, '.nav-tab__uline').background).toBe('#ff5f2f');
-    expect(w.findAll('.nav-tab__label').map((x) => (x.element as HTMLElement).style.color)).toEqual([
-      '#666',
-      '#ff5f2f',
-    ]);
+    expect(w.findAll('.nav-tab__name').map((x) => (x.element as HTMLElement).style.color)).toEqual(['#666', '#ff5f2f']);
     expect(w.find('.nav-tab__line-box').exists()).toBe(false);
   });
 });

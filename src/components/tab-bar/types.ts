@@ -1,5 +1,8 @@
-/** A link record of a layout item, handed to the link dispatcher as it is. */
-export type TabBarLink = Record<string, unknown>;
+import type { NavLink } from '@/common/go-url';
+import { isRecord } from '@/common/utils/text';
+
+/** The tab's link record, handed to the link dispatcher as it is. */
+export type TabBarLink = NavLink;
 
 /** One tab of the home layout's menu. */
 export interface TabBarItem {
@@ -10,8 +13,6 @@ export interface TabBarItem {
   /** Likewise, the picture otherwise. */
   back?: { img?: string }[];
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The tabs of a page layout: `imgUrl` of the styles of the first menu entry of its body. */
 export function tabBarItems(layout: unknown): TabBarItem[] {

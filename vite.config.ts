@@ -1,12 +1,17 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { rpxUnits } from './src/styles/rpx';
 
 export default defineConfig({
   base: './',
   plugins: [vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    // Stylesheets are written in rpx (750 = the phone column); see src/styles/rpx.ts.
+    postcss: { plugins: [rpxUnits()] },
   },
   build: {
     target: 'es2020',

@@ -6,10 +6,6 @@ export function installScreenUnits(): void {
   document.documentElement.style.setProperty('--rpx', RPX_UNIT);
 }
 
-export function rpx(n: number): string {
-  return `calc(var(--rpx) * ${n})`;
-}
-
 /** Scrolls an element, eased over duration ms (at once when 0 or the page is hidden). */
 export function scrollElementTo(el: HTMLElement, top: number, duration: number): Promise<void> {
   const target = Math.max(0, top);

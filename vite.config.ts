@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { rpxUnits } from './src/styles/rpx';
+import { rpxUnits } from './src/styles/rpx.ts';
 
 export default defineConfig({
   base: './',

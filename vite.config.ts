@@ -9,6 +9,11 @@ export default defineConfig({
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
+  define: {
+    // Every component is written with <script setup>: the Options API half of Vue is left out
+    // of the build (a control that still needs it, such as Vant's Lazyload, needs this true).
+    __VUE_OPTIONS_API__: 'false',
+  },
   css: {
     // Stylesheets are written in rpx (750 = the phone column); see src/styles/rpx.ts.
     postcss: { plugins: [rpxUnits()] },

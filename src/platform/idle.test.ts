@@ -51,7 +51,9 @@ describe('whenFirstScreenDrawn', () => {
 describe('prefetch', () => {
   it('loads a while after the page is idle, each load on its own, in a built app only', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 10 }), 0));
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) =>
+      setTimeout(() => cb({ didTimeout: false, timeRemaining: () => 10 }), 0),
+    );
     const ok = vi.fn(async () => ({}));
     const failing = vi.fn(() => Promise.reject(new Error('offline')));
     vi.stubEnv('PROD', false);

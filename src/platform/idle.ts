@@ -21,7 +21,8 @@ export function firstScreenDrawn(): void {
 /** The next moment the main thread has nothing to do. */
 function nextIdleMoment(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve(), { timeout: 2000 });
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(() => resolve(), { timeout: 2000 });
     else setTimeout(resolve, 50);
   });
 }

@@ -72,9 +72,14 @@ describe('fileOf', () => {
 
 describe('the default media of the app', () => {
   it('arrives on first use, one for all calls: a path it handed out is known to the next call', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(new Blob(['png bytes'], { type: 'image/png' }))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob(['png bytes'], { type: 'image/png' }))),
+    );
     previewImage({ urls: ['https://img.example.com/1.jpg'] });
-    await vi.waitFor(() => expect(document.querySelector('.ovpv img')?.getAttribute('src')).toBe('https://img.example.com/1.jpg'));
+    await vi.waitFor(() =>
+      expect(document.querySelector('.ovpv img')?.getAttribute('src')).toBe('https://img.example.com/1.jpg'),
+    );
     const path = await downloadFile('https://img.example.com/2.png');
     expect(await (await fileOf(path))!.text()).toBe('png bytes');
     expect(fetch).toHaveBeenCalledTimes(1);

@@ -6,13 +6,15 @@
  */
 
 /** Quoted strings and url(…) are left as written. */
-const PROTECTED = /"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|\burl\(\s*(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^)]*)\s*\)/gi;
+const PROTECTED =
+  /"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|\burl\(\s*(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^)]*)\s*\)/gi;
 /** A number with the rpx unit, standing on its own (not `xrpx`, `a24rpx` or `24rpx-x`). */
 const RPX_LENGTH = /(^|[^\w.\\-])([+-]?)(\d*\.?\d+)rpx(?![\w-])/gi;
 
 function convertPlain(text: string): string {
-  return text.replace(RPX_LENGTH, (_m, before: string, sign: string, n: string) =>
-    `${before}calc(var(--rpx) * ${sign === '-' ? '-' : ''}${n})`,
+  return text.replace(
+    RPX_LENGTH,
+    (_m, before: string, sign: string, n: string) => `${before}calc(var(--rpx) * ${sign === '-' ? '-' : ''}${n})`,
   );
 }
 

@@ -201,9 +201,10 @@ describe('registerGlobalComponents', () => {
       global: { plugins: [storeWith({}), { install: registerGlobalComponents }] },
     });
     // They come in their own chunks.
-    await vi.waitFor(() => expect(w.find('.refresh-list').exists()).toBe(true));
-    expect(w.find('.load').exists()).toBe(true);
-    expect(w.text()).toContain('~ 暂无地址 ~');
-    expect(w.find('.refresh-list').text()).toContain('row');
+    await vi.waitFor(() => {
+      expect(w.find('.load').exists()).toBe(true);
+      expect(w.text()).toContain('~ 暂无地址 ~');
+      expect(w.find('.refresh-list').text()).toContain('row');
+    });
   });
 });

@@ -2,7 +2,7 @@ import { defineAsyncComponent, type App } from 'vue';
 import { prefetch } from '@/platform/idle';
 
 // No first screen draws them: each comes in its own chunk where a page first places it, and
-// is fetched ahead once the first screen is up.
+// is fetched ahead a while after start-up.
 const loaders = {
   Load: () => import('./load/Load.vue'),
   EmptyState: () => import('./load/EmptyState.vue'),

@@ -51,7 +51,7 @@ const lazyBrowserMedia: Media = {
   getImageInfo: async (src) => (await loadBrowserMedia()).getImageInfo(src),
   fileOf: async (p) => (await loadBrowserMedia()).fileOf(p),
 };
-// Fetched once the first screen is up, so that a tap on a picture button finds it there: the
+// Fetched ahead a while after start-up, so that a tap on a picture button finds it there: the
 // file chooser opens only within the short while a tap allows.
 prefetch(loadBrowserMedia);
 

@@ -3,8 +3,8 @@ import { prefetch } from '@/platform/idle';
 
 /**
  * Controls of states that a first screen does not draw at once (nothing found, a failure with
- * its retry): each arrives in its own chunk when first shown, and is fetched ahead once the
- * first screen is up, so that it is there when the network is not.
+ * its retry): each arrives in its own chunk when first shown, and is fetched ahead a while after
+ * start-up, so that it is there when the network is not.
  */
 const loaders = {
   empty: () => import('./empty'),

@@ -13,6 +13,7 @@ beforeEach(() => {
     'channelApi/home/banner': { code: 1, data: [] },
     'channelApi/home/menu': { code: 1, data: [] },
     'channelApi/login/save-user': { code: 1, data: { id: 5, userName: '林晓', userTel: '13800138000' } },
+    'channelApi/config/get-drag-row': { code: 1, data: { body: { list: [] } } },
   });
 });
 afterEach(() => f.restore());

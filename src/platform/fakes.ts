@@ -21,6 +21,7 @@ import { useDeviceImpl, type Device, type SystemInfo } from './device';
 import { useLocationImpl, LocationError, type ChosenPlace, type Location, type Position } from './location';
 import { useMediaImpl, MediaCancelled, type Media } from './media';
 import { useHostImpl, type Host, type HostAnswer } from './host';
+import { useMeasurerImpl, type ElementBox, type Measurer } from './measure';
 import { isUnsafeScheme } from './device.browser';
 
 // ---------------------------------------------------------------- storage
@@ -551,6 +552,43 @@ export function createFakeHost(o: { present?: boolean; launchData?: Record<strin
   return h;
 }
 
+// ---------------------------------------------------------------- measure
+
+export interface FakeMeasurer extends Measurer {
+  /** How an element measures: null while not laid out; a throw is a failed measurement. Null for all at first. */
+  boxes: (el: Element, within?: Element) => ElementBox | null;
+  /** Horizontal scrolls asked for, in order. */
+  readonly scrolls: { el: Element; left: number; animated: boolean }[];
+  /** Size watchers not yet stopped. */
+  readonly watching: number;
+  /** Sizes changed: every running watcher is called. */
+  resize(): void;
+}
+
+export function createFakeMeasurer(): FakeMeasurer {
+  const watchers = new Set<() => void>();
+  const m: FakeMeasurer = {
+    boxes: () => null,
+    scrolls: [],
+    get watching() {
+      return watchers.size;
+    },
+    resize() {
+      [...watchers].forEach((cb) => cb());
+    },
+    box: (el, within) => m.boxes(el, within),
+    watchSize(_el, cb) {
+      const entry = () => cb();
+      watchers.add(entry);
+      return () => void watchers.delete(entry);
+    },
+    scrollLeftTo(el, left, animated) {
+      m.scrolls.push({ el, left, animated });
+    },
+  };
+  return m;
+}
+
 // ---------------------------------------------------------------- all at once
 
 export interface FakeOptions {
@@ -568,6 +606,7 @@ export interface Fakes {
   location: ScriptedLocation;
   media: FakeMedia;
   host: FakeHost;
+  measure: FakeMeasurer;
   /** Puts the previous implementations back; safe to call more than once. */
   restore: () => void;
 }
@@ -582,6 +621,7 @@ export function installFakes(opts: FakeOptions = {}): Fakes {
     location: createScriptedLocation(),
     media: createFakeMedia(),
     host: createFakeHost(opts.host),
+    measure: createFakeMeasurer(),
   };
   let undo: (() => void)[] = [
     useStorageImpl(f.storage),
@@ -592,6 +632,7 @@ export function installFakes(opts: FakeOptions = {}): Fakes {
     useLocationImpl(f.location),
     useMediaImpl(f.media),
     useHostImpl(f.host),
+    useMeasurerImpl(f.measure),
   ];
   const restore = () => {
     const list = undo;

@@ -19,5 +19,5 @@ export const commonBlocks: BlockKinds = {
   btn: defineAsyncComponent(() => import('./ButtonGroup.vue')),
   listNav: defineAsyncComponent(() => import('./Bulletin.vue')),
   myChannel: defineAsyncComponent(() => import('./MyChannel.vue')),
-  book: defineAsyncComponent(() => import('./RichTextBlock.vue')),
+  book: defineAsyncComponent(() => import('@/components/rich-text-block/RichTextBlock.vue')),
 };

@@ -1,0 +1,2 @@
+export { default as NavTab } from './NavTab.vue';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { default as QvImg } from './QvImg.vue';
+export type * from './types';

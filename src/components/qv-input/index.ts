@@ -1,0 +1,2 @@
+export { default as QvInput } from './QvInput.vue';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { default as QvModal } from './QvModal.vue';
+export type * from './types';

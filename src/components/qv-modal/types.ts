@@ -1,0 +1,9 @@
+export interface QvModalProps {
+  /** Shown or not; hosts close it from buttons of their own content. */
+  value?: boolean;
+  /** Width of the box, a length ("600rpx"). */
+  width?: string | number;
+  zIndex?: string | number;
+  /** Accepted for the hosts that pass it; changes nothing. */
+  ismr?: boolean | string;
+}

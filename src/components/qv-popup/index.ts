@@ -1,0 +1,2 @@
+export { default as QvPopup } from './QvPopup.vue';
+export type * from './types';

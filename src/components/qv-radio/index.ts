@@ -1,0 +1,2 @@
+export { default as QvRadio } from './QvRadio.vue';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { default as RichTextBlock } from './RichTextBlock.vue';
+export type * from './types';

@@ -1,0 +1,149 @@
+// @vitest-environment jsdom
+// DOMPurify walks the tree in a way happy-dom does not support; jsdom is the DOM it is built for.
+import { describe, it, expect } from 'vitest';
+import { mount } from '@vue/test-utils';
+import RichText from './RichText.vue';
+import { FULL_WIDTH_STYLE } from './clean-html';
+
+const FULL = `style="${FULL_WIDTH_STYLE}"`;
+const render = (text: unknown) => mount(RichText, { props: { text: text as string } });
+const html = (text: string) => render(text).find('.rich-text').element.innerHTML;
+
+const PAYLOADS = [
+  '<script>alert(1)</script>',
+  '<ScRiPt SRC="https://evil.test/x.js"></sCrIpT>',
+  '<img src=x onerror=alert(1)>',
+  '<IMG SRC="x" ONERROR="alert(1)">',
+  '<svg onload=alert(1)><circle r="1"/></svg>',
+  '<svg><script>alert(1)</script></svg>',
+  '<body onload=alert(1)>',
+  '<div onclick="alert(1)" onmouseover=alert(1)>x</div>',
+  '<a href="javascript:alert(1)">a</a>',
+  '<a href="JaVaScRiPt:alert(1)">a</a>',
+  '<a href="java&#x09;script:alert(1)">a</a>',
+  '<a href=" javascript:alert(1)">a</a>',
+  '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">a</a>',
+  '<a href="vbscript:msgbox(1)">a</a>',
+  '<iframe src="https://evil.test"></iframe>',
+  '<IFRAME SRCDOC="<script>alert(1)</script>"></IFRAME>',
+  '<object data="https://evil.test/x.swf"></object>',
+  '<embed src="https://evil.test/x.swf">',
+  '<form action="https://evil.test"><input name="pw"><button formaction="javascript:alert(1)">go</button></form>',
+  '<div style="width:expression(alert(1))">x</div>',
+  '<div style="background:url(javascript:alert(1))">x</div>',
+  '<style>body{display:none}</style><p>x</p>',
+  '<link rel="stylesheet" href="https://evil.test/x.css"><meta http-equiv="refresh" content="0;url=https://evil.test">',
+  '<details open ontoggle=alert(1)>x</details>',
+  '<math><mi xlink:href="javascript:alert(1)">x</mi></math>',
+  '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+];
+
+describe('RichText sanitising', () => {
+  it.each(PAYLOADS)('draws %s without anything that runs', (payload) => {
+    const root = render(`<p>前</p>${payload}<p>后</p>`).element as HTMLElement;
+    const all = Array.from(root.querySelectorAll('*'));
+    const tags = new Set(all.map((e) => e.tagName.toLowerCase()));
+    for (const t of [
+      'script',
+      'iframe',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'style',
+      'link',
+      'meta',
+      'svg',
+      'math',
+    ]) {
+      expect(tags.has(t), t).toBe(false);
+    }
+    for (const el of all) {
+      for (const a of Array.from(el.attributes)) {
+        expect(a.name.startsWith('on'), `${el.tagName} ${a.name}`).toBe(false);
+        if (a.name === 'style') expect(a.value).toBe(FULL_WIDTH_STYLE);
+        if (['href', 'src', 'action', 'formaction', 'xlink:href'].includes(a.name)) {
+          expect(a.value).not.toMatch(/^\s*(javascript|data|vbscript):/i);
+        }
+      }
+    }
+    expect(root.textContent).toContain('前');
+  });
+
+  it.each([
+    ['https://shop.test/a?b=1', true],
+    ['HTTP://shop.test/', true],
+    ['/kl_tamv2/index/index', false],
+    ['mailto:x@y.test', false],
+    ['tel:10086', false],
+    ['//evil.test/x', false],
+  ])('a link to %s stays a link: %s (in a window of its own)', (href, kept) => {
+    const a = render(`<a href="${href}">看看</a>`).find('a');
+    expect(a.text()).toBe('看看');
+    if (kept)
+      expect([a.attributes('href'), a.attributes('target'), a.attributes('rel')]).toEqual([
+        href,
+        '_blank',
+        'noopener noreferrer',
+      ]);
+    else expect(a.attributes('href')).toBeUndefined();
+  });
+});
+
+describe('RichText style rewrite', () => {
+  it.each([
+    ['no text', ''],
+    ['null', null],
+  ])('renders nothing for %s', (_what, text) => {
+    expect(render(text).find('.rich-text').exists()).toBe(false);
+  });
+
+  it('passes HTML without styles unchanged', () => {
+    const src = '<p>你好<b>世界</b></p><img src="https://img.test/a.png" alt="图">';
+    expect(html(src)).toBe(src);
+  });
+
+  it.each([
+    ['double quotes', '<img src="https://img.test/a.png" alt="a" style="width:800px;height:600px">'],
+    ['capitals', '<img src="https://img.test/a.png" alt="a" STYLE="WIDTH:800PX">'],
+    ['single quotes', `<img src="https://img.test/a.png" alt="a" style='width:800px'>`],
+    ['no quotes', '<img src="https://img.test/a.png" alt="a" style=width:800px>'],
+    ['an empty style', '<img src="https://img.test/a.png" alt="a" style="">'],
+    ['a bare style', '<img src="https://img.test/a.png" alt="a" style>'],
+  ])('an image with its style in %s keeps its other attributes and gets the full-width style', (_what, src) => {
+    expect(html(src)).toBe(`<img src="https://img.test/a.png" alt="a" ${FULL}>`);
+  });
+
+  it('rewrites an unquoted style and leaves the image after it whole', () => {
+    expect(html('<p style=color:red>红字</p><img src="https://img.test/a.png">')).toBe(
+      `<p ${FULL}>红字</p><img src="https://img.test/a.png">`,
+    );
+  });
+
+  it('replaces a style holding a quoted font name as a whole', () => {
+    expect(html(`<p style="font-family:'Microsoft YaHei';width:900px">字</p>`)).toBe(`<p ${FULL}>字</p>`);
+  });
+
+  it('leaves attributes whose name merely ends in "style" alone', () => {
+    expect(html('<p data-style="width:900px">字</p>')).toBe('<p data-style="width:900px">字</p>');
+  });
+
+  it.each([
+    '营业时间: 9:00-21:00',
+    '尺寸 width:100px; height:200px',
+    '写法 style="width:800px" 与 style=abc',
+    '网址 https://shop.test/a?x=1&y=2',
+    '比分 3:2，时间 12:30',
+  ])('shows the text %j unchanged', (text) => {
+    const w = render(`<p style="color:red">${text.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}</p>`);
+    expect(w.find('p').text()).toBe(text);
+    expect(w.find('p').attributes('style')).toBe(FULL_WIDTH_STYLE);
+  });
+
+  it('draws the new text when it changes', async () => {
+    const w = render('<p>一</p>');
+    await w.setProps({ text: '<p style="x">二</p><script>alert(1)</script>' });
+    expect(w.find('.rich-text').element.innerHTML).toBe(`<p ${FULL}>二</p>`);
+  });
+});

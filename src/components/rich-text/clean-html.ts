@@ -1,0 +1,52 @@
+import DOMPurify from 'dompurify';
+
+/** Operators' inline styles carry fixed widths that do not fit a phone: each becomes this one. */
+export const FULL_WIDTH_STYLE = 'width:100%;height:auto;';
+
+// An instance of its own, so these hooks apply here only.
+const purifier = DOMPurify();
+
+purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName === 'style') data.attrValue = FULL_WIDTH_STYLE;
+});
+
+// Links go out to web pages only, in a window of their own, so a tap never replaces the app.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (!node.hasAttribute('href')) return;
+  const href = (node.getAttribute('href') ?? '').trim();
+  if (!/^https?:\/\//i.test(href)) {
+    node.removeAttribute('href');
+    return;
+  }
+  node.setAttribute('target', '_blank');
+  node.setAttribute('rel', 'noopener noreferrer');
+});
+
+const CONFIG = {
+  USE_PROFILES: { html: true },
+  // no frames, plug-ins, forms, page-wide styles or document-level tags
+  FORBID_TAGS: (
+    'iframe frame frameset object embed applet form input button select option optgroup textarea fieldset ' +
+    'datalist output style link meta base'
+  ).split(' '),
+  FORBID_ATTR: ['action', 'formaction'],
+};
+
+// A DOM that DOMPurify cannot walk properly (some test DOMs) must never let markup through.
+const PROBE = '<p>a</p><img src="x" onerror="x()"><b>b</b>';
+let sanitises: boolean | undefined;
+const purifierWorks = (): boolean =>
+  (sanitises ??= purifier.isSupported && purifier.sanitize(PROBE, CONFIG) === '<p>a</p><img src="x"><b>b</b>');
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const asText = (s: string): string => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+
+/**
+ * Server HTML made safe to draw: no scripts, event handlers, frames or forms, links only to web
+ * pages, and every inline style attribute turned into the full-width one. Text is never touched.
+ * Where the DOM cannot be sanitised the markup is shown as text.
+ */
+export function cleanHtml(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  return purifierWorks() ? purifier.sanitize(html, CONFIG) : asText(html);
+}

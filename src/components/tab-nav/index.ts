@@ -1,0 +1,2 @@
+export { default as TabNav } from './TabNav.vue';
+export type * from './types';

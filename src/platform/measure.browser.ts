@@ -1,0 +1,32 @@
+import type { ElementBox, Measurer } from './measure';
+
+// Where a web view lacks ResizeObserver, sizes are polled instead.
+const POLL_MS = 250;
+
+export function createBrowserMeasurer(): Measurer {
+  return {
+    box(el, within) {
+      if (!el.isConnected) return null;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) return null;
+      const box: ElementBox = { left: r.left, top: r.top, width: r.width, height: r.height };
+      if (!within) return box;
+      const w = within.getBoundingClientRect();
+      return { ...box, left: r.left - w.left + within.scrollLeft, top: r.top - w.top + within.scrollTop };
+    },
+    watchSize(el, cb) {
+      if (typeof ResizeObserver === 'function') {
+        const ro = new ResizeObserver(() => cb());
+        ro.observe(el);
+        return () => ro.disconnect();
+      }
+      const id = setInterval(cb, POLL_MS);
+      return () => clearInterval(id);
+    },
+    scrollLeftTo(el, left, animated) {
+      const target = Math.max(0, left);
+      if (typeof el.scrollTo === 'function') el.scrollTo({ left: target, behavior: animated ? 'smooth' : 'auto' });
+      else el.scrollLeft = target;
+    },
+  };
+}

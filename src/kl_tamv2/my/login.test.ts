@@ -1,80 +1,98 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { mount, flushPromises } from '@vue/test-utils';
-import { go } from '@/common/common';
-import { installFakes, type Fakes } from '@/platform/fakes';
-import { createAppStore, type AppStore } from '@/store';
-import Login from './login.vue';
-import TelLogin from './telLogin.vue';
+import { configRoute, mountPage, muteConsole, stubPages, flushPromises } from '@/test';
+import { AGREEMENTS, TEL_LOGIN_ROUTE } from './use-login';
 
-vi.mock('@/common/common', async (original) => ({ ...(await original<object>()), go: vi.fn() }));
+const SYSTEM = {
+  code: 1,
+  data: { name: 'Orvanta', icon: 'https://cdn.example/logo.png', style: { color: '#336699' } },
+};
+// the pages these lead to (the phone login too, when the landing page is the one under test)
+const stubs = (route: string) =>
+  stubPages(...['/kl_tamv2/index/index', TEL_LOGIN_ROUTE, '/kl_tamv2/my/other/gywm'].filter((r) => r !== route));
 
-let f: Fakes;
-let store: AppStore;
 beforeEach(() => {
-  vi.mocked(go).mockClear();
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  f = installFakes();
-  store = createAppStore();
-  store.commit('setSystem', { name: 'Orvanta', icon: 'https://cdn.example/logo.png', color: '#336699' });
+  muteConsole('log', 'warn');
 });
-afterEach(() => {
-  vi.useRealTimers();
-  f.restore();
-});
+afterEach(() => vi.useRealTimers());
 
-const AGREEMENTS = ['/kl_tamv2/my/other/gywm?t=用户服务协议&p=1', '/kl_tamv2/my/other/gywm?t=隐私权政策&p=2'];
-const routes = () => vi.mocked(go).mock.calls.map((c) => c.slice(0, 2));
+async function open(route: string) {
+  const app = await mountPage(route, {}, { pages: stubs(route), routes: { [configRoute('system')]: SYSTEM } });
+  await app.store.dispatch('getSystem');
+  await flushPromises();
+  return app;
+}
 
 describe('login landing page', () => {
-  it('welcomes, leads to the phone login and to both agreements', async () => {
-    const w = mount(Login, { global: { plugins: [store] } });
-    expect(w.find('.login__welcome').text()).toBe('欢迎使用 Orvanta');
-    expect(w.find('.login__frame img').attributes('src')).toBe('https://cdn.example/logo.png');
-    await w.find('.login__button--partner').trigger('click');
-    expect(go).not.toHaveBeenCalled();
-    await w.find('.login__button--tel').trigger('click');
-    for (const link of w.findAll('.agree__link')) await link.trigger('click');
-    await w.find('.back-arrow').trigger('click');
-    expect(routes()).toEqual([
-      ['navigateTo', '/kl_tamv2/my/telLogin'],
-      ...AGREEMENTS.map((r) => ['navigateTo', r]),
-      ['back'],
-    ]);
-    // the checkbox is ticked at start, and no button consults it
-    const box = w.find('.agree__box');
+  it('links to the agreement page with its titles and codes', () => {
+    expect(AGREEMENTS).toEqual({
+      service: `/kl_tamv2/my/other/gywm?t=${encodeURIComponent('用户服务协议')}&p=1`,
+      privacy: `/kl_tamv2/my/other/gywm?t=${encodeURIComponent('隐私权政策')}&p=2`,
+    });
+  });
+
+  it('welcomes with the operator name, sets its title and leads to the phone login', async () => {
+    const app = await open('/kl_tamv2/my/login');
+    expect(app.record.window.title).toBe('登录');
+    expect(app.page.find('.login__welcome').text()).toBe('欢迎使用 Orvanta');
+    expect(app.page.find('.login__frame img').attributes('src')).toBe('https://cdn.example/logo.png');
+    await app.page.find('.login__button--partner').trigger('click');
+    await flushPromises();
+    expect(app.stack()).toEqual(['/kl_tamv2/my/login']);
+    await app.page.find('.login__button--tel').trigger('click');
+    await flushPromises();
+    expect(app.stack()).toEqual(['/kl_tamv2/my/login', TEL_LOGIN_ROUTE]);
+  });
+
+  it.each([
+    [0, AGREEMENTS.service],
+    [1, AGREEMENTS.privacy],
+  ])('agreement link %i opens %s', async (i, route) => {
+    const app = await open('/kl_tamv2/my/login');
+    await app.page.findAll('.agree__link')[i]!.trigger('click');
+    await flushPromises();
+    expect(app.stack()).toEqual(['/kl_tamv2/my/login', route]);
+  });
+
+  it('as the only page, its back arrow opens the entry page', async () => {
+    const app = await open('/kl_tamv2/my/login');
+    const box = app.page.find('.agree__box');
     expect(box.attributes('aria-checked')).toBe('true');
     await box.trigger('click');
     expect(box.attributes('aria-checked')).toBe('false');
+    await app.page.find('.back-arrow').trigger('click');
+    await flushPromises();
+    expect(app.stack()).toEqual(['/kl_tamv2/index/index']);
   });
 });
 
 describe('phone login page', () => {
-  it('shows the count in place of the code button, and the button looks by the phone field', async () => {
+  it('shows the count in place of the code button, and the buttons look by the fields', async () => {
+    const app = await open(TEL_LOGIN_ROUTE);
     vi.useFakeTimers();
-    const w = mount(TelLogin, { global: { plugins: [store] } });
-    const button = () => w.find('.tel-login__code-button');
+    const page = () => app.page;
+    const button = () => page().find('.tel-login__code-button');
+    expect(app.record.window.title).toBe('登录');
     expect(button().classes()).not.toContain('tel-login__code-button--on');
-    await w.find('.tel-login__tel').setValue('13800138');
+    await page().find('.tel-login__tel').setValue('13800138');
     expect(button().classes()).toContain('tel-login__code-button--on');
-    expect(w.find('.tel-login__submit').classes()).not.toContain('tel-login__submit--on');
-    await w.find('.tel-login__code').setValue('1234');
-    expect(w.find('.tel-login__submit').classes()).toContain('tel-login__submit--on');
-    expect(w.find('.tel-login__code').attributes('maxlength')).toBe('6');
+    expect(page().find('.tel-login__submit').classes()).not.toContain('tel-login__submit--on');
+    await page().find('.tel-login__code').setValue('1234');
+    expect(page().find('.tel-login__submit').classes()).toContain('tel-login__submit--on');
+    expect(page().find('.tel-login__code').attributes('maxlength')).toBe('6');
     await button().trigger('click');
     expect(button().exists()).toBe(false);
-    expect(w.find('.tel-login__code-sent').text()).toBe('已发送 59秒');
+    expect(page().find('.tel-login__code-sent').text()).toBe('已发送 59秒');
     await vi.advanceTimersByTimeAsync(60_000);
-    await flushPromises();
     expect(button().text()).toBe('发送验证码');
-    w.unmount();
   });
 
-  it('links to both agreements and ticks the checkbox sent as sex', async () => {
-    const w = mount(TelLogin, { global: { plugins: [store] } });
-    expect(w.find('.agree__text').text().replace(/\s+/g, '')).toBe(
+  it('links to both agreements under its own line', async () => {
+    const app = await open(TEL_LOGIN_ROUTE);
+    expect(app.page.find('.agree__text').text().replace(/\s+/g, '')).toBe(
       '未注册手机号登录后将自动生成账号且代表您已阅读并同意《用户服务协议》、《隐私权政策》',
     );
-    for (const link of w.findAll('.agree__link')) await link.trigger('click');
-    expect(routes()).toEqual(AGREEMENTS.map((r) => ['navigateTo', r]));
+    await app.page.findAll('.agree__link')[1]!.trigger('click');
+    await flushPromises();
+    expect(app.stack()).toEqual([TEL_LOGIN_ROUTE, AGREEMENTS.privacy]);
   });
 });

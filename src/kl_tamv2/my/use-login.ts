@@ -1,6 +1,7 @@
 /** The landing page of the login: where every login gate sends a guest. */
 import { reactive } from 'vue';
 import { go } from '@/common/common';
+import { agreementUrl } from '@/components/qv-agree';
 import util from '@/common/we7/util';
 import type { PageQuery } from '@/platform/router';
 
@@ -8,8 +9,8 @@ export const TEL_LOGIN_ROUTE = '/kl_tamv2/my/telLogin';
 
 /** The two agreements every login screen links to. */
 export const AGREEMENTS = {
-  service: '/kl_tamv2/my/other/gywm?t=用户服务协议&p=1',
-  privacy: '/kl_tamv2/my/other/gywm?t=隐私权政策&p=2',
+  service: agreementUrl('用户服务协议', 1),
+  privacy: agreementUrl('隐私权政策', 2),
 } as const;
 
 export function openAgreement(which: keyof typeof AGREEMENTS): void {

@@ -1,10 +1,11 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { mount, flushPromises } from '@vue/test-utils';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import api from '@/common/api';
 import Load from '@/components/load/Load.vue';
 import { go, goUrl } from '@/common/common';
 import { createAppStore, type AppStore } from '@/store';
+import { installKit, deferred, flushPromises, muteConsole, type Answer, type Kit, type Reply } from '@/test';
 import PageMy from './PageMy.vue';
-import { fakeServer } from '../test-server';
 
 vi.mock('@/common/common', () => ({ go: vi.fn(), goUrl: vi.fn(async () => {}) }));
 
@@ -57,23 +58,24 @@ const MEMBER = {
   isVip: 0,
 };
 
-let f: ReturnType<typeof fakeServer>;
+let kit: Kit;
 let store: AppStore;
 let member: Record<string, unknown> | null;
 beforeEach(() => {
   vi.mocked(go).mockClear();
   vi.mocked(goUrl).mockClear();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  muteConsole('log', 'warn');
   member = MEMBER;
-  f = fakeServer({
-    'channelApi/config/get-drag-row': { code: 1, data: LAYOUT },
-    'channelApi/login/save-user': () => ({ code: 1, data: member }),
+  kit = installKit({
+    routes: {
+      [api.layout]: { code: 1, data: LAYOUT },
+      [api.xgyh]: () => ({ code: 1, data: member }),
+    },
   });
   store = createAppStore();
   store.commit('setSystem', { color: '#336699', custom: { integral: '金豆' }, support: { support: '技术支持' } });
 });
-afterEach(() => f.restore());
+const answer = (routes: Record<string, Answer>) => kit.server.on(routes);
 
 async function tab() {
   const w = mount(PageMy, { global: { plugins: [store], components: { Load } } });
@@ -83,7 +85,7 @@ async function tab() {
   await flushPromises();
   return { w, init: () => vm.init() };
 }
-const count = (path: string) => f.paths().filter((p) => p === path).length;
+const count = (path: string) => kit.server.sentTo(path).length;
 
 describe('member tab', () => {
   it('refreshes the member on every switch and loads the layout only the first time', async () => {
@@ -91,12 +93,9 @@ describe('member tab', () => {
     await init();
     await init();
     await flushPromises();
-    expect(count('login/save-user')).toBe(3);
-    expect(count('config/get-drag-row')).toBe(1);
-    expect(f.http.requests.find((r) => r.url.endsWith('get-drag-row'))?.data).toEqual({
-      page: 'personalcenter',
-      id: '2',
-    });
+    expect(count(api.xgyh)).toBe(3);
+    expect(count(api.layout)).toBe(1);
+    expect(kit.server.sentTo(api.layout)[0]!.data).toEqual({ page: 'personalcenter', id: '2' });
     expect(w.find('.load').exists()).toBe(false);
   });
 
@@ -180,18 +179,15 @@ describe('member tab', () => {
     await flushPromises();
     expect(w.find('.vip__name').text()).toBe('林小满');
     expect(w.find('.vip__level').text()).toBe('当前经验：10升级还需：90');
-    expect(count('config/get-drag-row')).toBe(1);
+    expect(count(api.layout)).toBe(1);
   });
 
   it.each([
-    ['fails', { statusCode: 500, body: 'down', header: {} }],
+    ['fails', new Error('offline')],
     ['is refused', { code: 2, msg: '页面不存在', data: null }],
-  ])('when the layout request %s, the tab offers a retry that loads it', async (_, answer) => {
+  ])('when the layout request %s, the tab offers a retry that loads it', async (_, reply: Reply) => {
     let up = false;
-    f = fakeServer({
-      'channelApi/config/get-drag-row': () => (up ? { code: 1, data: LAYOUT } : answer),
-      'channelApi/login/save-user': { code: 1, data: MEMBER },
-    });
+    answer({ [api.layout]: () => (up ? { code: 1, data: LAYOUT } : reply) });
     const { w } = await tab();
     expect(w.find('.load').exists()).toBe(false);
     expect(w.text()).toContain('页面加载失败');
@@ -200,22 +196,20 @@ describe('member tab', () => {
     await vi.dynamicImportSettled();
     await flushPromises();
     expect(w.find('.vip').exists()).toBe(true);
-    expect(count('config/get-drag-row')).toBe(2);
+    expect(count(api.layout)).toBe(2);
   });
 
   it('keeps its loading layer up while the first layout is on its way, and asks once for taps meanwhile', async () => {
-    let answer!: () => void;
-    f = fakeServer({
-      'channelApi/config/get-drag-row': () => new Promise((r) => (answer = () => r({ code: 1, data: LAYOUT }))),
-    });
+    const layout = deferred<Reply>();
+    answer({ [api.layout]: () => layout.promise });
     const w = mount(PageMy, { global: { plugins: [store], components: { Load } } });
     const vm = w.vm as unknown as { init: () => Promise<void> };
     const first = vm.init();
     const second = vm.init();
     await flushPromises();
     expect(w.find('.load').exists()).toBe(true);
-    expect(count('config/get-drag-row')).toBe(1);
-    answer();
+    expect(count(api.layout)).toBe(1);
+    layout.resolve({ code: 1, data: LAYOUT });
     await Promise.all([first, second]);
     await flushPromises();
     expect(w.find('.load').exists()).toBe(false);

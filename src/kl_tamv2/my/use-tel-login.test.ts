@@ -19,7 +19,7 @@ describe('code button', () => {
   });
   function counter(code = '123456') {
     const scope = effectScope();
-    const p = scope.run(() => useTelLogin({ store: createAppStore(), code }))!;
+    const p = scope.run(() => useTelLogin(code, createAppStore()))!;
     return { ...p, close: () => scope.stop() };
   }
 
@@ -93,15 +93,17 @@ describe('立即登录', () => {
     }
   });
 
+  /** Fills the form and taps 立即登录; the answers are in, the commit 200 ms after them not yet. */
   async function signIn(routes: Record<string, Answer>, form = { tel: TEL, code: '123456' }) {
     const app = await mountPage('/kl_tamv2/my/telLogin', {}, { routes, pages: stubPages(ENTRY) });
+    vi.useFakeTimers();
     await app.page.find('.tel-login__tel').setValue(form.tel);
     await app.page.find('.tel-login__code').setValue(form.code);
     await app.page.find('.tel-login__submit').trigger('click');
-    await flushPromises();
+    await vi.advanceTimersByTimeAsync(0);
     return app;
   }
-  const afterCommit = () => new Promise((r) => setTimeout(r, 250));
+  const afterCommit = () => vi.advanceTimersByTimeAsync(200);
 
   it('a refused code shows the reason, stays on the page and signs nobody in', async () => {
     const app = await signIn(

@@ -16,13 +16,8 @@ export const LOGIN_FAILED = '登录失败，请重试';
 const signsIn = (user: unknown): user is User =>
   hasUserId(user) && typeof user.userTel === 'string' && user.userTel !== '';
 
-export interface TelLoginOptions {
-  store?: AppStore;
-  /** The six-digit code the code button announces; empty: it announces nothing. */
-  code?: string;
-}
-
-export function useTelLogin({ store = useAppStore(), code = loginCode }: TelLoginOptions = {}) {
+/** `code`: the six-digit code the code button announces; empty, it announces nothing. */
+export function useTelLogin(code: string = loginCode, store: AppStore = useAppStore()) {
   const state = reactive({
     form: { tel: '', code: '', sex: true },
     /** Seconds left before another code may be asked for; 0: the button is back. */

@@ -7,6 +7,7 @@ import { createAppStore, type AppStore } from '@/store';
 import { installKit, deferred, flushPromises, muteConsole, type Answer, type Kit, type Reply } from '@/test';
 import PageMy from './PageMy.vue';
 
+// The tab's taps are checked by where they lead; what a link then opens is the dispatcher's own test.
 vi.mock('@/common/common', () => ({ go: vi.fn(), goUrl: vi.fn(async () => {}) }));
 
 const platform = (id: string) => ({ params: 'platform', category: '平台首页', name: { id, name: id } });

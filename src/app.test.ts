@@ -1,7 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { decodeKova, onLaunch, autoLoginWithKova } from './app';
+import api from '@/common/api';
 import { globalData } from '@/common/global-data';
-import type { AppStore } from '@/store';
+import { TransportError } from '@/platform/http';
+import store from '@/store';
+import { installKit, muteConsole, type Reply } from '@/test';
 
 const enc = (s: string) => encodeURIComponent(btoa(String.fromCharCode(...new TextEncoder().encode(s))));
 
@@ -25,50 +28,44 @@ describe('kova launch value', () => {
   });
 });
 
-function fakeStore(user: Record<string, unknown> | null, fails = false) {
-  const state: Record<string, unknown> = { user: {}, isLogin: false };
-  const dispatch = vi.fn(async () => {
-    if (fails) throw new Error('接口错误');
-    if (user) state.user = user;
-  });
-  const commit = vi.fn((type: string, value: unknown) => {
-    if (type === 'setIsLogin') state.isLogin = value;
-  });
-  return { state, dispatch, commit, asStore: () => ({ state, dispatch, commit }) as unknown as AppStore };
-}
+const KOVA_LOGIN = { path: api.kovaLogin, method: 'GET', data: { inviteId: '', kovaId: 'kova-1001' } };
 
 describe('one-click login', () => {
   it('signs in a partner user without a phone number', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const store = fakeStore({ id: 7, userTel: '' });
-    await autoLoginWithKova('kova-1001', store.asStore());
-    expect(store.dispatch).toHaveBeenCalledWith('getLoginInfo', { kovaId: 'kova-1001', loginType: 'kova' });
+    muteConsole('log');
+    const { server } = installKit({ routes: { [api.kovaLogin]: { code: 1, data: { id: 7, userTel: '' } } } });
+    await autoLoginWithKova('kova-1001');
+    expect(server.sent).toMatchObject([KOVA_LOGIN]);
+    expect(store.state.user.id).toBe(7);
     expect(store.state.isLogin).toBe(true);
     expect(globalData.isLogin).toBe(true);
   });
 
   it.each([
-    ['no user came back', fakeStore(null)],
-    ['the login failed', fakeStore(null, true)],
-  ])('%s: stays signed out', async (_name, store) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await autoLoginWithKova('nobody', store.asStore());
+    ['no user came back', { code: 1, data: { userTel: '13800001111', session_key: 'sk-secret' } }],
+    ['the login was refused', { code: 2, msg: '用户不存在', session_key: 'sk-secret' }],
+    ['the login failed', new TransportError('offline')],
+  ] as [string, Reply][])('%s: stays signed out', async (_name, answer) => {
+    const { log } = muteConsole('log');
+    const { server } = installKit({ routes: { [api.kovaLogin]: answer } });
+    await autoLoginWithKova('kova-1001');
+    expect(server.sent).toMatchObject([KOVA_LOGIN]);
     expect(store.state.isLogin).toBe(false);
     expect(globalData.isLogin).toBe(false);
-    expect(JSON.stringify(log.mock.calls)).not.toContain('session_key":"s');
+    expect(JSON.stringify(log.mock.calls)).not.toContain('sk-secret');
   });
 
   it('launch decodes kova into globalData and ignores garbage', async () => {
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const store = fakeStore({ id: 9 });
-    onLaunch({ referrerInfo: { extraData: { kova: '%%%' } } }, store.asStore());
-    onLaunch({ referrerInfo: { extraData: { other: 1 } } }, store.asStore());
-    onLaunch({}, store.asStore());
-    expect(store.dispatch).not.toHaveBeenCalled();
+    muteConsole('log', 'warn');
+    const { server } = installKit({ routes: { [api.kovaLogin]: { code: 1, data: { id: 9 } } } });
+    onLaunch({ referrerInfo: { extraData: { kova: '%%%' } } });
+    onLaunch({ referrerInfo: { extraData: { other: 1 } } });
+    onLaunch({});
+    expect(server.sent).toEqual([]);
     expect(globalData.kovaid).toBe(0);
-    onLaunch({ referrerInfo: { extraData: { kova: enc('测试用户') } } }, store.asStore());
+    onLaunch({ referrerInfo: { extraData: { kova: enc('测试用户') } } });
     expect(globalData.kovaid).toBe('测试用户');
     await vi.waitFor(() => expect(store.state.isLogin).toBe(true));
+    expect(server.sent).toMatchObject([{ path: api.kovaLogin, data: { kovaId: '测试用户' } }]);
   });
 });

@@ -135,11 +135,15 @@ describe('page folders', () => {
   });
 
   it('keep their page-local code in composables named use-*.ts', () => {
-    // test-*.ts: helpers of the tests beside them
+    // Test helpers live in the kit under src/test/, not beside a page.
     const misnamed = pageFolderFiles
       .filter((f) => f.endsWith('.ts'))
-      .filter((f) => !/(^|\/)(use-[^/]+|test-[^/]+|[^/]+\.test)\.ts$/.test(f))
-      .map((f) => `src/${f}: code beside a page is a composable named use-*.ts; a widget's code goes in its component/ folder`);
+      .filter((f) => !/(^|\/)(use-[^/]+|[^/]+\.test)\.ts$/.test(f))
+      .map(
+        (f) =>
+          `src/${f}: code beside a page is a composable named use-*.ts; ` +
+          `a widget's code goes in its component/ folder; a test helper in src/test/`,
+      );
     expect(misnamed).toEqual([]);
   });
 });

@@ -1,133 +1,131 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
-import { installFakes, httpJson, type Fakes, type HttpCall } from '@/platform/fakes';
 import { LocationError } from '@/platform/location';
 import { TransportError, type HttpResponse } from '@/platform/http';
-import * as router from '@/platform/router';
+import { getCurrentPages, navigateTo } from '@/platform/router';
+import api from '@/common/api';
 import { globalData } from '@/common/global-data';
 import store from '@/store';
-import { go, checkLogin, getLocInfo, addFwjl, getSjgd, useScreen, installScreenHelpers, ENTRY_ROUTE, LOGIN_ROUTE } from './common';
+import { installKit, mountPage, muteConsole, stubPages, flushPromises, httpJson, GEOCODE, type Kit } from '@/test';
+import { go, checkLogin, getLocInfo, addFwjl, getSjgd, useScreen, ENTRY_ROUTE, LOGIN_ROUTE } from './common';
 
-vi.mock('@/platform/router', () => ({
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
-  navigateBack: vi.fn(),
-  switchTab: vi.fn(),
-  getCurrentPages: vi.fn(),
-  setNavigationBarTitle: vi.fn(),
-  setNavigationBarColor: vi.fn(),
-}));
+const A = '/kl_tamv2/a';
+const FILLERS = ['/kl_tamv2/kit/second', '/kl_tamv2/kit/third'];
 
-const moves = ['navigateTo', 'redirectTo', 'reLaunch', 'navigateBack', 'switchTab'] as const;
-let f: Fakes;
-let pages = 1;
-
+let kit: Kit;
 beforeEach(() => {
-  vi.clearAllMocks();
-  f = installFakes();
-  pages = 1;
-  for (const m of moves) vi.mocked(router[m]).mockImplementation(async () => {});
-  vi.mocked(router.getCurrentPages).mockImplementation(() => Array.from({ length: pages }) as router.PageRecord[]);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  globalData.gdlocation = undefined;
-  store.commit('setIsLogin', false);
-});
-afterEach(() => {
-  f.restore();
-  globalData.sb = undefined;
+  kit = installKit();
+  muteConsole('log');
 });
 
-/** Which router move ran, with its argument. */
-function movesMade() {
-  return moves.flatMap((m) => vi.mocked(router[m]).mock.calls.map((c) => [m, c[0]]));
+/** `open` stub pages on the real page stack, the entry page at the bottom. */
+async function pagesOpen(open: number, pages = stubPages(ENTRY_ROUTE, A, ...FILLERS)) {
+  const app = await mountPage(ENTRY_ROUTE, {}, { kit, pages });
+  for (const url of FILLERS.slice(0, open - 1)) await navigateTo({ url });
+  const before = new Set(getCurrentPages().map((r) => r.id));
+  /** The stack after a move, and the pages the move opened. */
+  const after = () => ({
+    stack: app.stack(),
+    opened: getCurrentPages()
+      .filter((r) => !before.has(r.id))
+      .map((r) => r.fullPath),
+  });
+  return { app, after };
 }
+
+const E = ENTRY_ROUTE;
+const [P2] = FILLERS;
 
 describe('go', () => {
   it.each([
-    [undefined, '/kl_tamv2/a', 1, [['navigateTo', { url: '/kl_tamv2/a' }]]],
-    ['navigateTo', '/kl_tamv2/a', 1, [['navigateTo', { url: '/kl_tamv2/a' }]]],
-    ['redirectTo', '/kl_tamv2/a', 2, [['redirectTo', { url: '/kl_tamv2/a' }]]],
-    ['switchTab', '/kl_tamv2/a', 1, [['switchTab', { url: '/kl_tamv2/a' }]]],
-    ['reLaunch', '/kl_tamv2/a', 3, [['reLaunch', { url: '/kl_tamv2/a' }]]],
-    ['navigateBack', '/kl_tamv2/a', 2, [['navigateBack', { delta: 1 }]]],
-    ['back', undefined, 2, [['navigateBack', { delta: 1 }]]],
-    ['back', '', 2, [['navigateBack', { delta: 1 }]]],
-    ['back', '/kl_tamv2/a', 2, [['reLaunch', { url: '/kl_tamv2/a' }]]],
-    ['back', '/kl_tamv2/a', 1, [['reLaunch', { url: '/kl_tamv2/a' }]]],
-    ['back', undefined, 1, [['reLaunch', { url: ENTRY_ROUTE }]]],
-    [{ url: '/kl_tamv2/a' }, '/kl_tamv2/a', 2, []],
-    ['open', '/kl_tamv2/a', 2, []],
-    ['', '/kl_tamv2/a', 2, []],
-  ])('go(%j, %j) with %i page(s)', (kind, url, open, expected) => {
-    pages = open;
+    [undefined, A, 1, { stack: [E, A], opened: [A] }],
+    ['navigateTo', A, 1, { stack: [E, A], opened: [A] }],
+    ['redirectTo', A, 2, { stack: [E, A], opened: [A] }],
+    ['reLaunch', A, 3, { stack: [A], opened: [A] }],
+    ['navigateBack', A, 2, { stack: [E], opened: [] }],
+    ['back', undefined, 2, { stack: [E], opened: [] }],
+    ['back', '', 2, { stack: [E], opened: [] }],
+    ['back', A, 2, { stack: [A], opened: [A] }],
+    ['back', A, 1, { stack: [A], opened: [A] }],
+    ['back', undefined, 1, { stack: [E], opened: [E] }],
+    [{ url: A }, A, 2, { stack: [E, P2], opened: [] }],
+    ['open', A, 2, { stack: [E, P2], opened: [] }],
+    ['', A, 2, { stack: [E, P2], opened: [] }],
+  ])('go(%j, %j) with %i page(s)', async (kind, url, open, expected) => {
+    const { after } = await pagesOpen(open);
     expect(go(kind, url)).toBeUndefined();
-    expect(movesMade()).toEqual(expected);
+    await flushPromises();
+    expect(after()).toEqual(expected);
   });
 
-  it('returns before the move ends and swallows a refused move', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.mocked(router.navigateTo).mockRejectedValue(new Error('navigateTo:fail page "/x" is not found'));
+  it('switchTab moves nothing: the app has no tab pages', async () => {
+    const { warn } = muteConsole('warn');
+    const { after } = await pagesOpen(1);
+    go('switchTab', A);
+    await flushPromises();
+    expect(after()).toEqual({ stack: [E], opened: [] });
+    expect(warn).toHaveBeenCalledWith('go switchTab failed', new Error(`switchTab:fail page "${A}" is not a tab page`));
+  });
+
+  it('returns before the move ends', async () => {
+    const { app } = await pagesOpen(1);
+    go('navigateTo', A);
+    expect(app.stack()).toEqual([E]);
+    await flushPromises();
+    expect(app.stack()).toEqual([E, A]);
+  });
+
+  it('swallows a refused move', async () => {
+    const { warn } = muteConsole('warn');
+    await pagesOpen(1);
     go('navigateTo', '/x');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(warn).toHaveBeenCalledWith('go navigateTo failed', expect.any(Error));
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('go navigateTo failed', expect.any(Error)));
   });
 });
 
 describe('checkLogin', () => {
   it('a signed-in member gets true and no navigation', async () => {
+    const { after } = await pagesOpen(1);
     store.commit('setIsLogin', true);
     await expect(checkLogin()).resolves.toBe(true);
-    expect(movesMade()).toEqual([]);
+    await flushPromises();
+    expect(after()).toEqual({ stack: [E], opened: [] });
   });
 
   it.each([
-    ['opens', async () => {}],
-    ['cannot open', async () => Promise.reject(new Error('navigateTo:fail'))],
-  ])('a guest gets false when the login page %s', async (_n, impl) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    vi.mocked(router.navigateTo).mockImplementation(impl);
+    ['opens', stubPages(E, LOGIN_ROUTE), [E, LOGIN_ROUTE]],
+    ['cannot open', stubPages(E), [E]],
+  ])('a guest gets false when the login page %s', async (_n, pages, stack) => {
+    muteConsole('warn');
+    const { app } = await pagesOpen(1, pages);
     await expect(checkLogin()).resolves.toBe(false);
-    expect(movesMade()).toEqual([['navigateTo', { url: LOGIN_ROUTE }]]);
+    await flushPromises();
+    expect(app.stack()).toEqual(stack);
   });
 });
 
 describe('getLocInfo', () => {
-  const GEOCODE = {
-    code: 1,
-    data: {
-      result: {
-        address: '上海市黄浦区人民大道200号',
-        formatted_addresses: { recommend: '人民广场' },
-        address_component: { city: '上海市' },
-      },
-    },
-  };
   const REGIONS = { code: 1, data: [{ id: 7, name: '黄浦区' }, { id: 8, name: '静安区' }] };
 
   /** Mutations, device asks and requests in the order they happen. */
   function trace(answers: { geocode: HttpResponse | Error; region?: HttpResponse | Error }) {
     const events: string[] = [];
     const unsubscribe = store.subscribe((m) => events.push(m.type));
-    vi.spyOn(f.location, 'getLocation').mockImplementation(async () => {
+    vi.spyOn(kit.location, 'getLocation').mockImplementation(async () => {
       events.push('locate');
       return { latitude: 31.23, longitude: 121.47 };
     });
-    f.http.respond((call: HttpCall) => {
-      const which = call.url.endsWith('channelApi/config/coordinate-to-add') ? 'geocode' : 'region';
+    const step = (which: 'geocode' | 'region') => () => {
       events.push(which);
-      const a = answers[which];
-      if (!a || a instanceof Error) throw a ?? new TransportError('offline');
-      return a;
-    });
+      return answers[which] ?? new TransportError('offline');
+    };
+    kit.server.on(api.zbtdz, step('geocode')).on(api.regionList, step('region'));
     return { events, done: unsubscribe };
   }
 
   it('clears, locates afresh, reverse-geocodes, then loads the region', async () => {
     globalData.gdlocation = { latitude: 1, longitude: 2 };
-    f.storage.set('firstdwtime', Date.now()); // a fresh cache that must not answer
+    kit.storage.set('firstdwtime', Date.now()); // a fresh cache that must not answer
     const t = trace({ geocode: httpJson(GEOCODE), region: httpJson(REGIONS) });
     await expect(getLocInfo()).resolves.toBeUndefined();
     t.done();
@@ -142,11 +140,11 @@ describe('getLocInfo', () => {
       'region',
       'dndc/setRegionId',
     ]);
-    const [geo, region] = f.http.requests;
-    expect(geo).toMatchObject({ method: 'POST', data: { lat: 31.23, lng: 121.47 } });
-    expect(region).toMatchObject({ method: 'GET', data: { lat: 31.23, lng: 121.47 } });
+    const [geo, region] = kit.server.sent;
+    expect(geo).toMatchObject({ path: api.zbtdz, method: 'POST', data: { lat: 31.23, lng: 121.47 } });
+    expect(region).toMatchObject({ path: api.regionList, method: 'GET', data: { lat: 31.23, lng: 121.47 } });
     expect(store.state.dndc.latLng).toMatchObject({ latitude: 31.23, longitude: 121.47 });
-    expect(store.state.dndc.addInfo).toEqual({ maddress: '人民广场', city: '上海市' });
+    expect(store.state.dndc.addInfo).toEqual({ maddress: '南京东路步行街', city: '上海市' });
     expect(store.state.dndc.cityInfo).toEqual({ cityName: '上海市', cityId: 123 });
     expect(store.state.dndc.regionId).toEqual({ id: 7, name: '黄浦区' });
   });
@@ -169,30 +167,27 @@ describe('getLocInfo', () => {
     const t = trace({ geocode: httpJson(GEOCODE), region: new TransportError('offline') });
     await expect(getLocInfo()).rejects.toBeDefined();
     t.done();
-    expect(store.state.dndc.addInfo).toEqual({ maddress: '人民广场', city: '上海市' });
+    expect(store.state.dndc.addInfo).toEqual({ maddress: '南京东路步行街', city: '上海市' });
   });
 
   it('a refused position still yields the address and region of the fallback coordinate', async () => {
     trace({ geocode: httpJson(GEOCODE), region: httpJson(REGIONS) }).done();
-    vi.spyOn(f.location, 'getLocation').mockRejectedValue(new LocationError('getLocation:fail denied', 'denied'));
+    vi.spyOn(kit.location, 'getLocation').mockRejectedValue(new LocationError('getLocation:fail denied', 'denied'));
     await getLocInfo();
-    expect(f.http.requests[0].data).toEqual({ lat: '39.906930', lng: '116.397570' });
+    expect(kit.server.sent[0].data).toEqual({ lat: '39.906930', lng: '116.397570' });
     expect(store.state.dndc.latLng).toEqual({ latitude: '39.906930', longitude: '116.397570' });
-    expect(store.state.dndc.addInfo).toEqual({ maddress: '人民广场', city: '上海市' });
+    expect(store.state.dndc.addInfo).toEqual({ maddress: '南京东路步行街', city: '上海市' });
     expect(store.state.dndc.regionId).toEqual({ id: 7, name: '黄浦区' });
   });
 });
 
 describe('addFwjl', () => {
   it('posts the visit and ignores a failure', async () => {
-    f.http.respond(() => {
-      throw new TransportError('offline');
-    });
+    kit.server.on(api.fwjl, new TransportError('offline'));
     addFwjl({ storeId: 12, origin: '1' });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(f.http.requests[0]).toMatchObject({ method: 'POST', data: { storeId: 12, moduleName: '1' } });
-    expect(f.http.requests[0].url).toMatch(/channelApi\/cloud\/visit-collect$/);
-    expect(f.feedback.events.filter((e) => e.type === 'loading')).toEqual([]);
+    await flushPromises();
+    expect(kit.server.sent).toMatchObject([{ path: api.fwjl, method: 'POST', data: { storeId: 12, moduleName: '1' } }]);
+    expect(kit.feedback.events.filter((e) => e.type === 'loading')).toEqual([]);
   });
 });
 
@@ -202,7 +197,7 @@ describe('getSjgd', () => {
     [414, 33, 36], // 2 × 33 × 0.552 = 36.43
     [320, 7, 5], // rate 0.42667: 5.97 → 5
   ])('window %i px: %i → %i px', (windowWidth, x, px) => {
-    f.device.info.windowWidth = windowWidth;
+    kit.device.info.windowWidth = windowWidth;
     globalData.sb = undefined;
     expect(getSjgd(x)).toBe(px);
   });
@@ -214,19 +209,20 @@ describe('shortcuts', () => {
     const Probe = defineComponent({
       template: `<p>{{ uId }}|{{ sl }}|{{ tColor }}|{{ isLogin }}</p><button @click="go('navigateTo', '/kl_tamv2/my/collection')" />`,
     });
-    const w = mount(Probe, { global: { plugins: [installScreenHelpers] } });
+    const { app } = await pagesOpen(1, { [E]: Probe, ...stubPages('/kl_tamv2/my/collection') });
+    const text = () => app.page.find('p').text();
     expect(screen.uId.value).toBe('');
-    expect(w.text()).toBe('|￥|#FF5F2F|false');
+    expect(text()).toBe('|￥|#FF5F2F|false');
 
     store.commit('setUser', { id: 42, userTel: '13800001111' });
     store.commit('setSystem', { color: '#123456', attachurl: 'https://a.example.com/at/' });
     await nextTick();
     expect(screen.uId.value).toBe(42);
-    expect(w.text()).toBe('42|￥|#123456|true');
+    expect(text()).toBe('42|￥|#123456|true');
     expect(screen.getImgS('p/1.png')).toBe('https://a.example.com/at/p/1.png');
 
-    await w.get('button').trigger('click');
-    expect(movesMade()).toEqual([['navigateTo', { url: '/kl_tamv2/my/collection' }]]);
-    w.unmount();
+    await app.page.get('button').trigger('click');
+    await flushPromises();
+    expect(app.stack()).toEqual([E, '/kl_tamv2/my/collection']);
   });
 });

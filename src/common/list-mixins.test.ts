@@ -1,57 +1,61 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
-
-vi.mock('@/common/we7/util', () => ({ default: { request: vi.fn() } }));
-vi.mock('@/platform/router', () => ({ onReachBottom: vi.fn(), navigateBack: vi.fn() }));
-vi.mock('@/platform/feedback', () => ({ showModal: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/platform/device', () => ({ makePhoneCall: vi.fn() }));
-
-import util from '@/common/we7/util';
+import { navigateBack, navigateTo } from '@/platform/router';
+import { TransportError } from '@/platform/http';
 import { storeKey } from '@/store/key';
-import { onReachBottom } from '@/platform/router';
+import { installKit, mountPage, stubPage, deferred, type Answer, type Kit, type Reply } from '@/test';
 import { useSljz, useUtilMixins, type SljzOptions } from './list-mixins';
 
 type Row = { id: number };
-type Answer = { code: number | string; data?: unknown } | undefined;
+const LIST = 'channelApi/x';
 
-const request = vi.mocked(util.request);
+let kit: Kit;
+const sent = () => kit.server.sentTo(LIST);
+
+/** Every page of the list answered alike. */
+function answerAll(answer: Answer) {
+  kit.server.on(LIST, answer);
+}
 
 /** Answers released by hand, in any order. */
 function scriptedServer() {
-  const pending: { data: Record<string, unknown>; resolve: (a: Answer) => void; reject: (e: unknown) => void }[] = [];
-  request.mockImplementation(
-    (opts) =>
-      new Promise((resolve, reject) => {
-        pending.push({ data: { ...(opts.data ?? {}) }, resolve, reject });
-      }) as never,
-  );
+  const pending: { data: Record<string, unknown>; resolve: (a: Reply) => void }[] = [];
+  kit.server.on(LIST, (s) => {
+    const answer = deferred<Reply>();
+    pending.push({ data: s.data, resolve: answer.resolve });
+    return answer.promise;
+  });
   return pending;
 }
 
 const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 
-function mountList<T>(opts: SljzOptions<T>) {
+const ENTRY = '/kl_tamv2/index/index';
+const LIST_PAGE = '/kl_tamv2/kit/list';
+
+/** A page holding the list, above the entry page, so that it can be closed. */
+async function mountList<T>(opts: SljzOptions<T>) {
   let list!: ReturnType<typeof useSljz<T>>;
-  const wrapper = mount(
-    defineComponent({
-      setup() {
-        list = useSljz<T>(opts);
-        return () => h('div');
-      },
-    }),
-  );
-  return { list, wrapper };
+  const ListPage = defineComponent({
+    setup() {
+      list = useSljz<T>(opts);
+      return () => h('div');
+    },
+  });
+  const app = await mountPage(ENTRY, {}, { kit, pages: { [ENTRY]: stubPage(), [LIST_PAGE]: ListPage } });
+  await navigateTo({ url: LIST_PAGE });
+  return { list, app };
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  kit = installKit();
 });
 
 describe('useSljz paging', () => {
   it('an empty first answer shows the empty state and the end', async () => {
-    request.mockResolvedValue({ code: 1, data: [] });
-    const list = useSljz<Row>({ url: 'channelApi/x', size: 10 });
+    answerAll({ code: 1, data: [] });
+    const list = useSljz<Row>({ url: LIST, size: 10 });
     expect(list.nodata.value).toBe(false);
     await list.restart();
     expect(list.nodata.value).toBe(true);
@@ -61,7 +65,7 @@ describe('useSljz paging', () => {
 
   it('a full page keeps the list open; an empty next page ends it without touching the rows', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: 'channelApi/x', size: 10, params: { type: 2 } });
+    const list = useSljz<Row>({ url: LIST, size: 10, params: { type: 2 } });
     const first = list.restart();
     expect(server[0]!.data).toEqual({ type: 2, page: 1, size: 10 });
     server[0]!.resolve({ code: 1, data: rows(1, 10) });
@@ -82,7 +86,7 @@ describe('useSljz paging', () => {
 
   it('drops the answer of a superseded load, whatever order the answers come in', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: 'channelApi/x', size: 2 });
+    const list = useSljz<Row>({ url: LIST, size: 2 });
     const a = list.restart({ type: 1 });
     const b = list.restart({ type: 2 });
     expect(server.map((p) => p.data.type)).toEqual([1, 2]);
@@ -97,7 +101,7 @@ describe('useSljz paging', () => {
 
   it('a late next-page answer after a refresh does not land in the new list', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: 'channelApi/x', size: 2 });
+    const list = useSljz<Row>({ url: LIST, size: 2 });
     const first = list.restart();
     server[0]!.resolve({ code: 1, data: rows(1, 2) });
     await first;
@@ -114,7 +118,7 @@ describe('useSljz paging', () => {
 
   it('a restart empties the rows before the first new page arrives', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: 'channelApi/x', size: 2 });
+    const list = useSljz<Row>({ url: LIST, size: 2 });
     const first = list.restart();
     server[0]!.resolve({ code: 1, data: rows(1, 1) });
     await first;
@@ -127,18 +131,18 @@ describe('useSljz paging', () => {
   });
 
   it.each([
-    ['a rejected request', (p: { reject: (e: unknown) => void }) => p.reject(new Error('接口错误'))],
-    ['a refusal without rows (notips)', (p: { resolve: (a: Answer) => void }) => p.resolve(undefined)],
-    ['an answer whose data is no list', (p: { resolve: (a: Answer) => void }) => p.resolve({ code: 2, data: 'x' })],
-  ])('%s keeps the page counter and returns the footer to "loadmore"', async (_t, fail) => {
+    ['a rejected request', new TransportError('offline')],
+    ['a refusal without rows', { code: 2, msg: '暂无数据' }],
+    ['an answer whose data is no list', { code: 2, data: 'x' }],
+  ] as [string, Reply][])('%s keeps the page counter and returns the footer to "loadmore"', async (_t, failure) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: 'channelApi/x', size: 2 });
+    const list = useSljz<Row>({ url: LIST, size: 2 });
     const first = list.restart();
     server[0]!.resolve({ code: 1, data: rows(1, 2) });
     await first;
     const second = list.getList();
-    fail(server[1] as never);
+    server[1]!.resolve(failure);
     await second;
     expect(list.params.page).toBe(2);
     expect(list.dataList.value).toHaveLength(2);
@@ -150,23 +154,23 @@ describe('useSljz paging', () => {
   });
 
   it('a refusal that still carries rows appends them', async () => {
-    request.mockResolvedValue({ code: 2, data: rows(1, 1) });
-    const list = useSljz<Row>({ url: 'channelApi/x', size: 10 });
+    answerAll({ code: 2, data: rows(1, 1) });
+    const list = useSljz<Row>({ url: LIST, size: 10 });
     await list.restart();
     expect(list.dataList.value).toHaveLength(1);
   });
 
   it('takes the page size from params when no size is given', async () => {
-    request.mockResolvedValue({ code: 1, data: rows(1, 10) });
-    const list = useSljz<Row>({ url: 'channelApi/x', params: { size: 20 } });
+    answerAll({ code: 1, data: rows(1, 10) });
+    const list = useSljz<Row>({ url: LIST, params: { size: 20 } });
     await list.restart();
-    expect(request.mock.calls[0]![0].data).toMatchObject({ page: 1, size: 20 });
+    expect(sent()[0].data).toMatchObject({ page: 1, size: 20 });
     expect(list.mygd.value).toBe(true);
   });
 
   it('asks for each page once while it is under way', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: 'channelApi/x' });
+    const list = useSljz<Row>({ url: LIST });
     const a = list.restart();
     const b = list.getList();
     list.loadMore();
@@ -180,7 +184,7 @@ describe('useSljz paging', () => {
     await list.restart();
     await list.getList();
     expect(list.dataList.value.map((r) => r.id)).toEqual([10, 11, 12, 20, 21, 22]);
-    expect(request).not.toHaveBeenCalled();
+    expect(kit.server.sent).toEqual([]);
   });
 });
 
@@ -193,49 +197,50 @@ describe('useSljz reaching the bottom', () => {
   });
 
   it('hooks onReachBottom and debounces it by 300 ms', async () => {
-    request.mockResolvedValue({ code: 1, data: rows(1, 10) });
-    const { list } = mountList<Row>({ url: 'channelApi/x' });
-    expect(onReachBottom).toHaveBeenCalledTimes(1);
-    const hook = vi.mocked(onReachBottom).mock.calls[0]![0] as () => void;
+    answerAll({ code: 1, data: rows(1, 10) });
+    const { list, app } = await mountList<Row>({ url: LIST });
     await list.restart();
-    hook();
+    await app.reachBottom();
     vi.advanceTimersByTime(100);
-    hook();
+    await app.reachBottom();
     vi.advanceTimersByTime(299);
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(sent()).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(request).toHaveBeenCalledTimes(2);
-    expect(request.mock.calls[1]![0].data).toMatchObject({ page: 2 });
+    expect(sent()).toHaveLength(2);
+    expect(sent()[1].data).toMatchObject({ page: 2 });
   });
 
   it('asks nothing before the list has started', () => {
-    const list = useSljz<Row>({ url: 'channelApi/x' });
+    const list = useSljz<Row>({ url: LIST });
     list.reachBottom();
     vi.advanceTimersByTime(300);
-    expect(request).not.toHaveBeenCalled();
+    expect(kit.server.sent).toEqual([]);
   });
 
   it.each([
     [false, 2],
     [true, 1],
   ])('after the end (stopAtEnd %s) a bottom reach makes %s requests in all', async (stopAtEnd, n) => {
-    request.mockResolvedValue({ code: 1, data: [] });
-    const list = useSljz<Row>({ url: 'channelApi/x', stopAtEnd });
+    answerAll({ code: 1, data: [] });
+    const list = useSljz<Row>({ url: LIST, stopAtEnd });
     await list.restart();
     list.reachBottom();
     vi.advanceTimersByTime(300);
-    expect(request).toHaveBeenCalledTimes(n);
+    expect(sent()).toHaveLength(n);
   });
 
   it('a closed page neither loads on a pending reach nor takes a late answer', async () => {
     const server = scriptedServer();
-    const { list, wrapper } = mountList<Row>({ url: 'channelApi/x', size: 2 });
+    const { list, app } = await mountList<Row>({ url: LIST, size: 2 });
     void list.restart();
     server[0]!.resolve({ code: 1, data: rows(1, 2) });
     await vi.waitFor(() => expect(list.isget.value).toBe(true));
     const late = list.getList();
-    list.reachBottom();
-    wrapper.unmount();
+    await app.reachBottom();
+    const closing = navigateBack();
+    await vi.advanceTimersByTimeAsync(0);
+    await closing;
+    expect(app.stack()).toEqual([ENTRY]);
     server[1]!.resolve({ code: 1, data: rows(3, 2) });
     await late;
     vi.advanceTimersByTime(300);

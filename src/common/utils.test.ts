@@ -1,15 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform/feedback', () => ({
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  showToast: vi.fn(),
-}));
-vi.mock('@/platform/device', () => ({ makePhoneCall: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/platform/router', () => ({ navigateBack: vi.fn() }));
-
-import { showModal, showToast } from '@/platform/feedback';
-import { makePhoneCall } from '@/platform/device';
-import { navigateBack } from '@/platform/router';
+import { navigateTo } from '@/platform/router';
+import { installKit, mountPage, stubPages, flushPromises, type Kit } from '@/test';
 import {
   accAdd,
   accDiv,
@@ -48,8 +39,9 @@ import {
   timeToDate,
 } from './utils';
 
+let kit: Kit;
 beforeEach(() => {
-  vi.clearAllMocks();
+  kit = installKit();
 });
 
 describe('decimal arithmetic', () => {
@@ -456,28 +448,33 @@ describe('device actions', () => {
     vi.useRealTimers();
   });
 
-  it('swnb goes back at once without a delay, later with one', () => {
+  it('swnb goes back at once without a delay, later with one', async () => {
+    const [entry, second, third] = ['/kl_tamv2/index/index', '/kl_tamv2/kit/second', '/kl_tamv2/kit/third'];
+    const app = await mountPage(entry, {}, { kit, pages: stubPages(entry, second, third) });
+    await navigateTo({ url: second });
+    await navigateTo({ url: third });
     vi.useFakeTimers();
     swnb();
-    expect(navigateBack).toHaveBeenCalledTimes(1);
+    await flushPromises();
+    expect(app.stack()).toEqual([entry, second]);
     swnb(1000);
-    vi.advanceTimersByTime(999);
-    expect(navigateBack).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1);
-    expect(navigateBack).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(app.stack()).toEqual([entry, second]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.stack()).toEqual([entry]);
   });
 
   it.each([[''], [undefined], ['  ']])('callPhone(%j) toasts without icon', (n) => {
     callPhone(n);
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '未提供联系电话', icon: 'none' }));
-    expect(makePhoneCall).not.toHaveBeenCalled();
+    expect(kit.feedback.events).toEqual([{ type: 'toast', title: '未提供联系电话', icon: 'none', duration: 1000 }]);
+    expect(kit.device.phoneCalls).toEqual([]);
   });
 
   it('callPhone dials the number and keeps it out of the log when the call fails', async () => {
-    vi.mocked(makePhoneCall).mockRejectedValueOnce(new Error('no dialer 13812345678'));
+    const dial = vi.spyOn(kit.device, 'makePhoneCall').mockRejectedValueOnce(new Error('no dialer 13812345678'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     callPhone(13812345678);
-    expect(makePhoneCall).toHaveBeenCalledWith('13812345678');
+    expect(dial).toHaveBeenCalledWith('13812345678');
     await vi.waitFor(() => expect(log).toHaveBeenCalled());
     expect(JSON.stringify(log.mock.calls)).not.toContain('13812345678');
   });
@@ -516,7 +513,7 @@ describe('validation', () => {
 
   it('passes a complete form without a dialog; 0 is a value', () => {
     expect(isFailParams({ field: { name: '张三', tel: '13812345678', n: 0 }, tips, filter: [] })).toBe(true);
-    expect(showModal).not.toHaveBeenCalled();
+    expect(kit.feedback.modals()).toEqual([]);
   });
 
   it.each([
@@ -528,12 +525,11 @@ describe('validation', () => {
     ['exempt name, then tel', { name: '', tel: '' }, ['name'], '请输入手机号'],
   ])('%s: one dialog for the first missing field', (_t, field, filter, content) => {
     expect(isFailParams({ field, tips, filter })).toBe(false);
-    expect(showModal).toHaveBeenCalledTimes(1);
-    expect(showModal).toHaveBeenCalledWith({ title: '提示', content, showCancel: false });
+    expect(kit.feedback.modals()).toEqual([{ type: 'modal', title: '提示', content, showCancel: false }]);
   });
 
   it('skips a field the filter names', () => {
     expect(isFailParams({ field: { name: '', tel: '1' }, tips, filter: 'name' })).toBe(true);
-    expect(showModal).not.toHaveBeenCalled();
+    expect(kit.feedback.modals()).toEqual([]);
   });
 });

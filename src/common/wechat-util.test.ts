@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { installFakes, type Fakes } from '@/platform/fakes';
 import { LocationError } from '@/platform/location';
 import { MediaCancelled } from '@/platform/media';
 import { globalData } from '@/common/global-data';
-import store, { initialState } from '@/store';
+import store from '@/store';
+import { installKit, muteConsole, type Kit } from '@/test';
 import {
   getDw,
   getDwResult,
@@ -23,23 +23,19 @@ import {
   FALLBACK_POSITION,
 } from './wechat-util';
 
-let f: Fakes;
+let f: Kit;
 const site = { ...globalData.siteInfo };
 const T0 = Date.UTC(2024, 4, 1, 8, 0, 0, 0);
 
 beforeEach(() => {
-  f = installFakes();
-  store.replaceState(initialState());
-  globalData.gdlocation = undefined;
+  f = installKit();
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(T0 + 250); // not on a whole second
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  muteConsole('log');
 });
 afterEach(() => {
   vi.useRealTimers();
-  f.restore();
   globalData.siteInfo = { ...site };
-  globalData.gdlocation = undefined;
 });
 
 const HERE = { latitude: 31.2304, longitude: 121.4737 };
@@ -175,7 +171,7 @@ describe('WeChat-browser members without the SDK', () => {
     await expect(uploadImage('local-1')).rejects.toBeInstanceOf(WxSdkUnavailable);
     await expect(openLocation({ lat: 30, lng: 120 })).rejects.toBeInstanceOf(WxSdkUnavailable);
     await expect(registerConfig('https://shop.example.com/#/x')).rejects.toBeInstanceOf(WxSdkUnavailable);
-    expect(f.http.requests).toHaveLength(0);
+    expect(f.server.sent).toEqual([]);
     await expect(wxShare({ title: 't' })).resolves.toBeUndefined();
     expect(getSLink('kl_tamv2/index/index')).toBeUndefined();
   });

@@ -1,49 +1,45 @@
-import { describe, it, expect, afterEach, vi } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
+import api from '@/common/api';
 import { uploadImg } from './wechat-util';
-import { useHttpImpl, TransportError, type UploadRequest, type HttpResponse } from '@/platform/http';
-import { useStorageImpl } from '@/platform/storage';
+import { TransportError, type HttpResponse } from '@/platform/http';
+import { installKit, httpText, type Reply } from '@/test';
 
-const restores: Array<() => void> = [];
-afterEach(() => restores.splice(0).forEach((r) => r()));
-
-function script(answers: Record<string, () => Promise<HttpResponse>>) {
-  const sent: UploadRequest[] = [];
-  restores.push(
-    useHttpImpl({
-      request: () => Promise.reject(new Error('unexpected request')),
-      upload: (r) => {
-        sent.push(r);
-        return answers[r.filePath]();
-      },
-    }),
-  );
-  return sent;
+/** Uploads answered by file, each after its own delay. */
+function script(answers: Record<string, () => Promise<Reply>>, storage: Record<string, unknown> = {}) {
+  const kit = installKit({ storage });
+  kit.server.on(api.sctp, (s) => answers[s.file!.filePath]());
+  return kit.server.sent;
 }
-const later = (ms: number, body: string, statusCode = 200) =>
-  () => new Promise<HttpResponse>((res) => setTimeout(() => res({ statusCode, body, header: {} }), ms));
+const later = (ms: number, body: string, statusCode = 200) => () =>
+  new Promise<HttpResponse>((res) => setTimeout(() => res(httpText(body, statusCode)), ms));
 
 describe('uploadImg', () => {
   it('uploads in parallel and keeps the order of the files', async () => {
-    const data = new Map<string, unknown>([['userId', 55]]);
-    restores.push(
-      useStorageImpl({ get: (k) => data.get(k), set: () => {}, remove: () => {}, clear: () => {} }),
+    const sent = script(
+      {
+        'blob:a': later(30, 'https://cdn.example.com/a.jpg'),
+        'blob:b': later(1, 'https://cdn.example.com/b.jpg\n'),
+      },
+      { userId: 55 },
     );
-    const sent = script({
-      'blob:a': later(30, 'https://cdn.example.com/a.jpg'),
-      'blob:b': later(1, 'https://cdn.example.com/b.jpg\n'),
-    });
     const got = await uploadImg({ files: ['blob:a', 'blob:b'], formData: { imageType: 1 } });
     expect(got).toEqual(['https://cdn.example.com/a.jpg', 'https://cdn.example.com/b.jpg']);
     expect(sent).toHaveLength(2);
-    expect(sent[0]).toMatchObject({ name: 'file', fileType: 'image', formData: { imageType: 1 } });
+    expect(sent[0]).toMatchObject({
+      kind: 'upload',
+      path: api.sctp,
+      file: { filePath: 'blob:a', name: 'file', fileType: 'image' },
+      data: { imageType: 1 },
+    });
     expect(sent[0].url).toMatch(/\/index\.php\/channelApi\/config\/upload$/);
     // The member is not named on uploads.
     expect(sent[0].header).toEqual({ 'content-type': 'multipart/form-data', appType: 'h5', uniacid: '2', module: 'kl_tamv2' });
   });
 
   it('an empty list completes at once', async () => {
-    script({});
+    const sent = script({});
     await expect(uploadImg({ files: [] })).resolves.toEqual([]);
+    expect(sent).toEqual([]);
   });
 
   it.each([

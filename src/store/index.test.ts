@@ -1,32 +1,25 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-
-vi.mock('@/common/we7/util', () => ({ default: { request: vi.fn(), setNB: vi.fn(), getSb: vi.fn() } }));
-
-import util from '@/common/we7/util';
 import api from '@/common/api';
 import { globalData } from '@/common/global-data';
-import { useDeviceImpl, type Device, type SystemInfo } from '@/platform/device';
+import { TransportError } from '@/platform/http';
+import { installKit, mountPage, stubPage, muteConsole, deferred, type FakeServer, type Kit, type Reply } from '@/test';
 import { createAppStore, type AppStore, type User } from './index';
-import { fakeServer, memoryStorage, deferred } from './test-fakes';
 
 let store: AppStore;
-let server: ReturnType<typeof fakeServer>;
-let storage: ReturnType<typeof memoryStorage>;
+let kit: Kit;
+let server: FakeServer;
 
 beforeEach(() => {
-  server = fakeServer();
-  storage = memoryStorage();
-  vi.mocked(util.setNB).mockReset();
-  vi.mocked(util.getSb).mockReset();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  kit = installKit();
+  server = kit.server;
+  muteConsole('log');
   store = createAppStore();
 });
 afterEach(() => {
-  storage.restore();
-  delete globalData.session_key;
   vi.useRealTimers();
 });
 
+const ENTRY = '/kl_tamv2/index/index';
 const PHONE = '13812345678';
 const member = (extra: Record<string, unknown> = {}) => ({ id: 42, userTel: PHONE, session_key: 'sk-secret', ...extra });
 
@@ -41,7 +34,7 @@ describe('getConfig', () => {
     await store.dispatch('getConfig', payConfig);
     await store.dispatch('getConfig', payConfig);
     expect(server.sent).toHaveLength(1);
-    expect(server.sent[0]).toMatchObject({ url: api.config, method: 'GET', data: { ident: 'payConfig' } });
+    expect(server.sent[0]).toMatchObject({ path: api.config, method: 'GET', data: { ident: 'payConfig' } });
     expect('payConfig' in store.state.config).toBe(true);
     expect(store.state.config.payConfig).toEqual(data);
   });
@@ -54,7 +47,7 @@ describe('getConfig', () => {
   });
 
   it('a failed request leaves the name absent, so the next call fetches', async () => {
-    server.on(api.orderSet, new Error('接口错误'));
+    server.on(api.orderSet, new TransportError('offline'));
     await expect(store.dispatch('getConfig', { name: 'orderSet', api: api.orderSet })).rejects.toThrow();
     expect('orderSet' in store.state.config).toBe(false);
     server.on(api.orderSet, { code: 1, data: { autoClose: '1', closeTime: '15' } });
@@ -70,7 +63,7 @@ describe('setUser', () => {
     ['with an empty phone number', member({ userTel: '', session_key: undefined }), 42, false, undefined],
   ])('%s', (_n, user, storedId, isLogin, sessionKey) => {
     store.commit('setUser', user);
-    expect(storage.data.get('userId')).toBe(storedId);
+    expect(kit.storage.map.get('userId')).toBe(storedId);
     expect(store.state.user).toEqual(user);
     expect(store.state.isLogin).toBe(isLogin);
     expect(globalData.session_key).toBe(sessionKey);
@@ -84,11 +77,11 @@ describe('setUser', () => {
   ])('a record with %s changes nothing', (_n, bad) => {
     store.commit('setUser', { id: 7, userTel: '' });
     const before = store.state.user;
-    storage.data.clear();
+    kit.storage.clear();
     store.commit('setUser', bad as User);
     expect(store.state.user).toBe(before);
     expect(store.state.isLogin).toBe(false);
-    expect(storage.data.has('userId')).toBe(false);
+    expect(kit.storage.map.has('userId')).toBe(false);
     expect(globalData.session_key).toBeUndefined();
   });
 });
@@ -101,7 +94,7 @@ describe('refreshUser', () => {
     vi.useFakeTimers();
     server.on(api.xgyh, { code: 1, data: member() });
     const result = await store.dispatch('refreshUser', params);
-    expect(server.sent[0]).toMatchObject({ url: api.xgyh, method: 'GET', data });
+    expect(server.sent[0]).toMatchObject({ path: api.xgyh, method: 'GET', data });
     expect(result).toEqual(member());
     expect(store.state.user.id).toBe(42);
     expect(store.state.isLogin).toBe(true);
@@ -136,9 +129,9 @@ describe('refreshUser', () => {
     ['a POST', { userName: 'newer' }, 'newer'],
   ])('an older GET answering after %s call is committed only if that one has not been', async (_n, later, final) => {
     vi.useFakeTimers();
-    const answers = [deferred<unknown>(), deferred<unknown>()];
+    const answers = [deferred<Reply>(), deferred<Reply>()];
     const pending = [...answers];
-    server.on(api.xgyh, async () => (await pending.shift()!.promise) as never);
+    server.on(api.xgyh, () => pending.shift()!.promise);
     const older = store.dispatch('refreshUser', { now: 1 });
     const newer = store.dispatch('refreshUser', later);
     answers[1].resolve({ code: 1, data: member({ userName: 'newer' }) });
@@ -150,11 +143,10 @@ describe('refreshUser', () => {
   });
 
   it.each([
-    ['a transport failure', new Error('接口错误')],
+    ['a transport failure', new TransportError('offline')],
     ['an answer without data', { code: 2, msg: '未登录' }],
   ])('%s yields null and commits nothing', async (_n, reply) => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    muteConsole('error', 'warn');
     server.on(api.xgyh, reply);
     await expect(store.dispatch('refreshUser')).resolves.toBeNull();
     expect(store.state.user).toEqual({});
@@ -198,8 +190,8 @@ describe('getLoginInfo', () => {
   ])('%s asks its endpoint and commits the member', async (_n, params, path, data) => {
     server.on(path, { code: 1, data: member() });
     await store.dispatch('getLoginInfo', params);
-    expect(server.sent[0].url).toBe(path);
-    expect(server.sent[0].method ?? 'GET').toBe('GET');
+    expect(server.sent[0].path).toBe(path);
+    expect(server.sent[0].method).toBe('GET');
     expect(server.sent[0].data).toEqual(data);
     expect(store.state.user.id).toBe(42);
   });
@@ -208,7 +200,7 @@ describe('getLoginInfo', () => {
     ['a refusal without data', { code: 2, msg: '验证码错误' }],
     ['a record without id', { code: 1, data: { userTel: PHONE } }],
     ['data that is not a record', { code: 1, data: 'ok' }],
-    ['a transport failure', new Error('接口错误')],
+    ['a transport failure', new TransportError('offline')],
   ])('fails on %s and loads nobody', async (_n, reply) => {
     server.on(api.telLogin, reply);
     await expect(store.dispatch('getLoginInfo', { mobile: PHONE })).rejects.toThrow();
@@ -218,30 +210,20 @@ describe('getLoginInfo', () => {
 });
 
 describe('setSystemInfo', () => {
-  const device = (w: number, h: number): Device =>
-    ({
-      getSystemInfoSync: (): SystemInfo =>
-        ({
-          windowWidth: w,
-          windowHeight: h,
-          statusBarHeight: 20,
-          safeArea: { top: 44, bottom: h, left: 0, right: w, width: w, height: h - 44 },
-          model: 'iPhone 12',
-        }) as SystemInfo,
-    }) as unknown as Device;
-
   it.each([
     [414, 736, '1.81', 1192.16],
     [375, 667, '2.00', 1194],
     [390, 844, '1.92', 1480.48],
     [750, 1334, '1.00', 1194],
   ])('a %i×%i window gives rate %s and main height %f', async (w, h, rate, main) => {
-    const restore = useDeviceImpl(device(w, h));
-    try {
-      await store.dispatch('setSystemInfo');
-    } finally {
-      restore();
-    }
+    Object.assign(kit.device.info, {
+      windowWidth: w,
+      windowHeight: h,
+      statusBarHeight: 20,
+      safeArea: { top: 44, bottom: h, left: 0, right: w, width: w, height: h - 44 },
+      model: 'iPhone 12',
+    });
+    await store.dispatch('setSystemInfo');
     const info = store.state.systemInfo;
     expect(info.pxToRpxRate).toBe(rate);
     expect(info.MainPageHeight).toBeCloseTo(main, 6);
@@ -263,7 +245,7 @@ describe('getSystem', () => {
     ['iPhone SE', false],
     ['Pixel 7', false],
   ])('model %s: isIpx %s', async (model, ipx) => {
-    vi.mocked(util.getSb).mockReturnValue({ model });
+    kit.device.model = model;
     server.on(api.config, { code: 1, data: {} });
     await store.dispatch('getSystem');
     expect(store.state.isIpx).toBe(ipx);
@@ -273,7 +255,6 @@ describe('getSystem', () => {
     ['no style', {}, '#FF5F2F', '#333333'],
     ['style colours', { style: { color: '#00AA00', fontColor: '#111111' } }, '#00AA00', '#111111'],
   ])('%s', async (_n, data, color, fontColor) => {
-    vi.mocked(util.getSb).mockReturnValue({ model: 'Pixel 7' });
     server.on(api.config, { code: 1, data: { name: 'Orvanta', ...data } });
     await store.dispatch('getSystem');
     expect(server.sent[0].data).toEqual({ ident: 'system' });
@@ -282,19 +263,18 @@ describe('getSystem', () => {
   });
 
   it('serves a loaded record from the store, fetches again with get, colours the bar with setNB', async () => {
-    vi.mocked(util.getSb).mockReturnValue({ model: 'Pixel 7' });
+    const { record } = await mountPage(ENTRY, {}, { kit, pages: { [ENTRY]: stubPage() } });
     server.on(api.config, { code: 1, data: { style: { color: '#123456' } } });
     await store.dispatch('getSystem');
     await store.dispatch('getSystem', { setNB: 1, nofc: 1 });
     expect(server.sent).toHaveLength(1);
-    expect(util.setNB).toHaveBeenLastCalledWith('#123456', true);
+    expect(record.window).toMatchObject({ backgroundColor: '#123456', frontColor: '#000000' });
     await store.dispatch('getSystem', { get: 1, setNB: 1 });
     expect(server.sent).toHaveLength(2);
-    expect(util.setNB).toHaveBeenLastCalledWith('#123456', false);
+    expect(record.window).toMatchObject({ backgroundColor: '#123456', frontColor: '#ffffff' });
   });
 
   it('a refusal without data fails and keeps the record', async () => {
-    vi.mocked(util.getSb).mockReturnValue({ model: 'Pixel 7' });
     server.on(api.config, { code: 2, msg: '无配置' });
     await expect(store.dispatch('getSystem')).rejects.toThrow();
     expect(store.state.system).toEqual({});
@@ -319,6 +299,6 @@ describe('getLayout and setPayInfo', () => {
   it('setPayInfo replaces the stored hand-over record', async () => {
     await store.dispatch('setPayInfo', { orderId: 1, orderType: 5, money: '9.90' });
     await store.dispatch('setPayInfo', { orderId: 'r7', orderType: 2, money: '100' });
-    expect(storage.data.get('payInfo')).toEqual({ orderId: 'r7', orderType: 2, money: '100' });
+    expect(kit.storage.map.get('payInfo')).toEqual({ orderId: 'r7', orderType: 2, money: '100' });
   });
 });

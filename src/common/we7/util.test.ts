@@ -1,63 +1,27 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import util from './util';
 import { globalData } from '@/common/global-data';
-import { useHttpImpl, TransportError, type Http, type HttpRequest, type HttpResponse } from '@/platform/http';
-import { useStorageImpl, type Storage } from '@/platform/storage';
-import { useFeedbackImpl, type Feedback } from '@/platform/feedback';
-import { setNavigationBarColor } from '@/platform/router';
+import { TransportError } from '@/platform/http';
+import { installKit, mountPage, stubPage, httpText, type Kit, type Reply } from '@/test';
 
-vi.mock('@/platform/router', async (original) => ({
-  ...(await original<typeof import('@/platform/router')>()),
-  setNavigationBarColor: vi.fn(),
-}));
-
-type Ev = { type: string; [k: string]: unknown };
-
-function fakes() {
-  const events: Ev[] = [];
-  const data = new Map<string, unknown>();
-  const storage: Storage = {
-    get: (k) => data.get(k),
-    set: (k, v) => void data.set(k, v),
-    remove: (k) => void data.delete(k),
-    clear: () => data.clear(),
-  };
-  const feedback: Feedback = {
-    showToast: (o) => void events.push({ type: 'toast', title: o.title, icon: o.icon, duration: o.duration }),
-    hideToast: () => void events.push({ type: 'hideToast' }),
-    showModal: async () => ({ confirm: true, cancel: false }),
-    showLoading: (o) => void events.push({ type: 'loading', title: o.title, mask: o.mask }),
-    hideLoading: () => void events.push({ type: 'hideLoading' }),
-    showActionSheet: async () => ({ tapIndex: 0 }),
-  };
-  const sent: HttpRequest[] = [];
-  let answer: (r: HttpRequest) => Promise<HttpResponse> = async () => ({ statusCode: 200, body: '{"code":1}', header: {} });
-  const http: Http = {
-    request: (r) => {
-      sent.push(r);
-      events.push({ type: 'send' });
-      return answer(r);
-    },
-    upload: async () => ({ statusCode: 200, body: '', header: {} }),
-  };
-  const restore = [useStorageImpl(storage), useFeedbackImpl(feedback), useHttpImpl(http)];
-  return {
-    events,
-    data,
-    sent,
-    answer: (f: typeof answer) => (answer = f),
-    body: (body: string, statusCode = 200) => (answer = async () => ({ statusCode, body, header: {} })),
-    restore: () => restore.forEach((r) => r()),
-  };
-}
-
-let f: ReturnType<typeof fakes>;
+let kit: Kit;
 const site = { ...globalData.siteInfo };
+/** Every path of these tests answered with `reply`; gives whether the overlay was up at each send. */
+function answerWith(reply: Reply) {
+  const overlayUp: boolean[] = [];
+  for (const path of ['channelApi/config/config', 'channelApi/pay/pay', 'channelApi/x/y', 'a/b/c']) {
+    kit.server.on(path, () => {
+      overlayUp.push(kit.feedback.loadingVisible);
+      return reply;
+    });
+  }
+  return overlayUp;
+}
 beforeEach(() => {
-  f = fakes();
+  kit = installKit();
+  answerWith({ code: 1 });
 });
 afterEach(() => {
-  f.restore();
   globalData.siteInfo = { ...site };
 });
 
@@ -80,24 +44,24 @@ describe('request headers', () => {
     ['no stored user', undefined, ''],
     ['stored user', 1024, '1024'],
   ])('%s', async (_name, stored, userId) => {
-    if (stored !== undefined) f.data.set('userId', stored);
+    if (stored !== undefined) kit.storage.set('userId', stored);
     await util.request({ url: 'channelApi/config/config', data: { ident: 'system' } });
-    expect(f.sent[0].header).toEqual({
+    expect(kit.server.sent[0].header).toEqual({
       'content-type': 'application/x-www-form-urlencoded',
       appType: 'h5',
       uniacid: '2',
       module: 'kl_tamv2',
       userId,
     });
-    expect(f.sent[0].method).toBe('GET');
-    expect(f.sent[0].data).toEqual({ ident: 'system' });
+    expect(kit.server.sent[0].method).toBe('GET');
+    expect(kit.server.sent[0].data).toEqual({ ident: 'system' });
   });
 
   it('JSON content type and case-insensitive method', async () => {
     await util.request({ url: 'channelApi/pay/pay', method: 'post', contentType: 'application/json' });
-    expect(f.sent[0].method).toBe('POST');
-    expect(f.sent[0].header?.['content-type']).toBe('application/json');
-    expect(f.sent[0].data).toEqual({});
+    expect(kit.server.sent[0].method).toBe('POST');
+    expect(kit.server.sent[0].header['content-type']).toBe('application/json');
+    expect(kit.server.sent[0].data).toEqual({});
   });
 });
 
@@ -116,20 +80,21 @@ describe('envelope outcomes', () => {
     ['not JSON', '<html>502</html>', {}, { outcome: 'fail' }, []],
     ['JSON but no record', '[1,2]', {}, { outcome: 'fail' }, []],
   ])('%s', async (_name, body, extra, expected, toasts) => {
-    f.body(body);
+    const overlayUp = answerWith(httpText(body));
     const got = await util.request({ url: 'channelApi/x/y', mask: 1, ...extra }).then(
       (v) => (v === undefined ? { outcome: 'nothing' } : { outcome: 'envelope' }),
       (e: Error) => (e.message === '接口错误' ? { outcome: 'fail' } : { outcome: 'other ' + e.message }),
     );
     expect(got).toEqual(expected);
-    // The overlay comes down before anything else is shown.
-    expect(f.events.slice(0, 3).map((e) => e.type)).toEqual(['loading', 'send', 'hideLoading']);
-    expect(f.events[0]).toMatchObject({ title: '加载中', mask: true });
-    expect(f.events.slice(3)).toEqual(toasts);
+    // The overlay is up while the request is out, and comes down before anything else is shown.
+    expect(overlayUp).toEqual([true]);
+    expect(kit.feedback.events.slice(0, 2).map((e) => e.type)).toEqual(['loading', 'hideLoading']);
+    expect(kit.feedback.events[0]).toMatchObject({ title: '加载中', mask: true });
+    expect(kit.feedback.events.slice(2)).toEqual(toasts);
   });
 
   it('the HTTP status is not examined', async () => {
-    f.body('{"code":1,"data":"ok"}', 500);
+    answerWith(httpText('{"code":1,"data":"ok"}', 500));
     await expect(util.request({ url: 'a/b/c' })).resolves.toMatchObject({ data: 'ok' });
   });
 
@@ -137,30 +102,38 @@ describe('envelope outcomes', () => {
     ['transport failure', new TransportError('offline', 'network')],
     ['time-out', new TransportError('timeout', 'timeout')],
   ])('%s fails silently and hides the overlay', async (_name, err) => {
-    f.answer(() => Promise.reject(err));
+    const overlayUp = answerWith(err);
     await expect(util.request({ url: 'a/b/c', mask: '下单中' })).rejects.toBe(err);
-    expect(f.events).toEqual([{ type: 'loading', title: '下单中', mask: true }, { type: 'send' }, { type: 'hideLoading' }]);
+    expect(overlayUp).toEqual([true]);
+    expect(kit.feedback.events).toEqual([{ type: 'loading', title: '下单中', mask: true }, { type: 'hideLoading' }]);
   });
 
   it('a missing endpoint path sends nothing', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(util.request({ url: undefined, mask: 1 })).rejects.toThrow('接口错误');
-    expect(f.sent).toEqual([]);
-    expect(f.events).toEqual([]);
+    expect(kit.server.sent).toEqual([]);
+    expect(kit.feedback.events).toEqual([]);
     expect(log).toHaveBeenCalled();
   });
 });
 
 describe('screen helpers', () => {
+  // A page whose bar shows the default colours, for setNB to recolour.
+  const barPage = () =>
+    mountPage('/kl_tamv2/kit/bar', {}, { kit, pages: { '/kl_tamv2/kit/bar': stubPage() } }).then((app) => {
+      expect(app.record.window).toMatchObject({ frontColor: '#ffffff', backgroundColor: '#f29100' });
+      return app;
+    });
+
   it('showLoading twice hides the first overlay before the second', () => {
     util.showLoading();
     util.showLoading('请求中', 0);
-    expect(f.events).toEqual([
+    expect(kit.feedback.events).toEqual([
       { type: 'loading', title: '加载中', mask: true },
       { type: 'hideLoading' },
       { type: 'loading', title: '请求中', mask: false },
     ]);
-    expect(f.data.get('isShowLoading')).toBe(true);
+    expect(kit.storage.map.get('isShowLoading')).toBe(true);
   });
 
   it.each([
@@ -170,16 +143,16 @@ describe('screen helpers', () => {
     ['#FF5F2F', false, '#ffffff'],
     ['#FF5F2F', true, '#000000'],
     ['#333333', 1, '#000000'],
-  ])('setNB %s dark=%s gives %s text', (color, dark, frontColor) => {
-    vi.mocked(setNavigationBarColor).mockClear();
+  ])('setNB %s dark=%s gives %s text', async (color, dark, frontColor) => {
+    const { record } = await barPage();
     util.setNB(color, dark);
-    expect(setNavigationBarColor).toHaveBeenCalledWith({ frontColor, backgroundColor: color });
+    expect(record.window).toMatchObject({ frontColor, backgroundColor: color });
   });
 
-  it('setNB without arguments is white with black text', () => {
-    vi.mocked(setNavigationBarColor).mockClear();
+  it('setNB without arguments is white with black text', async () => {
+    const { record } = await barPage();
     util.setNB();
-    expect(setNavigationBarColor).toHaveBeenCalledWith({ frontColor: '#000000', backgroundColor: '#fff' });
+    expect(record.window).toMatchObject({ frontColor: '#000000', backgroundColor: '#fff' });
   });
 
   it.each([
@@ -190,7 +163,7 @@ describe('screen helpers', () => {
     [undefined, ''],
   ])('message kind %s → icon "%s"', (kind, icon) => {
     util.message('好', kind as number | undefined);
-    expect(f.events).toEqual([{ type: 'toast', title: '好', icon, duration: 1000 }]);
+    expect(kit.feedback.events).toEqual([{ type: 'toast', title: '好', icon, duration: 1000 }]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createAppStore, initialState, type SystemRecord } from '@/store';
 import { defineComponent } from 'vue';
@@ -10,10 +10,14 @@ import EmptyState from './EmptyState.vue';
 import Jzz from './Jzz.vue';
 import Footc from './Footc.vue';
 import { registerGlobalComponents } from '../global';
+import { globalData } from '@/common/global-data';
+import { resetGlobalData } from '@/test';
 
-vi.mock('@/common/global-data', () => ({ globalData: { onImgurl: 'https://img.test/static/miniapp/' } }));
-// the kit's stylesheets are for the browser build only
-vi.mock('vant/es/loading/style', () => ({}));
+// The operator's picture root, as a deployment sets it.
+beforeEach(() => {
+  globalData.onImgurl = 'https://img.test/static/miniapp/';
+});
+afterEach(resetGlobalData);
 
 function storeWith(system: Record<string, unknown> | undefined) {
   const store = createAppStore();

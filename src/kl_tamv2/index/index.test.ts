@@ -1,62 +1,51 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { mount, flushPromises } from '@vue/test-utils';
-import store, { initialState } from '@/store';
-import TabHost from './index.vue';
-import { fakeServer } from './test-server';
+import { describe, it, expect, beforeEach } from 'vitest';
+import api from '@/common/api';
+import { mountPage, muteConsole, deferred, flushPromises, START_UP, type Answer, type Reply } from '@/test';
 
-let f: ReturnType<typeof fakeServer>;
+const ENTRY = '/kl_tamv2/index/index';
+
+// The start-up and both tabs: the home tab's rows, the member tab's refresh.
+const routes: Record<string, Answer> = {
+  ...START_UP,
+  [api.homeBanner]: { code: 1, data: [] },
+  [api.homeMenu]: { code: 1, data: [] },
+  [api.homeNearbyShops]: { code: 1, data: [] },
+  [api.xgyh]: { code: 1, data: { id: 5, userName: '林晓', userTel: '13800138000' } },
+};
+
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  store.replaceState(initialState());
-  f = fakeServer({
-    'channelApi/home/banner': { code: 1, data: [] },
-    'channelApi/home/menu': { code: 1, data: [] },
-    'channelApi/login/save-user': { code: 1, data: { id: 5, userName: '林晓', userTel: '13800138000' } },
-  });
+  muteConsole('log', 'warn');
 });
-afterEach(() => f.restore());
-
-const count = (suffix: string, data?: Record<string, unknown>) =>
-  f.http.requests.filter((r) => r.url.endsWith(suffix) && (!data || Object.entries(data).every(([k, v]) => r.data?.[k] === v))).length;
 
 describe('tab host', () => {
   it('re-initialises the member tab on every switch and never reloads the home tab', async () => {
-    const w = mount(TabHost, { global: { plugins: [store] } });
-    await flushPromises();
-    expect(count('home/banner')).toBe(1);
-    const items = w.findAll('.van-tabbar-item');
+    const app = await mountPage(ENTRY, {}, { routes });
+    const count = (path: string) => app.server.sentTo(path).length;
+    expect(count(api.homeBanner)).toBe(1);
+    const items = app.page.findAll('.van-tabbar-item');
     // "我的" tapped again while shown refreshes again too.
     for (const i of [1, 1, 0, 1, 0, 0, 1]) {
       await items[i].trigger('click');
       await flushPromises();
     }
-    expect(count('login/save-user')).toBe(4);
-    expect(count('config/get-drag-row', { page: 'personalcenter' })).toBe(1);
-    expect(count('home/banner')).toBe(1);
-    expect(count('home/menu')).toBe(1);
-    w.unmount();
+    expect(count(api.xgyh)).toBe(4);
+    expect(app.server.sentTo(api.layout).filter((s) => s.data.page === 'personalcenter')).toHaveLength(1);
+    expect(count(api.homeBanner)).toBe(1);
+    expect(count(api.homeMenu)).toBe(1);
   });
 
   it('a tap on the home tab while the member tab still loads leaves the home tab selected', async () => {
-    let answer!: () => void;
-    f.http.respond((call) =>
-      call.url.endsWith('login/save-user')
-        ? new Promise((res) => (answer = () => res({ statusCode: 200, body: '{"code":1,"data":null}', header: {} })))
-        : { statusCode: 200, body: '{"code":1,"data":[]}', header: {} },
-    );
-    const w = mount(TabHost, { global: { plugins: [store] } });
-    await flushPromises();
-    const items = w.findAll('.van-tabbar-item');
+    const member = deferred<Reply>();
+    const app = await mountPage(ENTRY, {}, { routes: { ...routes, [api.xgyh]: () => member.promise } });
+    const items = app.page.findAll('.van-tabbar-item');
     await items[1].trigger('click');
     await flushPromises();
     await items[0].trigger('click');
     await flushPromises();
-    answer();
+    member.resolve({ code: 1, data: null });
     await flushPromises();
     expect(items[0].classes()).toContain('van-tabbar-item--active');
     expect(items[1].classes()).not.toContain('van-tabbar-item--active');
-    w.unmount();
   });
 
   it.each([
@@ -64,14 +53,12 @@ describe('tab host', () => {
     ['payVip', 1],
     ['index', 0],
   ])('changeTab "%s" shows tab %i', async (id, tab) => {
-    const w = mount(TabHost, { global: { plugins: [store] } });
+    const app = await mountPage(ENTRY, {}, { routes });
+    const changeTab = app.vm.changeTab as (l: unknown) => void;
+    changeTab({ name: { id } });
     await flushPromises();
-    const vm = w.vm as unknown as { changeTab: (l: unknown) => void };
-    vm.changeTab({ name: { id } });
-    await flushPromises();
-    const hidden = w.findAll('.tab').map((t) => (t.attributes('style') ?? '').includes('display: none'));
+    const hidden = app.page.findAll('.tab').map((t) => (t.attributes('style') ?? '').includes('display: none'));
     expect(hidden[tab]).toBe(false);
     expect(hidden[1 - tab]).toBe(true);
-    w.unmount();
   });
 });

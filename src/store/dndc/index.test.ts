@@ -1,24 +1,20 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-
-vi.mock('@/common/we7/util', () => ({ default: { request: vi.fn(), setNB: vi.fn(), getSb: vi.fn() } }));
-
+import { describe, it, expect, beforeEach } from 'vitest';
 import api from '@/common/api';
 import type { Store } from 'vuex';
+import { TransportError } from '@/platform/http';
+import { installKit, muteConsole, type FakeServer, type Kit } from '@/test';
 import { createAppStore, ldxConfigFor, type AppStore, type RootState } from '../index';
-import { fakeServer, memoryStorage } from '../test-fakes';
 
 let store: AppStore;
-let server: ReturnType<typeof fakeServer>;
-let storage: ReturnType<typeof memoryStorage>;
+let kit: Kit;
+let server: FakeServer;
 
 beforeEach(() => {
-  server = fakeServer();
-  storage = memoryStorage();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  kit = installKit();
+  server = kit.server;
+  muteConsole('log', 'warn');
   store = createAppStore();
 });
-afterEach(() => storage.restore());
 
 const dndc = () => store.state.dndc;
 const geocode = (result: Record<string, unknown>) => ({ code: 1, data: { result } });
@@ -38,7 +34,7 @@ describe('getAddInfo', () => {
   ])('takes %s as the address line', async (_n, extra, result, line) => {
     server.on(api.zbtdz, geocode(result));
     await store.dispatch('dndc/getAddInfo', { latitude: 39.9, longitude: 116.4, ...extra });
-    expect(server.sent[0]).toMatchObject({ url: api.zbtdz, method: 'POST', data: { lat: 39.9, lng: 116.4 } });
+    expect(server.sent[0]).toMatchObject({ path: api.zbtdz, method: 'POST', data: { lat: 39.9, lng: 116.4 } });
     expect(dndc().addInfo).toEqual({ maddress: line, city: '北京市' });
   });
 
@@ -63,7 +59,7 @@ describe('getAddInfo', () => {
     ['an answer without result', { code: 1, data: {} }],
     ['a result without its address components', { code: 1, data: { result: { address: '某地' } } }],
     ['a refusal', { code: 2, msg: '坐标错误' }],
-    ['a transport failure', new Error('接口错误')],
+    ['a transport failure', new TransportError('offline')],
   ])('fails on %s and commits nothing', async (_n, reply) => {
     const seen: string[] = [];
     store.subscribe((m) => void seen.push(m.type));
@@ -89,9 +85,9 @@ describe('getRegionId', () => {
   it('takes the first of several regions and stores it', async () => {
     server.on(api.regionList, { code: 1, data: [{ id: 5, name: '东城' }, { id: 6, name: '西城' }] });
     await store.dispatch('dndc/getRegionId', { latitude: 39.9, longitude: 116.4 });
-    expect(server.sent[0]).toMatchObject({ url: api.regionList, data: { lat: 39.9, lng: 116.4 } });
+    expect(server.sent[0]).toMatchObject({ path: api.regionList, data: { lat: 39.9, lng: 116.4 } });
     expect(dndc().regionId).toEqual({ id: 5, name: '东城' });
-    expect(storage.data.get('setRegionId')).toEqual({ id: 5, name: '东城' });
+    expect(kit.storage.map.get('setRegionId')).toEqual({ id: 5, name: '东城' });
   });
 
   it.each([
@@ -102,7 +98,7 @@ describe('getRegionId', () => {
     server.on(api.regionList, reply);
     await store.dispatch('dndc/getRegionId', { latitude: 1, longitude: 2 });
     expect(dndc().regionId).toEqual({ id: 1, name: '旧' });
-    expect(storage.data.has('setRegionId')).toBe(false);
+    expect(kit.storage.map.has('setRegionId')).toBe(false);
   });
 });
 
@@ -146,14 +142,18 @@ describe('getLdxConfig', () => {
 
 describe('distribution settings and application', () => {
   it.each([
-    ['dndc/getFxzx', api.config, { url: api.config, data: { ident: 'distributionSet' } }, 'fxsInfo'],
-    ['dndc/getFxSq', api.distributionAD, { url: api.distributionAD, mask: 1 }, 'fxsSq'],
-  ] as const)('%s fetches every time and stores the answer', async (action, path, sent, field) => {
+    ['dndc/getFxzx', api.config, { ident: 'distributionSet' }, false, 'fxsInfo'],
+    ['dndc/getFxSq', api.distributionAD, {}, true, 'fxsSq'],
+  ] as const)('%s fetches every time and stores the answer', async (action, path, data, overlay, field) => {
     server.on(path, { code: 1, data: { open: '1', state: '2' } });
     await store.dispatch(action);
     await store.dispatch(action);
     expect(server.sent).toHaveLength(2);
-    expect(server.sent[0]).toEqual(sent);
+    expect(server.sent[0]).toMatchObject({ path, method: 'GET', data });
+    expect(server.sent[0].data).toEqual(data);
+    // the application asks under the loading overlay
+    const overlays = kit.feedback.events.filter((e) => e.type === 'loading');
+    expect(overlays).toEqual(overlay ? Array(2).fill({ type: 'loading', title: '加载中', mask: true }) : []);
     expect(dndc()[field]).toEqual({ open: '1', state: '2' });
   });
 });
@@ -166,14 +166,18 @@ describe('marked configuration records', () => {
     ['getMyAd', 'setMyAdData', [{ id: 1 }], []],
   ])('%s returns at once when marked and asks otherwise', async (action, mutation, marked, unmarked) => {
     server.on(api.config, { code: 1, data: {} }).on(api.wmmbxx, { code: 1, data: {} });
+    // Getswitch and PlatformAdList have no path: the request layer refuses them before sending,
+    // with this line. The point is that they try.
+    const { error } = muteConsole('error');
+    const refused = () => error.mock.calls.filter((c) => c[0] === '[request] no endpoint path; nothing sent');
+    const tries = () => server.sent.length + refused().length;
     // Names picked from a table: the untyped view of the store.
     const loose = store as unknown as Store<RootState>;
     loose.commit(`dndc/${mutation}`, marked);
     await loose.dispatch(`dndc/${action}`);
-    expect(server.sent).toHaveLength(0);
+    expect(tries()).toBe(0);
     loose.commit(`dndc/${mutation}`, unmarked);
-    // Getswitch and PlatformAdList have no path, so those two fail; the point is that they try.
     await loose.dispatch(`dndc/${action}`).catch(() => undefined);
-    expect(server.sent).toHaveLength(1);
+    expect(tries()).toBe(1);
   });
 });

@@ -1,0 +1,25 @@
+import { vi, type MockInstance } from 'vitest';
+
+export { flushPromises } from '@vue/test-utils';
+
+/** A promise settled from outside, to order answers by hand. */
+export function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+type ConsoleKind = 'log' | 'info' | 'warn' | 'error';
+type ConsoleSpy = MockInstance<(...a: unknown[]) => void>;
+
+/** Silences console methods for this test (restoreMocks brings them back); the spies record what was said. */
+export function muteConsole<K extends ConsoleKind>(...kinds: K[]): Record<K, ConsoleSpy> {
+  const spies = {} as Record<K, ConsoleSpy>;
+  const quiet = console as Record<ConsoleKind, (...a: unknown[]) => void>;
+  for (const k of kinds) spies[k] = vi.spyOn(quiet, k as ConsoleKind).mockImplementation(() => {});
+  return spies;
+}

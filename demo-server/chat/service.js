@@ -30,7 +30,8 @@ const asText = (v) => (typeof v === 'string' ? v : typeof v === 'number' ? Strin
 /** @param {string} content */
 function shopAnswer(content) {
   if (/^https?:\/\//.test(content)) return '图片收到了，我们看一下马上回复您。';
-  if (/位置|地址|在哪|怎么走/.test(content)) return '门店在南京东路 188 号，地铁 2 号线南京东路站 3 号口出来步行 5 分钟。';
+  if (/位置|地址|在哪|怎么走/.test(content))
+    return '门店在南京东路 188 号，地铁 2 号线南京东路站 3 号口出来步行 5 分钟。';
   if (/价格|多少钱|优惠/.test(content)) return '今天到店消费满 200 减 30，会员再享 95 折。';
   if (/谢谢|好的/.test(content)) return '不客气，有需要随时找我们 😊';
   return `收到：“${content.slice(0, 40)}”，客服马上为您处理。`;
@@ -94,17 +95,31 @@ export function createChatService(options) {
     if (picture && !/^https?:\/\/\S+$/.test(content)) return;
     const state = chatState();
     if (state) {
-      addMessage(state, { userId: talk.userId, storeId: talk.storeId, chatType: talk.type, contentType: picture ? 2 : 1, content });
+      addMessage(state, {
+        userId: talk.userId,
+        storeId: talk.storeId,
+        chatType: talk.type,
+        contentType: picture ? 2 : 1,
+        content,
+      });
     }
     client.send('success');
-    const said = { msgType: picture ? 'image' : 'text', uniacid: talk.uniacid, userId: frame.userId, storeId: frame.storeId, type: talk.type, content };
+    const said = {
+      msgType: picture ? 'image' : 'text',
+      uniacid: talk.uniacid,
+      userId: frame.userId,
+      storeId: frame.storeId,
+      type: talk.type,
+      content,
+    };
     sendTo(talk, client, JSON.stringify(said));
     if (talk.type !== 1) return;
     const t = setTimeout(() => {
       replies.delete(t);
       const answer = shopAnswer(content);
       const now = chatState();
-      if (now) addMessage(now, { userId: talk.userId, storeId: talk.storeId, chatType: 2, contentType: 1, content: answer });
+      if (now)
+        addMessage(now, { userId: talk.userId, storeId: talk.storeId, chatType: 2, contentType: 1, content: answer });
       sendTo(talk, null, JSON.stringify({ ...said, msgType: 'text', type: 2, content: answer }));
     }, replyMs);
     replies.add(t);

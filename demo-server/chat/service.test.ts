@@ -39,7 +39,8 @@ async function client(userId: string | number = 10001, storeId = '188') {
   ws.send(JSON.stringify(login(userId, storeId)));
   await until(() => heard.includes('success'));
   heard.length = 0;
-  const say = (content: string, msgType = 'text') => ws.send(JSON.stringify({ ...login(userId, storeId), msgType, content }));
+  const say = (content: string, msgType = 'text') =>
+    ws.send(JSON.stringify({ ...login(userId, storeId), msgType, content }));
   // what a page would show: neither "success" nor the login records of whoever comes in
   const records = () =>
     heard

@@ -14,7 +14,13 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const CONFIG: ChatConfig = { url: 'wss://shop.example.com:6388', userType: 1, userId: 10001, storeId: '188', uniacid: '2' };
+const CONFIG: ChatConfig = {
+  url: 'wss://shop.example.com:6388',
+  userType: 1,
+  userId: 10001,
+  storeId: '188',
+  uniacid: '2',
+};
 
 function open(config: ChatConfig = CONFIG) {
   const socket = new ChatSocket(config);

@@ -40,7 +40,8 @@ export function chatSocketUrl(siteroot: string = siteInfo.siteroot, explicit: st
   try {
     // Only the host: a root with its own port or a path would give a broken address otherwise.
     const root = new URL(siteroot);
-    if (root.protocol === 'http:' || root.protocol === 'https:') return `wss://${root.host.replace(/:\d+$/, '')}:${CHAT_PORT}`;
+    if (root.protocol === 'http:' || root.protocol === 'https:')
+      return `wss://${root.host.replace(/:\d+$/, '')}:${CHAT_PORT}`;
   } catch {
     // not an absolute address: the textual rule below
   }

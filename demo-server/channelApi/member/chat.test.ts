@@ -21,7 +21,11 @@ describe('member chat endpoints', () => {
     expect(all.map((r) => r.createdAt)).toEqual([...all.map((r) => r.createdAt)].sort((a, b) => b - a));
     expect(new Set(all.map((r) => r.id)).size).toBe(all.length);
     // the newest is a picture, with the address the client reached
-    expect(all[0]).toMatchObject({ chatType: 2, contentType: 2, content: `${demo().url}/static/pictures/promo-hotel.svg` });
+    expect(all[0]).toMatchObject({
+      chatType: 2,
+      contentType: 2,
+      content: `${demo().url}/static/pictures/promo-hotel.svg`,
+    });
   });
 
   it('shows a member only their own conversations', async () => {

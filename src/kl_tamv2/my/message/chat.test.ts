@@ -2,7 +2,16 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { HEARTBEAT_MS, type ChatFrame } from '@/common/chat-socket';
 import type { FakeSocketTask } from '@/platform/fakes';
-import { mountPage, muteConsole, deferred, flushPromises, httpText, type Answer, type Reply, type MountedPage } from '@/test';
+import {
+  mountPage,
+  muteConsole,
+  deferred,
+  flushPromises,
+  httpText,
+  type Answer,
+  type Reply,
+  type MountedPage,
+} from '@/test';
 import type { ChatHistoryRecord } from './use-chat';
 
 const CHAT = '/kl_tamv2/my/message/chat';
@@ -99,16 +108,26 @@ describe('chat page', () => {
     const html = '<img src=x onerror="alert(1)"><b>粗体</b>';
     socketOf(app).deliver(frame({ content: html }));
     await type(app, '<script>alert(2)</script>');
-    const bubbles = rows(app).slice(3).map((r) => r.find('.chat-row__bubble'));
+    const bubbles = rows(app)
+      .slice(3)
+      .map((r) => r.find('.chat-row__bubble'));
     expect(bubbles.map((b) => b.text())).toEqual([html, '<script>alert(2)</script>']);
     expect(app.page.find('.chat-row img[src="x"]').exists()).toBe(false);
     expect(app.page.find('.chat-row b').exists()).toBe(false);
   });
 
   it('draws pictures from http(s) addresses only', async () => {
-    const pictures = ['https://p.example.com/a.png', 'javascript:alert(1)', 'data:image/png;base64,AAAA', 'blob:http://x/1'];
+    const pictures = [
+      'https://p.example.com/a.png',
+      'javascript:alert(1)',
+      'data:image/png;base64,AAAA',
+      'blob:http://x/1',
+    ];
     const app = await openChat({
-      [api.chatRecord]: { code: 1, data: pictures.map((content, i) => ({ createdAt: NOW - i, chatType: 2, contentType: 2, content })) },
+      [api.chatRecord]: {
+        code: 1,
+        data: pictures.map((content, i) => ({ createdAt: NOW - i, chatType: 2, contentType: 2, content })),
+      },
     });
     const shown = app.page.findAll('.chat-row__picture').map((i) => i.attributes('src'));
     expect(shown).toEqual(['https://p.example.com/a.png']);
@@ -121,7 +140,9 @@ describe('chat page', () => {
     await type(app, '   ');
     expect(input(app).element.value).toBe('   ');
     await type(app, ' 在吗 ');
-    expect(sentFrames(socketOf(app)).slice(1)).toEqual([expect.objectContaining({ msgType: 'text', content: ' 在吗 ', type: 1 })]);
+    expect(sentFrames(socketOf(app)).slice(1)).toEqual([
+      expect.objectContaining({ msgType: 'text', content: ' 在吗 ', type: 1 }),
+    ]);
     expect(rows(app).at(-1)?.find('.chat-row__bubble').element.textContent).toBe(' 在吗 ');
     expect(rows(app).at(-1)?.classes()).toContain('chat-row--mine');
     expect(input(app).element.value).toBe('');
@@ -171,7 +192,8 @@ describe('chat page', () => {
 
   it('opens one panel at a time and closes them on a tap on the list', async () => {
     const app = await openChat();
-    const vm = (app.vm as unknown as { chat: { state: { bottomHeight: number; showEmoji: boolean; open: boolean } } }).chat;
+    const vm = (app.vm as unknown as { chat: { state: { bottomHeight: number; showEmoji: boolean; open: boolean } } })
+      .chat;
     await tool(app, '表情').trigger('click');
     expect([vm.state.showEmoji, vm.state.open, vm.state.bottomHeight]).toEqual([true, false, 350]);
     await tool(app, '快捷回复').trigger('click');
@@ -196,7 +218,10 @@ describe('chat page', () => {
     expect(app.server.sentTo(api.sctp)[0]).toMatchObject({ kind: 'upload', data: { imageType: 1 } });
     upload.resolve(httpText('https://img.example.com/u/1.png'));
     await flushPromises();
-    expect(sentFrames(socketOf(app)).at(-1)).toMatchObject({ msgType: 'image', content: 'https://img.example.com/u/1.png' });
+    expect(sentFrames(socketOf(app)).at(-1)).toMatchObject({
+      msgType: 'image',
+      content: 'https://img.example.com/u/1.png',
+    });
     expect(app.page.findAll('.chat-row__picture').at(-1)?.attributes('src')).toBe('https://img.example.com/u/1.png');
     expect(input(app).element.value).toBe('');
   });

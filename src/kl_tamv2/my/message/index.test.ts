@@ -25,7 +25,11 @@ beforeEach(() => {
 describe('message centre', () => {
   it('lists the conversations on every show, and opens the chat with a shop', async () => {
     let answer: Answer = { code: 1, data: [row(), row({ storeId: '201', name: '蜀香园火锅', content: '周末人多' })] };
-    const app = await mountPage(CENTRE, {}, { routes: { [api.getChatList]: () => answer as never }, pages: stubPages(CHAT) });
+    const app = await mountPage(
+      CENTRE,
+      {},
+      { routes: { [api.getChatList]: () => answer as never }, pages: stubPages(CHAT) },
+    );
     expect(app.server.sentTo(api.getChatList).map((s) => s.data)).toEqual([{ page: 1, size: 100, chatType: 1 }]);
     const names = () => app.page.findAll('.message-centre__name').map((n) => n.text());
     expect(names()).toEqual(['云栖精品酒店', '蜀香园火锅']);
@@ -44,9 +48,15 @@ describe('message centre', () => {
   });
 
   it('draws the shop name and message as text', async () => {
-    const app = await mountPage(CENTRE, {}, {
-      routes: { [api.getChatList]: { code: 1, data: [row({ name: '<b>店</b>', content: '<img src=x onerror=alert(1)>' })] } },
-    });
+    const app = await mountPage(
+      CENTRE,
+      {},
+      {
+        routes: {
+          [api.getChatList]: { code: 1, data: [row({ name: '<b>店</b>', content: '<img src=x onerror=alert(1)>' })] },
+        },
+      },
+    );
     expect(app.page.find('.message-centre__name').text()).toBe('<b>店</b>');
     expect(app.page.find('.message-centre__row b').exists()).toBe(false);
     expect(app.page.find('img[src="x"]').exists()).toBe(false);
@@ -70,7 +80,9 @@ describe('rows', () => {
 
   it('shows a picture address of the server as [图片]', () => {
     expect(lastMessage(`${siteInfo.siteroot}/uploads/a.png`)).toBe('[图片]');
-    expect(lastMessage('https://elsewhere.example.com/a.png', 'https://img.example.com/')).toBe('https://elsewhere.example.com/a.png');
+    expect(lastMessage('https://elsewhere.example.com/a.png', 'https://img.example.com/')).toBe(
+      'https://elsewhere.example.com/a.png',
+    );
     expect(lastMessage('你好')).toBe('你好');
   });
 });

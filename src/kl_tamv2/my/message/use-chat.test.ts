@@ -7,9 +7,7 @@ const SHORT = /^\d\d:\d\d$/;
 
 /** Records at these minutes after T0, newest first as the server sends them. */
 const page = (...minutes: number[]): ChatHistoryRecord[] =>
-  minutes
-    .map((m) => ({ createdAt: T0 + m * 60, chatType: 1, contentType: 1, content: `m${m}` }))
-    .reverse();
+  minutes.map((m) => ({ createdAt: T0 + m * 60, chatType: 1, contentType: 1, content: `m${m}` })).reverse();
 
 /** The page as drawn: stamps as "long"/"short", messages by content. */
 function drawn(rows: ChatHistoryRecord[]): string[] {
@@ -22,8 +20,16 @@ describe('time stamps of the first page', () => {
   it.each([
     ['the oldest always gets the long form', [0], ['long', 'm0']],
     ['4 minutes after a stamp: none; 8 minutes: the short form', [0, 4, 8], ['long', 'm0', 'm4', 'short', 'm8']],
-    ['measured from the stamp, not from the message before', [0, 3, 6, 9, 12], ['long', 'm0', 'm3', 'short', 'm6', 'm9', 'short', 'm12']],
-    ['25 hours later: the long form; 23 hours: short', [0, 25 * 60, 48 * 60], ['long', 'm0', 'long', 'm1500', 'short', 'm2880']],
+    [
+      'measured from the stamp, not from the message before',
+      [0, 3, 6, 9, 12],
+      ['long', 'm0', 'm3', 'short', 'm6', 'm9', 'short', 'm12'],
+    ],
+    [
+      '25 hours later: the long form; 23 hours: short',
+      [0, 25 * 60, 48 * 60],
+      ['long', 'm0', 'long', 'm1500', 'short', 'm2880'],
+    ],
   ])('%s', (_what, minutes, expected) => {
     expect(drawn(page(...minutes))).toEqual(expected);
   });
@@ -55,7 +61,8 @@ describe('history records', () => {
 });
 
 describe('emoji pages', () => {
-  const record = (n: number) => Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), { emoji: `e${i + 1}` }]));
+  const record = (n: number) =>
+    Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i + 1), { emoji: `e${i + 1}` }]));
 
   it.each([
     [11, [11]],

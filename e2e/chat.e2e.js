@@ -9,6 +9,19 @@ const BUILT_CHAT_URL = 'ws://127.0.0.1:6388';
 const KNOWN_404 = /Failed to load resource: the server responded with a status of 404/;
 
 /**
+ * The demo's chat service, on the address the app was built with.
+ * @param {any} demo
+ */
+function chatOf(demo) {
+  assert.equal(
+    demo.chat.url,
+    BUILT_CHAT_URL,
+    'port 6388 is taken by another program: the built chat address reaches it',
+  );
+  return demo.chat;
+}
+
+/**
  * Signs member 10001 in and opens the chat with shop 188.
  * @param {import('playwright-core').Page} page
  * @param {{ url: string }} demo
@@ -51,12 +64,7 @@ test('a message typed in the chat reaches the conversation and the shop answers'
   demo,
   errors,
 }) => {
-  const chat = /** @type {any} */ (demo).chat;
-  assert.equal(
-    chat.url,
-    BUILT_CHAT_URL,
-    `port 6388 is taken by another program: the built chat address reaches it, not this demo`,
-  );
+  const chat = chatOf(demo);
   const mine = await openChat(page, demo);
   // the same member on a second screen of the same conversation
   const other = await context.newPage();
@@ -78,12 +86,7 @@ test('a message typed in the chat reaches the conversation and the shop answers'
 test(
   'with the chat service stopped and started again, the page reconnects and delivers once',
   async ({ page, demo, errors }) => {
-    const chat = /** @type {any} */ (demo).chat;
-    assert.equal(
-      chat.url,
-      BUILT_CHAT_URL,
-      `port 6388 is taken by another program: the built chat address reaches it, not this demo`,
-    );
+    const chat = chatOf(demo);
     const screen = await openChat(page, demo);
     await poll(() => chat.clients === 1, { message: 'the page connected' });
     try {

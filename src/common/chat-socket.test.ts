@@ -197,6 +197,21 @@ describe('ChatSocket', () => {
     expect(last().sent.map((s) => JSON.parse(s).content)).toEqual(['', '重试']);
   });
 
+  it('a message whose send failed on a connection that still works goes with the next heartbeat', async () => {
+    const { socket } = open();
+    last().open();
+    vi.spyOn(last(), 'send').mockRejectedValueOnce(new Error('sendSocketMessage:fail'));
+    const sent = socket.sendMsg('再试一次', 'text');
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS);
+    await expect(sent).resolves.toBe(true);
+    expect(tasks()).toHaveLength(1);
+    expect(last().sent.map((s) => (s === 'heartbeat' ? s : JSON.parse(s).content))).toEqual([
+      '',
+      'heartbeat',
+      '再试一次',
+    ]);
+  });
+
   it('answers false for waiting messages when closed', async () => {
     const { socket } = open();
     const sent = socket.sendMsg('晚了', 'text');

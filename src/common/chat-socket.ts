@@ -139,7 +139,7 @@ export class ChatSocket {
       this.frame.msgType = 'login';
       this.frame.content = '';
       task.send(JSON.stringify(this.frame)).catch((err: unknown) => console.log('发送失败：', err));
-      for (const p of this.waiting.splice(0)) this.deliver(p);
+      this.flush();
       this._start();
     });
     task.onClose((e) => {
@@ -149,6 +149,10 @@ export class ChatSocket {
     task.onError((e) => {
       if (task === this.task) console.log('聊天连接出错：', e.message);
     });
+  }
+
+  private flush(): void {
+    for (const p of this.waiting.splice(0)) this.deliver(p);
   }
 
   private deliver(p: Pending): void {
@@ -201,9 +205,11 @@ export class ChatSocket {
     const task = this.task;
     if (this.closed || !task) return;
     if (task.readyState === 'open') {
-      task.send(HEARTBEAT).catch(() => {
-        if (task === this.task) this._reconnect();
-      });
+      task.send(HEARTBEAT).then(
+        // a message whose send failed on a connection that still works goes now
+        () => task === this.task && this.waiting.length > 0 && this.flush(),
+        () => task === this.task && this._reconnect(),
+      );
     } else if (task.readyState !== 'connecting') {
       this._reconnect();
     }

@@ -190,7 +190,7 @@ describe('chat page', () => {
     expect(input(app).element.value).toBe('请问门店位置在哪？');
   });
 
-  it('opens one panel at a time and closes them on a tap on the list', async () => {
+  it('opens one panel at a time; focusing the input or tapping the list closes them', async () => {
     const app = await openChat();
     const vm = (app.vm as unknown as { chat: { state: { bottomHeight: number; showEmoji: boolean; open: boolean } } })
       .chat;
@@ -199,9 +199,10 @@ describe('chat page', () => {
     await tool(app, '快捷回复').trigger('click');
     expect([vm.state.showEmoji, vm.state.open, vm.state.bottomHeight]).toEqual([false, true, 400]);
     await input(app).trigger('focus');
-    expect([vm.state.showEmoji, vm.state.open, vm.state.bottomHeight]).toEqual([false, false, 400]);
+    expect([vm.state.showEmoji, vm.state.open, vm.state.bottomHeight]).toEqual([false, false, 0]);
+    await tool(app, '表情').trigger('click');
     await app.page.find('.chat-page__list').trigger('click');
-    expect(vm.state.bottomHeight).toBe(0);
+    expect([vm.state.showEmoji, vm.state.open, vm.state.bottomHeight]).toEqual([false, false, 0]);
   });
 
   it('sends a chosen picture once uploaded, with imageType 1, and clears the input', async () => {

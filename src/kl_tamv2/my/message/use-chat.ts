@@ -347,16 +347,13 @@ export function useChat(store: AppStore = useAppStore()) {
     state.value = text;
   }
 
-  /** Focusing the input hides the panels; their space stays until the keyboard says its height. */
+  /**
+   * Focusing the input hides the panels and their space: the web view makes room for the
+   * keyboard itself and reports no keyboard height to fill the panel area with.
+   */
   function onFocus(): void {
     hidePanels();
-  }
-
-  /** The keyboard's height in px; 0 changes nothing. */
-  function onKeyboardHeight(px: number): void {
-    if (!(px > 0)) return;
-    const rate = Number(store.state.systemInfo?.pxToRpxRate) || 1;
-    state.bottomHeight = px * rate;
+    state.bottomHeight = 0;
   }
 
   function onListTap(): void {
@@ -390,7 +387,6 @@ export function useChat(store: AppStore = useAppStore()) {
     addEmoji,
     pickQuickReply,
     onFocus,
-    onKeyboardHeight,
     onListTap,
     previewPicture,
   };

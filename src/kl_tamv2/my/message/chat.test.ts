@@ -361,6 +361,20 @@ describe('older messages', () => {
     expect(texts(app)[20]).toBe('第19条');
   });
 
+  it('are not asked for before the first page rests at the bottom', async () => {
+    const first = deferred<Reply>();
+    const app = await openChat({ [api.chatRecord]: () => first.promise });
+    const area = scrollArea(app);
+    await area.scrollTo(0);
+    expect(app.server.sentTo(api.chatRecord)).toHaveLength(1);
+    first.resolve({ code: 1, data: records(20) });
+    await flushPromises();
+    expect(area.top).toBe(100 * app.page.find('.chat-page__list').element.children.length);
+    await area.scrollTo(area.top); // the browser reports the jump to the bottom
+    await area.scrollTo(0);
+    expect(app.server.sentTo(api.chatRecord).map((s) => s.data.page)).toEqual([1, 2]);
+  });
+
   it('end on an empty page; a failed page is asked for again', async () => {
     let fail = true;
     const app = await openChat({

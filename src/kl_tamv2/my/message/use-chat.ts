@@ -167,15 +167,19 @@ export function useChat(store: AppStore = useAppStore()) {
     timers.add(t);
   }
 
-  function scrollToBottom(): void {
+  // The top is looked for once the first page rests at the bottom, and each arrival there asks once.
+  let ready = false;
+  /** To the end of the list: at once for the first page, with animation for a new message. */
+  function scrollToBottom(animated = true): void {
     void nextTick(() => {
       const el = list.value;
       if (!el) return;
-      if (typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+      if (animated && typeof el.scrollTo === 'function') el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
       else el.scrollTop = el.scrollHeight;
+      if (!animated) ready = true;
     });
   }
-  const scrollSoon = () => later(scrollToBottom, SCROLL_LATER_MS);
+  const scrollSoon = () => later(() => scrollToBottom(), SCROLL_LATER_MS);
 
   // Older messages go in above what is on screen: the rows in view stay where they are.
   watch(
@@ -196,13 +200,20 @@ export function useChat(store: AppStore = useAppStore()) {
     if (ended.value || closed) return;
     const page = history.params.page;
     await history.getList();
-    if (page === 1 && history.params.page > 1) scrollToBottom();
+    if (page !== 1) return;
+    if (history.params.page > 1) scrollToBottom(false);
+    else ready = true;
   }
 
+  let atTop = false;
   /** Reaching the top of the list: the next older page, one request at a time. */
   function onListScroll(): void {
     const el = list.value;
-    if (!el || el.scrollTop > TOP_ZONE_PX || loadingOlder.value || ended.value) return;
+    if (!el) return;
+    const near = el.scrollTop <= TOP_ZONE_PX;
+    const arrived = near && !atTop;
+    atTop = near;
+    if (!arrived || !ready || loadingOlder.value || ended.value) return;
     void loadPage();
   }
 

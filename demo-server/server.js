@@ -278,7 +278,7 @@ export async function createDemoServer(options = {}) {
         ? handleChatControl(chat, req, res)
         : url.pathname.startsWith('/__demo/')
           ? handleDemo(control, req, res, url)
-        : handlePage(req, res, url.pathname);
+          : handlePage(req, res, url.pathname);
     work.catch((err) => {
       console.error(`[demo-server] ${req.method} ${url.pathname}: ${err instanceof Error ? err.message : String(err)}`);
       if (res.headersSent) {

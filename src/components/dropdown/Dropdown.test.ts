@@ -109,7 +109,7 @@ describe('filter bar', () => {
     for (const c of chips) await b.tap('.chip', c);
     await b.tap('button', '完成');
     expect(b.sent).toEqual([{ sort: 1, ...values }]);
-    const expectedOn = [values.keyList.length ? '到店自取' : null, values.score === '' ? null : chips.findLast((c) => c.includes('星'))];
+    const expectedOn = [values.keyList.length ? '到店自取' : null, values.score === '' ? null : [...chips].reverse().find((c) => c.includes('星'))];
     expect(onChips(b).sort()).toEqual(expectedOn.filter((c): c is string => !!c).sort());
   });
 

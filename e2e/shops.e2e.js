@@ -90,8 +90,12 @@ test('a custom page draws every block kind of its layout', async ({ page, demo, 
     timeoutMs: 15000,
   });
   // the data blocks are filled, and the loading layer has gone
-  await poll(async () => (await custom(page).locator('.store-swiper .shop-card').count()) > 0, { message: 'the shop carousel' });
-  await poll(async () => (await custom(page).locator('.recommend__shop').count()) > 0, { message: 'the recommended shops' });
+  await poll(async () => (await custom(page).locator('.store-swiper .shop-card').count()) > 0, {
+    message: 'the shop carousel',
+  });
+  await poll(async () => (await custom(page).locator('.recommend__shop').count()) > 0, {
+    message: 'the recommended shops',
+  });
   await poll(async () => (await shopRows(page)) > 0, { message: 'the nearby shops' });
   assert.equal(await custom(page).locator('.load').count(), 0);
   // the carousel and then the recommended shops load once the page's layout is in

@@ -68,14 +68,17 @@ describe('dropdown menu', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('closeOnClickMask %s: a tap on the dimmed area closes %i times; a tap in the panel never', async (onMask, closes) => {
-    const m = await menu({ closeOnClickMask: onMask });
-    await m.titles()[1]!.trigger('click');
-    await m.w.find('.panel-1').trigger('click');
-    expect(m.w.emitted('close')).toBeUndefined();
-    await m.area().trigger('click');
-    expect(m.w.emitted('close') ?? []).toHaveLength(closes);
-  });
+  ])(
+    'closeOnClickMask %s: a tap on the dimmed area closes %i times; a tap in the panel never',
+    async (onMask, closes) => {
+      const m = await menu({ closeOnClickMask: onMask });
+      await m.titles()[1]!.trigger('click');
+      await m.w.find('.panel-1').trigger('click');
+      expect(m.w.emitted('close')).toBeUndefined();
+      await m.area().trigger('click');
+      expect(m.w.emitted('close') ?? []).toHaveLength(closes);
+    },
+  );
 
   it('a disabled title neither opens nor takes the colours', async () => {
     const m = await menu();
@@ -85,7 +88,12 @@ describe('dropdown menu', () => {
   });
 
   it('draws the open or highlighted title bold in the active colour, the others plainly', async () => {
-    const m = await menu({ activeColor: '#111111', inactiveColor: '#999999', activeIconColor: '#222222', inactiveIconColor: '#888888' });
+    const m = await menu({
+      activeColor: '#111111',
+      inactiveColor: '#999999',
+      activeIconColor: '#222222',
+      inactiveIconColor: '#888888',
+    });
     (m.w.vm as unknown as { highlight: (i?: number) => void }).highlight(1);
     await m.w.vm.$nextTick();
     expect(m.text(1).attributes('style')).toContain('color: #111111; font-weight: bold');

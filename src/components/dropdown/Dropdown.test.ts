@@ -8,7 +8,15 @@ import Dropdown from './Dropdown.vue';
 import { filterTargetKey, type FilterTarget } from './types';
 
 const CATEGORIES = [
-  { id: 1, name: '美食', num: 12, child: [{ id: 12, name: '火锅' }, { id: 13, name: '咖啡' }] },
+  {
+    id: 1,
+    name: '美食',
+    num: 12,
+    child: [
+      { id: 12, name: '火锅' },
+      { id: 13, name: '咖啡' },
+    ],
+  },
   { id: 7, name: '家政服务' },
 ];
 
@@ -98,7 +106,11 @@ describe('filter bar', () => {
   });
 
   it.each([
-    ['a rating and the pickup chip: both are on and both go', ['5星好评', '到店自取'], { keyList: ['isCarry'], score: 5 }],
+    [
+      'a rating and the pickup chip: both are on and both go',
+      ['5星好评', '到店自取'],
+      { keyList: ['isCarry'], score: 5 },
+    ],
     ['a rating tapped twice: off, and nothing goes', ['5星好评', '5星好评'], { keyList: [], score: '' }],
     ['one rating after another: the last one', ['5星好评', '4星以上'], { keyList: [], score: 4 }],
     ['the pickup chip tapped twice: off, and nothing goes', ['到店自取', '到店自取'], { keyList: [], score: '' }],
@@ -109,7 +121,10 @@ describe('filter bar', () => {
     for (const c of chips) await b.tap('.chip', c);
     await b.tap('button', '完成');
     expect(b.sent).toEqual([{ sort: 1, ...values }]);
-    const expectedOn = [values.keyList.length ? '到店自取' : null, values.score === '' ? null : [...chips].reverse().find((c) => c.includes('星'))];
+    const expectedOn = [
+      values.keyList.length ? '到店自取' : null,
+      values.score === '' ? null : [...chips].reverse().find((c) => c.includes('星')),
+    ];
     expect(onChips(b).sort()).toEqual(expectedOn.filter((c): c is string => !!c).sort());
   });
 
@@ -218,8 +233,16 @@ describe('filter bar colours', () => {
   };
 
   it.each([
-    ['the editor default text colour', { colorWord: '#343434', colorMarker: '#CDCDCD' }, ['#000', '#606266', '#000', '#c0c4cc']],
-    ['colours of its own', { colorWord: '#ff0000', colorMarker: '#00ff00' }, ['#ff0000', '#ff0000', '#00ff00', '#00ff00']],
+    [
+      'the editor default text colour',
+      { colorWord: '#343434', colorMarker: '#CDCDCD' },
+      ['#000', '#606266', '#000', '#c0c4cc'],
+    ],
+    [
+      'colours of its own',
+      { colorWord: '#ff0000', colorMarker: '#00ff00' },
+      ['#ff0000', '#ff0000', '#00ff00', '#00ff00'],
+    ],
     ['styles without colours: the menu defaults', {}, ['#2979ff', '#606266', '#000', '#c0c4cc']],
     ['no styles', null, ['#000', '#606266', '#000', '#c0c4cc']],
   ])('%s', async (_name, styles, [active, inactive, activeArrow, inactiveArrow]) => {

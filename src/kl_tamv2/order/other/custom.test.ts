@@ -4,7 +4,17 @@ import { nextTick } from 'vue';
 import api from '@/common/api';
 import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform/router';
 import store from '@/store';
-import { configRoute, deferred, flushPromises, installKit, mountPage, stubPage, type Answer, type MountedPage, type Reply } from '@/test';
+import {
+  configRoute,
+  deferred,
+  flushPromises,
+  installKit,
+  mountPage,
+  stubPage,
+  type Answer,
+  type MountedPage,
+  type Reply,
+} from '@/test';
 
 const CUSTOM = '/kl_tamv2/order/other/custom';
 const OTHER = '/kl_tamv2/test/other';
@@ -56,7 +66,10 @@ const SHOP_CARDS = [{ id: 201, name: '蜀香园火锅', takeOutSet: {}, discount
 
 function routes(list: unknown = EVERY_KIND): Record<string, Answer> {
   return {
-    [configRoute('system')]: { code: 1, data: { style: { color: '#FF5F2F' }, support: { support: 'Orvanta 提供技术支持' } } },
+    [configRoute('system')]: {
+      code: 1,
+      data: { style: { color: '#FF5F2F' }, support: { support: 'Orvanta 提供技术支持' } },
+    },
     [api.layout]: layout(list),
     [api.getStoreSwiper]: { code: 1, data: SHOP_CARDS },
     [api.storeRecommend]: { code: 1, data: [{ id: 207, name: '茶颜小筑', icon: pic('s') }] },

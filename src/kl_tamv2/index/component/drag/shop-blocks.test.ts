@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import api from '@/common/api';
 import store from '@/store';
-import { deferred, flushPromises, installKit, mountPage, stubPage, type Answer, type MountedPage, type Reply } from '@/test';
+import {
+  deferred,
+  flushPromises,
+  installKit,
+  mountPage,
+  stubPage,
+  type Answer,
+  type MountedPage,
+  type Reply,
+} from '@/test';
 import StoreSwiper from './StoreSwiper.vue';
 import RecommendStore from './RecommendStore.vue';
 import StoreListBlock from './StoreListBlock.vue';
@@ -53,13 +62,24 @@ const card = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const goods = (n: number, extra: Record<string, unknown> = {}) =>
-  Array.from({ length: n }, (_, i) => ({ id: 900 + i, icon: '/static/goods/a.svg', name: `菜${i}`, price: '18.00', crossedPrice: '22.00', ...extra }));
+  Array.from({ length: n }, (_, i) => ({
+    id: 900 + i,
+    icon: '/static/goods/a.svg',
+    name: `菜${i}`,
+    price: '18.00',
+    crossedPrice: '22.00',
+    ...extra,
+  }));
 
 type Loader = { fetchData: () => Promise<void> };
 
 describe('shop carousel', () => {
   it('takes no space until shops arrive, and none for an empty answer', async () => {
-    const m = await mountBlock<Loader>(StoreSwiper, { styles: { marginTop: 10 } }, { [api.getStoreSwiper]: { code: 1, data: [] } });
+    const m = await mountBlock<Loader>(
+      StoreSwiper,
+      { styles: { marginTop: 10 } },
+      { [api.getStoreSwiper]: { code: 1, data: [] } },
+    );
     expect(m.app.server.sentTo(api.getStoreSwiper)).toEqual([]);
     await m.block.fetchData();
     await flushPromises();
@@ -67,7 +87,22 @@ describe('shop carousel', () => {
   });
 
   it.each([
-    ['type "2": one label per step, in order', { reduce: { data: { type: '2', moneyArr: [{ fullMoney: 30, money: 5 }, { fullMoney: 60, money: 12 }, { fullMoney: 100, money: 25 }] } } }, ['满30减5', '满60减12', '满100减25']],
+    [
+      'type "2": one label per step, in order',
+      {
+        reduce: {
+          data: {
+            type: '2',
+            moneyArr: [
+              { fullMoney: 30, money: 5 },
+              { fullMoney: 60, money: 12 },
+              { fullMoney: 100, money: 25 },
+            ],
+          },
+        },
+      },
+      ['满30减5', '满60减12', '满100减25'],
+    ],
     ['type "1": one label', { reduce: { data: { type: '1', fullMoney: '20', money: '3' } } }, ['每满20减3']],
     ['another type', { reduce: { data: { type: '3', fullMoney: '20', money: '3' } } }, []],
     ['no reduce', {}, []],
@@ -81,7 +116,11 @@ describe('shop carousel', () => {
     [2, false],
     [0, false],
   ])('a card with %i goods spreads them over the width: %s', async (n, spread) => {
-    const m = await mountBlock<Loader>(StoreSwiper, { styles: {} }, { [api.getStoreSwiper]: { code: 1, data: [card(1, { recommendGoods: goods(n) })] } });
+    const m = await mountBlock<Loader>(
+      StoreSwiper,
+      { styles: {} },
+      { [api.getStoreSwiper]: { code: 1, data: [card(1, { recommendGoods: goods(n) })] } },
+    );
     await m.block.fetchData();
     await flushPromises();
     const row = m.app.page.find('.shop-card__goods');
@@ -95,7 +134,11 @@ describe('shop carousel', () => {
     [null, false],
     ['38.00', true],
   ])('a crossed price %j is shown: %s', async (crossedPrice, shown) => {
-    const m = await mountBlock<Loader>(StoreSwiper, { styles: {} }, { [api.getStoreSwiper]: { code: 1, data: [card(1, { recommendGoods: goods(1, { crossedPrice }) })] } });
+    const m = await mountBlock<Loader>(
+      StoreSwiper,
+      { styles: {} },
+      { [api.getStoreSwiper]: { code: 1, data: [card(1, { recommendGoods: goods(1, { crossedPrice }) })] } },
+    );
     await m.block.fetchData();
     await flushPromises();
     expect(m.app.page.find('.shop-goods__price').text()).toBe('￥18.00');
@@ -103,7 +146,11 @@ describe('shop carousel', () => {
   });
 
   it('a goods tap opens the shop page once, with the goods; a tap elsewhere without', async () => {
-    const m = await mountBlock<Loader>(StoreSwiper, { styles: {} }, { [api.getStoreSwiper]: { code: 1, data: [card(201, { recommendGoods: goods(1) })] } });
+    const m = await mountBlock<Loader>(
+      StoreSwiper,
+      { styles: {} },
+      { [api.getStoreSwiper]: { code: 1, data: [card(201, { recommendGoods: goods(1) })] } },
+    );
     await m.block.fetchData();
     await flushPromises();
     await m.app.page.find('.shop-goods').trigger('click');
@@ -112,7 +159,11 @@ describe('shop carousel', () => {
   });
 
   it('a tap on the card opens the shop page without goods', async () => {
-    const m = await mountBlock<Loader>(StoreSwiper, { styles: {} }, { [api.getStoreSwiper]: { code: 1, data: [card(201)] } });
+    const m = await mountBlock<Loader>(
+      StoreSwiper,
+      { styles: {} },
+      { [api.getStoreSwiper]: { code: 1, data: [card(201)] } },
+    );
     await m.block.fetchData();
     await flushPromises();
     await m.app.page.find('.shop-card__line').trigger('click');
@@ -121,7 +172,11 @@ describe('shop carousel', () => {
   });
 
   it('sizes the goods by the margins: 215 wide, never more than a third of the block', async () => {
-    const wide = await mountBlock<Loader>(StoreSwiper, { styles: { marginLR: 12 } }, { [api.getStoreSwiper]: { code: 1, data: [card(1, { recommendGoods: goods(1) })] } });
+    const wide = await mountBlock<Loader>(
+      StoreSwiper,
+      { styles: { marginLR: 12 } },
+      { [api.getStoreSwiper]: { code: 1, data: [card(1, { recommendGoods: goods(1) })] } },
+    );
     await wide.block.fetchData();
     await flushPromises();
     expect(wide.app.page.find('.shop-goods').attributes('style')).toContain('width: calc(var(--rpx) * 215)');
@@ -132,13 +187,17 @@ describe('shop carousel', () => {
 
   it('a failed request keeps the cards and rejects; of two requests the later answer wins', async () => {
     const answers: { resolve: (r: Reply) => void }[] = [];
-    const m = await mountBlock<Loader>(StoreSwiper, { styles: {} }, {
-      [api.getStoreSwiper]: () => {
-        const d = deferred<Reply>();
-        answers.push(d);
-        return d.promise;
+    const m = await mountBlock<Loader>(
+      StoreSwiper,
+      { styles: {} },
+      {
+        [api.getStoreSwiper]: () => {
+          const d = deferred<Reply>();
+          answers.push(d);
+          return d.promise;
+        },
       },
-    });
+    );
     const a = m.block.fetchData();
     const b = m.block.fetchData();
     answers[1]!.resolve({ code: 1, data: [card(2)] });
@@ -156,7 +215,11 @@ describe('shop carousel', () => {
 
 describe('recommended shops', () => {
   it('shows its title over an empty row for no shops', async () => {
-    const m = await mountBlock<Loader>(RecommendStore, { styles: { title: '为你推荐', colorBg: '#fff' } }, { [api.storeRecommend]: { code: 1, data: [] } });
+    const m = await mountBlock<Loader>(
+      RecommendStore,
+      { styles: { title: '为你推荐', colorBg: '#fff' } },
+      { [api.storeRecommend]: { code: 1, data: [] } },
+    );
     await m.block.fetchData();
     await flushPromises();
     expect(m.app.page.find('.recommend__title').text()).toBe('为你推荐');
@@ -164,7 +227,11 @@ describe('recommended shops', () => {
   });
 
   it('posts the position form-encoded and opens a shop on a tap', async () => {
-    const m = await mountBlock<Loader>(RecommendStore, { styles: { title: '推荐' } }, { [api.storeRecommend]: { code: 1, data: [{ id: 207, name: '茶颜小筑', icon: '/static/a.svg' }] } });
+    const m = await mountBlock<Loader>(
+      RecommendStore,
+      { styles: { title: '推荐' } },
+      { [api.storeRecommend]: { code: 1, data: [{ id: 207, name: '茶颜小筑', icon: '/static/a.svg' }] } },
+    );
     await m.block.fetchData();
     await flushPromises();
     const [sent] = m.app.server.sentTo(api.storeRecommend);
@@ -188,7 +255,13 @@ describe('region of the shop blocks', () => {
     swiper.app.store.commit('setConfig', { name: 'storeSet', data: { showType } });
     swiper.app.store.commit('dndc/setRegionId', { id: 8 });
     await swiper.block.fetchData();
-    expect(swiper.app.server.sentTo(api.getStoreSwiper)[0]!.data).toEqual({ type: 1, id: 0, lat: 31.23, lng: 121.47, regionId });
+    expect(swiper.app.server.sentTo(api.getStoreSwiper)[0]!.data).toEqual({
+      type: 1,
+      id: 0,
+      lat: 31.23,
+      lng: 121.47,
+      regionId,
+    });
     const rec = await mountBlock<Loader>(RecommendStore, { styles: {} }, routes);
     rec.app.store.commit('setConfig', { name: 'storeSet', data: { showType } });
     rec.app.store.commit('dndc/setRegionId', { id: 8 });
@@ -204,8 +277,14 @@ describe('shop list block', () => {
     [api.rcommendGood]: { code: 1, data: [{ id: 5, storeId: 1, name: '好物' }] },
     [api.carlist]: { code: 1, data: [] },
   };
-  const STYLES = { checkItem: ['1', '2'], titleList: ['附近商家', '推荐好物'], colorBg: '#ffffff', colorWord: '#343434' };
-  const block = (props: Record<string, unknown> = {}) => mountBlock<ListBlock>(StoreListBlock, { styles: STYLES, ...props }, LISTS);
+  const STYLES = {
+    checkItem: ['1', '2'],
+    titleList: ['附近商家', '推荐好物'],
+    colorBg: '#ffffff',
+    colorWord: '#343434',
+  };
+  const block = (props: Record<string, unknown> = {}) =>
+    mountBlock<ListBlock>(StoreListBlock, { styles: STYLES, ...props }, LISTS);
 
   it.each([
     ['below the point', 99, 100, 0, false],

@@ -10,7 +10,13 @@ export interface ShopCard {
   takeOutSet?: { signature?: string; recommendation?: string } | null;
   /** `reduce.data` holds the promotion. */
   discount?: Record<string, unknown> | null;
-  recommendGoods?: { id?: number | string; icon?: string; name?: string; price?: string | number; crossedPrice?: unknown }[];
+  recommendGoods?: {
+    id?: number | string;
+    icon?: string;
+    name?: string;
+    price?: string | number;
+    crossedPrice?: unknown;
+  }[];
   [key: string]: unknown;
 }
 
@@ -43,5 +49,7 @@ export function promotionLabels(discount: unknown): string[] {
 /** The shop page, from a goods item with the goods too. */
 export function shopRoute(storeId: unknown, goodsId?: unknown): string {
   const id = encodeURIComponent(text(storeId));
-  return goodsId === undefined ? `/kl_tamv2/home/store?storeId=${id}` : `/kl_tamv2/home/store?storeId=${id}&goodsId=${encodeURIComponent(text(goodsId))}`;
+  return goodsId === undefined
+    ? `/kl_tamv2/home/store?storeId=${id}`
+    : `/kl_tamv2/home/store?storeId=${id}&goodsId=${encodeURIComponent(text(goodsId))}`;
 }

@@ -1,19 +1,9 @@
 import { computed, nextTick, ref } from 'vue';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, safeDecode } from '@/common/utils/text';
 import { useAppStore, type AppStore, type LayoutBlock, type LayoutParams } from '@/store';
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh, type PageQuery } from '@/platform/router';
 import { shopBlocks, withInputs, type BlockKinds } from '@/kl_tamv2/index/component/drag/blocks';
 import { provideDataBlocks, type DataBlock } from '@/kl_tamv2/index/component/drag/data-blocks';
-
-/** A query value as written, percent-decoded where it can be. */
-function decoded(v: string | undefined): string | undefined {
-  if (v === undefined) return undefined;
-  try {
-    return decodeURIComponent(v);
-  } catch {
-    return v;
-  }
-}
 
 /**
  * The custom layout page: the operator's page `pid` drawn from the store's one "custom" layout
@@ -84,8 +74,9 @@ export function useCustomPage(store: AppStore = useAppStore()) {
   }
 
   onLoad((q: PageQuery) => {
-    query.pid = decoded(q.pid);
-    query.userId = decoded(q.userId);
+    // query values come as written
+    query.pid = q.pid === undefined ? undefined : safeDecode(q.pid);
+    query.userId = q.userId === undefined ? undefined : safeDecode(q.userId);
     void start();
   });
   onShow(() => void start());

@@ -1,4 +1,8 @@
-/** What the shop carousel and the recommended shops read of their answers, and where a tap leads. */
+/** What the shop carousel and the recommended shops read of their answers, how they load, and where a tap leads. */
+import { ref, type Ref } from 'vue';
+import { isRecord } from '@/common/utils/text';
+import { listRegion } from '@/components/store-list/region';
+import type { AppStore } from '@/store';
 import { records, record, text } from './block-style';
 
 /** A card of the shop carousel. */
@@ -52,4 +56,32 @@ export function shopRoute(storeId: unknown, goodsId?: unknown): string {
   return goodsId === undefined
     ? `/kl_tamv2/home/store?storeId=${id}`
     : `/kl_tamv2/home/store?storeId=${id}&goodsId=${encodeURIComponent(text(goodsId))}`;
+}
+
+/** Where a shop block loads around: the position of dndc and, while the lists keep to one, the region ("" otherwise). */
+export interface Around {
+  lat: unknown;
+  lng: unknown;
+  regionId: unknown;
+}
+
+/**
+ * The list of a shop block, filled by `fetchData` and by nothing else. A failed request leaves
+ * the list and rejects; of two loads under way the later one's answer wins.
+ */
+export function useShopBlockData<T>(
+  store: AppStore,
+  send: (around: Around) => Promise<{ data?: unknown } | undefined>,
+) {
+  const list = ref([]) as Ref<T[]>;
+  let asked = 0;
+  async function fetchData(): Promise<void> {
+    const mine = ++asked;
+    const { latitude, longitude } = store.state.dndc.latLng;
+    const region = listRegion(store);
+    const env = await send({ lat: latitude, lng: longitude, regionId: region.on ? (region.id ?? '') : '' });
+    if (mine !== asked) return;
+    if (Array.isArray(env?.data)) list.value = env.data.filter(isRecord) as T[];
+  }
+  return { list, fetchData };
 }

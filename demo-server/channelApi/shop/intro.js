@@ -1,11 +1,12 @@
 // @ts-check
 /**
  * The shop intro page, the shop album and search: shop records with their intro (video and
- * hygiene records), album groups, in-shop goods and search suggestions. The shops are the home
- * tab's, at the same offsets from wherever the user is.
+ * hygiene records), album groups, in-shop goods and search suggestions. The shops are those of
+ * the shop lists, at the same offsets from wherever the user is; a few have a full intro, the
+ * others a plain one.
  */
 
-import { SHOPS as HOME_SHOPS } from '../home/fixtures.js';
+import { CATEGORIES, GOODS, SHOPS } from './list-fixtures.js';
 import { ok, pic, position, refuse, text } from '../area.js';
 
 /** @typedef {import('../area.js').Handler} Handler */
@@ -37,18 +38,47 @@ const INTROS = [
     guandao: ['records/pipe-1.svg', 'records/pipe-2.svg'],
     zizhi: ['records/licence.svg', 'records/food-permit.svg'],
     album: [
-      { id: 3, groupname: '店内环境', pictures: ['album/hall-1.svg', 'album/hall-2.svg', 'album/hall-3.svg', 'album/hall-4.svg'] },
-      { id: 12, groupname: '招牌菜品', pictures: ['album/dish-1.svg', 'album/dish-2.svg', 'album/dish-3.svg', 'album/dish-4.svg'] },
+      {
+        id: 3,
+        groupname: '店内环境',
+        pictures: ['album/hall-1.svg', 'album/hall-2.svg', 'album/hall-3.svg', 'album/hall-4.svg'],
+      },
+      {
+        id: 12,
+        groupname: '招牌菜品',
+        pictures: ['album/dish-1.svg', 'album/dish-2.svg', 'album/dish-3.svg', 'album/dish-4.svg'],
+      },
       { id: 'kitchen', groupname: '明厨亮灶', pictures: ['album/kitchen-1.svg', 'album/kitchen-2.svg'] },
       // a group the shop has not filled yet
       { id: 20, groupname: '包间', pictures: [] },
     ],
     goods: [
-      { name: '麻辣牛肉', icon: 'album/dish-1.svg', body: '精选黄牛肉现切，裹上秘制辣椒面，下锅十秒即熟', salesNum: 862, stock: 120, hotsaleType: '1' },
-      { name: '鲜毛肚', icon: 'album/dish-2.svg', body: '七上八下，脆嫩爽口', salesNum: 1034, stock: 80, hotsaleType: '1' },
+      {
+        name: '麻辣牛肉',
+        icon: 'album/dish-1.svg',
+        body: '精选黄牛肉现切，裹上秘制辣椒面，下锅十秒即熟',
+        salesNum: 862,
+        stock: 120,
+        hotsaleType: '1',
+      },
+      {
+        name: '鲜毛肚',
+        icon: 'album/dish-2.svg',
+        body: '七上八下，脆嫩爽口',
+        salesNum: 1034,
+        stock: 80,
+        hotsaleType: '1',
+      },
       { name: '嫩鸭血', icon: 'album/dish-3.svg', body: '当日现做，嫩滑无孔', salesNum: 540, stock: 60 },
       { name: '红糖糍粑', icon: 'album/dish-4.svg', body: '外酥里糯，红糖现熬', salesNum: 0, stock: 45 },
-      { name: '牛油锅底', icon: 'album/hall-3.svg', body: '老成都牛油锅底，麻辣鲜香', salesNum: 1320, stock: 999, aloneType: '1' },
+      {
+        name: '牛油锅底',
+        icon: 'album/hall-3.svg',
+        body: '老成都牛油锅底，麻辣鲜香',
+        salesNum: 1320,
+        stock: 999,
+        aloneType: '1',
+      },
       { name: '鸳鸯锅底', icon: 'album/hall-3.svg', body: '', salesNum: 410, stock: 999, aloneType: '1' },
     ],
   },
@@ -67,7 +97,14 @@ const INTROS = [
       { id: 2, groupname: '咖啡甜点', pictures: ['album/cafe-1.svg', 'album/cafe-3.svg'] },
     ],
     goods: [
-      { name: '手冲耶加雪菲', icon: 'album/cafe-1.svg', body: '柑橘与茉莉花香，酸质明亮', salesNum: 320, stock: 50, hotsaleType: '1' },
+      {
+        name: '手冲耶加雪菲',
+        icon: 'album/cafe-1.svg',
+        body: '柑橘与茉莉花香，酸质明亮',
+        salesNum: 320,
+        stock: 50,
+        hotsaleType: '1',
+      },
       { name: '燕麦拿铁', icon: 'album/cafe-1.svg', body: '', salesNum: 612, stock: 100 },
       { name: '巴斯克芝士蛋糕', icon: 'album/cafe-3.svg', body: '焦香外皮，内里绵密', salesNum: 205, stock: 12 },
     ],
@@ -85,20 +122,103 @@ const INTROS = [
     album: [{ id: 1, groupname: '客房', pictures: ['album/hotel-1.svg', 'album/hotel-2.svg'] }],
     goods: [],
   },
-  { id: 189, score: '4.5', collection: 87, zan: 40, tel: '028-81113333', address: '武侯区科华北路 9 号', xiaosha: [], guandao: [], zizhi: [], album: [{ id: 1, groupname: '客房', pictures: ['album/hotel-1.svg'] }], goods: [] },
-  { id: 203, score: '4.9', collection: 152, zan: 96, tel: '028-82224444', address: '锦江区红星路 3 段 1 号', xiaosha: [], guandao: [], zizhi: [], album: [{ id: 1, groupname: '鲜花', pictures: ['album/flower-1.svg'] }], goods: [{ name: '红玫瑰 11 枝', icon: 'album/flower-1.svg', body: '同城 2 小时送达', salesNum: 88, stock: 30 }] },
-  { id: 204, score: '4.4', collection: 0, zan: 0, tel: '028-83335555', address: '成华区建设路 18 号', xiaosha: [], guandao: [], zizhi: [], album: [{ id: 1, groupname: '场馆', pictures: ['album/gym-1.svg'] }], goods: [] },
+  {
+    id: 189,
+    score: '4.5',
+    collection: 87,
+    zan: 40,
+    tel: '028-81113333',
+    address: '武侯区科华北路 9 号',
+    xiaosha: [],
+    guandao: [],
+    zizhi: [],
+    album: [{ id: 1, groupname: '客房', pictures: ['album/hotel-1.svg'] }],
+    goods: [],
+  },
+  {
+    id: 203,
+    score: '4.9',
+    collection: 152,
+    zan: 96,
+    tel: '028-82224444',
+    address: '锦江区红星路 3 段 1 号',
+    xiaosha: [],
+    guandao: [],
+    zizhi: [],
+    album: [{ id: 1, groupname: '鲜花', pictures: ['album/flower-1.svg'] }],
+    goods: [{ name: '红玫瑰 11 枝', icon: 'album/flower-1.svg', body: '同城 2 小时送达', salesNum: 88, stock: 30 }],
+  },
+  {
+    id: 204,
+    score: '4.4',
+    collection: 0,
+    zan: 0,
+    tel: '028-83335555',
+    address: '成华区建设路 18 号',
+    xiaosha: [],
+    guandao: [],
+    zizhi: [],
+    album: [{ id: 1, groupname: '场馆', pictures: ['album/gym-1.svg'] }],
+    goods: [],
+  },
   // an intro the shop's editor left half-written: the page shows the card without it
-  { id: 205, score: '4.6', collection: 233, zan: 75, tel: '028-84446666', address: '金牛区一品天下大街 5 号', index: '{"video": "', xiaosha: [], guandao: [], zizhi: [], album: [{ id: 1, groupname: '面包', pictures: ['album/bakery-1.svg'] }], goods: [{ name: '全麦吐司', icon: 'album/bakery-1.svg', body: '', salesNum: 140, stock: 20 }] },
+  {
+    id: 205,
+    score: '4.6',
+    collection: 233,
+    zan: 75,
+    tel: '028-84446666',
+    address: '金牛区一品天下大街 5 号',
+    index: '{"video": "',
+    xiaosha: [],
+    guandao: [],
+    zizhi: [],
+    album: [{ id: 1, groupname: '面包', pictures: ['album/bakery-1.svg'] }],
+    goods: [{ name: '全麦吐司', icon: 'album/bakery-1.svg', body: '', salesNum: 140, stock: 20 }],
+  },
 ];
 
 /** @param {unknown} id */
-export function introShop(id) {
-  return INTROS.find((s) => String(s.id) === String(id));
+const listShop = (id) => SHOPS.find((s) => String(s.id) === String(id));
+
+/**
+ * A shop of the lists without an intro of its own: its figures from its sales, its logo as its album.
+ * @param {import('./list-fixtures.js').Shop} shop
+ * @returns {IntroFixture}
+ */
+function plainIntro(shop) {
+  return {
+    id: shop.id,
+    score: String(shop.point),
+    collection: Math.round(shop.sales / 8),
+    zan: Math.round(shop.sales / 20),
+    tel: `028-8${String(shop.id).padStart(3, '0')}0000`,
+    address: '',
+    xiaosha: [],
+    guandao: [],
+    zizhi: [],
+    album: [{ id: 1, groupname: '门店', pictures: [shop.logo] }],
+    goods: GOODS.filter((g) => g.storeId === shop.id).map((g) => ({
+      name: g.name,
+      icon: g.icon,
+      body: '',
+      salesNum: g.sales,
+      stock: 99,
+    })),
+  };
 }
 
-/** @param {IntroFixture} s */
-const homeShop = (s) => HOME_SHOPS.find((h) => h.id === s.id);
+/**
+ * The intro of a shop of the lists, by id; undefined for any other id.
+ * @param {unknown} id
+ * @returns {IntroFixture | undefined}
+ */
+export function introShop(id) {
+  const own = INTROS.find((s) => String(s.id) === String(id));
+  if (own) return own;
+  const shop = listShop(id);
+  return shop ? plainIntro(shop) : undefined;
+}
 
 /**
  * The shop record the intro page reads, with the member's own marks and the counts they add.
@@ -108,7 +228,7 @@ const homeShop = (s) => HOME_SHOPS.find((h) => h.id === s.id);
  * @param {{ collected: boolean, liked: boolean, collections: number, likes: number }} marks
  */
 export function shopRecord(s, origin, spot, marks) {
-  const home = homeShop(s);
+  const home = listShop(s.id);
   const full = (/** @type {string[]} */ list) => list.map((p) => pic(origin, p));
   const index =
     s.index ??
@@ -147,7 +267,8 @@ function imageTypeList(ctx) {
   if (!s) return refuse('店铺不存在');
   /** @type {Record<string, { url: string }[]>} */
   const imglist = {};
-  for (const g of s.album) if (g.pictures.length) imglist[String(g.id)] = g.pictures.map((p) => ({ url: pic(ctx.origin, p) }));
+  for (const g of s.album)
+    if (g.pictures.length) imglist[String(g.id)] = g.pictures.map((p) => ({ url: pic(ctx.origin, p) }));
   return ok({ imglist, typelist: s.album.map((g) => ({ id: g.id, groupname: g.groupname })) });
 }
 
@@ -155,10 +276,12 @@ const MAX_SUGGESTIONS = 10;
 
 /** What suggestions draw on: shop names, their goods and the kinds of shop. */
 function suggestionWords() {
-  const words = new Set(HOME_SHOPS.map((s) => s.name));
+  const words = new Set(SHOPS.map((s) => s.name));
   for (const s of INTROS) for (const g of s.goods) words.add(g.name);
-  for (const s of HOME_SHOPS) for (const part of s.category.split('·')) words.add(part.trim());
-  for (const w of ['火锅外卖', '火锅食材', '酒店特价', '咖啡外带', '奶茶第二杯半价', '鲜花速递', '健身月卡']) words.add(w);
+  for (const g of GOODS) words.add(g.name);
+  for (const c of CATEGORIES) for (const sub of c.child ?? []) words.add(sub.name);
+  for (const w of ['火锅外卖', '火锅食材', '酒店特价', '咖啡外带', '奶茶第二杯半价', '鲜花速递', '健身月卡'])
+    words.add(w);
   return [...words];
 }
 const WORDS = suggestionWords();
@@ -168,21 +291,6 @@ function lenovo(ctx) {
   const keyword = text(ctx.params, 'keyword').toLowerCase();
   if (!keyword) return ok([]);
   return ok(WORDS.filter((w) => w.toLowerCase().includes(keyword)).slice(0, MAX_SUGGESTIONS));
-}
-
-/**
- * Whether a shop answers a search keyword: by its name, its kind or its goods.
- * @param {number | string} shopId
- * @param {string} name
- * @param {string} keyword
- */
-export function shopMatches(shopId, name, keyword) {
-  const k = keyword.trim().toLowerCase();
-  if (!k) return true;
-  const home = HOME_SHOPS.find((h) => String(h.id) === String(shopId));
-  const intro = introShop(shopId);
-  const texts = [name, home?.category ?? '', ...(intro?.goods.map((g) => g.name) ?? [])];
-  return texts.some((t) => t.toLowerCase().includes(k));
 }
 
 /** @type {Handler} */
@@ -199,7 +307,7 @@ function selectGood(ctx) {
 }
 
 /** Routes of the shop area this module answers. */
-export const introRoutes = { 'image-type-list': imageTypeList, lenovo };
+export const routes = { 'image-type-list': imageTypeList, lenovo };
 
 /** The in-shop goods search, of the goods area. */
 export { selectGood };

@@ -26,6 +26,12 @@ describe('shop record', () => {
     expect(Number(s.lat)).toBeCloseTo(30.65 - 0.0034, 5);
   });
 
+  it('gives every shop of the lists a record, a plain intro where it has none of its own', async () => {
+    const s = (await shop(220)).data.shopData;
+    expect(s).toMatchObject({ id: 220, isCollection: 2, collection: expect.any(Number) });
+    expect(JSON.parse(s.index)).toEqual({ video: '', xiaosha: [], guandao: [], zizhi: [] });
+  });
+
   it('keeps the half-written intro of shop 205 as it stands', async () => {
     expect((await shop(205)).data.shopData.index).toBe('{"video": "');
   });
@@ -88,17 +94,25 @@ describe('shop album', () => {
 
 describe('search', () => {
   it.each([
-    ['火锅', ['蜀香园火锅', '川味火锅', '火锅外卖', '火锅食材']],
-    ['咖啡', ['慢时光咖啡', '咖啡简餐', '咖啡外带']],
-    ['', []],
-    ['没有这个词', []],
-  ])('suggests for %j', async (keyword, words) => {
+    ['火锅', ['蜀香园火锅', '老码头火锅', '火锅外卖']],
+    ['咖啡', ['慢时光咖啡', '咖啡外带']],
+  ])('suggests for %j words that hold it, ten at most', async (keyword, some) => {
     const { body } = await envelope(`channelApi/shop/lenovo?keyword=${encodeURIComponent(keyword)}`);
-    expect(body).toMatchObject({ code: 1, data: words });
+    expect(body.code).toBe(1);
+    expect(body.data.length).toBeLessThanOrEqual(10);
+    expect(body.data).toEqual(expect.arrayContaining(some));
+    for (const w of body.data) expect(w).toContain(keyword);
+  });
+
+  it.each(['', '没有这个词'])('suggests nothing for %j', async (keyword) => {
+    const { body } = await envelope(`channelApi/shop/lenovo?keyword=${encodeURIComponent(keyword)}`);
+    expect(body).toMatchObject({ code: 1, data: [] });
   });
 
   it('finds the goods of one shop by name or description, ten at most', async () => {
-    const { body } = await envelope(`channelApi/good/select-good?page=1&size=10&storeId=201&keyword=${encodeURIComponent('牛')}`);
+    const { body } = await envelope(
+      `channelApi/good/select-good?page=1&size=10&storeId=201&keyword=${encodeURIComponent('牛')}`,
+    );
     expect(body.data.map((g: { name: string }) => g.name)).toEqual(['麻辣牛肉', '牛油锅底']);
     expect(body.data[0]).toMatchObject({ id: 20101, hotsaleType: '1', icon: `${demo().url}/static/album/dish-1.svg` });
     const all = await envelope('channelApi/good/select-good?page=1&size=10&storeId=201&keyword=');

@@ -188,7 +188,7 @@ describe('search page', () => {
     });
     expect(field(app).element.value).toBe('火锅串串');
     expect(app.page.find('.suggest').exists()).toBe(false);
-    expect(app.page.findAll('.shop-row .name').map((n) => n.text())).toEqual(['店铺1', '店铺2', '店铺3']);
+    expect(app.page.findAll('.shop-row__name').map((n) => n.text())).toEqual(['店铺1', '店铺2', '店铺3']);
     expect(app.kit.storage.map.get(RECORDS_KEY)).toEqual(['火锅串串', '咖啡']);
   });
 
@@ -200,7 +200,7 @@ describe('search page', () => {
     vi.advanceTimersByTime(1000);
     await flushPromises();
     expect(app.server.sentTo(api.lenovo)).toHaveLength(0);
-    expect(visible(app, '.shops')).toBe(true);
+    expect(visible(app, '.store-list')).toBe(true);
     expect(app.page.find('.suggest').exists()).toBe(false);
   });
 
@@ -219,12 +219,12 @@ describe('search page', () => {
       routes: { [api.storeList]: (s) => ({ code: 1, data: s.data.page === 1 ? shopRows(10) : shopRows(2, 11) }) },
     });
     expect(app.server.sentTo(api.storeList).map((s) => s.data.keyword)).toEqual(['火锅']);
-    expect(app.page.find('.footer').attributes('data-status')).toBe('loadmore');
-    await app.page.find('.footer').trigger('click');
+    expect(app.page.find('.list-footer').attributes('data-status')).toBe('loadmore');
+    await app.page.find('.list-footer').trigger('click');
     await flushPromises();
     expect(app.server.sentTo(api.storeList).map((s) => s.data.page)).toEqual([1, 2]);
     expect(app.page.findAll('.shop-row')).toHaveLength(12);
-    expect(app.page.find('.footer').attributes('data-status')).toBe('nomore');
+    expect(app.page.find('.list-footer').attributes('data-status')).toBe('nomore');
   });
 
   it('a chip tap searches its text', async () => {
@@ -272,12 +272,12 @@ describe('search page', () => {
       ]);
       expect(app.server.sentTo(api.storeList)).toHaveLength(0);
       const row = app.page.find('.goods-row');
-      expect(row.find('.name').text()).toBe('麻辣牛肉');
-      expect(row.find('.body').text()).toBe(`${'一'.repeat(25)}...`);
-      expect(row.find('.meta').text()).toBe('月售 0 库存 8');
-      expect(row.find('.badge').text()).toBe('招牌');
+      expect(row.find('.goods-row__name').text()).toBe('麻辣牛肉');
+      expect(row.find('.goods-row__body').text()).toBe(`${'一'.repeat(25)}...`);
+      expect(row.find('.goods-row__sales').text()).toBe('月售 0 库存 8');
+      expect(row.find('.goods-row__badge').text()).toBe('招牌');
       // the number 1 is not the text "1"
-      expect(row.find('.alone').exists()).toBe(false);
+      expect(row.find('.goods-row__alone').exists()).toBe(false);
     });
 
     it.each([
@@ -295,7 +295,7 @@ describe('search page', () => {
       await app.page.find('.go').trigger('click');
       await flushPromises();
       expect(app.page.findAll('.goods-row')).toHaveLength(rows);
-      expect(app.page.find('.goods .empty-state').exists()).toBe(empty);
+      expect(app.page.find('.goods-list .empty-state').exists()).toBe(empty);
     });
   });
 

@@ -4,33 +4,14 @@ import api from '@/common/api';
 import { isRecord, safeDecode } from '@/common/utils/text';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore, type AppStore, type LayoutBlock } from '@/store';
-
-/** One goods row of an in-shop search. */
-export interface SearchGoodsRow {
-  id: number | string;
-  icon?: string;
-  name?: string;
-  body?: string;
-  salesNum?: number | string;
-  stock?: number | string;
-  /** "1" marks a signature dish. */
-  hotsaleType?: number | string;
-  /** "1": not delivered on its own. */
-  aloneType?: number | string;
-  [key: string]: unknown;
-}
+import type { GoodsRow } from '@/components/goods-list';
+import type { StoreListApi } from '@/components/store-list';
 
 declare module '@/common/answers' {
   interface Answers {
     lenovo: unknown[] | null;
-    spss: SearchGoodsRow[] | null;
+    spss: GoodsRow[] | null;
   }
-}
-
-/** What the page asks of the shop list it places. */
-export interface ShopListHandle {
-  setApi(url: string, params?: Record<string, unknown>): void;
-  refresh(params?: Record<string, unknown>): void;
 }
 
 export const RECORDS_KEY = 'searchRecords';
@@ -74,7 +55,7 @@ const suggestionTexts = (v: unknown): string[] =>
 export interface SearchOptions {
   store?: AppStore;
   /** The shop list the page places (its `storelist` reference). */
-  shopList: () => ShopListHandle | undefined;
+  shopList: () => Pick<StoreListApi, 'setApi' | 'refresh'> | undefined;
   /** The placeholder when neither the query nor the layout gives one. */
   placeholder?: string;
 }
@@ -92,7 +73,7 @@ export function useSearch(options: SearchOptions) {
     lenovoShow: false,
     showResult: false,
     showGoods: false,
-    goodsList: [] as SearchGoodsRow[],
+    goodsList: [] as GoodsRow[],
   });
 
   const inShop = computed(() => state.storeId !== undefined);

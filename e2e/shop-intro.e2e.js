@@ -17,7 +17,9 @@ async function signIn(/** @type {import('playwright-core').Page} */ page, /** @t
 /** The favourite toggle of the shop card, once the shop has loaded. */
 async function favourite(/** @type {import('playwright-core').Page} */ page) {
   const intro = topPage(page, INTRO);
-  await poll(async () => (await intro.locator('.shop-name').textContent()) === '蜀香园火锅', { message: 'the shop card' });
+  await poll(async () => (await intro.locator('.shop-name').textContent()) === '蜀香园火锅', {
+    message: 'the shop card',
+  });
   const toggle = intro.locator('.toggle.favourite');
   return {
     toggle,
@@ -34,7 +36,11 @@ test('a favourite survives a reload of the shop intro page', async ({ page, demo
   // 1288 favourites before: more than the counter shows
   assert.equal(await fav.count(), '999+');
   await fav.toggle.click();
-  await waitForRequest(demo, (r) => r.api === 'channelApi/member/save-collection' && r.query.collectionId === '201', 'the favourite');
+  await waitForRequest(
+    demo,
+    (r) => r.api === 'channelApi/member/save-collection' && r.query.collectionId === '201',
+    'the favourite',
+  );
   await poll(() => fav.on(), { message: 'the filled heart' });
 
   await page.reload();
@@ -81,13 +87,23 @@ test('a search for a keyword lists shops and is kept in the history', async ({ p
     (/** @type {{ api: string }} */ r) => r.api === 'channelApi/shop/lenovo',
   );
   assert.equal(lenovo.length, 1, 'typing fast asks for suggestions once');
-  await search.getByText('搜索', { exact: true }).click();
-  await waitForRequest(demo, (r) => r.api === 'channelApi/shop/store-list' && r.query.keyword === '火锅', 'the shop search');
-  const names = await poll(async () => {
-    const all = await search.locator('.shop-row__name').allTextContents();
-    return all.length ? all : null;
-  }, { message: 'shop rows' });
-  assert.ok(names.every((n) => n.includes('火锅')), `shops for 火锅: ${names.join(', ')}`);
+  await search.locator('button.go').click();
+  await waitForRequest(
+    demo,
+    (r) => r.api === 'channelApi/shop/store-list' && r.query.keyword === '火锅',
+    'the shop search',
+  );
+  const names = await poll(
+    async () => {
+      const all = await search.locator('.shop-row__name').allTextContents();
+      return all.length ? all : null;
+    },
+    { message: 'shop rows' },
+  );
+  assert.ok(
+    names.every((n) => n.includes('火锅')),
+    `shops for 火锅: ${names.join(', ')}`,
+  );
 
   await page.reload();
   await poll(async () => (await topPage(page, SEARCH).locator('.history .chip').allTextContents()).includes('火锅'), {

@@ -79,7 +79,7 @@ const INTROS = [
         stock: 999,
         aloneType: '1',
       },
-      { name: '鸳鸯锅底', icon: 'album/hall-3.svg', body: '', salesNum: 410, stock: 999, aloneType: '1' },
+      { name: '鸳鸯锅底', icon: 'goods/hotpot.svg', body: '', salesNum: 410, stock: 999, aloneType: '1' },
     ],
   },
   {
@@ -105,8 +105,8 @@ const INTROS = [
         stock: 50,
         hotsaleType: '1',
       },
-      { name: '燕麦拿铁', icon: 'album/cafe-1.svg', body: '', salesNum: 612, stock: 100 },
-      { name: '巴斯克芝士蛋糕', icon: 'album/cafe-3.svg', body: '焦香外皮，内里绵密', salesNum: 205, stock: 12 },
+      { name: '燕麦拿铁', icon: 'goods/coffee.svg', body: '', salesNum: 612, stock: 100 },
+      { name: '巴斯克芝士蛋糕', icon: 'goods/cake.svg', body: '焦香外皮，内里绵密', salesNum: 205, stock: 12 },
     ],
   },
   {
@@ -146,7 +146,7 @@ const INTROS = [
     guandao: [],
     zizhi: [],
     album: [{ id: 1, groupname: '鲜花', pictures: ['album/flower-1.svg'] }],
-    goods: [{ name: '红玫瑰 11 枝', icon: 'album/flower-1.svg', body: '同城 2 小时送达', salesNum: 88, stock: 30 }],
+    goods: [{ name: '红玫瑰 11 枝', icon: 'goods/flowers.svg', body: '同城 2 小时送达', salesNum: 88, stock: 30 }],
   },
   {
     id: 204,
@@ -174,7 +174,7 @@ const INTROS = [
     guandao: [],
     zizhi: [],
     album: [{ id: 1, groupname: '面包', pictures: ['album/bakery-1.svg'] }],
-    goods: [{ name: '全麦吐司', icon: 'album/bakery-1.svg', body: '', salesNum: 140, stock: 20 }],
+    goods: [{ name: '全麦吐司', icon: 'goods/bread.svg', body: '', salesNum: 140, stock: 20 }],
   },
 ];
 

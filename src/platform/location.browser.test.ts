@@ -35,6 +35,15 @@ describe('getLocation', () => {
     expect(options[0]).toEqual({ enableHighAccuracy: true, timeout: 10000, maximumAge: 0 });
   });
 
+  it('a fix whose conversion cannot be fetched rejects as unavailable', async () => {
+    vi.doMock('gcoord', () => {
+      throw new Error('offline');
+    });
+    stubGeolocation((ok) => ok({ coords: { latitude: 31.2, longitude: 121.4, accuracy: 5 } } as GeolocationPosition));
+    await expect(createBrowserLocation().getLocation()).rejects.toMatchObject({ reason: 'unavailable' });
+    vi.doUnmock('gcoord');
+  });
+
   it.each([
     [1, 'denied'],
     [2, 'unavailable'],

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createAppStore, initialState, type SystemRecord } from '@/store';
 import { defineComponent } from 'vue';
@@ -193,15 +193,18 @@ describe('footc', () => {
 });
 
 describe('registerGlobalComponents', () => {
-  it('lets any page place Load, EmptyState and RefreshList without importing them', () => {
+  it('lets any page place Load, EmptyState and RefreshList without importing them', async () => {
     const page = defineComponent({
       template: '<div><Load /><EmptyState :option="{ tip: \'~ 暂无地址 ~\' }" /><RefreshList><p>row</p></RefreshList></div>',
     });
     const w = mount(page, {
       global: { plugins: [storeWith({}), { install: registerGlobalComponents }] },
     });
-    expect(w.find('.load').exists()).toBe(true);
-    expect(w.text()).toContain('~ 暂无地址 ~');
-    expect(w.find('.refresh-list').text()).toContain('row');
+    // They come in their own chunks.
+    await vi.waitFor(() => {
+      expect(w.find('.load').exists()).toBe(true);
+      expect(w.text()).toContain('~ 暂无地址 ~');
+      expect(w.find('.refresh-list').text()).toContain('row');
+    });
   });
 });

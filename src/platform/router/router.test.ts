@@ -21,7 +21,6 @@ import {
   reLaunch,
   redirectTo,
   resetRouter,
-  rpx,
   setNavigationBarTitle,
   setRoutes,
   startRouter,
@@ -510,9 +509,5 @@ describe('the host', () => {
     body.dispatchEvent(new TouchEvent('touchend'));
     expect(log).not.toContain('refresh');
     expect(body.querySelector('.ov-pull')).toBeNull();
-  });
-
-  it('rpx turns screen units into CSS', () => {
-    expect(rpx(750)).toBe('calc(var(--rpx) * 750)');
   });
 });

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { LocationError, type Position } from '@/platform/location';
 import PageHome from './PageHome.vue';
@@ -56,6 +56,9 @@ async function home(routes: Record<string, Answer>, position: 'granted' | 'refus
   await flushPromises();
   return app;
 }
+
+// The empty-state control and its button come in their own chunk: here they are there before.
+beforeAll(() => Promise.all([import('@/styles/vant/empty'), import('@/styles/vant/button')]));
 
 describe('home screen', () => {
   it('shows the empty states when nothing came back', async () => {

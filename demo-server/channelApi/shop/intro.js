@@ -21,6 +21,17 @@ import { ok, pic, position, refuse, text } from '../area.js';
  * }} IntroFixture
  */
 
+const SIGNATURE = { hotsaleType: '1' };
+const ALONE = { aloneType: '1' };
+
+/**
+ * One goods row of a shop.
+ * @param {string} name @param {string} icon @param {string} body @param {number} salesNum @param {number} stock
+ * @param {{ hotsaleType?: string, aloneType?: string }} [marks]
+ * @returns {Goods}
+ */
+const goods = (name, icon, body, salesNum, stock, marks = {}) => ({ name, icon, body, salesNum, stock, ...marks });
+
 /** Where the user is when the request carries no position: central Beijing, the app's default city. */
 const DEFAULT_SPOT = { lat: 39.9042, lng: 116.4074 };
 
@@ -53,33 +64,12 @@ const INTROS = [
       { id: 20, groupname: '包间', pictures: [] },
     ],
     goods: [
-      {
-        name: '麻辣牛肉',
-        icon: 'album/dish-1.svg',
-        body: '精选黄牛肉现切，裹上秘制辣椒面，下锅十秒即熟',
-        salesNum: 862,
-        stock: 120,
-        hotsaleType: '1',
-      },
-      {
-        name: '鲜毛肚',
-        icon: 'album/dish-2.svg',
-        body: '七上八下，脆嫩爽口',
-        salesNum: 1034,
-        stock: 80,
-        hotsaleType: '1',
-      },
-      { name: '嫩鸭血', icon: 'album/dish-3.svg', body: '当日现做，嫩滑无孔', salesNum: 540, stock: 60 },
-      { name: '红糖糍粑', icon: 'album/dish-4.svg', body: '外酥里糯，红糖现熬', salesNum: 0, stock: 45 },
-      {
-        name: '牛油锅底',
-        icon: 'album/hall-3.svg',
-        body: '老成都牛油锅底，麻辣鲜香',
-        salesNum: 1320,
-        stock: 999,
-        aloneType: '1',
-      },
-      { name: '鸳鸯锅底', icon: 'goods/hotpot.svg', body: '', salesNum: 410, stock: 999, aloneType: '1' },
+      goods('麻辣牛肉', 'album/dish-1.svg', '精选黄牛肉现切，裹上秘制辣椒面，下锅十秒即熟', 862, 120, SIGNATURE),
+      goods('鲜毛肚', 'album/dish-2.svg', '七上八下，脆嫩爽口', 1034, 80, SIGNATURE),
+      goods('嫩鸭血', 'album/dish-3.svg', '当日现做，嫩滑无孔', 540, 60),
+      goods('红糖糍粑', 'album/dish-4.svg', '外酥里糯，红糖现熬', 0, 45),
+      goods('牛油锅底', 'goods/hotpot.svg', '老成都牛油锅底，麻辣鲜香', 1320, 999, ALONE),
+      goods('鸳鸯锅底', 'goods/hotpot.svg', '', 410, 999, ALONE),
     ],
   },
   {
@@ -97,16 +87,9 @@ const INTROS = [
       { id: 2, groupname: '咖啡甜点', pictures: ['album/cafe-1.svg', 'album/cafe-3.svg'] },
     ],
     goods: [
-      {
-        name: '手冲耶加雪菲',
-        icon: 'album/cafe-1.svg',
-        body: '柑橘与茉莉花香，酸质明亮',
-        salesNum: 320,
-        stock: 50,
-        hotsaleType: '1',
-      },
-      { name: '燕麦拿铁', icon: 'goods/coffee.svg', body: '', salesNum: 612, stock: 100 },
-      { name: '巴斯克芝士蛋糕', icon: 'goods/cake.svg', body: '焦香外皮，内里绵密', salesNum: 205, stock: 12 },
+      goods('手冲耶加雪菲', 'album/cafe-1.svg', '柑橘与茉莉花香，酸质明亮', 320, 50, SIGNATURE),
+      goods('燕麦拿铁', 'goods/coffee.svg', '', 612, 100),
+      goods('巴斯克芝士蛋糕', 'goods/cake.svg', '焦香外皮，内里绵密', 205, 12),
     ],
   },
   {
@@ -146,7 +129,7 @@ const INTROS = [
     guandao: [],
     zizhi: [],
     album: [{ id: 1, groupname: '鲜花', pictures: ['album/flower-1.svg'] }],
-    goods: [{ name: '红玫瑰 11 枝', icon: 'goods/flowers.svg', body: '同城 2 小时送达', salesNum: 88, stock: 30 }],
+    goods: [goods('红玫瑰 11 枝', 'goods/flowers.svg', '同城 2 小时送达', 88, 30)],
   },
   {
     id: 204,
@@ -174,7 +157,7 @@ const INTROS = [
     guandao: [],
     zizhi: [],
     album: [{ id: 1, groupname: '面包', pictures: ['album/bakery-1.svg'] }],
-    goods: [{ name: '全麦吐司', icon: 'goods/bread.svg', body: '', salesNum: 140, stock: 20 }],
+    goods: [goods('全麦吐司', 'goods/bread.svg', '', 140, 20)],
   },
 ];
 

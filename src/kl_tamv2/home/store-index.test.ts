@@ -107,6 +107,15 @@ describe('shop intro page', () => {
     expect(app.kit.feedback.events.filter((e) => e.type === 'loading')).toEqual([]);
   });
 
+  it('serves the shop route too', async () => {
+    const app = await mountPage(
+      '/kl_tamv2/home/store',
+      { storeId: 201 },
+      { routes: { [api.getStoreInfo]: storeAnswer() } },
+    );
+    expect(text(app, '.shop-name')).toBe('蜀香园火锅');
+  });
+
   it('sends the position the store holds at load', async () => {
     const kit = installKit({ routes: { [api.getStoreInfo]: storeAnswer() } });
     store.commit('dndc/setLatLng', { latitude: 30.5, longitude: 104.1 });

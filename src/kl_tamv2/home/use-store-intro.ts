@@ -125,7 +125,6 @@ export function useStoreIntro(store: AppStore = useAppStore()) {
     // The page's own copy: the counters change here, the store keeps what the server sent.
     shopData: {} as ShopRecord,
     info: parseIntro(undefined),
-    loaded: false,
   });
   const busy = { isCollection: false, isZan: false };
 
@@ -147,7 +146,6 @@ export function useStoreIntro(store: AppStore = useAppStore()) {
     state.isCollection = shop.isCollection ?? 2;
     state.isZan = shop.isZan ?? 2;
     state.info = parseIntro(shop.index);
-    state.loaded = true;
     store.commit('setShopGoodsInfo', data);
     store.commit('setStoreInfo', shop);
   }

@@ -96,10 +96,18 @@ describe('host-backed facilities', () => {
     const loc = createBrowserLocation();
     await expect(loc.chooseLocation()).rejects.toMatchObject({ reason: 'unsupported' });
     const host = createFakeHost({ present: true });
-    host.answer('chooseLocation', { success: true, data: { name: '店', address: '路1号', latitude: '30.5', longitude: 114.3 } });
+    host.answer('chooseLocation', {
+      success: true,
+      data: { name: '店', address: '路1号', latitude: '30.5', longitude: 114.3 },
+    });
     const undo = useHostImpl(host);
     try {
-      await expect(loc.chooseLocation()).resolves.toEqual({ name: '店', address: '路1号', latitude: 30.5, longitude: 114.3 });
+      await expect(loc.chooseLocation()).resolves.toEqual({
+        name: '店',
+        address: '路1号',
+        latitude: 30.5,
+        longitude: 114.3,
+      });
       host.answer('chooseLocation', { success: false, message: 'chooseLocation:fail cancel' });
       await expect(loc.chooseLocation()).rejects.toMatchObject({ reason: 'cancel' });
     } finally {
@@ -124,7 +132,10 @@ describe('host-backed facilities', () => {
     const undo = useHostImpl(host);
     try {
       await expect(createBrowserLocation().requestLocationPermission()).resolves.toBe(false);
-      expect(host.requests[0]).toMatchObject({ event: 'requestPermission', data: { permission: 'ACCESS_FINE_LOCATION' } });
+      expect(host.requests[0]).toMatchObject({
+        event: 'requestPermission',
+        data: { permission: 'ACCESS_FINE_LOCATION' },
+      });
     } finally {
       undo();
     }

@@ -34,11 +34,16 @@ export function createBrowserLocation(): Location {
       const fix = new Promise<Position>((resolve, reject) => {
         // The device's own time-out starts only once the user has answered the permission
         // prompt; a prompt nobody answers must not keep every caller waiting.
-        const guard = setTimeout(() => reject(new LocationError('getLocation:fail timeout', 'timeout')), timeout + 5000);
-        const settle = <T,>(f: (v: T) => void) => (v: T) => {
-          clearTimeout(guard);
-          f(v);
-        };
+        const guard = setTimeout(
+          () => reject(new LocationError('getLocation:fail timeout', 'timeout')),
+          timeout + 5000,
+        );
+        const settle =
+          <T>(f: (v: T) => void) =>
+          (v: T) => {
+            clearTimeout(guard);
+            f(v);
+          };
         resolve = settle(resolve);
         reject = settle(reject);
         try {
@@ -135,7 +140,8 @@ export function createBrowserLocation(): Location {
       }
       const name = o.name || o.address || '';
       const url =
-        `https://uri.amap.com/marker?position=${longitude},${latitude}` + (name ? `&name=${encodeURIComponent(name)}` : '');
+        `https://uri.amap.com/marker?position=${longitude},${latitude}` +
+        (name ? `&name=${encodeURIComponent(name)}` : '');
       window.open(url, '_blank', 'noopener');
     },
   };

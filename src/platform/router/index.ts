@@ -1,4 +1,13 @@
-export type { AppSettings, PageInstance, PageQuery, PageRecord, PageWindow, RouteDef, ShareRecord, WindowSettings } from './types';
+export type {
+  AppSettings,
+  PageInstance,
+  PageQuery,
+  PageRecord,
+  PageWindow,
+  RouteDef,
+  ShareRecord,
+  WindowSettings,
+} from './types';
 export { setRoutes, findRoute, parseUrl } from './routes';
 export {
   navigateTo,

@@ -146,7 +146,10 @@ describe('home screen', () => {
     const app = await home({
       [api.homeBanner]: {
         code: 1,
-        data: [{ id: 1, image: 'a.png' }, { id: 2, image: 'b.png', url: '/kl_tamv2/my/collection' }],
+        data: [
+          { id: 1, image: 'a.png' },
+          { id: 2, image: 'b.png', url: '/kl_tamv2/my/collection' },
+        ],
       },
     });
     const slides = app.page.findAll('.van-swipe-item');

@@ -156,7 +156,9 @@ function recommendGood(ctx) {
 
 /** @type {Handler} */
 function recommendList(ctx) {
-  const rows = RECOMMENDED.map(shopById).flatMap((s) => (s ? [{ id: s.id, name: s.name, icon: pic(ctx.origin, s.logo) }] : []));
+  const rows = RECOMMENDED.map(shopById).flatMap((s) =>
+    s ? [{ id: s.id, name: s.name, icon: pic(ctx.origin, s.logo) }] : [],
+  );
   return ok(rows);
 }
 
@@ -183,7 +185,13 @@ export function swiperCards(origin) {
         icon: pic(origin, shop.logo),
         takeOutSet: { signature: pic(origin, card.banner), recommendation: card.line },
         discount: structuredClone(card.discount),
-        recommendGoods: card.goods.map((g) => ({ id: g.id, icon: pic(origin, g.icon), name: g.name, price: g.price, crossedPrice: g.crossed })),
+        recommendGoods: card.goods.map((g) => ({
+          id: g.id,
+          icon: pic(origin, g.icon),
+          name: g.name,
+          price: g.price,
+          crossedPrice: g.crossed,
+        })),
       },
     ];
   });

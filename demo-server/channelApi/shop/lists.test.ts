@@ -58,7 +58,9 @@ describe('nearby shops', () => {
   });
 
   it('receives a key list of several keys whole, as the app writes its query', async () => {
-    const query = encodePairs(shopListQuery({ lat: 39.9087, lng: 116.3975, page: 1, size: 50, keyList: ['isCarry', 'isNew'] }));
+    const query = encodePairs(
+      shopListQuery({ lat: 39.9087, lng: 116.3975, page: 1, size: 50, keyList: ['isCarry', 'isNew'] }),
+    );
     const { body } = await envelope(`channelApi/shop/store-list?${query}`);
     expect(body.data.map((r: Row) => r.id).sort()).toEqual([207, 210, 227]);
     const seen = demo().control.requests().at(-1);
@@ -84,14 +86,20 @@ describe('recommendations', () => {
         expect(fees).toContain('0');
         expect(fees).toContain('');
         expect(fees.some((f: string) => Number(f) > 0)).toBe(true);
-        expect(body.data[0]).toMatchObject({ storeName: '蜀香园火锅', icon: expect.stringMatching(/\/static\/goods\//) });
+        expect(body.data[0]).toMatchObject({
+          storeName: '蜀香园火锅',
+          icon: expect.stringMatching(/\/static\/goods\//),
+        });
       }
     }
     expect(sizes).toEqual([10, 10, 4, 0]);
   });
 
   it('recommends shops on a form post', async () => {
-    const { body } = await envelope('channelApi/shop/recommend-list', form({ lat: '39.9', lng: '116.4', regionId: '' }));
+    const { body } = await envelope(
+      'channelApi/shop/recommend-list',
+      form({ lat: '39.9', lng: '116.4', regionId: '' }),
+    );
     expect(body.data.length).toBe(8);
     expect(body.data[0]).toEqual({ id: 201, name: '蜀香园火锅', icon: expect.stringMatching(/shop-hotpot\.svg$/) });
   });
@@ -100,7 +108,12 @@ describe('recommendations', () => {
 describe('categories and the shop carousel', () => {
   it('gives the category tree with counts, one category without sub-categories', async () => {
     const { body } = await envelope('channelApi/goods-cat/list');
-    expect(body.data[0]).toMatchObject({ id: 1, name: '美食', num: expect.any(Number), child: expect.arrayContaining([{ id: 12, name: '火锅' }]) });
+    expect(body.data[0]).toMatchObject({
+      id: 1,
+      name: '美食',
+      num: expect.any(Number),
+      child: expect.arrayContaining([{ id: 12, name: '火锅' }]),
+    });
     expect(body.data.find((c: { id: number }) => c.id === 7)).toEqual({ id: 7, name: '家政服务' });
   });
 

@@ -26,7 +26,11 @@ const cards = (from: number, n: number) => Array.from({ length: n }, (_, i) => c
 async function mountGoods(answer: (s: Sent) => Reply) {
   const r = ref<FindGoodsApi>();
   const Host = defineComponent({ setup: () => () => h(FindGoods, { ref: r }) });
-  const app = await mountPage(HOST, {}, { routes: { [api.rcommendGood]: answer }, pages: { [HOST]: Host, [DETAIL]: stubPage() } });
+  const app = await mountPage(
+    HOST,
+    {},
+    { routes: { [api.rcommendGood]: answer }, pages: { [HOST]: Host, [DETAIL]: stubPage() } },
+  );
   const goods = r.value!;
   goods.setApi(api.rcommendGood, { lat: 31.2, lng: 121.4 });
   goods.refresh();
@@ -50,7 +54,10 @@ describe('recommended goods paging', () => {
     ['a first page of none, then two', [0, 2], 2, 'loadmore'],
     ['two full pages', [10, 10], 20, 'loadmore'],
   ])('%s', async (_name, sizes, count, end) => {
-    const m = await mountGoods((s) => ({ code: 1, data: cards(Number(s.data.page) * 100, sizes[Number(s.data.page) - 1] ?? 0) }));
+    const m = await mountGoods((s) => ({
+      code: 1,
+      data: cards(Number(s.data.page) * 100, sizes[Number(s.data.page) - 1] ?? 0),
+    }));
     // a first page never ends paging, whatever it holds
     expect(m.status()).toBe('loadmore');
     await m.tapFooter();
@@ -119,7 +126,10 @@ describe('delivery line', () => {
   });
 
   it('is followed by the smallest order', async () => {
-    const m = await mountGoods(() => ({ code: 1, data: [card(1, { distribution: { money: '4', startMoney: '30' } })] }));
+    const m = await mountGoods(() => ({
+      code: 1,
+      data: [card(1, { distribution: { money: '4', startMoney: '30' } })],
+    }));
     expect(m.app.page.find('.goods-card__delivery').text()).toBe('配送费4起送:￥30');
   });
 });

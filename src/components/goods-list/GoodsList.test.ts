@@ -15,7 +15,13 @@ async function mountRows(list: GoodsRow[], storeId: number | string = 201) {
   return app;
 }
 
-const row = (extra: Partial<GoodsRow> = {}): GoodsRow => ({ id: 9, icon: '/static/goods/a.svg', name: '红烧牛肉面', stock: 20, ...extra });
+const row = (extra: Partial<GoodsRow> = {}): GoodsRow => ({
+  id: 9,
+  icon: '/static/goods/a.svg',
+  name: '红烧牛肉面',
+  stock: 20,
+  ...extra,
+});
 
 describe('goods found in a shop', () => {
   it('shows the empty picture and tip for no goods', async () => {
@@ -26,8 +32,16 @@ describe('goods found in a shop', () => {
   });
 
   it.each([
-    ['a body of 26 characters is cut to 25 and "..."', { body: '一二三四五六七八九十一二三四五六七八九十一二三四五六' }, '一二三四五六七八九十一二三四五六七八九十一二三四五...'],
-    ['a body of 25 characters stays whole', { body: '一二三四五六七八九十一二三四五六七八九十一二三四五' }, '一二三四五六七八九十一二三四五六七八九十一二三四五'],
+    [
+      'a body of 26 characters is cut to 25 and "..."',
+      { body: '一二三四五六七八九十一二三四五六七八九十一二三四五六' },
+      '一二三四五六七八九十一二三四五六七八九十一二三四五...',
+    ],
+    [
+      'a body of 25 characters stays whole',
+      { body: '一二三四五六七八九十一二三四五六七八九十一二三四五' },
+      '一二三四五六七八九十一二三四五六七八九十一二三四五',
+    ],
     ['an empty body shows nothing', { body: '' }, null],
   ])('%s', async (_name, extra, shown) => {
     const app = await mountRows([row(extra)]);

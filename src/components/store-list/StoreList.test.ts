@@ -30,10 +30,17 @@ interface Mounted {
 }
 
 /** A page holding one shop list, pointed at the nearby-shops endpoint. */
-async function mountList(answer: (s: Sent) => Reply | Promise<Reply>, setup?: (app: MountedPage) => void): Promise<Mounted> {
+async function mountList(
+  answer: (s: Sent) => Reply | Promise<Reply>,
+  setup?: (app: MountedPage) => void,
+): Promise<Mounted> {
   const r = ref<StoreListApi>();
   const Host = defineComponent({ setup: () => () => h(StoreList, { ref: r }) });
-  const app = await mountPage(HOST, {}, { routes: { [api.storeList]: answer }, pages: { [HOST]: Host, [HOTEL]: stubPage('hotel') } });
+  const app = await mountPage(
+    HOST,
+    {},
+    { routes: { [api.storeList]: answer }, pages: { [HOST]: Host, [HOTEL]: stubPage('hotel') } },
+  );
   setup?.(app);
   const list = r.value!;
   const m: Mounted = {
@@ -73,7 +80,10 @@ describe('shop list paging', () => {
     ['a full page then none: the rows stay, and the end', [10, 0], 10, 'nomore'],
     ['two full pages: still more to come', [10, 10], 20, 'loadmore'],
   ])('%s', async (_name, sizes, rowCount, endStatus) => {
-    const m = await mountList((s) => ({ code: 1, data: shops(Number(s.data.page) * 100, sizes[Number(s.data.page) - 1] ?? 0) }));
+    const m = await mountList((s) => ({
+      code: 1,
+      data: shops(Number(s.data.page) * 100, sizes[Number(s.data.page) - 1] ?? 0),
+    }));
     await start(m);
     expect(m.status()).toBe('loadmore');
     await m.tapFooter();
@@ -112,7 +122,17 @@ describe('shop list paging', () => {
     await flushPromises();
     await m.tapFooter();
     const [first, , third, fourth] = m.sent().map((s) => s.data);
-    expect(first).toEqual({ keyList: '[]', lat: 31.2, lng: 121.4, page: 1, size: 10, distance: '', typePid: '', typeId: '', sort: '1' });
+    expect(first).toEqual({
+      keyList: '[]',
+      lat: 31.2,
+      lng: 121.4,
+      page: 1,
+      size: 10,
+      distance: '',
+      typePid: '',
+      typeId: '',
+      sort: '1',
+    });
     expect(third).toMatchObject({ page: 1, sort: 3, keyList: '["isCarry","isNew"]', score: 5 });
     // earlier choices stay in force on the next page
     expect(fourth).toMatchObject({ page: 2, sort: 3, keyList: '["isCarry","isNew"]', score: 5, lat: 31.2 });
@@ -122,7 +142,11 @@ describe('shop list paging', () => {
   it('keeps the rows of earlier pages as the same elements while it pages on', async () => {
     const m = await mountList((s) => ({ code: 1, data: shops(Number(s.data.page) * 100, 10) }));
     await start(m);
-    const firstPage = () => m.app.page.findAll('.shop-row').slice(0, 10).map((w) => w.element);
+    const firstPage = () =>
+      m.app.page
+        .findAll('.shop-row')
+        .slice(0, 10)
+        .map((w) => w.element);
     const same = () => firstPage().every((el, i) => el === before[i]);
     const before = firstPage();
     const kept: boolean[] = [];
@@ -217,7 +241,12 @@ describe('shop rows', () => {
     await start(m);
     const label = m.app.page.find('.shop-state');
     if (!words.length) return expect(label.exists()).toBe(false);
-    expect(label.findAll('span').filter((s) => !s.find('span').exists()).map((s) => s.text())).toEqual(words);
+    expect(
+      label
+        .findAll('span')
+        .filter((s) => !s.find('span').exists())
+        .map((s) => s.text()),
+    ).toEqual(words);
   });
 
   it('shows score, sales and tags as text', async () => {

@@ -1,6 +1,5 @@
 import { defineComponent, h, type PropType } from 'vue';
-import { Loading } from 'vant';
-import 'vant/es/loading/style';
+import { Loading } from '@/styles/vant/loading';
 import type { LoadStatus } from '@/common/list-mixins';
 import './list-footer.css';
 

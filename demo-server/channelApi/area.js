@@ -19,6 +19,7 @@ import { HttpError } from '../lib/http.js';
  *   headers: { userId?: string, appType?: string, uniacid?: string, module?: string },
  *   origin: string,
  *   state: S,
+ *   stateOf: (area: string) => any,
  *   options: { loginCode: string },
  * }} Ctx
  */

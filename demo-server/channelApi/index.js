@@ -7,6 +7,7 @@
 import cloud from './cloud/index.js';
 import config from './config/index.js';
 import distribution from './distribution/index.js';
+import good from './good/index.js';
 import goodsCat from './goods-cat/index.js';
 import home from './home/index.js';
 import login from './login/index.js';
@@ -18,7 +19,7 @@ import shop from './shop/index.js';
 /** @typedef {import('./area.js').Area} Area */
 
 /** @type {readonly Area[]} */
-export const AREAS = [config, login, home, region, order, cloud, distribution, member, shop, goodsCat];
+export const AREAS = [config, login, home, region, order, cloud, distribution, shop, goodsCat, good, member];
 
 /**
  * Endpoint path → its area and handler.

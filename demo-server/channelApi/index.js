@@ -8,14 +8,16 @@ import cloud from './cloud/index.js';
 import config from './config/index.js';
 import distribution from './distribution/index.js';
 import home from './home/index.js';
+import hotel from './hotel/index.js';
 import login from './login/index.js';
 import order from './order/index.js';
+import pay from './pay/index.js';
 import region from './region/index.js';
 
 /** @typedef {import('./area.js').Area} Area */
 
 /** @type {readonly Area[]} */
-export const AREAS = [config, login, home, region, order, cloud, distribution];
+export const AREAS = [config, login, home, region, order, cloud, distribution, hotel, pay];
 
 /**
  * Endpoint path → its area and handler.

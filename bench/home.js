@@ -35,7 +35,12 @@ const demo = await createDemoServer({ port: 0, distDir: path.join(ROOT, 'dist'),
 const browser = await chromium.launch({ executablePath: browserPath, headless: true, args: LAUNCH_ARGS });
 
 /** What the home tab itself asks on its way to the rows; the start-up's records run beside it. */
-const HOME_ROAD = ['channelApi/home/banner', 'channelApi/home/menu', 'channelApi/config/coordinate-to-add', 'channelApi/home/nearby-shops'];
+const HOME_ROAD = [
+  'channelApi/home/banner',
+  'channelApi/home/menu',
+  'channelApi/config/coordinate-to-add',
+  'channelApi/home/nearby-shops',
+];
 
 /**
  * Round trips one after another on the road to the rows: the depth of the nearby-shops request
@@ -86,7 +91,10 @@ for (let i = 0; i < RUNS; i++) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   await page.goto(`${demo.url}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => document.querySelector('.shops .shop-row'), null, { polling: 'raf', timeout: 60000 });
+  await page.waitForFunction(() => document.querySelector('.shops .shop-row'), null, {
+    polling: 'raf',
+    timeout: 60000,
+  });
   const m = await page.evaluate(() => {
     const rows = performance.now();
     const splash = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? rows;
@@ -95,7 +103,11 @@ for (let i = 0; i < RUNS; i++) {
     const early = res.filter((r) => r.responseEnd <= paint && /\.(js|css)(\?|$)/.test(r.name));
     const api = res
       .filter((r) => r.name.includes('/index.php/') && r.responseEnd <= rows)
-      .map((r) => ({ name: new URL(r.name).pathname.replace(/^.*index\.php\//, ''), start: r.startTime, end: r.responseEnd }));
+      .map((r) => ({
+        name: new URL(r.name).pathname.replace(/^.*index\.php\//, ''),
+        start: r.startTime,
+        end: r.responseEnd,
+      }));
     const fixes = /** @type {any} */ (window).__fixes;
     return { rows, splash, paint, bytes: early.reduce((n, r) => n + r.encodedBodySize, 0), api, fixes };
   });

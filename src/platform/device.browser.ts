@@ -27,7 +27,8 @@ interface Agent {
 export function parseUserAgent(ua: string, touchPoints = 0): Agent {
   const ios = /OS (\d+)[_.](\d+)(?:[_.](\d+))? like Mac OS X/.exec(ua);
   const iosVersion = ios ? [ios[1], ios[2], ios[3]].filter(Boolean).join('.') : '';
-  if (/iPhone|iPod/.test(ua)) return { model: 'iPhone', platform: 'ios', system: `iOS ${iosVersion}`.trim(), brand: 'Apple' };
+  if (/iPhone|iPod/.test(ua))
+    return { model: 'iPhone', platform: 'ios', system: `iOS ${iosVersion}`.trim(), brand: 'Apple' };
   // iPadOS 13+ presents itself as a Mac; touch gives it away.
   if (/iPad/.test(ua) || (/Macintosh/.test(ua) && touchPoints > 1)) {
     const mac = /Version\/(\d+(?:\.\d+)*)/.exec(ua);
@@ -64,7 +65,12 @@ function safeInsets(): { top: number; bottom: number; left: number; right: numbe
       const n = parseFloat(v);
       return Number.isFinite(n) && n > 0 ? n : 0;
     };
-    const out = { top: px(cs.paddingTop), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft), right: px(cs.paddingRight) };
+    const out = {
+      top: px(cs.paddingTop),
+      bottom: px(cs.paddingBottom),
+      left: px(cs.paddingLeft),
+      right: px(cs.paddingRight),
+    };
     probe.remove();
     return out;
   } catch {
@@ -149,7 +155,9 @@ export function createBrowserDevice(): Device {
     },
 
     async makePhoneCall(phoneNumber) {
-      const number = String(phoneNumber ?? '').replace(/[^0-9+*#,;()\- ]/g, '').trim();
+      const number = String(phoneNumber ?? '')
+        .replace(/[^0-9+*#,;()\- ]/g, '')
+        .trim();
       if (!/\d/.test(number)) throw new Error('makePhoneCall:fail invalid number');
       if (host().present) return viaHost('makePhoneCall', { phoneNumber: number });
       openHidden('tel:' + number.replace(/ /g, ''));

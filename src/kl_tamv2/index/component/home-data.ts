@@ -120,9 +120,10 @@ export function useHomeData(store: AppStore = useAppStore()) {
     const { lat, lng } = requestPosition();
     const spot = `${String(lat)},${String(lng)}`;
     latestSpot = spot;
-    const answer = !present(lat) || !present(lng)
-      ? { list: [], ok: true }
-      : await fetchList(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 });
+    const answer =
+      !present(lat) || !present(lng)
+        ? { list: [], ok: true }
+        : await fetchList(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 });
     return spot === latestSpot ? { ...answer, area: areaOf(lat, lng) } : undefined;
   }
 

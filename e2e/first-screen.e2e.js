@@ -24,7 +24,7 @@ test('a start-up refusal stays readable for at least a second', async ({ page, d
 async function openMemberTab(/** @type {import('playwright-core').Page} */ page) {
   const t0 = Date.now();
   await topPage(page).getByText('我的', { exact: true }).click({ timeout: 12000 });
-  await poll(() => topPage(page).getByText('点击登录').isVisible(), { message: 'the member tab', timeoutMs: 3000 });
+  await poll(() => topPage(page).locator('.page-my').isVisible(), { message: 'the member tab', timeoutMs: 3000 });
   return Date.now() - t0;
 }
 

@@ -58,7 +58,7 @@ for (const fault of ['refuse', 'timeout']) {
     await waitForRequest(demo, (r) => r.api === 'channelApi/config/get-drag-row', 'the layout request');
     // The member tab still answers a tap.
     await topPage(page).getByText('我的', { exact: true }).click();
-    await poll(() => topPage(page).getByText('点击登录').isVisible(), { message: 'the member tab' });
+    await poll(() => topPage(page).locator('.page-my').isVisible(), { message: 'the member tab' });
     assert.equal((await homeCounts(page)).overlay, false);
     assertNoErrors(errors);
   });

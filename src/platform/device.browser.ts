@@ -51,8 +51,12 @@ export function parseUserAgent(ua: string, touchPoints = 0): Agent {
   return { model: 'PC', platform: 'devtools', system: /Linux/.test(ua) ? 'Linux' : '', brand: '' };
 }
 
+function safeInsetsNone() {
+  return { top: 0, bottom: 0, left: 0, right: 0 };
+}
+
 function safeInsets(): { top: number; bottom: number; left: number; right: number } {
-  const none = { top: 0, bottom: 0, left: 0, right: 0 };
+  const none = safeInsetsNone();
   try {
     if (!document.body || typeof getComputedStyle !== 'function') return none;
     const probe = document.createElement('div');
@@ -93,6 +97,18 @@ async function viaHost(event: string, data: unknown): Promise<void> {
 }
 
 export function createBrowserDevice(): Device {
+  // Reading the insets makes the browser lay the page out; they change only with the window.
+  let insetsFor = '';
+  let insetsSeen = safeInsetsNone();
+  const insetsOf = (w: number, h: number) => {
+    const key = `${w}x${h}`;
+    if (key !== insetsFor) {
+      insetsSeen = safeInsets();
+      // An answer read before the body exists is not kept.
+      if (document.body) insetsFor = key;
+    }
+    return insetsSeen;
+  };
   return {
     getSystemInfoSync(): SystemInfo {
       const de = document.documentElement;
@@ -101,7 +117,7 @@ export function createBrowserDevice(): Device {
       const screenWidth = window.screen?.width || windowWidth;
       const screenHeight = window.screen?.height || windowHeight;
       const agent = parseUserAgent(navigator.userAgent || '', navigator.maxTouchPoints || 0);
-      const insets = safeInsets();
+      const insets = insetsOf(windowWidth, windowHeight);
       return {
         windowWidth,
         windowHeight,

@@ -26,6 +26,24 @@ describe('records', () => {
     },
   );
 
+  it('switches the distribution programme by its demo option, under either spelling of the ident', async () => {
+    const open = async (ident: string) => (await envelope(`channelApi/config/config?ident=${ident}`)).body.data.open;
+    expect(await open('distributionSet')).toBe('1');
+    demo().control.state.config.distributionOpen = '2';
+    expect(await open('distributionSet')).toBe('2');
+    expect(await open('distributionSet%20')).toBe('2');
+    demo().control.reset();
+    expect(await open('distributionSet')).toBe('1');
+  });
+
+  it('keeps agreement texts with markup, and with what a renderer must not run', async () => {
+    const { body } = await envelope('channelApi/config/config?ident=agreement');
+    expect(body.data.ptagreement).toMatch(/<h3[^>]*>.*用户服务协议/);
+    expect(body.data.ptagreement).toContain('<script>');
+    expect(body.data.ptagreement).toContain('javascript:');
+    expect(body.data.yhagreement).toMatch(/onload=/);
+  });
+
   it('lists the message templates', async () => {
     const { body } = await envelope('channelApi/config/template-list');
     expect(body).toMatchObject({ code: 1, data: { saveOrder: expect.any(String), payOrder: expect.any(String) } });
@@ -43,6 +61,13 @@ describe('layouts', () => {
     const list = body.data.body.list as { name: string; title?: string; styles: object }[];
     expect(list.length).toBeGreaterThan(0);
     for (const block of list) expect(block.styles).toBeTypeOf('object');
+    if (page === 'personalcenter') {
+      const names = list.map((b) => b.name);
+      expect(names).toEqual(expect.arrayContaining(['vip', 'vipCard', 'btn2', 'personalOrder', 'listNav', 'pictures']));
+      // every picture it names is served here
+      const pictures = JSON.stringify(body.data).match(/https?:\/\/[^"]+\/static\/(?!img\/)[^"]+/g) ?? [];
+      for (const address of new Set(pictures)) expect((await fetch(address)).status, address).toBe(200);
+    }
     if (page === 'index') {
       expect(body.data.body.menu[0].styles.imgUrl.length).toBeGreaterThan(1);
       expect(list.find((b) => b.title === '地址定位')).toMatchObject({

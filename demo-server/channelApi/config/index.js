@@ -8,6 +8,7 @@ import { defineArea, ok, position, refuse, text } from '../area.js';
 import { TEMPLATES, configRecord } from './fixtures.js';
 import { layoutFor } from './layouts.js';
 import { createUploads } from './uploads.js';
+import { CONTENT_ROUTES } from './content.js';
 
 /** @typedef {{ uploads: import('./uploads.js').Uploads }} ConfigState */
 /** @typedef {import('../area.js').Handler<ConfigState>} Handler */
@@ -76,5 +77,6 @@ export default defineArea('config', {
     'coordinate-to-add': coordinateToAdd,
     upload: { handle: upload, upload: true },
     'template-list': () => ok({ ...TEMPLATES }),
+    ...CONTENT_ROUTES,
   },
 });

@@ -56,7 +56,10 @@ export function defineArea(name, def) {
   const routes = new Map();
   for (const [route, entry] of Object.entries(def.routes)) {
     if (!/^[a-z][a-z0-9-]*$/i.test(route)) throw new Error(`area ${name}: bad route name "${route}"`);
-    routes.set(route, typeof entry === 'function' ? { handle: entry, upload: false } : { handle: entry.handle, upload: !!entry.upload });
+    routes.set(
+      route,
+      typeof entry === 'function' ? { handle: entry, upload: false } : { handle: entry.handle, upload: !!entry.upload },
+    );
   }
   const state = def.state ?? (() => /** @type {S} */ ({}));
   return Object.freeze({ name, state, routes });

@@ -23,7 +23,9 @@ export const AREAS = [config, login, home, region, order, cloud, distribution, m
  * @type {ReadonlyMap<string, { area: string, handle: import('./area.js').Handler, upload: boolean }>}
  */
 export const ROUTES = new Map(
-  AREAS.flatMap((area) => [...area.routes].map(([name, route]) => [`channelApi/${area.name}/${name}`, { area: area.name, ...route }])),
+  AREAS.flatMap((area) =>
+    [...area.routes].map(([name, route]) => [`channelApi/${area.name}/${name}`, { area: area.name, ...route }]),
+  ),
 );
 
 /** Every area's state as it starts. @returns {Map<string, any>} */

@@ -54,9 +54,12 @@ function maskFields(api, fields) {
   );
 }
 
-/** @param {{ latencyMs?: unknown, faults?: unknown }} startOptions */
+/** @param {{ latencyMs?: unknown, faults?: unknown, onReset?: () => void }} startOptions */
 export function createControl(startOptions) {
-  const start = { latencyMs: normalizeLatency(startOptions.latencyMs ?? 0), faults: normalizeFaults(startOptions.faults) };
+  const start = {
+    latencyMs: normalizeLatency(startOptions.latencyMs ?? 0),
+    faults: normalizeFaults(startOptions.faults),
+  };
   let states = freshStates();
   let latencyMs = start.latencyMs;
   let faults = new Map(start.faults);
@@ -88,6 +91,7 @@ export function createControl(startOptions) {
       latencyMs = start.latencyMs;
       faults = new Map(start.faults);
       requests = [];
+      startOptions.onReset?.();
     },
     /**
      * The same as POST /__demo/control: reset first when asked, then latency and faults
@@ -111,7 +115,11 @@ export function createControl(startOptions) {
     },
     /** @param {RequestRecord} r */
     record(r) {
-      requests.push({ ...r, query: /** @type {Record<string, string>} */ (maskFields(r.api, r.query)), body: maskFields(r.api, r.body) });
+      requests.push({
+        ...r,
+        query: /** @type {Record<string, string>} */ (maskFields(r.api, r.query)),
+        body: maskFields(r.api, r.body),
+      });
       if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
     },
   };

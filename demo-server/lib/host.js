@@ -40,9 +40,7 @@ export function installHost(win) {
    */
   function handle(msg) {
     if (msg.event === 'requestPayment') {
-      return win.confirm('模拟支付：确认支付吗？')
-        ? { success: true }
-        : { success: false, message: '用户取消支付' };
+      return win.confirm('模拟支付：确认支付吗？') ? { success: true } : { success: false, message: '用户取消支付' };
     }
     return { success: false, message: 'unsupported' };
   }

@@ -6,13 +6,14 @@
  */
 
 import { defineArea } from '../area.js';
+import chat from './chat.js';
 import content from './content.js';
 
 /**
  * @typedef {{ state?: () => any, routes: Record<string, import('../area.js').Route> }} MemberModule
  * @type {Record<string, MemberModule>}
  */
-const MODULES = { content };
+const MODULES = { chat, content };
 
 /** @type {Record<string, import('../area.js').Route>} */
 const routes = {};

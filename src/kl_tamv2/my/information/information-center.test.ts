@@ -7,6 +7,7 @@ import {
   deferred,
   flushPromises,
   muteConsole,
+  scrollArea,
   type MountedPage,
   type Reply,
   type Sent,
@@ -37,16 +38,7 @@ function pages(map: Record<number, Reply | (() => Reply | Promise<Reply>)>) {
 }
 
 /** Scrolls the news list to its bottom, as a finger does. */
-async function toBottom(app: MountedPage) {
-  const el = app.page.find('.news__scroll').element as HTMLElement;
-  const m = { scrollTop: 0, scrollHeight: 2000, clientHeight: 600 };
-  for (const k of Object.keys(m) as (keyof typeof m)[]) {
-    Object.defineProperty(el, k, { configurable: true, get: () => m[k], set: (v: number) => (m[k] = v) });
-  }
-  el.dispatchEvent(new Event('scroll'));
-  m.scrollTop = m.scrollHeight - m.clientHeight;
-  el.dispatchEvent(new Event('scroll'));
-}
+const toBottom = (app: MountedPage) => scrollArea(app.page.find('.news__scroll').element).toBottom();
 const asked = (app: MountedPage) => app.server.sentTo(api.zxlb).map((s) => s.data.page);
 const footer = (app: MountedPage) => app.page.find('.load-more').attributes('data-status');
 
@@ -63,7 +55,7 @@ describe('news centre', () => {
         routes: { [api.zxlb]: pages({ 1: { code: 1, data: [entry(1), entry(2, { introduction: '' })] } }) },
       },
     );
-    expect(app.page.find('.own-bar__title').text()).toBe('资讯中心');
+    expect(app.page.find('.message-bar__text').text()).toBe('资讯中心');
     expect(app.server.sentTo(api.zxlb)[0].data).toEqual({ page: 1, size: 10 });
     const rows = app.page.findAll('.news__row');
     expect(rows[0].find('.news__title').text()).toBe('资讯 1');

@@ -40,7 +40,7 @@ function pages(map: Record<number, PageAnswer | PageAnswer[]>) {
 
 const asked = (app: MountedPage) => app.server.sentTo(api.zblb).map((s) => s.data.page);
 const names = (app: MountedPage) => app.page.findAll('.live__name').map((n) => n.text());
-const footer = (app: MountedPage) => app.page.find('.load-more');
+const footer = (app: MountedPage) => app.page.find('.list-footer');
 /** How far the refresher stands open. */
 const opened = (app: MountedPage) => app.page.find('.refresh-list__down').attributes('style') ?? '';
 

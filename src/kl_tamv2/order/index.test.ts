@@ -141,14 +141,19 @@ describe('paging', () => {
   it('asks for the next page when the list is scrolled to its end, once per arrival', async () => {
     const app = await open({ list: (s: Sent) => pageOf(rows(Number(s.data.page) * 100, 10)) });
     const scroller = app.page.find('.refresh-list__scroll');
-    const metrics = { scrollTop: 0, scrollHeight: 2000, clientHeight: 600 };
-    for (const key of Object.keys(metrics) as (keyof typeof metrics)[]) {
+    // each card 200 px high, the box 600 px, scrolled to the end of the first page
+    const metrics = {
+      scrollTop: 1400,
+      get scrollHeight() {
+        return app.page.findAll('.order-card').length * 200;
+      },
+      clientHeight: 600,
+    };
+    for (const key of ['scrollTop', 'scrollHeight', 'clientHeight'] as const) {
       Object.defineProperty(scroller.element, key, { configurable: true, get: () => metrics[key] });
     }
-    metrics.scrollTop = 1400;
     await scroller.trigger('scroll');
     await scroller.trigger('scroll');
-    await new Promise((r) => setTimeout(r, 350));
     await flushPromises();
     expect(listCalls(app).map((c) => c.data.page)).toEqual([1, 2]);
     expect(shopNames(app)).toHaveLength(20);

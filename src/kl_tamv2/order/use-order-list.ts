@@ -202,9 +202,20 @@ export function useOrderList(store: AppStore = useAppStore()) {
     done?.(ok);
   }
 
-  /** The end of the list was reached (debounced); nothing while a page is on its way. */
+  /**
+   * The next page, when the end of the list comes in sight; `done(true)` once it arrived, so
+   * that the list looks again whether its end is still in sight.
+   */
+  async function nextPage(done?: (ok?: boolean) => void): Promise<void> {
+    if (list.loadStatus.value === 'loading') return done?.(false);
+    const before = list.params.page;
+    await list.getList();
+    done?.(list.params.page > before);
+  }
+
+  /** The end reached again after the last page: the next one is asked for all the same. */
   function reachEnd(): void {
-    if (list.loadStatus.value !== 'loading') list.reachBottom();
+    if (list.loadStatus.value === 'nomore') list.reachBottom();
   }
 
   /** A tap on the load-more line asks for the next page in every state but "loading". */
@@ -277,6 +288,7 @@ export function useOrderList(store: AppStore = useAppStore()) {
     show,
     changeTab,
     refresh,
+    nextPage,
     reachEnd,
     loadMore,
     operate,

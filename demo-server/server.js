@@ -164,6 +164,7 @@ export async function createDemoServer(options = {}) {
           headers,
           origin: requestOrigin(req, ownOrigin),
           state: control.stateOf(route.area),
+          stateOf: (/** @type {string} */ area) => control.stateOf(area),
           options: { loginCode },
         });
         if ('raw' in answer) sendRaw(res, answer.raw.status, answer.raw.type, answer.raw.body);

@@ -19,6 +19,7 @@ import { HttpError } from '../lib/http.js';
  *   headers: { userId?: string, appType?: string, uniacid?: string, module?: string },
  *   origin: string,
  *   state: S,
+ *   stateOf: (area: string) => any,
  *   options: { loginCode: string },
  * }} Ctx
  */
@@ -41,6 +42,14 @@ import { HttpError } from '../lib/http.js';
  */
 
 /**
+ * A demo control step of an area: takes the value given under its key in the control body
+ * (POST /__demo/control), checks it and changes the area's state, or throws HttpError 400
+ * without changing anything.
+ * @template [S=any]
+ * @typedef {(value: unknown, ctx: { state: S, stateOf: (area: string) => any }) => unknown} ControlStep
+ */
+
+/**
  * `paths`: endpoints outside the area's own segment that it answers with its own state, by whole
  * path ("channelApi/shop/store-list").
  * @template [S=any]
@@ -49,6 +58,7 @@ import { HttpError } from '../lib/http.js';
  *   state: () => S,
  *   routes: ReadonlyMap<string, { handle: Handler<S>, upload: boolean }>,
  *   paths: ReadonlyMap<string, { handle: Handler<S>, upload: boolean }>,
+ *   control: ReadonlyMap<string, ControlStep<S>>,
  * }} Area
  */
 
@@ -63,7 +73,12 @@ const routeOf = (entry) =>
 /**
  * @template S
  * @param {string} name the area's segment of the endpoint path
- * @param {{ state?: () => S, routes: Record<string, Route<S>>, paths?: Record<string, Route<S>> }} def
+ * @param {{
+ *   state?: () => S,
+ *   routes: Record<string, Route<S>>,
+ *   paths?: Record<string, Route<S>>,
+ *   control?: Record<string, ControlStep<S>>,
+ * }} def
  * @returns {Area<S>}
  */
 export function defineArea(name, def) {
@@ -81,7 +96,8 @@ export function defineArea(name, def) {
     paths.set(path, routeOf(entry));
   }
   const state = def.state ?? (() => /** @type {S} */ ({}));
-  return Object.freeze({ name, state, routes, paths });
+  const control = new Map(Object.entries(def.control ?? {}));
+  return Object.freeze({ name, state, routes, paths, control });
 }
 
 /**

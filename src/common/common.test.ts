@@ -34,7 +34,7 @@ async function pagesOpen(open: number, pages = stubPages(ENTRY_ROUTE, A, ...FILL
 }
 
 const E = ENTRY_ROUTE;
-const [P2, P3] = FILLERS;
+const [P2] = FILLERS;
 
 describe('go', () => {
   it.each([

@@ -22,6 +22,8 @@ const booking = (over: Record<string, string> = {}) => ({
   ...over,
 });
 
+const ordersOf = (userId: string): unknown[] => demo().control.state.hotel.orders.forMember(userId);
+
 async function createOrder(fields: Record<string, string>, userId = '10001') {
   const init = form(fields);
   return (await envelope('channelApi/hotel/user-create-order', { ...init, headers: { ...init.headers, userId } })).body;
@@ -165,17 +167,21 @@ describe('booking', () => {
     expect(one).toMatchObject({ goodsname: '高级大床房', phone: '13800138000', days: 2 });
   });
 
-  it('creates one order per request, kept in the area state', async () => {
+  it('creates one unpaid order per request in the order book, for the price it quoted', async () => {
+    const before = ordersOf('10001').length;
+    const q = 'shopId=188&goodsId=18801&startDate=2026-03-02&endDate=2026-03-04&roomNum=2';
+    const quoted = (await envelope(`channelApi/hotel/user-to-pay?${q}`, MEMBER)).body.data.cost;
     const body = await createOrder(booking());
-    expect(body).toMatchObject({ code: 1, data: { id: 9001, dno: expect.stringMatching(/^HT\d{8}9001$/) } });
-    expect(body.data.allCost).toBe(body.data.allordercost);
-    const orders = demo().control.state.hotel.orders;
-    expect(orders).toHaveLength(1);
-    expect(orders[0]).toMatchObject({
+    expect(body).toMatchObject({ code: 1, data: { id: expect.any(Number), dno: expect.any(String), allCost: quoted } });
+    expect(body.data.allordercost).toBe(quoted);
+    expect(ordersOf('10001')).toHaveLength(before + 1);
+    const detail = (await envelope(`channelApi/hotel/user-order-detail?orderId=${body.data.id}`, MEMBER)).body.data
+      .orderinfo;
+    expect(detail).toMatchObject({
       status: '1',
-      userId: '10001',
+      shopid: 188,
       contactname: '李四,王五',
-      roomNum: 2,
+      buyerphone: '13800138000',
       inputday: '2026-03-02,2026-03-04',
     });
   });
@@ -189,7 +195,8 @@ describe('booking', () => {
     ['nights that do not match the dates', { days: '3' }, '10001', '入住天数与日期不符'],
     ['nine rooms', { roomNum: '9' }, '10001', '房间数量为1至8间'],
   ])('refuses an order with %s', async (_n, over, userId, msg) => {
+    const before = ordersOf('10001').length;
     expect(await createOrder(booking(over), userId)).toMatchObject({ code: 2, msg });
-    expect(demo().control.state.hotel.orders).toHaveLength(0);
+    expect(ordersOf('10001')).toHaveLength(before);
   });
 });

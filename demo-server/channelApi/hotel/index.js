@@ -1,14 +1,15 @@
 // @ts-check
 /**
  * Server area "hotel": hotels around the user, their home records, rooms priced for the dates,
- * room details, the booking price and the hotel order. It also answers the shop list for shops
- * of type "hotel" and the favourite mark, both kept with the hotels.
+ * room details, the booking price and the order it creates (the order book and the hotel-order
+ * endpoints are in orders.js). It also answers the shop list for shops of type "hotel" and the
+ * favourite mark, both kept with the hotels.
  */
 
 import { PLACES, distanceMetres, nearestPlace } from '../../lib/places.js';
 import { defineArea, number, ok, pic, position, refuse, text } from '../area.js';
-import { memberFixtures } from '../login/members.js';
 import { HOTELS, REVIEWS, ROOM_TYPES } from './fixtures.js';
+import { createHotelOrders, hotelOrderControl, hotelOrderRoutes } from './orders.js';
 import { isFull, money, nightPrice, nightsOf } from './stays.js';
 
 /**
@@ -16,24 +17,13 @@ import { isFull, money, nightPrice, nightsOf } from './stays.js';
  * @typedef {import('./fixtures.js').RoomType} RoomType
  * @typedef {import('../../lib/places.js').Place} Place
  * @typedef {{
- *   id: number, dno: string, userId: string, status: string, addtime: number,
- *   shopid: number, shopname: string, shoplogo: string, shopphone: string,
- *   goodsid: number, goodsname: string, goodsimg: string, goodscost: string,
- *   roomNum: number, days: number, startDate: string, endDate: string, inputday: string,
- *   contactname: string, buyerphone: string, allCost: string, allordercost: string,
- *   rebackinfo: string, content: string
- * }} HotelOrder
- * Picture fields (`shoplogo`, `goodsimg`) are paths under /static/, completed per request.
- * @typedef {{
  *   favourites: Map<string, Set<number>>,
- *   orders: HotelOrder[],
- *   nextOrderId: number,
+ *   orders: import('./orders.js').HotelOrders,
  *   place: Place,
  * }} HotelState
  * @typedef {import('../area.js').Handler<HotelState>} Handler
  */
 
-const PHONES = new Map(memberFixtures().map((m) => [String(m.id), m.userTel]));
 const PHONE = /^1[3-9]\d{9}$/;
 const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,20}$/;
 
@@ -245,15 +235,9 @@ function userToPay(ctx) {
     goodsname: room.type.name,
     label: [{ value: room.type.bed }, { value: room.type.breakfast }, { value: room.type.cancel }],
     rebackinfo: refundRule(room.type),
-    phone: PHONES.get(memberOf(ctx)) ?? '',
+    phone: ctx.stateOf('login').members.byId(memberOf(ctx))?.userTel ?? '',
     days: nights.length,
   });
-}
-
-/** @param {number} seconds */
-function dateStamp(seconds) {
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
 /** @type {Handler} */
@@ -271,39 +255,28 @@ function createOrder(ctx) {
     return refuse('请为每间房填写一位住客的中文姓名');
   if (new Set(names).size !== names.length) return refuse('住客姓名不能重复');
 
-  const now = Math.floor(Date.now() / 1000);
-  const id = ctx.state.nextOrderId++;
-  const total = money(stayPrice(room, nights) * roomNum);
   const t = room.type;
-  /** @type {HotelOrder} */
-  const order = {
-    id,
-    dno: `HT${dateStamp(now)}${id}`,
+  const order = ctx.state.orders.create({
     userId: member,
-    status: '1',
-    addtime: now,
-    shopid: room.hotel.id,
-    shopname: room.hotel.name,
-    shoplogo: pictureOf(room.hotel),
-    shopphone: room.hotel.phone,
-    goodsid: room.goodsId,
-    goodsname: t.name,
-    goodsimg: `hotels/room-${t.picture}.svg`,
-    goodscost: money(stayPrice(room, nights) / nights.length),
-    roomNum,
-    days: nights.length,
-    startDate: text(ctx.params, 'startTime'),
-    endDate: text(ctx.params, 'endTime'),
-    inputday: `${text(ctx.params, 'startTime')},${text(ctx.params, 'endTime')}`,
+    shop: { id: room.hotel.id, name: room.hotel.name, logo: pictureOf(room.hotel), phone: room.hotel.phone },
+    rooms: [
+      {
+        goodsid: room.goodsId,
+        goodsimg: `hotels/room-${t.picture}.svg`,
+        goodsname: t.name,
+        goodscost: money(stayPrice(room, nights) / nights.length),
+        num: roomNum,
+      },
+    ],
     contactname: names.join(','),
     buyerphone: phone,
-    allCost: total,
-    allordercost: total,
+    startDate: text(ctx.params, 'startTime'),
+    endDate: text(ctx.params, 'endTime'),
+    allCost: money(stayPrice(room, nights) * roomNum),
     rebackinfo: refundRule(t),
     content: `入住时间14:00以后，离店时间12:00以前；${t.deposit > 0 ? `入住需缴纳押金${t.deposit}元` : '入住无需缴纳押金'}。`,
-  };
-  ctx.state.orders.push(order);
-  return ok({ id, dno: order.dno, allordercost: total, allCost: total });
+  });
+  return ok({ id: order.id, dno: order.dno, allordercost: order.allCost, allCost: order.allCost });
 }
 
 /**
@@ -327,8 +300,7 @@ export default defineArea('hotel', {
   /** @returns {HotelState} */
   state: () => ({
     favourites: new Map([['10001', new Set([189])]]),
-    orders: [],
-    nextOrderId: 9001,
+    orders: createHotelOrders(),
     place: PLACES[0],
   }),
   routes: {
@@ -337,9 +309,11 @@ export default defineArea('hotel', {
     'user-goods-pop': goodsPop,
     'user-to-pay': userToPay,
     'user-create-order': createOrder,
+    ...hotelOrderRoutes,
   },
   paths: {
     'channelApi/shop/store-list': storeList,
     'channelApi/member/save-store-zan': saveStoreZan,
   },
+  control: { ...hotelOrderControl },
 });

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { installKit, muteConsole, type Kit } from '@/test';
-import { mapAddresses, showNavigation } from './map-navigation';
+import { mapAddresses, showNavigation } from './use-map-navigation';
 
 const HOTEL = { shop_base: { shopname: '云栖&精品 酒店', shopaddress: '上海市黄浦区滨江大道188号 A&B座' } };
 
@@ -26,7 +26,11 @@ describe('map addresses', () => {
       'A&B',
       'qqmap://map/routeplan?type=drive&to=A%26B&tocoord=0,0&referer=%E9%85%92%E5%BA%97%E9%A2%84%E8%AE%A2',
     ],
-    ['apple', '滨江大道1号&2号', 'maps:/?daddr=%E6%BB%A8%E6%B1%9F%E5%A4%A7%E9%81%931%E5%8F%B7%262%E5%8F%B7&dirflg=d&t=m'],
+    [
+      'apple',
+      '滨江大道1号&2号',
+      'maps:/?daddr=%E6%BB%A8%E6%B1%9F%E5%A4%A7%E9%81%931%E5%8F%B7%262%E5%8F%B7&dirflg=d&t=m',
+    ],
     [
       'gaodeWeb',
       'A&B座',
@@ -60,7 +64,11 @@ describe('showNavigation', () => {
 
   it.each([
     [0, 'androidamap://', 'https://uri.amap.com/navigation?to=' + encodeURIComponent(HOTEL.shop_base.shopaddress)],
-    [1, 'qqmap://', 'https://apis.map.qq.com/uri/v1/routeplan?type=drive&to=' + encodeURIComponent(HOTEL.shop_base.shopname)],
+    [
+      1,
+      'qqmap://',
+      'https://apis.map.qq.com/uri/v1/routeplan?type=drive&to=' + encodeURIComponent(HOTEL.shop_base.shopname),
+    ],
   ])('choice %i opens the application, or its web route planning when it did not open', async (tap, scheme, web) => {
     const { feedback, appLink, device: dev } = device('android');
     feedback.nextActionSheet = tap;
@@ -102,7 +110,9 @@ describe('showNavigation', () => {
     async (home) => {
       const { feedback } = device('android');
       await showNavigation(home);
-      expect(feedback.events).toEqual([{ type: 'toast', title: '暂无地址信息', icon: 'none', duration: 1000, mask: undefined }]);
+      expect(feedback.events).toEqual([
+        { type: 'toast', title: '暂无地址信息', icon: 'none', duration: 1000, mask: undefined },
+      ]);
     },
   );
 });

@@ -20,8 +20,7 @@ const enc = encodeURIComponent;
 
 export const mapAddresses = {
   gaode: (name: string) => `androidamap://route?sourceApplication=${enc(SOURCE)}&dname=${enc(name)}&dev=0`,
-  tencent: (name: string) =>
-    `qqmap://map/routeplan?type=drive&to=${enc(name)}&tocoord=0,0&referer=${enc(SOURCE)}`,
+  tencent: (name: string) => `qqmap://map/routeplan?type=drive&to=${enc(name)}&tocoord=0,0&referer=${enc(SOURCE)}`,
   apple: (address: string) => `maps:/?daddr=${enc(address)}&dirflg=d&t=m`,
   gaodeWeb: (address: string) => `https://uri.amap.com/navigation?to=${enc(address)}&mode=car&src=${enc(SOURCE)}`,
   tencentWeb: (name: string) =>

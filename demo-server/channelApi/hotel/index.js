@@ -19,7 +19,7 @@ import { isFull, money, nightPrice, nightsOf } from './stays.js';
  * @typedef {{
  *   favourites: Map<string, Set<number>>,
  *   orders: import('./orders.js').HotelOrders,
- *   place: Place,
+ *   place: Place | null,
  * }} HotelState
  * @typedef {import('../area.js').Handler<HotelState>} Handler
  */
@@ -46,8 +46,8 @@ function roomById(goodsId) {
   return h && room ? { hotel: h, ...room } : undefined;
 }
 
-/** @param {Place} p @param {Hotel} h */
-const addressOf = (p, h) => `${p.city}${p.district}${h.street}`;
+/** @param {Place | null} p the city the user is in, when known @param {Hotel} h */
+const addressOf = (p, h) => (p ? `${p.city}${p.district}${h.street}` : h.street);
 
 /** @param {number} metres */
 const distanceText = (metres) => (metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`);
@@ -301,7 +301,7 @@ export default defineArea('hotel', {
   state: () => ({
     favourites: new Map([['10001', new Set([189])]]),
     orders: createHotelOrders(),
-    place: PLACES[0],
+    place: null,
   }),
   routes: {
     'shop-home': shopHome,

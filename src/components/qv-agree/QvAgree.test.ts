@@ -4,6 +4,7 @@ import * as router from '@/platform/router';
 import QvAgree from './QvAgree.vue';
 import { agreementUrl } from './types';
 
+// The agreement pages are not built here: the test reads the move the link asks for.
 vi.mock('@/platform/router', () => ({
   navigateTo: vi.fn(async () => {}),
   redirectTo: vi.fn(),

@@ -7,6 +7,7 @@ import { goUrl } from '@/common/common';
 import BlockHost from './BlockHost.vue';
 import type { BlockKinds } from './blocks';
 
+// Blocks hand their links on unchanged; what a link opens is the dispatcher's own test.
 vi.mock('@/common/common', () => ({ goUrl: vi.fn(async () => {}) }));
 
 let f: Fakes;

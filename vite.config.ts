@@ -1,12 +1,22 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { rpxUnits } from './src/styles/rpx.ts';
 
 export default defineConfig({
   base: './',
   plugins: [vue()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    // Every component is written with <script setup>: the Options API half of Vue is left out
+    // of the build (a control that still needs it, such as Vant's Lazyload, needs this true).
+    __VUE_OPTIONS_API__: 'false',
+  },
+  css: {
+    // Stylesheets are written in rpx (750 = the phone column); see src/styles/rpx.ts.
+    postcss: { plugins: [rpxUnits()] },
   },
   build: {
     target: 'es2020',

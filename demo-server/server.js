@@ -177,7 +177,12 @@ export async function createDemoServer(options = {}) {
     }
     // the client's mistake: an envelope, or an HTML page where the operator's upload sends one
     if (route?.upload) {
-      sendRaw(res, failure.status, 'text/html; charset=utf-8', errorPage(failure.status, 'Bad Request', failure.message));
+      sendRaw(
+        res,
+        failure.status,
+        'text/html; charset=utf-8',
+        errorPage(failure.status, 'Bad Request', failure.message),
+      );
     } else {
       sendJson(res, failure.status, { code: 0, msg: failure.message, data: null });
     }
@@ -191,7 +196,9 @@ export async function createDemoServer(options = {}) {
   async function handlePage(req, res, pathname) {
     const method = (req.method || 'GET').toUpperCase();
     if (method !== 'GET' && method !== 'HEAD') {
-      sendRaw(res, 405, 'text/html; charset=utf-8', errorPage(405, 'Method Not Allowed', 'Only GET is served here.'), { allow: 'GET, HEAD' });
+      sendRaw(res, 405, 'text/html; charset=utf-8', errorPage(405, 'Method Not Allowed', 'Only GET is served here.'), {
+        allow: 'GET, HEAD',
+      });
       return;
     }
     if (pathname === '/favicon.ico') {
@@ -223,13 +230,19 @@ export async function createDemoServer(options = {}) {
         transform: (b) => Buffer.from(injectHostScript(b.toString('utf8'), '/__demo/host.js'), 'utf8'),
       });
       if (!served) {
-        sendRaw(res, 503, 'text/html; charset=utf-8', errorPage(503, 'Not Built', 'The app has not been built: run "npm run build" (or "npm start").'));
+        sendRaw(
+          res,
+          503,
+          'text/html; charset=utf-8',
+          errorPage(503, 'Not Built', 'The app has not been built: run "npm run build" (or "npm start").'),
+        );
       }
       return;
     }
     // the app's packaged pictures come first, then the operator's pictures of the demo
     if (await serveFrom(req, res, distDir, pathname)) return;
-    if (pathname.startsWith('/static/') && (await serveFrom(req, res, staticDir, pathname.slice('/static'.length)))) return;
+    if (pathname.startsWith('/static/') && (await serveFrom(req, res, staticDir, pathname.slice('/static'.length))))
+      return;
     sendRaw(res, 404, 'text/html; charset=utf-8', errorPage(404, 'Not Found', 'Nothing here.'));
   }
 
@@ -255,7 +268,12 @@ export async function createDemoServer(options = {}) {
       } else if (api) {
         sendJson(res, 500, { code: 0, msg: 'server error', data: null });
       } else {
-        sendRaw(res, 500, 'text/html; charset=utf-8', errorPage(500, 'Internal Server Error', 'The server met an error.'));
+        sendRaw(
+          res,
+          500,
+          'text/html; charset=utf-8',
+          errorPage(500, 'Internal Server Error', 'The server met an error.'),
+        );
       }
     });
   });

@@ -41,7 +41,11 @@ function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
 }
 
 async function setControl(body: unknown, contentType = 'application/json') {
-  const res = await fetch(`${demo().url}/__demo/control`, { method: 'POST', headers: { 'content-type': contentType }, body: JSON.stringify(body) });
+  const res = await fetch(`${demo().url}/__demo/control`, {
+    method: 'POST',
+    headers: { 'content-type': contentType },
+    body: JSON.stringify(body),
+  });
   return { status: res.status, body: await res.json() };
 }
 
@@ -66,11 +70,18 @@ describe('address rules and envelopes', () => {
   });
 
   it('answers an unknown path with 404', async () => {
-    expect(await envelope('channelApi/nothing/here')).toEqual({ status: 404, body: { code: 0, msg: 'not found', data: null } });
+    expect(await envelope('channelApi/nothing/here')).toEqual({
+      status: 404,
+      body: { code: 0, msg: 'not found', data: null },
+    });
   });
 
   it('refuses a malformed JSON body with an envelope', async () => {
-    const res = await api('channelApi/config/config', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{nope' });
+    const res = await api('channelApi/config/config', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{nope',
+    });
     expect(res.status).toBe(400);
     expect((await res.json()).code).toBe(0);
   });
@@ -133,7 +144,11 @@ describe('faults and latency', () => {
 
     expect((await setControl({ faults: { '*': 'refuse' } })).body.faults).toEqual({ '*': 'refuse' });
     expect((await envelope(CONFIG)).body.code).toBe(2);
-    expect((await api('channelApi/config/upload', multipart([{ name: 'file', filename: 'a.png', data: PNG }]))).headers.get('content-type')).toMatch(/json/);
+    expect(
+      (await api('channelApi/config/upload', multipart([{ name: 'file', filename: 'a.png', data: PNG }]))).headers.get(
+        'content-type',
+      ),
+    ).toMatch(/json/);
 
     await setControl({ reset: true });
     expect((await envelope(CONFIG)).body.code).toBe(1);
@@ -156,7 +171,11 @@ describe('faults and latency', () => {
   });
 
   it('takes faults and latency as start options, and reset returns to them', async () => {
-    const other = await createDemoServer({ distDir: dist, faults: { 'channelApi/config/config': 'refuse' }, latencyMs: 5 });
+    const other = await createDemoServer({
+      distDir: dist,
+      faults: { 'channelApi/config/config': 'refuse' },
+      latencyMs: 5,
+    });
     try {
       const res = await fetch(`${other.url}/index.php/${CONFIG}`);
       expect((await res.json()).code).toBe(2);
@@ -183,7 +202,11 @@ describe('the control', () => {
     ['application/x-www-form-urlencoded', 'latencyMs=500'],
     ['multipart/form-data; boundary=x', '--x--'],
   ])('takes JSON only, not %s, which any page could post', async (type, body) => {
-    const res = await fetch(`${demo().url}/__demo/control`, { method: 'POST', headers: { 'content-type': type }, body });
+    const res = await fetch(`${demo().url}/__demo/control`, {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body,
+    });
     expect(res.status).toBe(415);
     expect(demo().control.latencyMs).toBe(0);
   });
@@ -198,7 +221,11 @@ describe('the control', () => {
     await new Promise<void>((resolve) => remote.listen(0, '127.0.0.1', resolve));
     const base = `http://127.0.0.1:${(remote.address() as { port: number }).port}/__demo`;
     try {
-      const post = await fetch(`${base}/control`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"latencyMs":500}' });
+      const post = await fetch(`${base}/control`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"latencyMs":500}',
+      });
       expect(post.status).toBe(403);
       expect(control.latencyMs).toBe(0);
       expect((await fetch(`${base}/control`)).status).toBe(403);
@@ -227,14 +254,19 @@ describe('the control', () => {
 });
 
 describe('hostile clients', () => {
-  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'channelApi/config/__proto__', 'channelApi/__proto__/config', 'channelApi/config/constructor'])(
-    'answers the API path %s with 404 at once',
-    async (p) => {
-      const res = await api(p, { signal: AbortSignal.timeout(2000) });
-      expect(res.status).toBe(404);
-      expect(await res.json()).toEqual({ code: 0, msg: 'not found', data: null });
-    },
-  );
+  it.each([
+    '__proto__',
+    'constructor',
+    'toString',
+    'hasOwnProperty',
+    'channelApi/config/__proto__',
+    'channelApi/__proto__/config',
+    'channelApi/config/constructor',
+  ])('answers the API path %s with 404 at once', async (p) => {
+    const res = await api(p, { signal: AbortSignal.timeout(2000) });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ code: 0, msg: 'not found', data: null });
+  });
 
   it('keeps fault keys named like object members to their own path', async () => {
     // parsed, so that "__proto__" is a key of its own as in any JSON body
@@ -245,7 +277,11 @@ describe('hostile clients', () => {
   });
 
   it.each(['__proto__', 'constructor', 'valueOf'])('has no config record %s', async (ident) => {
-    expect((await envelope(`channelApi/config/config?ident=${ident}`)).body).toEqual({ code: 1, msg: 'success', data: null });
+    expect((await envelope(`channelApi/config/config?ident=${ident}`)).body).toEqual({
+      code: 1,
+      msg: 'success',
+      data: null,
+    });
   });
 
   // an object whose conversion to text throws, and a list that would pass for its only item
@@ -304,14 +340,19 @@ describe('security headers', () => {
 
   it('keeps the policy in index.html for deployments, as far as a meta tag can carry it', async () => {
     const html = readFileSync(fileURLToPath(new URL('../index.html', import.meta.url)), 'utf8');
-    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html);
+    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html);
     expect(meta).not.toBeNull();
     // a meta policy covers only what comes after it
     expect(meta!.index).toBeLessThan(html.search(/<(script|link|style)\b/));
     const inPage = directives(meta![1]);
     const sent = directives((await fetch(`${demo().url}/`)).headers.get('content-security-policy') ?? '');
-    expect(Object.keys(inPage).sort()).toEqual(Object.keys(sent).filter((d) => d !== 'frame-ancestors').sort());
-    for (const d of ['default-src', 'script-src', 'style-src', 'object-src', 'base-uri', 'form-action']) expect(inPage[d]).toEqual(sent[d]);
+    expect(Object.keys(inPage).sort()).toEqual(
+      Object.keys(sent)
+        .filter((d) => d !== 'frame-ancestors')
+        .sort(),
+    );
+    for (const d of ['default-src', 'script-src', 'style-src', 'object-src', 'base-uri', 'form-action'])
+      expect(inPage[d]).toEqual(sent[d]);
     expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin" />');
   });
 });
@@ -337,14 +378,17 @@ describe('serving the app', () => {
   });
 
   // sent raw: fetch would tidy the dots away before they reach the server
-  it.each(['/static/../server.js', '/static/%2e%2e/server.js', '/..%2fpackage.json', '/static/..%2F..%2Fpackage.json', '/static/%E0%A4%A'])(
-    'keeps %s inside the served folders',
-    async (p) => {
-      const { status, body } = await rawGet(p);
-      expect([400, 404]).toContain(status);
-      expect(body).not.toMatch(/createDemoServer|"devDependencies"/);
-    },
-  );
+  it.each([
+    '/static/../server.js',
+    '/static/%2e%2e/server.js',
+    '/..%2fpackage.json',
+    '/static/..%2F..%2Fpackage.json',
+    '/static/%E0%A4%A',
+  ])('keeps %s inside the served folders', async (p) => {
+    const { status, body } = await rawGet(p);
+    expect([400, 404]).toContain(status);
+    expect(body).not.toMatch(/createDemoServer|"devDependencies"/);
+  });
 
   it('says so when the app is not built', async () => {
     const other = await createDemoServer({ distDir: path.join(dist, 'missing') });

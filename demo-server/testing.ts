@@ -56,14 +56,23 @@ export const json = (fields: Record<string, unknown>): RequestInit => ({
   body: JSON.stringify(fields),
 });
 
-export function multipart(parts: { name: string; filename?: string; type?: string; data: Buffer | string }[]): RequestInit {
+export function multipart(
+  parts: { name: string; filename?: string; type?: string; data: Buffer | string }[],
+): RequestInit {
   const boundary = '----orvanta' + Math.random().toString(16).slice(2);
   const chunks: Buffer[] = [];
   for (const p of parts) {
     const disposition = `form-data; name="${p.name}"` + (p.filename ? `; filename="${p.filename}"` : '');
-    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n` + (p.type ? `Content-Type: ${p.type}\r\n` : '') + '\r\n';
+    const head =
+      `--${boundary}\r\nContent-Disposition: ${disposition}\r\n` +
+      (p.type ? `Content-Type: ${p.type}\r\n` : '') +
+      '\r\n';
     chunks.push(Buffer.from(head), Buffer.isBuffer(p.data) ? p.data : Buffer.from(p.data), Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: Buffer.concat(chunks) };
+  return {
+    method: 'POST',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body: Buffer.concat(chunks),
+  };
 }

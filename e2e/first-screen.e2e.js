@@ -24,26 +24,34 @@ test('a start-up refusal stays readable for at least a second', async ({ page, d
 async function openMemberTab(/** @type {import('playwright-core').Page} */ page) {
   const t0 = Date.now();
   await topPage(page).getByText('我的', { exact: true }).click({ timeout: 12000 });
-  await poll(() => topPage(page).getByText('点击登录').isVisible(), { message: 'the member tab', timeoutMs: 3000 });
+  await poll(() => topPage(page).locator('.page-my').isVisible(), { message: 'the member tab', timeoutMs: 3000 });
   return Date.now() - t0;
 }
 
-test('with every request held, the tab bar answers and the member tab opens', async ({ page, demo }) => {
-  demo.control.apply({ faults: { '*': 'timeout' } });
-  await page.goto(`${demo.url}/`);
-  await home(page).locator('.home-head').waitFor();
-  assert.ok((await openMemberTab(page)) < 2000, 'the member tab opened at once');
-}, { timeoutMs: 40000 });
+test(
+  'with every request held, the tab bar answers and the member tab opens',
+  async ({ page, demo }) => {
+    demo.control.apply({ faults: { '*': 'timeout' } });
+    await page.goto(`${demo.url}/`);
+    await home(page).locator('.home-head').waitFor();
+    assert.ok((await openMemberTab(page)) < 2000, 'the member tab opened at once');
+  },
+  { timeoutMs: 40000 },
+);
 
-test('a reload that hangs blocks touches for at most ten seconds', async ({ page, demo }) => {
-  demo.control.apply({ faults: { 'channelApi/home/nearby-shops': 'timeout' } });
-  await page.goto(`${demo.url}/`);
-  await page.locator('.ovfb-layer.ovfb-block[data-kind="loading"]').waitFor({ timeout: 10000 });
-  const waited = await openMemberTab(page);
-  assert.ok(waited < 11500, `the tab bar answered after ${waited} ms`);
-  // The request still runs: its indicator stays, without blocking.
-  assert.equal(await page.locator('.ovfb-layer[data-kind="loading"]').count(), 1);
-}, { timeoutMs: 40000 });
+test(
+  'a reload that hangs blocks touches for at most ten seconds',
+  async ({ page, demo }) => {
+    demo.control.apply({ faults: { 'channelApi/home/nearby-shops': 'timeout' } });
+    await page.goto(`${demo.url}/`);
+    await page.locator('.ovfb-layer.ovfb-block[data-kind="loading"]').waitFor({ timeout: 10000 });
+    const waited = await openMemberTab(page);
+    assert.ok(waited < 11500, `the tab bar answered after ${waited} ms`);
+    // The request still runs: its indicator stays, without blocking.
+    assert.equal(await page.locator('.ovfb-layer[data-kind="loading"]').count(), 1);
+  },
+  { timeoutMs: 40000 },
+);
 
 test('a failed nearby-shops load shows its failure, and its retry brings the rows', async ({ page, demo, errors }) => {
   demo.control.apply({ faults: { 'channelApi/home/nearby-shops': 'http500' } });
@@ -52,7 +60,9 @@ test('a failed nearby-shops load shows its failure, and its retry brings the row
   await card.getByText('附近商家加载失败').waitFor({ timeout: 10000 });
   assert.equal(await card.getByText('当前位置附近暂无商家信息').count(), 0);
   demo.control.apply({ faults: {} });
-  await poll(async () => (await page.locator('.ovfb-layer[data-kind="loading"]').count()) === 0, { message: 'no overlay' });
+  await poll(async () => (await page.locator('.ovfb-layer[data-kind="loading"]').count()) === 0, {
+    message: 'no overlay',
+  });
   await card.getByRole('button', { name: '重新加载' }).click();
   await poll(async () => (await card.locator('.shops .shop-row').count()) > 0, { message: 'the rows after the retry' });
   assertNoErrors(errors, { ignore: REFUSALS });

@@ -16,10 +16,15 @@ async function homeCounts(page) {
 
 test('a cold start reaches the home screen with banner, menu and nearby shops', async ({ page, demo, errors }) => {
   await page.goto(`${demo.url}/`);
-  const seen = await poll(async () => {
-    const c = await homeCounts(page);
-    return c.banners > 0 && c.menu > 0 && c.shops > 0 && !c.overlay && c.city !== '定位中' && c.city !== '' ? c : null;
-  }, { message: 'banner, menu, nearby shops and a city' });
+  const seen = await poll(
+    async () => {
+      const c = await homeCounts(page);
+      return c.banners > 0 && c.menu > 0 && c.shops > 0 && !c.overlay && c.city !== '定位中' && c.city !== ''
+        ? c
+        : null;
+    },
+    { message: 'banner, menu, nearby shops and a city' },
+  );
   assert.ok(seen.shops <= 5, 'at most five nearby shops');
   await waitForRequest(demo, (r) => r.api === 'channelApi/cloud/visit-collect', 'the visit record');
   assertNoErrors(errors);
@@ -28,10 +33,13 @@ test('a cold start reaches the home screen with banner, menu and nearby shops', 
 test('with the position refused it shows the default city', async ({ page, context, demo, errors }) => {
   await context.clearPermissions();
   await page.goto(`${demo.url}/`);
-  const seen = await poll(async () => {
-    const c = await homeCounts(page);
-    return /北京/.test(c.city) && c.shops > 0 && !c.overlay ? c : null;
-  }, { message: 'a Beijing city and its nearby shops' });
+  const seen = await poll(
+    async () => {
+      const c = await homeCounts(page);
+      return /北京/.test(c.city) && c.shops > 0 && !c.overlay ? c : null;
+    },
+    { message: 'a Beijing city and its nearby shops' },
+  );
   assert.match(seen.city, /北京/);
   assertNoErrors(errors);
 });
@@ -40,14 +48,17 @@ for (const fault of ['refuse', 'timeout']) {
   test(`with the layout answer "${fault}" the app stays usable`, async ({ page, demo, errors }) => {
     demo.control.apply({ faults: { 'channelApi/config/get-drag-row': fault } });
     await page.goto(`${demo.url}/`);
-    await poll(async () => {
-      const c = await homeCounts(page);
-      return c.menu > 0 && c.shops > 0 && !c.overlay;
-    }, { message: 'the home screen without a stuck overlay' });
+    await poll(
+      async () => {
+        const c = await homeCounts(page);
+        return c.menu > 0 && c.shops > 0 && !c.overlay;
+      },
+      { message: 'the home screen without a stuck overlay' },
+    );
     await waitForRequest(demo, (r) => r.api === 'channelApi/config/get-drag-row', 'the layout request');
     // The member tab still answers a tap.
     await topPage(page).getByText('我的', { exact: true }).click();
-    await poll(() => topPage(page).getByText('点击登录').isVisible(), { message: 'the member tab' });
+    await poll(() => topPage(page).locator('.page-my').isVisible(), { message: 'the member tab' });
     assert.equal((await homeCounts(page)).overlay, false);
     assertNoErrors(errors);
   });

@@ -24,13 +24,9 @@ for (const kovaId of ['kova-1001', '测试用户']) {
       `GET channelApi/login/kova-login with kovaId ${kovaId}`,
     );
     assert.equal(seen.query.inviteId, '');
-    await poll(
-      () =>
-        page.evaluate(
-          () => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true,
-        ),
-      { message: 'store.state.isLogin to be true' },
-    );
+    await poll(() => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true), {
+      message: 'store.state.isLogin to be true',
+    });
     // The partner id signs its holder in: it must not stay in an address that can be shared.
     assert.ok(!page.url().includes('kova='), `the address still holds the partner id: ${page.url()}`);
     assert.ok(page.url().endsWith('#/kl_tamv2/index/index'));

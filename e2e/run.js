@@ -25,7 +25,11 @@ function closingLine(passed, failed, skipped = 0) {
 }
 
 /** @param {string} text */
-const slug = (text) => text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '').slice(0, 80);
+const slug = (text) =>
+  text
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
 
 /**
  * @template T

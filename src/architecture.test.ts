@@ -15,7 +15,20 @@ function walk(dir: string): string[] {
 const rel = (file: string) => relative(ROOT, file).split(sep).join('/');
 
 const KEYWORDS_BEFORE_REGEX = new Set([
-  'return', 'typeof', 'instanceof', 'in', 'of', 'new', 'delete', 'void', 'throw', 'case', 'do', 'else', 'yield', 'await',
+  'return',
+  'typeof',
+  'instanceof',
+  'in',
+  'of',
+  'new',
+  'delete',
+  'void',
+  'throw',
+  'case',
+  'do',
+  'else',
+  'yield',
+  'await',
 ]);
 
 /**
@@ -154,7 +167,9 @@ function strayUses(file: string, source: string): string[] {
       if (pattern.test(line)) hits.push(`${file}:${n + 1} ${what}: goes through src/platform`);
     }
     if (file !== SITE_SETTINGS && BUILD_ENV.test(line)) {
-      hits.push(`${file}:${n + 1} import.meta.env: a build setting is read in ${SITE_SETTINGS} and imported from there`);
+      hits.push(
+        `${file}:${n + 1} import.meta.env: a build setting is read in ${SITE_SETTINGS} and imported from there`,
+      );
     }
   });
   return hits;

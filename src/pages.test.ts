@@ -3,15 +3,7 @@ import { defineComponent } from 'vue';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  appConfig,
-  appRoutes,
-  aliasRoutes,
-  allRoutes,
-  createRoutes,
-  createAliasRoutes,
-  pageFileKey,
-} from './pages';
+import { appConfig, appRoutes, aliasRoutes, allRoutes, createRoutes, createAliasRoutes, pageFileKey } from './pages';
 
 const byPath = (path: string) => appRoutes.find((r) => r.path === path);
 
@@ -29,9 +21,7 @@ describe('page registry', () => {
   it('opens on the tab host, the only page whose back leaves the app', () => {
     expect(appRoutes[0].path).toBe('/kl_tamv2/index/index');
     expect(`/${appConfig.entryPagePath}`).toBe(appRoutes[0].path);
-    expect(appRoutes.filter((r) => r.meta?.isQuit).map((r) => r.path)).toEqual([
-      '/kl_tamv2/index/index',
-    ]);
+    expect(appRoutes.filter((r) => r.meta?.isQuit).map((r) => r.path)).toEqual(['/kl_tamv2/index/index']);
   });
 
   it.each([
@@ -40,7 +30,10 @@ describe('page registry', () => {
     ['/kl_tamv2/order/hotel/order-evaluate', {}],
     ['/kl_tamv2/home/store-index', { navigationStyle: 'custom' }],
     ['/kl_tamv2/my/index', { navigationBarTitleText: '个人中心', disableScroll: true }],
-    ['/kl_tamv2/my/integral/integral-mall', { navigationBarTitleText: '积分商城', navigationStyle: 'custom', disableScroll: true }],
+    [
+      '/kl_tamv2/my/integral/integral-mall',
+      { navigationBarTitleText: '积分商城', navigationStyle: 'custom', disableScroll: true },
+    ],
     ['/kl_tamv2/my/integral/my-integral', { navigationBarTitleText: '积分商城' }],
     ['/kl_tamv2/my/help-and-support/Q&A', { navigationBarTitleText: '问题详情', navigationStyle: 'custom' }],
     ['/kl_tamv2/order/sharingRules', { enablePullDownRefresh: false }],

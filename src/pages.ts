@@ -160,7 +160,12 @@ export function createAliasRoutes(routes: RouteDef[]): RouteDef[] {
 // Lazy: each page becomes its own chunk.
 // The entry page ships with the main bundle so that the first screen needs no extra round trip.
 const pageFiles: PageFiles = {
-  ...import.meta.glob<{ default: Component }>(['./kl_tamv2/**/*.vue', '!./kl_tamv2/index/index.vue', '!**/component/**', '!**/components/**']),
+  ...import.meta.glob<{ default: Component }>([
+    './kl_tamv2/**/*.vue',
+    '!./kl_tamv2/index/index.vue',
+    '!**/component/**',
+    '!**/components/**',
+  ]),
   [pageFileKey('/kl_tamv2/index/index')]: () => Promise.resolve({ default: EntryPage }),
 };
 

@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import api from '@/common/api';
 import { AREAS, ROUTES, freshStates } from './index.js';
 
-const endpointPaths = new Set(Object.entries(api).filter(([key]) => key !== 'platform').map(([, path]) => path));
+const endpointPaths = new Set(
+  Object.entries(api)
+    .filter(([key]) => key !== 'platform')
+    .map(([, path]) => path),
+);
 
 describe('demo routes', () => {
   it.each([...ROUTES.keys()])('%s is a path of the endpoint table', (path) => {

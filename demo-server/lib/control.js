@@ -56,7 +56,10 @@ function maskFields(api, fields) {
 
 /** @param {{ latencyMs?: unknown, faults?: unknown }} startOptions */
 export function createControl(startOptions) {
-  const start = { latencyMs: normalizeLatency(startOptions.latencyMs ?? 0), faults: normalizeFaults(startOptions.faults) };
+  const start = {
+    latencyMs: normalizeLatency(startOptions.latencyMs ?? 0),
+    faults: normalizeFaults(startOptions.faults),
+  };
   let states = freshStates();
   let latencyMs = start.latencyMs;
   let faults = new Map(start.faults);
@@ -123,7 +126,11 @@ export function createControl(startOptions) {
     },
     /** @param {RequestRecord} r */
     record(r) {
-      requests.push({ ...r, query: /** @type {Record<string, string>} */ (maskFields(r.api, r.query)), body: maskFields(r.api, r.body) });
+      requests.push({
+        ...r,
+        query: /** @type {Record<string, string>} */ (maskFields(r.api, r.query)),
+        body: maskFields(r.api, r.body),
+      });
       if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
     },
   };

@@ -59,7 +59,12 @@ export function injectFault(req, res, fault, hold) {
       sendJson(res, 200, { code: 2, msg: '', data: null });
       return;
     case 'http500':
-      sendRaw(res, 500, 'text/html; charset=utf-8', errorPage(500, 'Internal Server Error', 'The server met an error.'));
+      sendRaw(
+        res,
+        500,
+        'text/html; charset=utf-8',
+        errorPage(500, 'Internal Server Error', 'The server met an error.'),
+      );
       return;
     case 'nonjson':
       sendRaw(res, 200, 'text/html; charset=utf-8', '<html>oops</html>');

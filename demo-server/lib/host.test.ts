@@ -55,7 +55,9 @@ describe('demo host', () => {
     const { win, host, received } = fakeWindow();
     const fetch = vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)));
     Object.assign(win, { fetch });
-    host.postMessage(JSON.stringify({ id: 8, event: 'requestPayment', data: { package: 'prepay_id=demo1', paySign: 's' } }));
+    host.postMessage(
+      JSON.stringify({ id: 8, event: 'requestPayment', data: { package: 'prepay_id=demo1', paySign: 's' } }),
+    );
     await tick();
     await tick();
     expect(fetch).toHaveBeenCalledWith('/__demo/control', {

@@ -78,7 +78,12 @@ export function parseMultipart(body, boundary) {
         });
       } else {
         // defined, not assigned: a part named "__proto__" is a field like any other
-        Object.defineProperty(fields, params.name, { value: data.toString('utf8'), enumerable: true, writable: true, configurable: true });
+        Object.defineProperty(fields, params.name, {
+          value: data.toString('utf8'),
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
       }
     }
     pos = next + 2;
@@ -102,7 +107,11 @@ export function sniffImage(data) {
   if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) {
     return { ext: 'gif', type: 'image/gif' };
   }
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return { ext: 'webp', type: 'image/webp' };
   }
   return null;

@@ -7,7 +7,8 @@ describe('endpoint table', () => {
     expect(keys).toHaveLength(211);
     expect(api.platform).toBe('h5');
     const paths = keys.filter((k) => k !== 'platform').map((k) => api[k as keyof typeof api] as string);
-    for (const p of paths) expect(p).toMatch(/^(channelApi\/[a-z-]+\/[a-z-]+|channelApi\/Wx(Sign|Upload)|common\/common\/get-emoji-list)$/i);
+    for (const p of paths)
+      expect(p).toMatch(/^(channelApi\/[a-z-]+\/[a-z-]+|channelApi\/Wx(Sign|Upload)|common\/common\/get-emoji-list)$/i);
   });
 
   it.each([

@@ -105,7 +105,13 @@ describe('checkLogin', () => {
 });
 
 describe('getLocInfo', () => {
-  const REGIONS = { code: 1, data: [{ id: 7, name: '黄浦区' }, { id: 8, name: '静安区' }] };
+  const REGIONS = {
+    code: 1,
+    data: [
+      { id: 7, name: '黄浦区' },
+      { id: 8, name: '静安区' },
+    ],
+  };
 
   /** Mutations, device asks and requests in the order they happen. */
   function trace(answers: { geocode: HttpResponse | Error; region?: HttpResponse | Error }) {
@@ -159,7 +165,11 @@ describe('getLocInfo', () => {
     await expect(getLocInfo()).rejects.toBeDefined();
     t.done();
     expect(t.events).not.toContain('region');
-    expect(store.state.dndc.addInfo).toEqual({ city: '未知城市', maddress: '定位成功，但无法获取详细地址', address: '' });
+    expect(store.state.dndc.addInfo).toEqual({
+      city: '未知城市',
+      maddress: '定位成功，但无法获取详细地址',
+      address: '',
+    });
     expect(store.state.dndc.cityInfo).toEqual({});
   });
 

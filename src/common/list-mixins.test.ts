@@ -293,4 +293,3 @@ describe('useUtilMixins', () => {
     expect(mix.cTRld('#808080', 0.5)).toBe('#c0c0c0');
   });
 });
-

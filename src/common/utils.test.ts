@@ -327,18 +327,21 @@ describe('call-rate limiters', () => {
     vi.useRealTimers();
   });
 
-  it.each([[300], [undefined], [0]])('throttle (ms %s) called every 100 ms runs on the first and every fourth call', (ms) => {
-    const op = vi.fn();
-    const t = throttle(op, ms);
-    const ran: number[] = [];
-    for (let i = 0; i < 10; i++) {
-      const before = op.mock.calls.length;
-      t(i);
-      if (op.mock.calls.length > before) ran.push(i);
-      vi.advanceTimersByTime(100);
-    }
-    expect(ran).toEqual([0, 4, 8]);
-  });
+  it.each([[300], [undefined], [0]])(
+    'throttle (ms %s) called every 100 ms runs on the first and every fourth call',
+    (ms) => {
+      const op = vi.fn();
+      const t = throttle(op, ms);
+      const ran: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        const before = op.mock.calls.length;
+        t(i);
+        if (op.mock.calls.length > before) ran.push(i);
+        vi.advanceTimersByTime(100);
+      }
+      expect(ran).toEqual([0, 4, 8]);
+    },
+  );
 
   it('passes arguments and the calling screen through', () => {
     const seen: unknown[] = [];

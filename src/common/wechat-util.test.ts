@@ -178,7 +178,13 @@ describe('WeChat-browser members without the SDK', () => {
 
   it('chooseWXPay reports a failure (2) after the error dialog and keeps the signature out of the log', async () => {
     const onSuccess = vi.fn();
-    const params = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx123', signType: 'RSA', paySign: 'SECRETSIGN' };
+    const params = {
+      timeStamp: '1',
+      nonceStr: 'n',
+      package: 'prepay_id=wx123',
+      signType: 'RSA',
+      paySign: 'SECRETSIGN',
+    };
     await expect(chooseWXPay(params, onSuccess)).resolves.toBe(2);
     expect(onSuccess).not.toHaveBeenCalled();
     const [dialog] = f.feedback.modals();

@@ -25,7 +25,13 @@ function pictureAddress(status: number, body: string): string | undefined {
  * Uploads every picture at once; the answers come back in the order of `files`. One failed
  * upload fails the whole call at once.
  */
-export function uploadImg({ files, formData }: { files: string[]; formData?: Record<string, unknown> }): Promise<string[]> {
+export function uploadImg({
+  files,
+  formData,
+}: {
+  files: string[];
+  formData?: Record<string, unknown>;
+}): Promise<string[]> {
   const address = util.url(api.sctp);
   const header = { 'content-type': 'multipart/form-data', ...commonHeaders() };
   const one = async (filePath: string): Promise<string> => {

@@ -10,8 +10,10 @@ function script(answers: Record<string, () => Promise<Reply>>, storage: Record<s
   kit.server.on(api.sctp, (s) => answers[s.file!.filePath]());
   return kit.server.sent;
 }
-const later = (ms: number, body: string, statusCode = 200) => () =>
-  new Promise<HttpResponse>((res) => setTimeout(() => res(httpText(body, statusCode)), ms));
+const later =
+  (ms: number, body: string, statusCode = 200) =>
+  () =>
+    new Promise<HttpResponse>((res) => setTimeout(() => res(httpText(body, statusCode)), ms));
 
 describe('uploadImg', () => {
   it('uploads in parallel and keeps the order of the files', async () => {
@@ -33,7 +35,12 @@ describe('uploadImg', () => {
     });
     expect(sent[0].url).toMatch(/\/index\.php\/channelApi\/config\/upload$/);
     // The member is not named on uploads.
-    expect(sent[0].header).toEqual({ 'content-type': 'multipart/form-data', appType: 'h5', uniacid: '2', module: 'kl_tamv2' });
+    expect(sent[0].header).toEqual({
+      'content-type': 'multipart/form-data',
+      appType: 'h5',
+      uniacid: '2',
+      module: 'kl_tamv2',
+    });
   });
 
   it('an empty list completes at once', async () => {

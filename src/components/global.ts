@@ -1,13 +1,23 @@
-import type { App } from 'vue';
-import Load from './load/Load.vue';
-import EmptyState from './load/EmptyState.vue';
-import RefreshList from './load/RefreshList.vue';
+import { defineAsyncComponent, type App } from 'vue';
+import { prefetch } from '@/platform/idle';
+
+// No first screen draws them: each comes in its own chunk where a page first places it, and
+// is fetched ahead a while after start-up.
+const loaders = {
+  Load: () => import('./load/Load.vue'),
+  EmptyState: () => import('./load/EmptyState.vue'),
+  RefreshList: () => import('./load/RefreshList.vue'),
+};
+const Load = defineAsyncComponent(loaders.Load);
+const EmptyState = defineAsyncComponent(loaders.EmptyState);
+const RefreshList = defineAsyncComponent(loaders.RefreshList);
 
 /** The widgets every page may place without importing them. */
 export function registerGlobalComponents(app: App): void {
   app.component('Load', Load);
   app.component('EmptyState', EmptyState);
   app.component('RefreshList', RefreshList);
+  prefetch(...Object.values(loaders));
 }
 
 declare module 'vue' {

@@ -13,21 +13,25 @@ function withHost(present: boolean) {
 }
 
 describe('openURL', () => {
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'java\tscript:alert(1)', 'data:text/html,<script>1</script>', 'vbscript:x', 'no-scheme'])(
-    'refuses %j and opens nothing',
-    async (url) => {
-      const open = vi.fn();
-      vi.stubGlobal('open', open);
-      const { host, undo } = withHost(true);
-      try {
-        await expect(createBrowserDevice().openURL(url)).rejects.toThrow('openURL:fail');
-        expect(open).not.toHaveBeenCalled();
-        expect(host.requests).toHaveLength(0);
-      } finally {
-        undo();
-      }
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' JavaScript:alert(1)',
+    'java\tscript:alert(1)',
+    'data:text/html,<script>1</script>',
+    'vbscript:x',
+    'no-scheme',
+  ])('refuses %j and opens nothing', async (url) => {
+    const open = vi.fn();
+    vi.stubGlobal('open', open);
+    const { host, undo } = withHost(true);
+    try {
+      await expect(createBrowserDevice().openURL(url)).rejects.toThrow('openURL:fail');
+      expect(open).not.toHaveBeenCalled();
+      expect(host.requests).toHaveLength(0);
+    } finally {
+      undo();
+    }
+  });
 
   it('opens a web address in a new window without an opener', async () => {
     const open = vi.fn();
@@ -103,9 +107,27 @@ describe('model and platform from the user agent', () => {
   it.each([
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 16_1 like Mac OS X) AppleWebKit/605.1.15', 0, 'iPhone', 'ios', 'iOS 16.1'],
     ['Mozilla/5.0 (iPad; CPU OS 15_4 like Mac OS X) AppleWebKit/605.1.15', 0, 'iPad', 'ios', 'iOS 15.4'],
-    ['Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.2 Safari/605.1.15', 5, 'iPad', 'ios', 'iOS 17.2'],
-    ['Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ1A.230105.002; wv) AppleWebKit/537.36', 0, 'Pixel 7', 'android', 'Android 13'],
-    ['Mozilla/5.0 (Linux; U; Android 4.4.2; zh-cn; MI 3 Build/KOT49H) AppleWebKit/534.30', 0, 'MI 3', 'android', 'Android 4.4.2'],
+    [
+      'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 Version/17.2 Safari/605.1.15',
+      5,
+      'iPad',
+      'ios',
+      'iOS 17.2',
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 13; Pixel 7 Build/TQ1A.230105.002; wv) AppleWebKit/537.36',
+      0,
+      'Pixel 7',
+      'android',
+      'Android 13',
+    ],
+    [
+      'Mozilla/5.0 (Linux; U; Android 4.4.2; zh-cn; MI 3 Build/KOT49H) AppleWebKit/534.30',
+      0,
+      'MI 3',
+      'android',
+      'Android 4.4.2',
+    ],
     ['Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 Chrome/120 Mobile', 0, 'Android', 'android', 'Android 10'],
     ['Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36', 0, 'PC', 'windows', 'Windows'],
     ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 HeadlessChrome/120', 0, 'PC', 'devtools', 'Linux'],

@@ -27,7 +27,8 @@ interface Agent {
 export function parseUserAgent(ua: string, touchPoints = 0): Agent {
   const ios = /OS (\d+)[_.](\d+)(?:[_.](\d+))? like Mac OS X/.exec(ua);
   const iosVersion = ios ? [ios[1], ios[2], ios[3]].filter(Boolean).join('.') : '';
-  if (/iPhone|iPod/.test(ua)) return { model: 'iPhone', platform: 'ios', system: `iOS ${iosVersion}`.trim(), brand: 'Apple' };
+  if (/iPhone|iPod/.test(ua))
+    return { model: 'iPhone', platform: 'ios', system: `iOS ${iosVersion}`.trim(), brand: 'Apple' };
   // iPadOS 13+ presents itself as a Mac; touch gives it away.
   if (/iPad/.test(ua) || (/Macintosh/.test(ua) && touchPoints > 1)) {
     const mac = /Version\/(\d+(?:\.\d+)*)/.exec(ua);
@@ -50,8 +51,12 @@ export function parseUserAgent(ua: string, touchPoints = 0): Agent {
   return { model: 'PC', platform: 'devtools', system: /Linux/.test(ua) ? 'Linux' : '', brand: '' };
 }
 
+function safeInsetsNone() {
+  return { top: 0, bottom: 0, left: 0, right: 0 };
+}
+
 function safeInsets(): { top: number; bottom: number; left: number; right: number } {
-  const none = { top: 0, bottom: 0, left: 0, right: 0 };
+  const none = safeInsetsNone();
   try {
     if (!document.body || typeof getComputedStyle !== 'function') return none;
     const probe = document.createElement('div');
@@ -64,7 +69,12 @@ function safeInsets(): { top: number; bottom: number; left: number; right: numbe
       const n = parseFloat(v);
       return Number.isFinite(n) && n > 0 ? n : 0;
     };
-    const out = { top: px(cs.paddingTop), bottom: px(cs.paddingBottom), left: px(cs.paddingLeft), right: px(cs.paddingRight) };
+    const out = {
+      top: px(cs.paddingTop),
+      bottom: px(cs.paddingBottom),
+      left: px(cs.paddingLeft),
+      right: px(cs.paddingRight),
+    };
     probe.remove();
     return out;
   } catch {
@@ -87,6 +97,18 @@ async function viaHost(event: string, data: unknown): Promise<void> {
 }
 
 export function createBrowserDevice(): Device {
+  // Reading the insets makes the browser lay the page out; they change only with the window.
+  let insetsFor = '';
+  let insetsSeen = safeInsetsNone();
+  const insetsOf = (w: number, h: number) => {
+    const key = `${w}x${h}`;
+    if (key !== insetsFor) {
+      insetsSeen = safeInsets();
+      // An answer read before the body exists is not kept.
+      if (document.body) insetsFor = key;
+    }
+    return insetsSeen;
+  };
   return {
     getSystemInfoSync(): SystemInfo {
       const de = document.documentElement;
@@ -95,7 +117,7 @@ export function createBrowserDevice(): Device {
       const screenWidth = window.screen?.width || windowWidth;
       const screenHeight = window.screen?.height || windowHeight;
       const agent = parseUserAgent(navigator.userAgent || '', navigator.maxTouchPoints || 0);
-      const insets = safeInsets();
+      const insets = insetsOf(windowWidth, windowHeight);
       return {
         windowWidth,
         windowHeight,
@@ -149,7 +171,9 @@ export function createBrowserDevice(): Device {
     },
 
     async makePhoneCall(phoneNumber) {
-      const number = String(phoneNumber ?? '').replace(/[^0-9+*#,;()\- ]/g, '').trim();
+      const number = String(phoneNumber ?? '')
+        .replace(/[^0-9+*#,;()\- ]/g, '')
+        .trim();
       if (!/\d/.test(number)) throw new Error('makePhoneCall:fail invalid number');
       if (host().present) return viaHost('makePhoneCall', { phoneNumber: number });
       openHidden('tel:' + number.replace(/ /g, ''));

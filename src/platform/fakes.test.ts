@@ -26,7 +26,14 @@ describe('installFakes', () => {
     await expect(showModal({ content: 'y' })).resolves.toEqual({ confirm: true, cancel: false });
     f.feedback.modalFails = true;
     await expect(showModal({ content: 'z' })).rejects.toThrow();
-    expect(f.feedback.events.map((e) => e.type)).toEqual(['loading', 'toast', 'hideLoading', 'modal', 'modal', 'modal']);
+    expect(f.feedback.events.map((e) => e.type)).toEqual([
+      'loading',
+      'toast',
+      'hideLoading',
+      'modal',
+      'modal',
+      'modal',
+    ]);
 
     await expect(httpRequest({ url: '/a', method: 'GET' })).rejects.toBeInstanceOf(TransportError);
     f.http.respond((c) => httpJson({ code: 1, url: c.url }));
@@ -37,7 +44,9 @@ describe('installFakes', () => {
 
     f.restore();
     f.restore();
-    [storageImpl.get(), feedbackImpl.get(), httpImpl.get(), hostImpl.get()].forEach((impl, i) => expect(impl).toBe(before[i]));
+    [storageImpl.get(), feedbackImpl.get(), httpImpl.get(), hostImpl.get()].forEach((impl, i) =>
+      expect(impl).toBe(before[i]),
+    );
   });
 
   it('fake location repeats its last scripted answer and counts calls', async () => {

@@ -15,7 +15,14 @@ import {
   type ModalResult,
   type ToastIcon,
 } from './feedback';
-import { useHttpImpl, TransportError, type Http, type HttpRequest, type HttpResponse, type UploadRequest } from './http';
+import {
+  useHttpImpl,
+  TransportError,
+  type Http,
+  type HttpRequest,
+  type HttpResponse,
+  type UploadRequest,
+} from './http';
 import { useSocketImpl, type Socket, type SocketTask } from './socket';
 import { useDeviceImpl, type Device, type SystemInfo } from './device';
 import { useLocationImpl, LocationError, type ChosenPlace, type Location, type Position } from './location';

@@ -71,7 +71,12 @@ describe('modal', () => {
 
   it('a single-button dialog with own texts resolves on confirm', async () => {
     const fb = createBrowserFeedback();
-    const p = fb.showModal({ content: '确认删除？', showCancel: false, confirmText: '知道了', confirmColor: '#FF5F2F' });
+    const p = fb.showModal({
+      content: '确认删除？',
+      showCancel: false,
+      confirmText: '知道了',
+      confirmColor: '#FF5F2F',
+    });
     const buttons = document.querySelectorAll<HTMLButtonElement>('.ovfb-dialog button');
     expect(Array.from(buttons).map((b) => b.textContent)).toEqual(['知道了']);
     buttons[0].click();
@@ -114,11 +119,17 @@ describe('a toast taken over by an overlay', () => {
   });
 
   it.each([
-    ['its time ran out under the overlay', (_fb: ReturnType<typeof createBrowserFeedback>) => vi.advanceTimersByTime(2500)],
-    ['a newer toast came and went', (fb: ReturnType<typeof createBrowserFeedback>) => {
-      fb.showToast({ title: '新消息', icon: 'none', duration: 100 });
-      fb.showLoading({ title: '加载中' });
-    }],
+    [
+      'its time ran out under the overlay',
+      (_fb: ReturnType<typeof createBrowserFeedback>) => vi.advanceTimersByTime(2500),
+    ],
+    [
+      'a newer toast came and went',
+      (fb: ReturnType<typeof createBrowserFeedback>) => {
+        fb.showToast({ title: '新消息', icon: 'none', duration: 100 });
+        fb.showLoading({ title: '加载中' });
+      },
+    ],
     ['it was hidden on purpose', (fb: ReturnType<typeof createBrowserFeedback>) => fb.hideToast()],
   ])('stays gone when %s', (_name, between) => {
     const fb = createBrowserFeedback();

@@ -85,10 +85,18 @@ export function createBrowserFeedback(): Feedback {
 
   function putToast(t: ToastCall): void {
     const layer = fill('toast', t.title, t.icon, t.mask);
-    const current = { kind: 'toast' as const, el: layer, toast: t, timer: undefined as ReturnType<typeof setTimeout> | undefined };
-    current.timer = setTimeout(() => {
-      if (slot === current) clearSlot();
-    }, Math.max(0, t.until - Date.now()));
+    const current = {
+      kind: 'toast' as const,
+      el: layer,
+      toast: t,
+      timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    };
+    current.timer = setTimeout(
+      () => {
+        if (slot === current) clearSlot();
+      },
+      Math.max(0, t.until - Date.now()),
+    );
     slot = current;
   }
 

@@ -6,7 +6,8 @@ interface HostWindow {
   webkit?: { messageHandlers?: { orvanta?: { postMessage?: unknown } } };
 }
 
-const win = (): HostWindow | undefined => (typeof window === 'undefined' ? undefined : (window as unknown as HostWindow));
+const win = (): HostWindow | undefined =>
+  typeof window === 'undefined' ? undefined : (window as unknown as HostWindow);
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -70,7 +71,10 @@ function kovaFromAddress(search: string, hash: string): string | undefined {
 }
 
 export function createBrowserHost(): Host {
-  const pending = new Map<number, { resolve(a: HostAnswer): void; reject(e: Error): void; timer?: ReturnType<typeof setTimeout> }>();
+  const pending = new Map<
+    number,
+    { resolve(a: HostAnswer): void; reject(e: Error): void; timer?: ReturnType<typeof setTimeout> }
+  >();
   const listeners = new Map<string, Set<(data: unknown) => void>>();
 
   receivers.add((msg) => {

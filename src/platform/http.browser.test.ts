@@ -7,7 +7,9 @@ import { createFakeMedia } from './fakes';
 type Init = RequestInit & { headers: Record<string, string> };
 const calls: { url: string; init: Init }[] = [];
 
-function stubFetch(answer: (url: string, init: Init) => Promise<Response> | Response = () => new Response('{"code":1}')) {
+function stubFetch(
+  answer: (url: string, init: Init) => Promise<Response> | Response = () => new Response('{"code":1}'),
+) {
   calls.length = 0;
   vi.stubGlobal(
     'fetch',
@@ -29,8 +31,18 @@ describe('request', () => {
     ['existing query', 'https://s.example.com/api?i=2', { a: true }, 'https://s.example.com/api?i=2&a=true'],
     ['address ending in ?', 'https://s.example.com/api?', { a: 0 }, 'https://s.example.com/api?a=0'],
     ['fragment kept last', 'https://s.example.com/api#top', { a: '中' }, 'https://s.example.com/api?a=%E4%B8%AD#top'],
-    ['undefined and null left out', 'https://s.example.com/api', { a: undefined, b: null, c: '' }, 'https://s.example.com/api?c='],
-    ['records as JSON', 'https://s.example.com/api', { f: { k: [1] } }, 'https://s.example.com/api?f=%7B%22k%22%3A%5B1%5D%7D'],
+    [
+      'undefined and null left out',
+      'https://s.example.com/api',
+      { a: undefined, b: null, c: '' },
+      'https://s.example.com/api?c=',
+    ],
+    [
+      'records as JSON',
+      'https://s.example.com/api',
+      { f: { k: [1] } },
+      'https://s.example.com/api?f=%7B%22k%22%3A%5B1%5D%7D',
+    ],
     ['no data', 'https://s.example.com/api', undefined, 'https://s.example.com/api'],
   ])('GET data become query parameters: %s', async (_n, url, data, expected) => {
     stubFetch();
@@ -62,14 +74,20 @@ describe('request', () => {
   it.each([200, 404, 500])('resolves status %i with the body as text', async (status) => {
     stubFetch(() => new Response('<html>err</html>', { status, headers: { 'X-Trace': 't1' } }));
     const res = await createBrowserHttp().request({ url: '/x', method: 'GET' });
-    expect(res).toEqual({ statusCode: status, body: '<html>err</html>', header: expect.objectContaining({ 'x-trace': 't1' }) });
+    expect(res).toEqual({
+      statusCode: status,
+      body: '<html>err</html>',
+      header: expect.objectContaining({ 'x-trace': 't1' }),
+    });
   });
 
   it('rejects with reason "timeout" when no answer comes in time', async () => {
     vi.useFakeTimers();
     stubFetch(
       (_u, init) =>
-        new Promise((_res, rej) => init.signal!.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError')))),
+        new Promise((_res, rej) =>
+          init.signal!.addEventListener('abort', () => rej(new DOMException('aborted', 'AbortError'))),
+        ),
     );
     const p = createBrowserHttp().request({ url: '/x?phone=13800138000', method: 'GET', timeout: 5000 });
     const seen = p.catch((e: unknown) => e);

@@ -35,6 +35,15 @@ describe('getLocation', () => {
     expect(options[0]).toEqual({ enableHighAccuracy: true, timeout: 10000, maximumAge: 0 });
   });
 
+  it('a fix whose conversion cannot be fetched rejects as unavailable', async () => {
+    vi.doMock('gcoord', () => {
+      throw new Error('offline');
+    });
+    stubGeolocation((ok) => ok({ coords: { latitude: 31.2, longitude: 121.4, accuracy: 5 } } as GeolocationPosition));
+    await expect(createBrowserLocation().getLocation()).rejects.toMatchObject({ reason: 'unavailable' });
+    vi.doUnmock('gcoord');
+  });
+
   it.each([
     [1, 'denied'],
     [2, 'unavailable'],
@@ -87,10 +96,18 @@ describe('host-backed facilities', () => {
     const loc = createBrowserLocation();
     await expect(loc.chooseLocation()).rejects.toMatchObject({ reason: 'unsupported' });
     const host = createFakeHost({ present: true });
-    host.answer('chooseLocation', { success: true, data: { name: '店', address: '路1号', latitude: '30.5', longitude: 114.3 } });
+    host.answer('chooseLocation', {
+      success: true,
+      data: { name: '店', address: '路1号', latitude: '30.5', longitude: 114.3 },
+    });
     const undo = useHostImpl(host);
     try {
-      await expect(loc.chooseLocation()).resolves.toEqual({ name: '店', address: '路1号', latitude: 30.5, longitude: 114.3 });
+      await expect(loc.chooseLocation()).resolves.toEqual({
+        name: '店',
+        address: '路1号',
+        latitude: 30.5,
+        longitude: 114.3,
+      });
       host.answer('chooseLocation', { success: false, message: 'chooseLocation:fail cancel' });
       await expect(loc.chooseLocation()).rejects.toMatchObject({ reason: 'cancel' });
     } finally {
@@ -115,7 +132,10 @@ describe('host-backed facilities', () => {
     const undo = useHostImpl(host);
     try {
       await expect(createBrowserLocation().requestLocationPermission()).resolves.toBe(false);
-      expect(host.requests[0]).toMatchObject({ event: 'requestPermission', data: { permission: 'ACCESS_FINE_LOCATION' } });
+      expect(host.requests[0]).toMatchObject({
+        event: 'requestPermission',
+        data: { permission: 'ACCESS_FINE_LOCATION' },
+      });
     } finally {
       undo();
     }

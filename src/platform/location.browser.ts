@@ -1,8 +1,18 @@
-import gcoord from 'gcoord';
 import { host } from './host';
+import { whenFirstScreenDrawn } from './idle';
 import { LocationError, type ChosenPlace, type Location, type Position } from './location';
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN);
+
+/**
+ * The device speaks WGS-84, the server GCJ-02. The conversion comes in its own chunk: fetched
+ * as soon as the first screen is drawn (a fix asked for with the first load usually arrives
+ * after that), or when a fix arrives before.
+ */
+const loadGcoord = () => import('gcoord').then((m) => m.default);
+void whenFirstScreenDrawn()
+  .then(loadGcoord)
+  .catch(() => {});
 
 function reasonOf(code: number): LocationError['reason'] {
   if (code === 1) return 'denied';
@@ -24,28 +34,37 @@ export function createBrowserLocation(): Location {
       const fix = new Promise<Position>((resolve, reject) => {
         // The device's own time-out starts only once the user has answered the permission
         // prompt; a prompt nobody answers must not keep every caller waiting.
-        const guard = setTimeout(() => reject(new LocationError('getLocation:fail timeout', 'timeout')), timeout + 5000);
-        const settle = <T,>(f: (v: T) => void) => (v: T) => {
-          clearTimeout(guard);
-          f(v);
-        };
+        const guard = setTimeout(
+          () => reject(new LocationError('getLocation:fail timeout', 'timeout')),
+          timeout + 5000,
+        );
+        const settle =
+          <T>(f: (v: T) => void) =>
+          (v: T) => {
+            clearTimeout(guard);
+            f(v);
+          };
         resolve = settle(resolve);
         reject = settle(reject);
         try {
           geo.getCurrentPosition(
             (p) => {
               const c = p.coords;
-              // The device speaks WGS-84, the server GCJ-02.
-              const [longitude, latitude] = gcoord.transform([c.longitude, c.latitude], gcoord.WGS84, gcoord.GCJ02);
-              resolve({
-                latitude,
-                longitude,
-                accuracy: c.accuracy,
-                altitude: c.altitude,
-                altitudeAccuracy: c.altitudeAccuracy,
-                heading: c.heading,
-                speed: c.speed,
-              });
+              loadGcoord().then(
+                (gcoord) => {
+                  const [longitude, latitude] = gcoord.transform([c.longitude, c.latitude], gcoord.WGS84, gcoord.GCJ02);
+                  resolve({
+                    latitude,
+                    longitude,
+                    accuracy: c.accuracy,
+                    altitude: c.altitude,
+                    altitudeAccuracy: c.altitudeAccuracy,
+                    heading: c.heading,
+                    speed: c.speed,
+                  });
+                },
+                () => reject(new LocationError('getLocation:fail unavailable', 'unavailable')),
+              );
             },
             (err) => {
               const reason = reasonOf(err?.code);
@@ -121,7 +140,8 @@ export function createBrowserLocation(): Location {
       }
       const name = o.name || o.address || '';
       const url =
-        `https://uri.amap.com/marker?position=${longitude},${latitude}` + (name ? `&name=${encodeURIComponent(name)}` : '');
+        `https://uri.amap.com/marker?position=${longitude},${latitude}` +
+        (name ? `&name=${encodeURIComponent(name)}` : '');
       window.open(url, '_blank', 'noopener');
     },
   };

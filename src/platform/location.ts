@@ -35,7 +35,13 @@ export interface Location {
   /** A map place chooser; without one (plain browser) it rejects with reason "unsupported". */
   chooseLocation(o?: { latitude?: number; longitude?: number }): Promise<ChosenPlace>;
   /** Show one place on a map. */
-  openLocation(o: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): Promise<void>;
+  openLocation(o: {
+    latitude: number;
+    longitude: number;
+    name?: string;
+    address?: string;
+    scale?: number;
+  }): Promise<void>;
 }
 
 export const locationImpl = swappable<Location>(createBrowserLocation());

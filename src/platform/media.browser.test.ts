@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { createBrowserMedia } from './media.browser';
-import { MediaCancelled } from './media';
+import { MediaCancelled, downloadFile, fileOf, previewImage } from './media';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -67,5 +67,21 @@ describe('fileOf', () => {
     await expect(media.fileOf('https://elsewhere.example.com/a.jpg')).resolves.toBeUndefined();
     expect(fetch).not.toHaveBeenCalled();
     await expect(media.fileOf('blob:http://localhost/missing')).resolves.toBeUndefined();
+  });
+});
+
+describe('the default media of the app', () => {
+  it('arrives on first use, one for all calls: a path it handed out is known to the next call', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(new Blob(['png bytes'], { type: 'image/png' }))),
+    );
+    previewImage({ urls: ['https://img.example.com/1.jpg'] });
+    await vi.waitFor(() =>
+      expect(document.querySelector('.ovpv img')?.getAttribute('src')).toBe('https://img.example.com/1.jpg'),
+    );
+    const path = await downloadFile('https://img.example.com/2.png');
+    expect(await (await fileOf(path))!.text()).toBe('png bytes');
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });

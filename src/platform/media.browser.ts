@@ -167,7 +167,8 @@ export function createBrowserMedia(): Media {
       if (urls.length === 0) return;
       let index = 0;
       if (typeof o.current === 'string') index = Math.max(0, urls.indexOf(o.current));
-      else if (typeof o.current === 'number' && all[o.current] !== undefined) index = Math.max(0, urls.indexOf(all[o.current]));
+      else if (typeof o.current === 'number' && all[o.current] !== undefined)
+        index = Math.max(0, urls.indexOf(all[o.current]));
 
       closePreview?.();
       if (!document.getElementById(PREVIEW_STYLE_ID)) {

@@ -1,5 +1,5 @@
 import { swappable } from './swap';
-import { createBrowserMedia } from './media.browser';
+import { prefetch } from './idle';
 
 export class MediaCancelled extends Error {
   constructor() {
@@ -27,7 +27,35 @@ export interface Media {
   fileOf(localPath: string): Promise<Blob | undefined>;
 }
 
-export const mediaImpl = swappable<Media>(createBrowserMedia());
+let browserMedia: Promise<Media> | undefined;
+/** The browser implementation comes in its own chunk: no first screen handles a picture. */
+const loadBrowserMedia = (): Promise<Media> =>
+  (browserMedia ??= import('./media.browser').then(
+    (m) => m.createBrowserMedia(),
+    (err: unknown) => {
+      browserMedia = undefined;
+      throw err;
+    },
+  ));
+
+const lazyBrowserMedia: Media = {
+  chooseImage: async (o) => (await loadBrowserMedia()).chooseImage(o),
+  previewImage: (o) =>
+    void loadBrowserMedia().then(
+      (m) => m.previewImage(o),
+      (err: unknown) => console.warn('previewImage: media module unavailable', err),
+    ),
+  saveImageToPhotosAlbum: async (p) => (await loadBrowserMedia()).saveImageToPhotosAlbum(p),
+  canvasToTempFilePath: async (c, o) => (await loadBrowserMedia()).canvasToTempFilePath(c, o),
+  downloadFile: async (url) => (await loadBrowserMedia()).downloadFile(url),
+  getImageInfo: async (src) => (await loadBrowserMedia()).getImageInfo(src),
+  fileOf: async (p) => (await loadBrowserMedia()).fileOf(p),
+};
+// Fetched ahead a while after start-up, so that a tap on a picture button finds it there: the
+// file chooser opens only within the short while a tap allows.
+prefetch(loadBrowserMedia);
+
+export const mediaImpl = swappable<Media>(lazyBrowserMedia);
 export const useMediaImpl = mediaImpl.use;
 
 export const chooseImage = (o: { count: number; compressed?: boolean; sourceType?: ('album' | 'camera')[] }) =>

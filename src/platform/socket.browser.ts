@@ -48,7 +48,8 @@ export function createBrowserSocket(): Socket {
 
       if (ws) {
         const sock = ws;
-        const ms = typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0 ? timeout : NETWORK_TIMEOUT_MS;
+        const ms =
+          typeof timeout === 'number' && Number.isFinite(timeout) && timeout > 0 ? timeout : NETWORK_TIMEOUT_MS;
         timer = setTimeout(() => {
           if (opened || closed) return;
           fail('connectSocket:fail timeout');

@@ -21,7 +21,12 @@ afterEach(() => {
 
 const ENTRY = '/kl_tamv2/index/index';
 const PHONE = '13812345678';
-const member = (extra: Record<string, unknown> = {}) => ({ id: 42, userTel: PHONE, session_key: 'sk-secret', ...extra });
+const member = (extra: Record<string, unknown> = {}) => ({
+  id: 42,
+  userTel: PHONE,
+  session_key: 'sk-secret',
+  ...extra,
+});
 
 describe('getConfig', () => {
   const payConfig = { name: 'payConfig', api: api.config, data: { ident: 'payConfig' } };
@@ -41,7 +46,12 @@ describe('getConfig', () => {
 
   it('sends the given method, and a refusal commits its data as sent', async () => {
     server.on(api.config, { code: 2, msg: '未配置', data: { downMoney: '' } });
-    await store.dispatch('getConfig', { name: 'recharge', api: api.config, method: 'POST', data: { ident: 'recharge' } });
+    await store.dispatch('getConfig', {
+      name: 'recharge',
+      api: api.config,
+      method: 'POST',
+      data: { ident: 'recharge' },
+    });
     expect(server.sent[0].method).toBe('POST');
     expect(store.state.config.recharge).toEqual({ downMoney: '' });
   });
@@ -104,7 +114,12 @@ describe('refreshUser', () => {
     vi.useFakeTimers();
     const saved = member({ userName: '新名字' });
     server.on(api.xgyh, { code: 1, data: saved });
-    const result = await store.dispatch('refreshUser', { storeId: 1, portrait: 'p.png', userName: '新名字', userId: 42 });
+    const result = await store.dispatch('refreshUser', {
+      storeId: 1,
+      portrait: 'p.png',
+      userName: '新名字',
+      userId: 42,
+    });
     expect(server.sent[0].method).toBe('POST');
     expect(result).toEqual(saved);
     await vi.advanceTimersByTimeAsync(199);
@@ -186,7 +201,12 @@ describe('getLoginInfo', () => {
       api.telLogin,
       { code: '123456', inviteId: 9, type: '', tel: PHONE, pwd: undefined },
     ],
-    ['no credentials', undefined, api.telLogin, { code: undefined, inviteId: '', type: '', tel: undefined, pwd: undefined }],
+    [
+      'no credentials',
+      undefined,
+      api.telLogin,
+      { code: undefined, inviteId: '', type: '', tel: undefined, pwd: undefined },
+    ],
   ])('%s asks its endpoint and commits the member', async (_n, params, path, data) => {
     server.on(path, { code: 1, data: member() });
     await store.dispatch('getLoginInfo', params);

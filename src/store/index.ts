@@ -205,7 +205,6 @@ export interface RootState extends RootFields {
   dndc: DndcState;
 }
 
-
 /** The reverse-geocoding answer: the address, its recommended wording and its city. */
 export interface GeocodeAnswer {
   result?: {
@@ -435,7 +434,10 @@ function rootActions() {
         return;
       }
       const model = String(util.getSb().model ?? '');
-      commit('setIsIpx', IPX_MODELS.some((m) => model.includes(m)));
+      commit(
+        'setIsIpx',
+        IPX_MODELS.some((m) => model.includes(m)),
+      );
       const env = await util.request({ url: api.config, data: { ident: 'system' } });
       const data = dataOf(env);
       if (!isRecord(data)) throw new Error('getSystem: no system record');
@@ -469,7 +471,6 @@ export type AppStore = Omit<Store<RootState>, 'commit' | 'dispatch' | 'getters'>
   dispatch: TypedDispatch<Actions>;
   readonly getters: Getters;
 };
-
 
 /** The state of a new store, for resetting the root store between tests (`replaceState`). */
 export function initialState(): RootState {

@@ -44,7 +44,9 @@ describe('fake server', () => {
     server.on(api.xgyh, (s) => ({ code: 1, data: `${s.method} ${String(s.data.userName)} ${s.header.userId}` }));
     const env = await util.request({ url: api.xgyh, method: 'post', data: { userName: '林晓' } });
     expect(env?.data).toBe('POST 林晓 42');
-    expect(server.sent).toMatchObject([{ kind: 'request', path: api.xgyh, method: 'POST', data: { userName: '林晓' } }]);
+    expect(server.sent).toMatchObject([
+      { kind: 'request', path: api.xgyh, method: 'POST', data: { userName: '林晓' } },
+    ]);
   });
 
   it.each([

@@ -6,7 +6,11 @@ const { demo, api, envelope } = useDemo();
 
 describe('records', () => {
   it('answers an unknown ident with no record', async () => {
-    expect((await envelope('channelApi/config/config?ident=noSuchThing')).body).toEqual({ code: 1, msg: 'success', data: null });
+    expect((await envelope('channelApi/config/config?ident=noSuchThing')).body).toEqual({
+      code: 1,
+      msg: 'success',
+      data: null,
+    });
   });
 
   it('takes an ident with a trailing blank for the record it names', async () => {
@@ -14,9 +18,30 @@ describe('records', () => {
     expect(body.data).toMatchObject({ downMoney: '10' });
   });
 
-  it.each(['distributionWithdrawalSet', 'oldWithNewWithdrawalSet'])('keeps withdrawal settings for %s', async (ident) => {
-    const { body } = await envelope(`channelApi/config/config?ident=${ident}`);
-    expect(body.data).toMatchObject({ open: '1', location: '1', downMoney: '10' });
+  it.each(['distributionWithdrawalSet', 'oldWithNewWithdrawalSet'])(
+    'keeps withdrawal settings for %s',
+    async (ident) => {
+      const { body } = await envelope(`channelApi/config/config?ident=${ident}`);
+      expect(body.data).toMatchObject({ open: '1', location: '1', downMoney: '10' });
+    },
+  );
+
+  it('switches the distribution programme by its demo option, under either spelling of the ident', async () => {
+    const open = async (ident: string) => (await envelope(`channelApi/config/config?ident=${ident}`)).body.data.open;
+    expect(await open('distributionSet')).toBe('1');
+    demo().control.state.config.distributionOpen = '2';
+    expect(await open('distributionSet')).toBe('2');
+    expect(await open('distributionSet%20')).toBe('2');
+    demo().control.reset();
+    expect(await open('distributionSet')).toBe('1');
+  });
+
+  it('keeps agreement texts with markup, and with what a renderer must not run', async () => {
+    const { body } = await envelope('channelApi/config/config?ident=agreement');
+    expect(body.data.ptagreement).toMatch(/<h3[^>]*>.*用户服务协议/);
+    expect(body.data.ptagreement).toContain('<script>');
+    expect(body.data.ptagreement).toContain('javascript:');
+    expect(body.data.yhagreement).toMatch(/onload=/);
   });
 
   it('lists the message templates', async () => {
@@ -36,38 +61,58 @@ describe('layouts', () => {
     const list = body.data.body.list as { name: string; title?: string; styles: object }[];
     expect(list.length).toBeGreaterThan(0);
     for (const block of list) expect(block.styles).toBeTypeOf('object');
+    if (page === 'personalcenter') {
+      const names = list.map((b) => b.name);
+      expect(names).toEqual(expect.arrayContaining(['vip', 'vipCard', 'btn2', 'personalOrder', 'listNav', 'pictures']));
+      // every picture it names is served here
+      const pictures = JSON.stringify(body.data).match(/https?:\/\/[^"]+\/static\/(?!img\/)[^"]+/g) ?? [];
+      for (const address of new Set(pictures)) expect((await fetch(address)).status, address).toBe(200);
+    }
     if (page === 'index') {
       expect(body.data.body.menu[0].styles.imgUrl.length).toBeGreaterThan(1);
-      expect(list.find((b) => b.title === '地址定位')).toMatchObject({ styles: { fixedSearch: { keyword: expect.any(String) } } });
+      expect(list.find((b) => b.title === '地址定位')).toMatchObject({
+        styles: { fixedSearch: { keyword: expect.any(String) } },
+      });
     }
   });
 
   it('refuses a page kind it has no layout for', async () => {
-    expect((await envelope('channelApi/config/get-drag-row?page=nothing')).body).toMatchObject({ code: 2, msg: '页面不存在' });
+    expect((await envelope('channelApi/config/get-drag-row?page=nothing')).body).toMatchObject({
+      code: 2,
+      msg: '页面不存在',
+    });
   });
 });
 
 describe('geocoding', () => {
   it('geocodes a position to the nearest demo city', async () => {
     const geo = await envelope('channelApi/config/coordinate-to-add', form({ lat: '31.2304', lng: '121.4737' }));
-    expect(geo.body.data.result).toMatchObject({ address_component: { city: '上海市' }, formatted_addresses: { recommend: expect.any(String) } });
+    expect(geo.body.data.result).toMatchObject({
+      address_component: { city: '上海市' },
+      formatted_addresses: { recommend: expect.any(String) },
+    });
   });
 
-  it.each([
-    [{ lat: '', lng: '121.47' }],
-    [{ lat: '91', lng: '121.47' }],
-    [{ lat: '31.23', lng: 'east' }],
-  ])('refuses the position %j', async (fields) => {
-    expect((await envelope('channelApi/config/coordinate-to-add', form(fields))).body).toMatchObject({ code: 2, msg: '坐标参数错误' });
-  });
+  it.each([[{ lat: '', lng: '121.47' }], [{ lat: '91', lng: '121.47' }], [{ lat: '31.23', lng: 'east' }]])(
+    'refuses the position %j',
+    async (fields) => {
+      expect((await envelope('channelApi/config/coordinate-to-add', form(fields))).body).toMatchObject({
+        code: 2,
+        msg: '坐标参数错误',
+      });
+    },
+  );
 });
 
 describe('upload', () => {
   it('stores a picture and serves it at the address it answers', async () => {
-    const res = await api('channelApi/config/upload', multipart([
-      { name: 'imageType', data: '1' },
-      { name: 'file', filename: 'a.png', type: 'image/png', data: PNG },
-    ]));
+    const res = await api(
+      'channelApi/config/upload',
+      multipart([
+        { name: 'imageType', data: '1' },
+        { name: 'file', filename: 'a.png', type: 'image/png', data: PNG },
+      ]),
+    );
     expect(res.status).toBe(200);
     const address = await res.text();
     expect(address).toMatch(new RegExp(`^${demo().url}/uploads/[a-z0-9]+\\.png$`));
@@ -80,7 +125,17 @@ describe('upload', () => {
   it.each([
     ['no file part', [{ name: 'other', data: 'x' }]],
     ['a text file', [{ name: 'file', filename: 'a.txt', type: 'text/plain', data: 'hello' }]],
-    ['an SVG, which could carry script', [{ name: 'file', filename: 'a.svg', type: 'image/svg+xml', data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>' }]],
+    [
+      'an SVG, which could carry script',
+      [
+        {
+          name: 'file',
+          filename: 'a.svg',
+          type: 'image/svg+xml',
+          data: '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+        },
+      ],
+    ],
   ])('answers %s with a 400 HTML page', async (_, parts) => {
     const res = await api('channelApi/config/upload', multipart(parts));
     expect(res.status).toBe(400);
@@ -89,7 +144,9 @@ describe('upload', () => {
   });
 
   it('forgets the pictures on reset', async () => {
-    const address = await (await api('channelApi/config/upload', multipart([{ name: 'file', filename: 'a.png', data: PNG }]))).text();
+    const address = await (
+      await api('channelApi/config/upload', multipart([{ name: 'file', filename: 'a.png', data: PNG }]))
+    ).text();
     demo().control.reset();
     expect((await fetch(address)).status).toBe(404);
   });

@@ -9,14 +9,22 @@ import { TEMPLATES, configRecord } from './fixtures.js';
 import { layoutFor } from './layouts.js';
 import { createUploads } from './uploads.js';
 
-/** @typedef {{ uploads: import('./uploads.js').Uploads }} ConfigState */
+/**
+ * `distributionOpen`: the distribution programme's switch ("1" on, "2" off), a demo option that
+ * tests flip at run time (`control.state.config.distributionOpen`); a reset turns it back on.
+ * @typedef {{ uploads: import('./uploads.js').Uploads, distributionOpen: string }} ConfigState
+ */
 /** @typedef {import('../area.js').Handler<ConfigState>} Handler */
 
 /** @type {Handler} */
 function config(ctx) {
   const ident = text(ctx.params, 'ident');
   // The app asks for some idents with a trailing blank; they name the same record.
-  const record = configRecord(ident, ctx.origin) ?? configRecord(ident.trim(), ctx.origin);
+  const name = configRecord(ident, ctx.origin) === undefined ? ident.trim() : ident;
+  const record = configRecord(name, ctx.origin);
+  if (name === 'distributionSet' && record && typeof record === 'object') {
+    return ok({ ...record, open: ctx.state.distributionOpen });
+  }
   return ok(record === undefined ? null : record);
 }
 
@@ -69,7 +77,7 @@ export const UPLOADS_PREFIX = '/uploads/';
 
 export default defineArea('config', {
   /** @returns {ConfigState} */
-  state: () => ({ uploads: createUploads() }),
+  state: () => ({ uploads: createUploads(), distributionOpen: '1' }),
   routes: {
     config,
     'get-drag-row': getDragRow,

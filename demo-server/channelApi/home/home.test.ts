@@ -13,7 +13,10 @@ describe('home tab', () => {
 
   it('keeps to the radius, and asks for a position first', async () => {
     expect((await envelope('channelApi/home/nearby-shops?lat=39.9&lng=116.4&radius=100')).body.data).toEqual([]);
-    expect((await envelope('channelApi/home/nearby-shops?limit=3')).body).toMatchObject({ code: 2, msg: '请先获取位置信息' });
+    expect((await envelope('channelApi/home/nearby-shops?limit=3')).body).toMatchObject({
+      code: 2,
+      msg: '请先获取位置信息',
+    });
   });
 
   it.each([

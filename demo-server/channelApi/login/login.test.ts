@@ -30,10 +30,10 @@ describe('member record', () => {
   });
 
   it('saves editable fields only, and keeps them while running', async () => {
-    const saved = await envelope(
-      'channelApi/login/save-user',
-      { ...form({ userName: '小满', balance: '99999', session_key: 'forged' }), headers: { userId: '10001' } },
-    );
+    const saved = await envelope('channelApi/login/save-user', {
+      ...form({ userName: '小满', balance: '99999', session_key: 'forged' }),
+      headers: { userId: '10001' },
+    });
     expect(saved.body.data).toMatchObject({ userName: '小满', balance: '268.50' });
     expect(saved.body.data.session_key).not.toBe('forged');
     const again = await envelope('channelApi/login/save-user?now=1', { headers: { userId: '10001' } });
@@ -51,7 +51,10 @@ describe('member record', () => {
   });
 
   it('saves the record that the phone login posts before the id is stored', async () => {
-    const login = await envelope('channelApi/login/mobile-login', form({ tel: '13800138000', code: '123456', sex: 'true' }));
+    const login = await envelope(
+      'channelApi/login/mobile-login',
+      form({ tel: '13800138000', code: '123456', sex: 'true' }),
+    );
     const saved = await envelope('channelApi/login/save-user', json(login.body.data));
     expect(saved.body).toMatchObject({ code: 1, data: { id: 10001, userTel: '13800138000' } });
   });

@@ -14,7 +14,11 @@ function payInfo(ctx) {
     select: 'weixinappletpay',
     paylist: [
       { code: 'weixinappletpay', name: '微信支付', imgurl: pic(ctx.origin, 'icons/pay-wechat.svg') },
-      { code: 'acountpay', name: `余额支付（可用余额¥${member.balance}）`, imgurl: pic(ctx.origin, 'icons/pay-balance.svg') },
+      {
+        code: 'acountpay',
+        name: `余额支付（可用余额¥${member.balance}）`,
+        imgurl: pic(ctx.origin, 'icons/pay-balance.svg'),
+      },
     ],
     autocancle_m: orders.secondsToPay(order),
     money: order.allCost,

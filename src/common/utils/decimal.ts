@@ -70,7 +70,7 @@ function both(a: unknown, b: unknown): [Dec, Dec] | null {
 /** Floor division of BigInts (towards minus infinity). */
 function floorDiv(a: bigint, b: bigint): bigint {
   const q = a / b;
-  return (a % b !== 0n && (a < 0n) !== (b < 0n)) ? q - 1n : q;
+  return a % b !== 0n && a < 0n !== b < 0n ? q - 1n : q;
 }
 
 export function accAdd(a: Numeric, b: Numeric): number {

@@ -1,7 +1,12 @@
 const EARTH_RADIUS = 6378137;
 
 /** Great-circle distance as "812m" or "1.23km"; "" when a coordinate is not a number. */
-export function getDistance(lat1: number | string, lng1: number | string, lat2: number | string, lng2: number | string): string {
+export function getDistance(
+  lat1: number | string,
+  lng1: number | string,
+  lat2: number | string,
+  lng2: number | string,
+): string {
   const [a1, o1, a2, o2] = [lat1, lng1, lat2, lng2].map(Number) as [number, number, number, number];
   if (![a1, o1, a2, o2].every(Number.isFinite)) return '';
   const rad = (d: number) => (d * Math.PI) / 180;

@@ -9,10 +9,7 @@ export function isTelCode(text: unknown): boolean {
 export function getType(value: unknown): string {
   if (Array.isArray(value)) return 'array';
   if (typeof value === 'boolean') return 'boolean';
-  if (
-    Object.prototype.toString.call(value) === '[object Object]' &&
-    !(value as { length?: unknown }).length
-  ) {
+  if (Object.prototype.toString.call(value) === '[object Object]' && !(value as { length?: unknown }).length) {
     return 'json';
   }
   return typeof value;

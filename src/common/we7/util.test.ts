@@ -28,9 +28,21 @@ afterEach(() => {
 describe('address rule', () => {
   it.each([
     ['https://shop.example.com', false, 'https://shop.example.com/index.php/channelApi/config/config'],
-    ['https://shop.example.com/app/index.php', false, 'https://shop.example.com/addons/kl_tamv2/index.php/channelApi/config/config'],
-    ['https://app.example.com/app/index.php', false, 'https://app.example.com/addons/kl_tamv2/index.php/channelApi/config/config'],
-    ['https://x.com/app/sub/app/index.php', false, 'https://x.com/app/sub/addons/kl_tamv2/index.php/channelApi/config/config'],
+    [
+      'https://shop.example.com/app/index.php',
+      false,
+      'https://shop.example.com/addons/kl_tamv2/index.php/channelApi/config/config',
+    ],
+    [
+      'https://app.example.com/app/index.php',
+      false,
+      'https://app.example.com/addons/kl_tamv2/index.php/channelApi/config/config',
+    ],
+    [
+      'https://x.com/app/sub/app/index.php',
+      false,
+      'https://x.com/app/sub/addons/kl_tamv2/index.php/channelApi/config/config',
+    ],
     ['https://dev.example.com/app', true, 'https://dev.example.com/addons/kl_tamv2/index.php/channelApi/config/config'],
   ])('%s (isDev %s)', (siteroot, isDev, expected) => {
     globalData.siteInfo = { ...site, siteroot, isDev };
@@ -70,9 +82,27 @@ describe('envelope outcomes', () => {
   it.each([
     ['code 1', '{"code":1,"data":{"a":1}}', {}, ok, []],
     ['code "1"', '{"code":"1","data":[]}', {}, ok, []],
-    ['code 2 with msg', '{"code":2,"msg":"库存不足"}', {}, ok, [{ type: 'toast', title: '库存不足', icon: 'none', duration: 2000 }]],
-    ['code "2" with msg', '{"code":"2","msg":"已领取"}', {}, ok, [{ type: 'toast', title: '已领取', icon: 'none', duration: 2000 }]],
-    ['code 2 empty msg', '{"code":2,"msg":""}', {}, ok, [{ type: 'toast', title: '{"code":2,"msg":""}', icon: 'none', duration: 2000 }]],
+    [
+      'code 2 with msg',
+      '{"code":2,"msg":"库存不足"}',
+      {},
+      ok,
+      [{ type: 'toast', title: '库存不足', icon: 'none', duration: 2000 }],
+    ],
+    [
+      'code "2" with msg',
+      '{"code":"2","msg":"已领取"}',
+      {},
+      ok,
+      [{ type: 'toast', title: '已领取', icon: 'none', duration: 2000 }],
+    ],
+    [
+      'code 2 empty msg',
+      '{"code":2,"msg":""}',
+      {},
+      ok,
+      [{ type: 'toast', title: '{"code":2,"msg":""}', icon: 'none', duration: 2000 }],
+    ],
     ['code 2 notips', '{"code":2,"msg":"x"}', { notips: true }, { outcome: 'nothing' }, []],
     ['code 0', '{"code":0,"msg":"x"}', {}, { outcome: 'fail' }, []],
     ['code 3', '{"code":3}', {}, { outcome: 'fail' }, []],
@@ -168,7 +198,10 @@ describe('screen helpers', () => {
 
   it.each([
     [{}, { title: '进来看看吧！', imageUrl: undefined, path: '' }],
-    [{ t: '好店', i: 'a.png', p: 'kl_tamv2/home/store-index?storeId=3' }, { title: '好店', imageUrl: 'a.png', path: '/kl_tamv2/home/store-index?storeId=3' }],
+    [
+      { t: '好店', i: 'a.png', p: 'kl_tamv2/home/store-index?storeId=3' },
+      { title: '好店', imageUrl: 'a.png', path: '/kl_tamv2/home/store-index?storeId=3' },
+    ],
   ])('mpShare %j', (arg, expected) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(util.mpShare(arg)).toEqual(expected);

@@ -45,7 +45,11 @@ type KeysOfPath<P> = {
 }[keyof Answers & keyof EndpointTable];
 
 /** The `data` type of an answer from path P: as the answer map declares it, else unknown. */
-export type AnswerOf<P> = string extends P ? unknown : [KeysOfPath<P>] extends [never] ? unknown : Answers[KeysOfPath<P>];
+export type AnswerOf<P> = string extends P
+  ? unknown
+  : [KeysOfPath<P>] extends [never]
+    ? unknown
+    : Answers[KeysOfPath<P>];
 
 /** The one success rule: code 1, as a number or a text. */
 export function isOk<T>(env: Envelope<T> | undefined | null): env is Envelope<T> {
@@ -192,7 +196,8 @@ function getSb(): Record<string, unknown> {
 }
 
 function makeTel(phoneNumber?: string | number): void {
-  const n = phoneNumber === undefined || phoneNumber === null || phoneNumber === '' ? PLACEHOLDER_TEL : String(phoneNumber);
+  const n =
+    phoneNumber === undefined || phoneNumber === null || phoneNumber === '' ? PLACEHOLDER_TEL : String(phoneNumber);
   makePhoneCall(n).catch((err) => console.warn('makePhoneCall failed', err));
 }
 

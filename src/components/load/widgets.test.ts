@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createAppStore, initialState, type SystemRecord } from '@/store';
 import { defineComponent } from 'vue';
@@ -145,7 +145,11 @@ describe('jzz', () => {
   it.each<[string, { nodata?: boolean; mygd?: boolean; otext?: string; ttext?: string }, string]>([
     ['no data and no more', { nodata: true, mygd: true }, '暂无相关内容~'],
     ['no data with an empty otext', { nodata: true, otext: '' }, '暂无相关内容~'],
-    ['no data with otext and ttext', { nodata: true, otext: '还没有成员', ttext: '快去邀请吧' }, '还没有成员快去邀请吧'],
+    [
+      'no data with otext and ttext',
+      { nodata: true, otext: '还没有成员', ttext: '快去邀请吧' },
+      '还没有成员快去邀请吧',
+    ],
     ['more to come', { nodata: false, mygd: false }, '正在加载'],
     ['all loaded', { mygd: true }, '加载完毕'],
   ])('%s', (_, props, text) => {
@@ -159,9 +163,11 @@ describe('jzz', () => {
     expect(w.find('img').attributes('src')).toBe('https://img.test/static/miniapp/zwtd.png');
     expect((w.find('.jzz__text').element as HTMLElement).style.color).toBe('red');
     expect((w.find('.jzz__nodata').element as HTMLElement).style.paddingTop).toBe('20px');
-    expect(mount(Jzz, { props: { nodata: true } }).find('img').attributes('src')).toBe(
-      'https://img.test/static/miniapp/zwdd.png',
-    );
+    expect(
+      mount(Jzz, { props: { nodata: true } })
+        .find('img')
+        .attributes('src'),
+    ).toBe('https://img.test/static/miniapp/zwdd.png');
   });
 
   it.each([
@@ -193,15 +199,19 @@ describe('footc', () => {
 });
 
 describe('registerGlobalComponents', () => {
-  it('lets any page place Load, EmptyState and RefreshList without importing them', () => {
+  it('lets any page place Load, EmptyState and RefreshList without importing them', async () => {
     const page = defineComponent({
-      template: '<div><Load /><EmptyState :option="{ tip: \'~ 暂无地址 ~\' }" /><RefreshList><p>row</p></RefreshList></div>',
+      template:
+        '<div><Load /><EmptyState :option="{ tip: \'~ 暂无地址 ~\' }" /><RefreshList><p>row</p></RefreshList></div>',
     });
     const w = mount(page, {
       global: { plugins: [storeWith({}), { install: registerGlobalComponents }] },
     });
-    expect(w.find('.load').exists()).toBe(true);
-    expect(w.text()).toContain('~ 暂无地址 ~');
-    expect(w.find('.refresh-list').text()).toContain('row');
+    // They come in their own chunks.
+    await vi.waitFor(() => {
+      expect(w.find('.load').exists()).toBe(true);
+      expect(w.text()).toContain('~ 暂无地址 ~');
+      expect(w.find('.refresh-list').text()).toContain('row');
+    });
   });
 });

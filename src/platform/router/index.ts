@@ -1,4 +1,13 @@
-export type { AppSettings, PageInstance, PageQuery, PageRecord, PageWindow, RouteDef, ShareRecord, WindowSettings } from './types';
+export type {
+  AppSettings,
+  PageInstance,
+  PageQuery,
+  PageRecord,
+  PageWindow,
+  RouteDef,
+  ShareRecord,
+  WindowSettings,
+} from './types';
 export { setRoutes, findRoute, parseUrl } from './routes';
 export {
   navigateTo,
@@ -28,7 +37,7 @@ export {
   onShareAppMessage,
   usePage,
 } from './lifecycle';
-export { installScreenUnits, rpx, hideSplash } from './screen';
+export { installScreenUnits, hideSplash } from './screen';
 export { usePullGesture, type PullGesture, type PullGestureOptions } from './pull-gesture';
 export { useHistoryAdapter, createMemoryHistory, type HistoryAdapter, type MemoryHistory } from './history';
 export { default as PageHost } from './PageHost.vue';

@@ -26,8 +26,7 @@ export const onUnload = (fn: () => void): void => register('onUnload', fn);
 export const onReachBottom = (fn: () => void): void => register('onReachBottom', fn);
 export const onPullDownRefresh = (fn: () => void): void => register('onPullDownRefresh', fn);
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void): void => register('onPageScroll', fn);
-export const onShareAppMessage = (fn: () => ShareRecord | undefined | void): void =>
-  register('onShareAppMessage', fn);
+export const onShareAppMessage = (fn: () => ShareRecord | undefined | void): void => register('onShareAppMessage', fn);
 
 /** The record of the page around the calling component. */
 export function usePage(): PageRecord {

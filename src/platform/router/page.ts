@@ -1,4 +1,12 @@
-import { ErrorCodes, handleError, markRaw, reactive, type Component, type ComponentInternalInstance, type InjectionKey } from 'vue';
+import {
+  ErrorCodes,
+  handleError,
+  markRaw,
+  reactive,
+  type Component,
+  type ComponentInternalInstance,
+  type InjectionKey,
+} from 'vue';
 import { defaultWindow, type ParsedUrl } from './routes';
 import type { PageInstance, PageQuery, PageRecord, RouteDef, ShareRecord } from './types';
 
@@ -13,9 +21,9 @@ export interface HookArgs {
   onShareAppMessage: [];
 }
 export type HookName = keyof HookArgs;
-export type HookFn<K extends HookName> = (...args: HookArgs[K]) => K extends 'onShareAppMessage'
-  ? ShareRecord | undefined | void
-  : unknown;
+export type HookFn<K extends HookName> = (
+  ...args: HookArgs[K]
+) => K extends 'onShareAppMessage' ? ShareRecord | undefined | void : unknown;
 
 interface Hook<K extends HookName> {
   fn: HookFn<K>;

@@ -21,7 +21,6 @@ import {
   reLaunch,
   redirectTo,
   resetRouter,
-  rpx,
   setNavigationBarTitle,
   setRoutes,
   startRouter,
@@ -448,7 +447,10 @@ describe('the host', () => {
       onPullDownRefresh(() => rec('refresh'));
       onShareAppMessage(() => ({ title: '分享', path: '/kl_tamv2/s/index' }));
     });
-    await boot('', [...routes(), { path: '/kl_tamv2/s/index', window: { enablePullDownRefresh: true }, load: async () => P }]);
+    await boot('', [
+      ...routes(),
+      { path: '/kl_tamv2/s/index', window: { enablePullDownRefresh: true }, load: async () => P },
+    ]);
     await navigateTo({ url: '/kl_tamv2/s/index' });
     await nextTick();
     log = [];
@@ -470,7 +472,10 @@ describe('the host', () => {
     log = [];
     const touch = (type: string, y: number) =>
       body.dispatchEvent(
-        new TouchEvent(type, { touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: body, clientY: y })], cancelable: true }),
+        new TouchEvent(type, {
+          touches: type === 'touchend' ? [] : [new Touch({ identifier: 1, target: body, clientY: y })],
+          cancelable: true,
+        }),
       );
     touch('touchstart', 100);
     touch('touchmove', 130);
@@ -510,9 +515,5 @@ describe('the host', () => {
     body.dispatchEvent(new TouchEvent('touchend'));
     expect(log).not.toContain('refresh');
     expect(body.querySelector('.ov-pull')).toBeNull();
-  });
-
-  it('rpx turns screen units into CSS', () => {
-    expect(rpx(750)).toBe('calc(var(--rpx) * 750)');
   });
 });

@@ -1,13 +1,11 @@
+import { firstScreenDrawn } from '../idle';
+
 /** The window width holds 750 rpx; a wide screen gets a phone-width column. */
 export const RPX_UNIT = 'calc(min(100vw, 750px) / 750)';
 
 export function installScreenUnits(): void {
   if (typeof document === 'undefined') return;
   document.documentElement.style.setProperty('--rpx', RPX_UNIT);
-}
-
-export function rpx(n: number): string {
-  return `calc(var(--rpx) * ${n})`;
 }
 
 /** Scrolls an element, eased over duration ms (at once when 0 or the page is hidden). */
@@ -37,7 +35,9 @@ export function scrollElementTo(el: HTMLElement, top: number, duration: number):
 export function hideSplash(): void {
   if (typeof document === 'undefined') return;
   const splash = document.getElementById('splash');
-  if (!splash) return;
-  splash.classList.add('splash--gone');
-  setTimeout(() => splash.remove(), 300);
+  if (splash) {
+    splash.classList.add('splash--gone');
+    setTimeout(() => splash.remove(), 300);
+  }
+  firstScreenDrawn();
 }

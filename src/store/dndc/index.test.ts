@@ -23,14 +23,26 @@ const fullResult = {
   formatted_addresses: { recommend: '天安门广场' },
   address_component: { city: '北京市' },
 };
-const poi = { province: '北京市', city: '北京市', district: '东城区', street: '长安街', streetNum: '1号', poiName: '天安门' };
+const poi = {
+  province: '北京市',
+  city: '北京市',
+  district: '东城区',
+  street: '长安街',
+  streetNum: '1号',
+  poiName: '天安门',
+};
 
 describe('getAddInfo', () => {
   it.each([
     ['the position’s own address', { address: '我的地址' }, fullResult, '我的地址'],
     ['the reverse-geocoded record it carries', { address: poi }, fullResult, poi],
     ['recommend before the plain address', {}, fullResult, '天安门广场'],
-    ['the plain address without recommend', {}, { ...fullResult, formatted_addresses: { recommend: '' } }, '北京市东城区东华门街道'],
+    [
+      'the plain address without recommend',
+      {},
+      { ...fullResult, formatted_addresses: { recommend: '' } },
+      '北京市东城区东华门街道',
+    ],
   ])('takes %s as the address line', async (_n, extra, result, line) => {
     server.on(api.zbtdz, geocode(result));
     await store.dispatch('dndc/getAddInfo', { latitude: 39.9, longitude: 116.4, ...extra });
@@ -73,7 +85,11 @@ describe('getAddInfo', () => {
 describe('latLng shape', () => {
   it.each([
     ['{latitude, longitude}', { latitude: 30, longitude: 120 }, { latitude: 30, longitude: 120 }],
-    ['the {lat, lng} fallback', { lat: '39.906930', lng: '116.397570' }, { latitude: '39.906930', longitude: '116.397570' }],
+    [
+      'the {lat, lng} fallback',
+      { lat: '39.906930', lng: '116.397570' },
+      { latitude: '39.906930', longitude: '116.397570' },
+    ],
     ['extra fields', { latitude: 1, longitude: 2, address: 'x' }, { latitude: 1, longitude: 2, address: 'x' }],
   ])('setLatLng with %s stores {latitude, longitude}', (_n, input, stored) => {
     store.commit('dndc/setLatLng', input);
@@ -83,7 +99,13 @@ describe('latLng shape', () => {
 
 describe('getRegionId', () => {
   it('takes the first of several regions and stores it', async () => {
-    server.on(api.regionList, { code: 1, data: [{ id: 5, name: '东城' }, { id: 6, name: '西城' }] });
+    server.on(api.regionList, {
+      code: 1,
+      data: [
+        { id: 5, name: '东城' },
+        { id: 6, name: '西城' },
+      ],
+    });
     await store.dispatch('dndc/getRegionId', { latitude: 39.9, longitude: 116.4 });
     expect(server.sent[0]).toMatchObject({ path: api.regionList, data: { lat: 39.9, lng: 116.4 } });
     expect(dndc().regionId).toEqual({ id: 5, name: '东城' });

@@ -5,7 +5,7 @@ import { go } from '@/common/common';
 import { safeDecode } from '@/common/utils/text';
 import { usePay, HOTEL_ORDER } from '@/components/pay-popup';
 import { monthDayDash } from '../hotel-detail/use-stay-dates';
-import type { RoomDetail } from '../hotel-detail/use-hotel-detail';
+import { roomDetailOf, type RoomDetail } from '../hotel-detail/use-hotel-detail';
 
 /** The server's price of a stay. */
 export interface StayPrice {
@@ -188,7 +188,7 @@ export function useHotelAppointment() {
         method: 'GET',
         data: { startDate: options.value.startDate, endDate: options.value.endDate, goodsId: options.value.id },
       });
-      if (isOk(env)) roomInfo.value = env.data?.info ?? {};
+      if (isOk(env)) roomInfo.value = roomDetailOf(env.data).info ?? {};
       else util.message(msgOf(env), 3);
     } catch (err) {
       console.log('room details load failed', err instanceof Error ? err.message : err);

@@ -143,7 +143,7 @@ describe('opening', () => {
         return reply;
       },
     });
-    expect(app.page.find('.failed').text()).toContain('加载失败');
+    await vi.waitFor(() => expect(app.page.find('.failed').text()).toContain('加载失败'));
     expect(app.kit.feedback.toasts().at(-1)).toBe('加载失败');
     await app.page.find('.failed .van-button').trigger('click');
     await vi.waitFor(() => expect(app.page.find('.content').exists()).toBe(true));

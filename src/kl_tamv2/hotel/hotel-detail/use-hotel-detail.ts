@@ -77,8 +77,17 @@ declare module '@/common/answers' {
   interface Answers {
     getHotelShopHome: HotelHome | null;
     getHotelGoodsList: { goodslist?: HotelRoom[] } | null;
-    getHotelGoodsPop: { info?: RoomDetail } | null;
   }
+}
+
+/**
+ * The `data` of a room details answer. Read here rather than typed through the answer map: the
+ * hotel order page declares that answer for its own reading.
+ */
+export function roomDetailOf(data: unknown): { info?: RoomDetail } {
+  if (!data || typeof data !== 'object') return {};
+  const info = (data as { info?: unknown }).info;
+  return info && typeof info === 'object' ? { ...(data as object), info: info as RoomDetail } : { ...(data as object) };
 }
 
 export type RoomState = 'free' | 'full' | 'other';
@@ -253,7 +262,7 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
         data: { startDate: data.startDate, endDate: data.endDate, goodsId: room.id },
       });
       if (mine !== popupToken) return;
-      if (isOk(env)) goodsDetail.value = env.data && typeof env.data === 'object' ? env.data : {};
+      if (isOk(env)) goodsDetail.value = roomDetailOf(env.data);
       else util.message(msgOf(env), 3, 1000);
     } catch (err) {
       console.log('room details load failed', err instanceof Error ? err.message : err);

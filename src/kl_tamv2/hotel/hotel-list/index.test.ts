@@ -176,7 +176,7 @@ describe('hotel list requests', () => {
     let calls = 0;
     const app = await open(() => (++calls === 1 ? new TransportError('offline') : { code: 1, data: rows(1, 2) }));
     expect(app.kit.feedback.toasts()).toEqual(['加载失败']);
-    expect(app.page.text()).toContain('暂无酒店数据');
+    await vi.waitFor(() => expect(app.page.text()).toContain('暂无酒店数据'));
     await app.page.find('.empty .van-button').trigger('click');
     await flushPromises();
     expect(cardNames(app)).toEqual(['酒店1', '酒店2']);
@@ -186,7 +186,7 @@ describe('hotel list requests', () => {
   it('a refused first page shows the empty state; a failed refresh keeps the rows', async () => {
     let answer: Reply = { code: 2, msg: '服务维护中' };
     const app = await open(() => answer);
-    expect(app.page.text()).toContain('暂无酒店数据');
+    await vi.waitFor(() => expect(app.page.text()).toContain('暂无酒店数据'));
     answer = { code: 1, data: rows(1, 2) };
     await app.page.find('.empty .van-button').trigger('click');
     await flushPromises();

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { LocationError, type Position } from '@/platform/location';
 import PageHome from './PageHome.vue';
@@ -56,6 +56,9 @@ async function home(routes: Record<string, Answer>, position: 'granted' | 'refus
   await flushPromises();
   return app;
 }
+
+// The empty-state control and its button come in their own chunk: here they are there before.
+beforeAll(() => Promise.all([import('@/styles/vant/empty'), import('@/styles/vant/button')]));
 
 describe('home screen', () => {
   it('shows the empty states when nothing came back', async () => {
@@ -143,7 +146,10 @@ describe('home screen', () => {
     const app = await home({
       [api.homeBanner]: {
         code: 1,
-        data: [{ id: 1, image: 'a.png' }, { id: 2, image: 'b.png', url: '/kl_tamv2/my/collection' }],
+        data: [
+          { id: 1, image: 'a.png' },
+          { id: 2, image: 'b.png', url: '/kl_tamv2/my/collection' },
+        ],
       },
     });
     const slides = app.page.findAll('.van-swipe-item');

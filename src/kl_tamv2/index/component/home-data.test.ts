@@ -11,7 +11,9 @@ let kit: Kit;
 let store: AppStore;
 let scope: EffectScope;
 
-const SHOPS = [{ id: 8, logo: 'l.png', name: '云栖精品酒店', category: '酒店', rating: 4.8, distance: '260m', shopType: 'hotel' }];
+const SHOPS = [
+  { id: 8, logo: 'l.png', name: '云栖精品酒店', category: '酒店', rating: 4.8, distance: '260m', shopType: 'hotel' },
+];
 const base: Record<string, Answer> = {
   [api.homeBanner]: { code: 1, data: [{ id: 1, image: 'b.png', url: '/kl_tamv2/hotel/hotel-list/index' }] },
   [api.homeMenu]: { code: 1, data: [{ icon: 'i.png', name: '酒店住宿', code: 'hotel' }] },
@@ -92,7 +94,11 @@ describe('home tab location flow', () => {
     kit.location.next({ latitude: 31.23, longitude: 121.47 });
     await home.init();
     await flushPromises();
-    expect(store.state.dndc.addInfo).toEqual({ city: '未知城市', maddress: '定位成功，但无法获取详细地址', address: '' });
+    expect(store.state.dndc.addInfo).toEqual({
+      city: '未知城市',
+      maddress: '定位成功，但无法获取详细地址',
+      address: '',
+    });
     expect(shopRequests()[0]).toMatchObject({ lat: 31.23, lng: 121.47 });
   });
 
@@ -158,7 +164,11 @@ describe('home tab location flow', () => {
 describe('retry of the basic load', () => {
   it.each([
     ['answered', base, '加载成功'],
-    ['failing', { [api.homeBanner]: new TransportError('x'), [api.homeMenu]: new TransportError('x') }, '加载失败，请重试'],
+    [
+      'failing',
+      { [api.homeBanner]: new TransportError('x'), [api.homeMenu]: new TransportError('x') },
+      '加载失败，请重试',
+    ],
   ])('with the requests %s says "%s"', async (_n, routes, toast) => {
     const home = setup(routes);
     await home.reloadBasicData();

@@ -120,9 +120,10 @@ export function useHomeData(store: AppStore = useAppStore()) {
     const { lat, lng } = requestPosition();
     const spot = `${String(lat)},${String(lng)}`;
     latestSpot = spot;
-    const answer = !present(lat) || !present(lng)
-      ? { list: [], ok: true }
-      : await fetchList(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 });
+    const answer =
+      !present(lat) || !present(lng)
+        ? { list: [], ok: true }
+        : await fetchList(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 });
     return spot === latestSpot ? { ...answer, area: areaOf(lat, lng) } : undefined;
   }
 
@@ -141,9 +142,10 @@ export function useHomeData(store: AppStore = useAppStore()) {
   }
 
   /** Banner and menu; resolves whether both requests were answered. */
-  async function loadBasicData(): Promise<boolean> {
+  async function loadBasicData(answered?: () => void): Promise<boolean> {
     try {
       const [banner, menu] = await Promise.all([getBannerList(), getMenuList()]);
+      answered?.();
       state.bannerList = banner.list;
       state.menuList = menu.list;
       state.bannerFailed = !banner.ok;
@@ -199,11 +201,23 @@ export function useHomeData(store: AppStore = useAppStore()) {
 
   // The device fix may start while the banner and menu load; it sends nothing to the server.
   let earlyFix: ReturnType<typeof getLocation> | undefined;
+  /** The early fix once it has come, so the locate can go on without yielding to a render. */
+  let earlyFixValue: Awaited<ReturnType<typeof getLocation>> | undefined;
+  const fixRecord = (pos: Awaited<ReturnType<typeof getLocation>>) => ({
+    latitude: pos.latitude,
+    longitude: pos.longitude,
+    address: pos.address,
+  });
   async function getCurrentLocation() {
     const pending = earlyFix ?? getLocation();
     earlyFix = undefined;
-    const pos = await pending;
-    return { latitude: pos.latitude, longitude: pos.longitude, address: pos.address };
+    return fixRecord(await pending);
+  }
+  function takeReadyFix() {
+    const ready = earlyFixValue;
+    earlyFixValue = undefined;
+    if (ready) earlyFix = undefined;
+    return ready && fixRecord(ready);
   }
 
   async function getLocationDetails(fix: { latitude: number; longitude: number; address?: unknown }): Promise<void> {
@@ -240,7 +254,8 @@ export function useHomeData(store: AppStore = useAppStore()) {
     state.isLocationCancelled = false;
     let fix: Awaited<ReturnType<typeof getCurrentLocation>>;
     try {
-      fix = await getCurrentLocation();
+      // A fix already in hand goes to the geocoder at once, before the banner and menu are drawn.
+      fix = takeReadyFix() ?? (await getCurrentLocation());
     } catch {
       if (state.isLocationCancelled) return;
       state.locationStatus = 'failed';
@@ -265,14 +280,24 @@ export function useHomeData(store: AppStore = useAppStore()) {
     if (!hasValidLocation()) {
       earlyFix = getLocation();
       // Kept for the silent locate, which reports its failure; never unhandled meanwhile.
-      earlyFix.catch(() => {});
+      earlyFix.then(
+        (pos) => (earlyFixValue = pos),
+        () => {},
+      );
     }
+    let located = false;
+    const locate = () => {
+      if (located) return;
+      located = true;
+      void handleLocationInBackground();
+    };
     try {
-      await loadBasicData();
+      // The location step starts as soon as both answers are in, ahead of their drawing.
+      await loadBasicData(locate);
     } catch {
       askRetry();
     }
-    void handleLocationInBackground();
+    locate();
   }
 
   function askRetry(): void {

@@ -1,0 +1,92 @@
+/** Sign-in (or sign-up) with a phone number and a code. */
+import { computed, onScopeDispose, reactive } from 'vue';
+import api from '@/common/api';
+import { ENTRY_ROUTE, go } from '@/common/common';
+import { loginCode } from '@/common/siteinfo';
+import util, { isOk } from '@/common/we7/util';
+import { hasUserId, useAppStore, type AppStore, type User } from '@/store';
+
+export const CODE_SECONDS = 60;
+export const CODE_MAX = 6;
+const CODE_BUTTON = '获取验证码';
+const CODE_AGAIN = '发送验证码';
+export const LOGIN_FAILED = '登录失败，请重试';
+
+/** A member record that signs its holder in: an id and a phone number. */
+const signsIn = (user: unknown): user is User =>
+  hasUserId(user) && typeof user.userTel === 'string' && user.userTel !== '';
+
+/** `code`: the six-digit code the code button announces; empty, it announces nothing. */
+export function useTelLogin(code: string = loginCode, store: AppStore = useAppStore()) {
+  const state = reactive({
+    form: { tel: '', code: '', sex: true },
+    /** Seconds left before another code may be asked for; 0: the button is back. */
+    time: 0,
+    btntxt: CODE_BUTTON,
+    busy: false,
+  });
+
+  const telReady = computed(() => state.form.tel.length > 7);
+  const loginReady = computed(() => telReady.value && state.form.code !== '');
+
+  /** The code field takes six characters at most. */
+  function setCode(value: string): void {
+    state.form.code = Array.from(value).slice(0, CODE_MAX).join('');
+  }
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  function countStep(): void {
+    state.time -= 1;
+    if (state.time > 0) {
+      state.btntxt = `${state.time}秒`;
+      timer = setTimeout(countStep, 1000);
+    } else {
+      state.time = 0;
+      state.btntxt = CODE_AGAIN;
+      timer = undefined;
+    }
+  }
+  onScopeDispose(() => clearTimeout(timer));
+
+  /** No request: the count starts, and a build with a login code announces it. */
+  function sendCode(): void {
+    if (state.time > 0) return;
+    state.time = CODE_SECONDS;
+    countStep();
+    if (code) util.message(`验证码为${code}`, 3);
+  }
+
+  /**
+   * The server checks the fields. The member counts as signed in only once the record is
+   * saved: a save that fails says so and leaves them signed out, on this page.
+   */
+  async function login(): Promise<void> {
+    if (state.busy) return;
+    state.busy = true;
+    util.showLoading('登录中');
+    let outcome: 'in' | 'refused' | 'unsaved' | 'failed' = 'failed';
+    let reason = '';
+    try {
+      const env = await util.request({ url: api.telLogin, method: 'POST', data: { ...state.form } });
+      reason = typeof env?.msg === 'string' ? env.msg : '';
+      if (!isOk(env)) {
+        outcome = 'refused';
+      } else if (!signsIn(env.data)) {
+        outcome = 'unsaved';
+      } else {
+        const saved = await store.dispatch('refreshUser', { ...env.data });
+        outcome = signsIn(saved) ? 'in' : 'unsaved';
+      }
+    } catch {
+      // the request layer has said what there is to say
+    } finally {
+      util.hideLoading();
+      state.busy = false;
+    }
+    if (outcome === 'in') go('reLaunch', ENTRY_ROUTE);
+    else if (outcome === 'refused' && reason) util.message(reason, 3);
+    else if (outcome === 'unsaved') util.message(LOGIN_FAILED, 3, 2000);
+  }
+
+  return { state, telReady, loginReady, setCode, sendCode, login, back: () => go('back') };
+}

@@ -259,7 +259,12 @@ export function orderInfo(o, orders, origin) {
     buyerphone: o.buyerphone,
     post_date: `${o.startDate} 至 ${o.endDate} 共${nights}晚 ${rooms}间`,
     content: o.content ?? '',
-    operatelist: state.ops.map((type) => ({ type, ...OPERATIONS[type] })),
+    // a paid order is not cancelled but refunded: the same operation, named for what it does
+    operatelist: state.ops.map((type) => ({
+      type,
+      ...OPERATIONS[type],
+      ...(type === 'cancelorder' && o.status !== '1' ? { name: '申请退款' } : {}),
+    })),
     rebackname: state.reback ?? '',
     det: o.rooms.map((r) => ({
       goodsid: r.goodsid,

@@ -226,6 +226,8 @@ describe('loading', () => {
     first.resolve(new TransportError('offline'));
     await flushPromises();
     expect(has(app, '.hotel-order__loading')).toBe(false);
+    // the empty state arrives in a chunk of its own
+    await vi.waitFor(() => expect(has(app, '.empty-state__tip')).toBe(true));
     expect(text(app, '.empty-state__tip')).toBe('订单信息加载失败');
     answer = detail();
     await app.page.find('.empty-state__btn').trigger('click');

@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { rpxUnits } from './src/styles/rpx.ts';
+import { inlineFontsOnly } from './src/styles/font-sources.ts';
 
 export default defineConfig({
   base: './',
@@ -15,8 +16,9 @@ export default defineConfig({
     __VUE_OPTIONS_API__: 'false',
   },
   css: {
-    // Stylesheets are written in rpx (750 = the phone column); see src/styles/rpx.ts.
-    postcss: { plugins: [rpxUnits()] },
+    // Stylesheets are written in rpx (750 = the phone column); see src/styles/rpx.ts. Fonts
+    // come inline only (src/styles/font-sources.ts).
+    postcss: { plugins: [rpxUnits(), inlineFontsOnly()] },
   },
   build: {
     target: 'es2020',

@@ -13,6 +13,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROUTES } from './channelApi/index.js';
+import { DEMO_CHAT_PORT, createChatService, handleChatControl } from './chat/service.js';
 import { UPLOADS_PREFIX } from './channelApi/config/index.js';
 import { createControl, handleDemo } from './lib/control.js';
 import { injectFault } from './lib/faults.js';
@@ -28,7 +29,7 @@ import {
   sendRaw,
 } from './lib/http.js';
 import { boundaryOf, parseMultipart } from './lib/multipart.js';
-import { appPageHeaders } from './lib/policy.js';
+import { allowConnectInPage, appPageHeaders } from './lib/policy.js';
 import { injectHostScript, sendFile, serveFrom } from './lib/static.js';
 
 /** The fault kinds, for tests that go through each. */
@@ -55,8 +56,10 @@ function header(h, name) {
 /**
  * @param {{
  *   port?: number, host?: string, latencyMs?: number, distDir?: string,
- *   faults?: Record<string, string>, loginCode?: string, staticDir?: string
- * }} [options]
+ *   faults?: Record<string, string>, loginCode?: string, staticDir?: string,
+ *   chatPort?: number, chatReplyMs?: number
+ * }} [options] `chatPort`: the chat service's port, 6388 by default (a free one when that is
+ * taken); 0 picks a free one.
  */
 export async function createDemoServer(options = {}) {
   const {
@@ -66,7 +69,20 @@ export async function createDemoServer(options = {}) {
     loginCode = '123456',
     staticDir = STATIC_DIR,
   } = options;
-  const control = createControl({ latencyMs: options.latencyMs, faults: options.faults });
+  const chat = createChatService({
+    host,
+    port: options.chatPort ?? DEMO_CHAT_PORT,
+    replyMs: options.chatReplyMs,
+    chatState: () => control.stateOf('member')?.chat,
+  });
+  const control = createControl({
+    latencyMs: options.latencyMs,
+    faults: options.faults,
+    // a test that stopped the chat service leaves it running again for the next one
+    onReset: () => {
+      if (!chat.running) chat.start().catch((err) => console.error(`[demo-server] chat service: ${err.message}`));
+    },
+  });
 
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
@@ -226,8 +242,9 @@ export async function createDemoServer(options = {}) {
     if (pathname === '/' || pathname === '/index.html') {
       const served = await serveFrom(req, res, distDir, '/index.html', {
         cacheControl: 'no-cache',
-        headers: appPageHeaders(requestOrigin(req, ownOrigin)),
-        transform: (b) => Buffer.from(injectHostScript(b.toString('utf8'), '/__demo/host.js'), 'utf8'),
+        headers: appPageHeaders(requestOrigin(req, ownOrigin), [chat.url]),
+        transform: (b) =>
+          Buffer.from(allowConnectInPage(injectHostScript(b.toString('utf8'), '/__demo/host.js'), chat.url), 'utf8'),
       });
       if (!served) {
         sendRaw(
@@ -258,9 +275,11 @@ export async function createDemoServer(options = {}) {
     const api = API_PREFIXES.find((p) => url.pathname.startsWith(p.prefix));
     const work = api
       ? handleApi(req, res, url.pathname.slice(api.prefix.length), api.rule, url)
-      : url.pathname.startsWith('/__demo/')
-        ? handleDemo(control, req, res, url)
-        : handlePage(req, res, url.pathname);
+      : url.pathname === '/__demo/chat'
+        ? handleChatControl(chat, req, res)
+        : url.pathname.startsWith('/__demo/')
+          ? handleDemo(control, req, res, url)
+          : handlePage(req, res, url.pathname);
     work.catch((err) => {
       console.error(`[demo-server] ${req.method} ${url.pathname}: ${err instanceof Error ? err.message : String(err)}`);
       if (res.headersSent) {
@@ -285,6 +304,18 @@ export async function createDemoServer(options = {}) {
       resolve(undefined);
     });
   });
+  try {
+    await chat.start();
+  } catch (err) {
+    const inUse = /** @type {NodeJS.ErrnoException} */ (err).code === 'EADDRINUSE';
+    if (!inUse || options.chatPort !== undefined) {
+      server.close();
+      throw err;
+    }
+    // another demo holds the usual port: this one chats on a free port (demo.chat.url tells it)
+    chat.usePort(0);
+    await chat.start();
+  }
   const addr = /** @type {import('node:net').AddressInfo} */ (server.address());
   const shownHost = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
   ownOrigin = `http://${shownHost}:${addr.port}`;
@@ -294,6 +325,8 @@ export async function createDemoServer(options = {}) {
     url: ownOrigin,
     port: addr.port,
     control,
+    /** The chat service: `url`, `running`, `stop()` and `start()`. */
+    chat,
     /** Stops listening and ends every open connection, held time-outs included. */
     close() {
       closed = true;
@@ -301,10 +334,12 @@ export async function createDemoServer(options = {}) {
       timers.clear();
       for (const res of held) res.destroy();
       held.clear();
-      return new Promise((resolve) => {
+      const chatDone = chat.stop();
+      const httpDone = new Promise((resolve) => {
         server.close(() => resolve(undefined));
         server.closeAllConnections();
       });
+      return Promise.all([chatDone, httpDone]).then(() => undefined);
     },
   };
 }

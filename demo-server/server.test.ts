@@ -332,7 +332,7 @@ describe('security headers', () => {
       'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:', pictures],
-      'connect-src': ["'self'", demo().url.replace(/^http/, 'ws')],
+      'connect-src': ["'self'", demo().url.replace(/^http/, 'ws'), demo().chat.url],
       'object-src': ["'none'"],
       'frame-ancestors': ["'none'"],
     });

@@ -8,6 +8,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_DIST, createDemoServer } from './server.js';
+import { DEMO_CHAT_PORT } from './chat/service.js';
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
@@ -48,6 +49,10 @@ try {
 }
 
 console.log(`Orvanta demo: ${demo.url}/`);
+console.log(`chat service: ${demo.chat.url} (stop and start it: POST ${demo.url}/__demo/chat {"running": false|true})`);
+if (demo.chat.port !== DEMO_CHAT_PORT) {
+  console.warn(`port ${DEMO_CHAT_PORT} is taken: the demo build's chat reaches whatever listens there, not this demo.`);
+}
 if (latencyMs > 0) console.log(`(every API answer is delayed by ${latencyMs} ms)`);
 
 const stop = () => {

@@ -3,7 +3,6 @@ import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './h
 
 const ENTRY = 'kl_tamv2/index/index';
 // The form widgets bring the kit's icon font, whose remote fallback the page's policy blocks.
-const ICON_FONT = [/Loading the font 'http:\/\/at\.alicdn\.com\/.*Content Security Policy/];
 /** How a partner app hands its user: base64 of the UTF-8 id, then URI-encoded. */
 const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
 
@@ -101,7 +100,7 @@ test('a guest who taps a member function is shown the login page', async ({ page
   assert.equal(await my.locator('.vip-card').count(), 0);
   await my.locator('.vip-buttons__item', { hasText: '收货地址' }).click();
   await topPage(page, 'kl_tamv2/my/login').locator('.login__welcome', { hasText: '欢迎使用 Orvanta' }).waitFor();
-  assertNoErrors(errors, { ignore: ICON_FONT });
+  assertNoErrors(errors);
 });
 
 test('from the member tab a guest signs in with phone and code', async ({ page, demo, errors }) => {
@@ -131,5 +130,5 @@ test('from the member tab a guest signs in with phone and code', async ({ page, 
   const mine = await openMemberTab(page);
   await poll(async () => (await mine.locator('.vip__name').textContent()) === '林小满', { message: 'the name' });
   assert.equal(await mine.locator('.vip__tel').textContent(), '138****8000');
-  assertNoErrors(errors, { ignore: ICON_FONT });
+  assertNoErrors(errors);
 });

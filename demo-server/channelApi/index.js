@@ -10,6 +10,7 @@ import distribution from './distribution/index.js';
 import home from './home/index.js';
 import hotel from './hotel/index.js';
 import login from './login/index.js';
+import member from './member/index.js';
 import order from './order/index.js';
 import pay from './pay/index.js';
 import region from './region/index.js';
@@ -17,7 +18,7 @@ import region from './region/index.js';
 /** @typedef {import('./area.js').Area} Area */
 
 /** @type {readonly Area[]} */
-export const AREAS = [config, login, home, region, order, cloud, distribution, hotel, pay];
+export const AREAS = [config, login, home, region, order, cloud, distribution, member, hotel, pay];
 
 /** @typedef {{ area: string, handle: import('./area.js').Handler, upload: boolean }} RouteEntry */
 

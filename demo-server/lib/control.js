@@ -54,7 +54,7 @@ function maskFields(api, fields) {
   );
 }
 
-/** @param {{ latencyMs?: unknown, faults?: unknown }} startOptions */
+/** @param {{ latencyMs?: unknown, faults?: unknown, onReset?: () => void }} startOptions */
 export function createControl(startOptions) {
   const start = {
     latencyMs: normalizeLatency(startOptions.latencyMs ?? 0),
@@ -91,6 +91,7 @@ export function createControl(startOptions) {
       latencyMs = start.latencyMs;
       faults = new Map(start.faults);
       requests = [];
+      startOptions.onReset?.();
     },
     /**
      * The same as POST /__demo/control: reset first when asked, then latency and faults

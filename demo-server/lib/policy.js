@@ -8,9 +8,10 @@
 
 /**
  * @param {string} origin the server's origin as the client reached it, e.g. "http://127.0.0.1:8080"
+ * @param {string[]} [sockets] further addresses the page may connect to (the chat service)
  * @returns {Record<string, string>}
  */
-export function appPageHeaders(origin) {
+export function appPageHeaders(origin, sockets = []) {
   const socket = origin.replace(/^http/, 'ws');
   const csp = [
     "default-src 'self'",
@@ -18,7 +19,7 @@ export function appPageHeaders(origin) {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${origin}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${socket}`,
+    `connect-src 'self' ${[socket, ...sockets].join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -30,4 +31,14 @@ export function appPageHeaders(origin) {
     'referrer-policy': 'strict-origin-when-cross-origin',
     'x-content-type-options': 'nosniff',
   };
+}
+
+/**
+ * The page's own policy tag (index.html) admits secure sockets only; the demo's chat service
+ * speaks plain ws on its own port, so the page it serves names that address too.
+ * @param {string} html
+ * @param {string} source e.g. "ws://127.0.0.1:6388"
+ */
+export function allowConnectInPage(html, source) {
+  return html.replace(/(<meta\s[^>]*content="[^"]*connect-src )([^;"]*)/i, `$1$2 ${source}`);
 }

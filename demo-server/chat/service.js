@@ -1,0 +1,226 @@
+// @ts-check
+/**
+ * The demo chat service: a WebSocket server on its own port, as the operator's chat server
+ * runs beside its HTTP API. A connection logs in to one conversation (member and shop) with a
+ * login frame; after that every text or picture frame of the member is kept in the history,
+ * answered with "success", sent on to the conversation's other connections, and answered by
+ * the "shop" a moment later on all of them. The plain text "heartbeat" is taken and ignored.
+ * It can be stopped and started while the demo runs, so that clients' reconnects can be tried.
+ */
+
+import { WebSocketServer } from 'ws';
+import { addMessage } from '../channelApi/member/chat.js';
+import { HttpError, mediaType, parseBody, readBody, sendJson } from '../lib/http.js';
+import { isLoopback } from '../lib/control.js';
+
+/** The port the demo build's chat address names (.env.demo). */
+export const DEMO_CHAT_PORT = 6388;
+export const REPLY_MS = 800;
+const MAX_FRAME_BYTES = 16 * 1024;
+const MAX_TEXT = 2000;
+
+/**
+ * @typedef {{ uniacid: string, userId: string, storeId: string, type: number }} Login
+ * @typedef {import('ws').WebSocket & { login?: Login }} Client
+ */
+
+/** @param {unknown} v */
+const asText = (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** @param {string} content */
+function shopAnswer(content) {
+  if (/^https?:\/\//.test(content)) return '图片收到了，我们看一下马上回复您。';
+  if (/位置|地址|在哪|怎么走/.test(content))
+    return '门店在南京东路 188 号，地铁 2 号线南京东路站 3 号口出来步行 5 分钟。';
+  if (/价格|多少钱|优惠/.test(content)) return '今天到店消费满 200 减 30，会员再享 95 折。';
+  if (/谢谢|好的/.test(content)) return '不客气，有需要随时找我们 😊';
+  return `收到：“${content.slice(0, 40)}”，客服马上为您处理。`;
+}
+
+/**
+ * @param {{
+ *   host?: string, port?: number, replyMs?: number,
+ *   chatState: () => import('../channelApi/member/chat.js').ChatState | undefined,
+ * }} options `port` 0 picks a free one
+ */
+export function createChatService(options) {
+  const { host = '127.0.0.1', replyMs = REPLY_MS, chatState } = options;
+  let port = options.port ?? DEMO_CHAT_PORT;
+  /** @type {WebSocketServer | null} */
+  let server = null;
+  /** @type {Promise<void> | null} */
+  let starting = null;
+  /** @type {Set<NodeJS.Timeout>} */
+  const replies = new Set();
+
+  /** @param {Login} a @param {Login} b */
+  const sameTalk = (a, b) => a.uniacid === b.uniacid && a.userId === b.userId && a.storeId === b.storeId;
+
+  /** @param {Login} talk @param {Client | null} except @param {string} data */
+  function sendTo(talk, except, data) {
+    for (const c of /** @type {Set<Client>} */ (server?.clients ?? new Set())) {
+      if (c !== except && c.login && sameTalk(c.login, talk) && c.readyState === c.OPEN) c.send(data);
+    }
+  }
+
+  /** @param {Client} client @param {string} data */
+  function onFrame(client, data) {
+    if (data === 'heartbeat') return;
+    let frame;
+    try {
+      frame = JSON.parse(data);
+    } catch {
+      return;
+    }
+    if (typeof frame !== 'object' || frame === null || Array.isArray(frame)) return;
+    const login = {
+      uniacid: asText(frame.uniacid),
+      userId: asText(frame.userId),
+      storeId: asText(frame.storeId),
+      type: Number(frame.type) === 1 ? 1 : 2,
+    };
+    if (frame.msgType === 'login') {
+      client.login = login;
+      client.send('success');
+      // everyone in the conversation hears who came in
+      sendTo(login, null, JSON.stringify({ ...frame, content: '' }));
+      return;
+    }
+    const talk = client.login;
+    // nothing is said before a login, nor into another conversation than the one logged in to
+    if (!talk || !sameTalk(talk, login)) return;
+    const content = asText(frame.content);
+    const picture = frame.msgType === 'image';
+    if ((frame.msgType !== 'text' && !picture) || content.trim() === '' || content.length > MAX_TEXT) return;
+    if (picture && !/^https?:\/\/\S+$/.test(content)) return;
+    const state = chatState();
+    if (state) {
+      addMessage(state, {
+        userId: talk.userId,
+        storeId: talk.storeId,
+        chatType: talk.type,
+        contentType: picture ? 2 : 1,
+        content,
+      });
+    }
+    client.send('success');
+    const said = {
+      msgType: picture ? 'image' : 'text',
+      uniacid: talk.uniacid,
+      userId: frame.userId,
+      storeId: frame.storeId,
+      type: talk.type,
+      content,
+    };
+    sendTo(talk, client, JSON.stringify(said));
+    if (talk.type !== 1) return;
+    const t = setTimeout(() => {
+      replies.delete(t);
+      const answer = shopAnswer(content);
+      const now = chatState();
+      if (now)
+        addMessage(now, { userId: talk.userId, storeId: talk.storeId, chatType: 2, contentType: 1, content: answer });
+      sendTo(talk, null, JSON.stringify({ ...said, msgType: 'text', type: 2, content: answer }));
+    }, replyMs);
+    replies.add(t);
+  }
+
+  function start() {
+    if (server) return Promise.resolve();
+    if (starting) return starting;
+    starting = new Promise((resolve, reject) => {
+      const wss = new WebSocketServer({ host, port, maxPayload: MAX_FRAME_BYTES });
+      wss.once('error', (err) => {
+        starting = null;
+        wss.close();
+        reject(err);
+      });
+      wss.once('listening', () => {
+        starting = null;
+        server = wss;
+        const addr = /** @type {import('node:net').AddressInfo} */ (wss.address());
+        // a start on a free port keeps that port for later starts
+        port = addr.port;
+        wss.on('connection', (/** @type {Client} */ client) => {
+          client.on('message', (raw, isBinary) => {
+            if (!isBinary) onFrame(client, raw.toString());
+          });
+          client.on('error', () => client.terminate());
+        });
+        resolve();
+      });
+    });
+    return starting;
+  }
+
+  /** Every connection is cut as a crashed server's would be (the clients see 1006). */
+  function stop() {
+    for (const t of replies) clearTimeout(t);
+    replies.clear();
+    const wss = server;
+    server = null;
+    if (!wss) return Promise.resolve();
+    for (const c of wss.clients) c.terminate();
+    return new Promise((resolve) => wss.close(() => resolve(undefined)));
+  }
+
+  return {
+    get running() {
+      return server !== null;
+    },
+    get port() {
+      return port;
+    },
+    get url() {
+      return `ws://${host.includes(':') ? `[${host}]` : host}:${port}`;
+    },
+    /** Connections open now. */
+    get clients() {
+      return server ? server.clients.size : 0;
+    },
+    start,
+    stop,
+    /** Another port for the next start, while stopped. @param {number} next */
+    usePort(next) {
+      if (!server) port = next;
+    },
+  };
+}
+
+/** @typedef {ReturnType<typeof createChatService>} ChatService */
+
+/**
+ * GET /__demo/chat: `{running, url}`; POST `{running: false}` stops the service and `{running: true}`
+ * starts it again (JSON only, from the loopback address only).
+ * @param {ChatService} chat
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+export async function handleChatControl(chat, req, res) {
+  const method = (req.method || 'GET').toUpperCase();
+  if (!isLoopback(req.socket.remoteAddress)) {
+    sendJson(res, 403, { error: 'answered on the loopback address only' });
+    return;
+  }
+  if (method === 'POST') {
+    const type = req.headers['content-type'];
+    if (mediaType(type) !== 'application/json') {
+      req.resume();
+      sendJson(res, 415, { error: 'send the chat switch as application/json' });
+      return;
+    }
+    try {
+      const body = parseBody(await readBody(req, 1024), type);
+      if (typeof body.running !== 'boolean') throw new HttpError(400, 'running must be true or false');
+      await (body.running ? chat.start() : chat.stop());
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      sendJson(res, err.status, { error: err.message });
+      return;
+    }
+  } else if (method !== 'GET') {
+    sendJson(res, 405, { error: 'method not allowed' });
+    return;
+  }
+  sendJson(res, 200, { running: chat.running, url: chat.url });
+}

@@ -66,11 +66,8 @@ async function fillBooking(page, guests) {
   return booking;
 }
 
-test('from the home screen a member books two rooms for changed dates and pays through the host', async ({
-  page,
-  demo,
-  errors,
-}) => {
+const WHOLE_ROAD = 'from the home screen a member books two rooms for changed dates and pays through the host';
+test(WHOLE_ROAD, async ({ page, demo, errors }) => {
   const before = ordersOf(demo).length;
   const detail = await openHotelFromHome(page, demo);
 
@@ -122,11 +119,8 @@ for (const [what, path, fault] of [
   ['the booking request', 'channelApi/hotel/user-create-order', 'http500'],
   ['the pay information after the order was created', 'channelApi/order/pay-info', 'refuse'],
 ]) {
-  test(`with ${what} failing once the member books again and exactly one order exists`, async ({
-    page,
-    demo,
-    errors,
-  }) => {
+  const name = `with ${what} failing once the member books again and exactly one order exists`;
+  test(name, async ({ page, demo, errors }) => {
     const before = ordersOf(demo).length;
     const detail = await openHotelFromHome(page, demo);
     await detail.locator('.room-card.free .book').first().click();

@@ -1,6 +1,6 @@
 import type { AppLink } from './app-link';
 import { host } from './host';
-import { isUnsafeScheme, schemeOf } from './device.browser';
+import { isUnsafeScheme, openHidden, schemeOf } from './device.browser';
 
 const DEFAULT_WAIT_MS = 2000;
 
@@ -27,12 +27,7 @@ function watchAfterHandingOver(address: string, waitMs: number): Promise<boolean
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);
     try {
-      const a = document.createElement('a');
-      a.href = address;
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
+      openHidden(address);
     } catch (err) {
       console.warn('launchApp: the address could not be handed over', err);
     }

@@ -1,17 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { TransportError } from '@/platform/http';
-import {
-  deferred,
-  flushPromises,
-  installKit,
-  mountPage,
-  muteConsole,
-  stubPages,
-  type Answer,
-  type Reply,
-  type Sent,
-} from '@/test';
+import { deferred, flushPromises, installKit, mountPage, muteConsole, stubPages } from '@/test';
+import type { Answer, Reply, Sent } from '@/test';
 import { PayPopup } from '@/components/pay-popup';
 import { checkForm, nameError, phoneError } from './use-hotel-appointment';
 

@@ -4,17 +4,8 @@ import api from '@/common/api';
 import { navigateBack } from '@/platform/router';
 import store from '@/store';
 import { TransportError } from '@/platform/http';
-import {
-  deferred,
-  flushPromises,
-  installKit,
-  mountPage,
-  muteConsole,
-  stubPages,
-  type Answer,
-  type Reply,
-  type Sent,
-} from '@/test';
+import { deferred, flushPromises, installKit, mountPage, muteConsole, stubPages } from '@/test';
+import type { Answer, Reply, Sent } from '@/test';
 import { dayText, addDays } from './use-stay-dates';
 import { depositLine, type HotelHome, type HotelRoom, type RoomDetail } from './use-hotel-detail';
 import RoomPopup from './component/RoomPopup.vue';

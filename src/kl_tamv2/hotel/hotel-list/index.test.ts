@@ -3,17 +3,8 @@ import { mount } from '@vue/test-utils';
 import api from '@/common/api';
 import store from '@/store';
 import { TransportError } from '@/platform/http';
-import {
-  deferred,
-  flushPromises,
-  installKit,
-  mountPage,
-  muteConsole,
-  stubPages,
-  type Answer,
-  type Reply,
-  type Sent,
-} from '@/test';
+import { deferred, flushPromises, installKit, mountPage, muteConsole, stubPages } from '@/test';
+import type { Answer, Reply, Sent } from '@/test';
 import HotelCard from './component/HotelCard.vue';
 import FilterPopup from './component/FilterPopup.vue';
 import { starOptions, type HotelRow } from './use-hotel-list';

@@ -57,6 +57,8 @@ export const starOptions: FilterOption[] = [
   { name: '超豪华', value: '5', stars: 5 },
 ];
 
+export type FilterKind = 'sort' | 'price' | 'star';
+
 export const PAGE_SIZE = 10;
 /** How long the pull-down indicator stays after its load has ended. */
 export const REFRESH_SETTLE_MS = 500;
@@ -166,7 +168,7 @@ export function useHotelList(store: AppStore = useAppStore()) {
     list.loadMore();
   }
 
-  function select(kind: 'sort' | 'price' | 'star', option: FilterOption): void {
+  function select(kind: FilterKind, option: FilterOption): void {
     if (kind === 'sort') currentSort.value = option;
     else if (kind === 'price') currentPrice.value = option;
     else currentStar.value = option;
@@ -213,6 +215,7 @@ export function useHotelList(store: AppStore = useAppStore()) {
     fetchData,
     nextPage,
     reachBottom: list.reachBottom,
+    select,
     selectSort: (o: FilterOption) => select('sort', o),
     selectPrice: (o: FilterOption) => select('price', o),
     selectStar: (o: FilterOption) => select('star', o),

@@ -50,35 +50,19 @@ import { HttpError } from '../lib/http.js';
  */
 
 /**
- * `paths`: endpoints outside the area's own segment that it answers with its own state, by whole
- * path ("channelApi/shop/store-list").
  * @template [S=any]
  * @typedef {{
  *   name: string,
  *   state: () => S,
  *   routes: ReadonlyMap<string, { handle: Handler<S>, upload: boolean }>,
- *   paths: ReadonlyMap<string, { handle: Handler<S>, upload: boolean }>,
  *   control: ReadonlyMap<string, ControlStep<S>>,
  * }} Area
  */
 
 /**
  * @template S
- * @param {Route<S>} entry
- * @returns {{ handle: Handler<S>, upload: boolean }}
- */
-const routeOf = (entry) =>
-  typeof entry === 'function' ? { handle: entry, upload: false } : { handle: entry.handle, upload: !!entry.upload };
-
-/**
- * @template S
  * @param {string} name the area's segment of the endpoint path
- * @param {{
- *   state?: () => S,
- *   routes: Record<string, Route<S>>,
- *   paths?: Record<string, Route<S>>,
- *   control?: Record<string, ControlStep<S>>,
- * }} def
+ * @param {{ state?: () => S, routes: Record<string, Route<S>>, control?: Record<string, ControlStep<S>> }} def
  * @returns {Area<S>}
  */
 export function defineArea(name, def) {
@@ -86,18 +70,14 @@ export function defineArea(name, def) {
   const routes = new Map();
   for (const [route, entry] of Object.entries(def.routes)) {
     if (!/^[a-z][a-z0-9-]*$/i.test(route)) throw new Error(`area ${name}: bad route name "${route}"`);
-    routes.set(route, routeOf(entry));
-  }
-  /** @type {Map<string, { handle: Handler<S>, upload: boolean }>} */
-  const paths = new Map();
-  for (const [path, entry] of Object.entries(def.paths ?? {})) {
-    if (!/^channelApi\/[a-z][a-z0-9-]*\/[a-z][a-z0-9-]*$/i.test(path))
-      throw new Error(`area ${name}: bad path "${path}"`);
-    paths.set(path, routeOf(entry));
+    routes.set(
+      route,
+      typeof entry === 'function' ? { handle: entry, upload: false } : { handle: entry.handle, upload: !!entry.upload },
+    );
   }
   const state = def.state ?? (() => /** @type {S} */ ({}));
   const control = new Map(Object.entries(def.control ?? {}));
-  return Object.freeze({ name, state, routes, paths, control });
+  return Object.freeze({ name, state, routes, control });
 }
 
 /**

@@ -7,6 +7,8 @@
 import cloud from './cloud/index.js';
 import config from './config/index.js';
 import distribution from './distribution/index.js';
+import good from './good/index.js';
+import goodsCat from './goods-cat/index.js';
 import home from './home/index.js';
 import hotel from './hotel/index.js';
 import login from './login/index.js';
@@ -14,36 +16,36 @@ import member from './member/index.js';
 import order from './order/index.js';
 import pay from './pay/index.js';
 import region from './region/index.js';
+import shop from './shop/index.js';
 
 /** @typedef {import('./area.js').Area} Area */
 
 /** @type {readonly Area[]} */
-export const AREAS = [config, login, home, region, order, cloud, distribution, member, hotel, pay];
-
-/** @typedef {{ area: string, handle: import('./area.js').Handler, upload: boolean }} RouteEntry */
-
-/** @returns {Map<string, RouteEntry>} */
-function collectRoutes() {
-  /** @type {Map<string, RouteEntry>} */
-  const out = new Map();
-  for (const area of AREAS) {
-    const own = [...area.routes].map(
-      ([name, route]) => /** @type {const} */ ([`channelApi/${area.name}/${name}`, route]),
-    );
-    for (const [path, route] of [...own, ...area.paths]) {
-      // two areas answering one path would leave one of them silently unused
-      if (out.has(path)) throw new Error(`${path} is answered by both ${out.get(path)?.area} and ${area.name}`);
-      out.set(path, { area: area.name, ...route });
-    }
-  }
-  return out;
-}
+export const AREAS = [
+  config,
+  login,
+  home,
+  region,
+  order,
+  cloud,
+  distribution,
+  shop,
+  goodsCat,
+  good,
+  member,
+  hotel,
+  pay,
+];
 
 /**
  * Endpoint path → its area and handler.
- * @type {ReadonlyMap<string, RouteEntry>}
+ * @type {ReadonlyMap<string, { area: string, handle: import('./area.js').Handler, upload: boolean }>}
  */
-export const ROUTES = collectRoutes();
+export const ROUTES = new Map(
+  AREAS.flatMap((area) =>
+    [...area.routes].map(([name, route]) => [`channelApi/${area.name}/${name}`, { area: area.name, ...route }]),
+  ),
+);
 
 /** Every area's state as it starts. @returns {Map<string, any>} */
 export function freshStates() {

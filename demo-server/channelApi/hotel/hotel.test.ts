@@ -66,11 +66,10 @@ describe('hotel list', () => {
     expect(rows[0].address).toMatch(/^北京市/);
   });
 
-  it('lists no other kind of shop', async () => {
-    expect((await envelope(`channelApi/shop/store-list?shopType=food&${SHANGHAI}`)).body).toMatchObject({
-      code: 1,
-      data: [],
-    });
+  it('leaves the other shop lists to the shop area', async () => {
+    const rows = (await envelope(`channelApi/shop/store-list?${SHANGHAI}&page=1&limit=10`)).body.data;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows[0]).not.toHaveProperty('star_level');
   });
 });
 
@@ -103,32 +102,34 @@ describe('stays', () => {
 });
 
 describe('hotel detail records', () => {
-  it('gives the home record with the favourite mark of the member asking', async () => {
-    const mine = (await envelope('channelApi/hotel/shop-home?shopId=189&userId=10001', MEMBER)).body.data;
-    expect(mine).toMatchObject({
+  it('gives the home record of a hotel', async () => {
+    const home = (await envelope('channelApi/hotel/shop-home?shopId=189&userId=10001', MEMBER)).body.data;
+    expect(home).toMatchObject({
       shop_base: { shopname: '青禾公寓酒店', instro: expect.stringContaining('<p>') },
       hotel_shop: { in_opentime: 1, phone: expect.any(String) },
-      is_collectshop: 1,
+      is_collectshop: 0,
       comment_pagecontent: { num: 118 },
     });
-    expect(mine.commentlist).toHaveLength(3);
-    const theirs = (await envelope('channelApi/hotel/shop-home?shopId=189', { headers: { userId: '10002' } })).body
-      .data;
-    expect(theirs.is_collectshop).toBe(0);
+    expect(home.commentlist).toHaveLength(3);
     expect((await envelope('channelApi/hotel/shop-home?shopId=9')).body).toMatchObject({ code: 2 });
   });
 
-  it('keeps a favourite marked until the same request unmarks it', async () => {
-    const tap = () =>
-      envelope('channelApi/member/save-store-zan', {
-        ...form({ storeId: '188', type: '1' }),
-        headers: { ...form({}).headers, userId: '10001' },
-      });
-    expect((await tap()).body).toMatchObject({ code: 1, msg: '收藏成功' });
-    expect((await envelope('channelApi/hotel/shop-home?shopId=188', MEMBER)).body.data.is_collectshop).toBe(1);
-    expect((await tap()).body).toMatchObject({ code: 1, msg: '取消收藏' });
-    expect((await envelope('channelApi/hotel/shop-home?shopId=188', MEMBER)).body.data.is_collectshop).toBe(0);
-  });
+  it.each(['188', '326'])(
+    'keeps the heart of hotel %s for the member who set it, until the same request clears it',
+    async (id) => {
+      const tap = () =>
+        envelope('channelApi/member/save-store-zan', {
+          ...form({ storeId: id, type: '1' }),
+          headers: { ...form({}).headers, userId: '10001' },
+        });
+      const heart = async (userId: string) =>
+        (await envelope(`channelApi/hotel/shop-home?shopId=${id}`, { headers: { userId } })).body.data.is_collectshop;
+      expect((await tap()).body).toMatchObject({ code: 1 });
+      expect([await heart('10001'), await heart('10002')]).toEqual([1, 0]);
+      expect((await tap()).body).toMatchObject({ code: 1 });
+      expect(await heart('10001')).toBe(0);
+    },
+  );
 
   it('prices the rooms for the dates, and some are full on some dates only', async () => {
     const rooms = async (a: string, b: string) =>

@@ -2,22 +2,20 @@
 /**
  * Server area "hotel": hotels around the user, their home records, rooms priced for the dates,
  * room details, the booking price and the order it creates (the order book and the hotel-order
- * endpoints are in orders.js). It also answers the shop list for shops of type "hotel" and the
- * favourite mark, both kept with the hotels.
+ * endpoints are in orders.js). The shop list's hotel rows are in stores.js.
  */
 
-import { PLACES, distanceMetres, nearestPlace } from '../../lib/places.js';
-import { defineArea, number, ok, pic, position, refuse, text } from '../area.js';
-import { HOTELS, REVIEWS, ROOM_TYPES } from './fixtures.js';
+import { defineArea, number, ok, pic, refuse, text } from '../area.js';
+import { REVIEWS, ROOM_TYPES } from './fixtures.js';
 import { createHotelOrders, hotelOrderControl, hotelOrderRoutes } from './orders.js';
 import { isFull, money, nightPrice, nightsOf } from './stays.js';
+import { addressOf, hotelById, pictureOf } from './stores.js';
 
 /**
  * @typedef {import('./fixtures.js').Hotel} Hotel
  * @typedef {import('./fixtures.js').RoomType} RoomType
  * @typedef {import('../../lib/places.js').Place} Place
  * @typedef {{
- *   favourites: Map<string, Set<number>>,
  *   orders: import('./orders.js').HotelOrders,
  *   place: Place | null,
  * }} HotelState
@@ -26,12 +24,6 @@ import { isFull, money, nightPrice, nightsOf } from './stays.js';
 
 const PHONE = /^1[3-9]\d{9}$/;
 const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,20}$/;
-
-/** @param {Hotel} h */
-const pictureOf = (h) => `hotels/hotel-${h.picture}.svg`;
-
-/** @param {unknown} id */
-const hotelById = (id) => HOTELS.find((h) => h.id === Number(id));
 
 /**
  * The room types of a hotel with their goods ids.
@@ -44,18 +36,6 @@ function roomById(goodsId) {
   const h = hotelById(Math.floor(Number(goodsId) / 100));
   const room = h && roomsOf(h).find((r) => r.goodsId === Number(goodsId));
   return h && room ? { hotel: h, ...room } : undefined;
-}
-
-/** @param {Place | null} p the city the user is in, when known @param {Hotel} h */
-const addressOf = (p, h) => (p ? `${p.city}${p.district}${h.street}` : h.street);
-
-/** @param {number} metres */
-const distanceText = (metres) => (metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`);
-
-/** @param {number} n @param {number} dflt @param {number} max */
-function wholeOr(n, dflt, max) {
-  const whole = Math.floor(n);
-  return Number.isFinite(whole) && whole > 0 ? Math.min(whole, max) : dflt;
 }
 
 /** The member a request comes from: the `userId` header, else a `userId` parameter. */
@@ -73,60 +53,6 @@ const shortLabels = (t) => [{ value: t.bed }, { value: t.area }, { value: t.brea
 
 /** @param {RoomType} t */
 const refundRule = (t) => `${t.cancel}；逾期取消将扣除首晚房费。`;
-
-/**
- * The shop list, answered here for shops of type "hotel".
- * @type {Handler}
- */
-function storeList(ctx) {
-  // other shop types are not part of the hotel area
-  if (text(ctx.params, 'shopType') !== 'hotel') return ok([]);
-  const pos = position(ctx.params);
-  const known = pos && !(pos.lat === 0 && pos.lng === 0);
-  const here = known ? pos : { lat: PLACES[0].lat, lng: PLACES[0].lng };
-  const place = nearestPlace(here.lat, here.lng);
-  ctx.state.place = place;
-
-  const page = wholeOr(number(ctx.params, 'page'), 1, 1000);
-  const limit = wholeOr(number(ctx.params, 'limit'), 10, 50);
-  const star = text(ctx.params, 'star_level');
-  const range = /^(\d+)-(\d+)$/.exec(text(ctx.params, 'price_range'));
-  const sort = text(ctx.params, 'sort') || '1';
-
-  const rows = HOTELS.map((h) => ({ h, d: distanceMetres(here.lat, here.lng, here.lat + h.dLat, here.lng + h.dLng) }))
-    .filter(({ h }) => !star || String(h.star) === star)
-    .filter(({ h }) => !range || (h.price >= Number(range[1]) && h.price < Number(range[2])));
-  /** @type {Record<string, (a: typeof rows[number], b: typeof rows[number]) => number>} */
-  const orders = {
-    1: (a, b) => Number(!!b.h.top) - Number(!!a.h.top) || a.d - b.d,
-    2: (a, b) => a.d - b.d,
-    3: (a, b) => b.h.sales - a.h.sales,
-    4: (a, b) => b.h.point - a.h.point || b.h.comments - a.h.comments,
-  };
-  rows.sort(orders[sort] ?? orders[1]);
-
-  const flag = (/** @type {boolean | undefined} */ on) => (on ? '1' : '0');
-  return ok(
-    rows.slice((page - 1) * limit, page * limit).map(({ h, d }) => ({
-      id: h.id,
-      shopname: h.name,
-      shoplogo: pic(ctx.origin, pictureOf(h)),
-      link_shoptype: 'hotel',
-      isRecommend: flag(h.recommend),
-      isHot: flag(h.hot),
-      isNew: flag(h.isNew),
-      min_consume: h.price,
-      juli_label: distanceText(d),
-      star_level: h.star,
-      point: h.point,
-      comment_count: h.comments,
-      cx: h.tags.map((name) => ({ name })),
-      address: addressOf(place, h),
-      lat: (here.lat + h.dLat).toFixed(6),
-      lng: (here.lng + h.dLng).toFixed(6),
-    })),
-  );
-}
 
 /** @type {Handler} */
 function shopHome(ctx) {
@@ -151,7 +77,8 @@ function shopHome(ctx) {
       searchlist: h.features.map((name) => ({ name })),
       phone: h.phone,
     },
-    is_collectshop: ctx.state.favourites.get(member)?.has(h.id) ? 1 : 0,
+    // the heart is the member's like of the shop, kept by the member area
+    is_collectshop: ctx.stateOf('member').marks.has('zan', String(h.id), member) ? 1 : 0,
     commentlist: reviews.map((r) => ({ ...r, portrait: pic(ctx.origin, r.portrait) })),
     comment_pagecontent: { num: h.comments },
   });
@@ -279,27 +206,9 @@ function createOrder(ctx) {
   return ok({ id: order.id, dno: order.dno, allordercost: order.allCost, allCost: order.allCost });
 }
 
-/**
- * The favourite mark: the same request marks and unmarks.
- * @type {Handler}
- */
-function saveStoreZan(ctx) {
-  const member = ctx.headers.userId;
-  if (!member) return refuse('请先登录');
-  const storeId = number(ctx.params, 'storeId');
-  if (!Number.isInteger(storeId) || storeId <= 0) return refuse('店铺不存在');
-  let marks = ctx.state.favourites.get(member);
-  if (!marks) ctx.state.favourites.set(member, (marks = new Set()));
-  const now = !marks.has(storeId);
-  if (now) marks.add(storeId);
-  else marks.delete(storeId);
-  return ok({ is_collect: now ? 1 : 0 }, now ? '收藏成功' : '取消收藏');
-}
-
 export default defineArea('hotel', {
   /** @returns {HotelState} */
   state: () => ({
-    favourites: new Map([['10001', new Set([189])]]),
     orders: createHotelOrders(),
     place: null,
   }),
@@ -310,10 +219,6 @@ export default defineArea('hotel', {
     'user-to-pay': userToPay,
     'user-create-order': createOrder,
     ...hotelOrderRoutes,
-  },
-  paths: {
-    'channelApi/shop/store-list': storeList,
-    'channelApi/member/save-store-zan': saveStoreZan,
   },
   control: { ...hotelOrderControl },
 });

@@ -148,6 +148,27 @@ export function useHotelOrder() {
   /** Seconds of the count-downs; 0 hides them. */
   const secondsLeft = computed(() => (stateOf.value.payable ? countdownSeconds(state.orderInfo?.autocancle) : 0));
   const rooms = computed(() => (Array.isArray(state.orderInfo?.det) ? state.orderInfo.det : []));
+  /** The order card's rows, then the order-information rows (the times only when given). */
+  const guestRows = computed(() => {
+    const o = state.orderInfo;
+    return [
+      ['入住人', o?.contactname],
+      ['联系手机', o?.buyerphone],
+      ['预订时间', o?.post_date],
+      ['入住说明', o?.content],
+    ] as const;
+  });
+  const infoRows = computed(() => {
+    const o = state.orderInfo;
+    const given = (label: string, v: string | undefined) => (v ? [[label, v] as const] : []);
+    return [
+      ['订单编号', o?.dno] as const,
+      ['下单时间', o?.addtime] as const,
+      ...given('取消时间', o?.closetime),
+      ...given('支付时间', o?.paytime),
+      ...given('入住时间', o?.suretime),
+    ];
+  });
   const operations = computed(() => (Array.isArray(state.orderInfo?.operatelist) ? state.orderInfo.operatelist : []));
 
   // Loads overlap (a show, a count-down's end, a cancel); the last one asked is the one shown.
@@ -308,6 +329,8 @@ export function useHotelOrder() {
     stateOf,
     secondsLeft,
     rooms,
+    guestRows,
+    infoRows,
     operations,
     load,
     getOrderInfo,

@@ -369,16 +369,18 @@ describe('paying', () => {
   });
 
   it.each([
-    ['"暂不支付" leaves for the unpaid order', { cancel: true }, [`${ORDER}?id=5025`], true],
-    ['the confirm button returns to the open sheet', { confirm: true }, null, true],
-  ])('closing the sheet asks first: %s', async (_n, modal, stack, open) => {
+    ['"暂不支付" leaves for the unpaid order', { cancel: true }, [`${ORDER}?id=5025`]],
+    ['the confirm button returns to the open sheet', { confirm: true }, null],
+    ['a dialog that cannot be shown leaves the sheet open', 'fails', null],
+  ] as const)('closing the sheet asks first: %s', async (_n, modal, stack) => {
     const app = await sheetOpen();
-    app.kit.feedback.nextModal = modal;
+    if (modal === 'fails') app.kit.feedback.modalFails = true;
+    else app.kit.feedback.nextModal = modal;
     app.page.findComponent(PayPopup).vm.$emit('close');
     await flushPromises();
     expect(app.kit.feedback.modals().at(-1)).toMatchObject({ content: '确认放弃支付吗？', cancelText: '暂不支付' });
     if (stack) expect(app.stack()).toEqual(stack);
-    else expect(app.page.findComponent(PayPopup).props('show')).toBe(open);
+    else expect(app.page.findComponent(PayPopup).props('show')).toBe(true);
   });
 });
 

@@ -315,8 +315,10 @@ export function useHotelAppointment() {
     showClose.value = true;
     try {
       await util.modal('确认放弃支付吗？', '温馨提示', { cancelText: '暂不支付' });
-    } catch {
-      cancelPay();
+    } catch (err) {
+      // "暂不支付" rejects with no value; a dialog that could not be shown leaves the sheet open
+      if (err === undefined) cancelPay();
+      else console.log('abandon dialog failed', err instanceof Error ? err.message : err);
     } finally {
       showClose.value = false;
     }

@@ -9,10 +9,9 @@ const RESULT = 'kl_tamv2/order/order-pay-result';
 const SIGNED_IN = '/?kova=a292YS0xMDAx';
 const MEMBER = '10001';
 
-// Known lines that are not this road's: the icon font's fallback address on another host, which
-// the page's policy blocks (the font itself comes inline), and the sanitiser's self-check, whose
-// probe holds an event handler that the policy refuses to compile.
-const KNOWN = [/at\.alicdn\.com/, /inline event handler/];
+// A known line that is not this road's: the icon font's fallback address on another host, which
+// the page's policy blocks (the font itself comes inline).
+const KNOWN = [/at\.alicdn\.com/];
 
 /** @param {{ control: any }} demo */
 const ordersOf = (demo) => demo.control.state.hotel.orders.forMember(MEMBER);

@@ -70,4 +70,14 @@ describe('browser measurer', () => {
     m.scrollLeftTo(row, left, animated);
     expect(row.scrollTo).toHaveBeenCalledWith(call);
   });
+
+  it.each([
+    [480, false, { top: 480, behavior: 'auto' }],
+    [-10, true, { top: 0, behavior: 'smooth' }],
+  ])('scrolls down to %i (animated %s)', (top, animated, call) => {
+    const list = placed({ left: 0, top: 0, width: 100, height: 300 });
+    list.scrollTo = vi.fn() as typeof list.scrollTo;
+    m.scrollTopTo(list, top, animated);
+    expect(list.scrollTo).toHaveBeenCalledWith(call);
+  });
 });

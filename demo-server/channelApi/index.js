@@ -4,6 +4,7 @@
  * "channelApi/<area>/<route>" (the part of the address after "index.php/").
  */
 
+import address from './address/index.js';
 import cloud from './cloud/index.js';
 import config from './config/index.js';
 import distribution from './distribution/index.js';
@@ -18,7 +19,7 @@ import shop from './shop/index.js';
 /** @typedef {import('./area.js').Area} Area */
 
 /** @type {readonly Area[]} */
-export const AREAS = [config, login, home, region, order, cloud, distribution, member, shop, goodsCat];
+export const AREAS = [config, login, home, region, order, cloud, distribution, member, shop, goodsCat, address];
 
 /**
  * Endpoint path → its area and handler.

@@ -5,6 +5,7 @@
  */
 
 import address from './address/index.js';
+import baseOrder from './base-order/index.js';
 import cloud from './cloud/index.js';
 import config from './config/index.js';
 import distribution from './distribution/index.js';
@@ -36,6 +37,7 @@ export const AREAS = [
   member,
   hotel,
   pay,
+  baseOrder,
   address,
 ];
 

@@ -25,7 +25,15 @@ import {
 } from './http';
 import { useSocketImpl, type Socket, type SocketTask } from './socket';
 import { useDeviceImpl, type Device, type SystemInfo } from './device';
-import { useLocationImpl, LocationError, type ChosenPlace, type Location, type Position } from './location';
+import {
+  useLocationImpl,
+  LocationError,
+  type ChosenPlace,
+  type Location,
+  type LocationPermissionAnswer,
+  type LocationPermissionStatus,
+  type Position,
+} from './location';
 import { useMediaImpl, MediaCancelled, type Media } from './media';
 import { useHostImpl, type Host, type HostAnswer } from './host';
 import { useMeasurerImpl, type ElementBox, type Measurer } from './measure';
@@ -401,6 +409,11 @@ export interface ScriptedLocation extends Location {
   readonly calls: number;
   permission: boolean;
   permissionRequests: number;
+  /** What locationPermissionStatus reports ("granted" at first). */
+  permissionStatus: LocationPermissionStatus;
+  /** What askLocationPermission answers ("granted" at first), and how often it was asked. */
+  permissionAnswer: LocationPermissionAnswer;
+  permissionAsks: number;
   /** What chooseLocation gives; unsupported (as in a browser) when unset. */
   chosen: ChosenPlace | LocationError | undefined;
   readonly opened: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }[];
@@ -418,6 +431,9 @@ export function createScriptedLocation(): ScriptedLocation {
     },
     permission: true,
     permissionRequests: 0,
+    permissionStatus: 'granted',
+    permissionAnswer: 'granted',
+    permissionAsks: 0,
     chosen: undefined,
     opened: [],
     getLocation() {
@@ -430,6 +446,13 @@ export function createScriptedLocation(): ScriptedLocation {
     requestLocationPermission() {
       loc.permissionRequests++;
       return Promise.resolve(loc.permission);
+    },
+    locationPermissionStatus() {
+      return Promise.resolve(loc.permissionStatus);
+    },
+    askLocationPermission() {
+      loc.permissionAsks++;
+      return Promise.resolve(loc.permissionAnswer);
     },
     chooseLocation() {
       const c = loc.chosen;
@@ -568,6 +591,8 @@ export interface FakeMeasurer extends Measurer {
   boxes: (el: Element, within?: Element) => ElementBox | null;
   /** Horizontal scrolls asked for, in order. */
   readonly scrolls: { el: Element; left: number; animated: boolean }[];
+  /** Vertical scrolls asked for, in order. */
+  readonly verticalScrolls: { el: Element; top: number; animated: boolean }[];
   /** Size watchers not yet stopped. */
   readonly watching: number;
   /** Sizes changed: every running watcher is called. */
@@ -579,6 +604,7 @@ export function createFakeMeasurer(): FakeMeasurer {
   const m: FakeMeasurer = {
     boxes: () => null,
     scrolls: [],
+    verticalScrolls: [],
     get watching() {
       return watchers.size;
     },
@@ -593,6 +619,9 @@ export function createFakeMeasurer(): FakeMeasurer {
     },
     scrollLeftTo(el, left, animated) {
       m.scrolls.push({ el, left, animated });
+    },
+    scrollTopTo(el, top, animated) {
+      m.verticalScrolls.push({ el, top, animated });
     },
   };
   return m;

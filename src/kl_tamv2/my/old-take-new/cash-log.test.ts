@@ -45,7 +45,7 @@ function open(
     },
   });
 }
-const footer = (app: MountedPage) => app.page.find('.load-more');
+const footer = (app: MountedPage) => app.page.find('.list-footer');
 const asked = (app: MountedPage) => app.server.sentTo(api.memberWL).map((s) => s.data);
 
 beforeEach(() => {
@@ -130,7 +130,7 @@ describe('withdrawal log', () => {
     const empty = await open({ t: '2' }, pages({}));
     expect(empty.page.find('.empty-state__tip').text()).toBe('~ 暂无记录 ~');
     expect(empty.page.find('.empty-state__icon').attributes('src')).toBe('/static/empty/4.png');
-    expect(empty.page.find('.load-more').exists()).toBe(false);
+    expect(empty.page.find('.list-footer').exists()).toBe(false);
     empty.unmount();
 
     const guest = await open({ t: '2' }, pages({}), { code: 1, data: null });

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue';
 import util from '@/common/we7/util';
 import api from '@/common/api';
-import { useSljz, type LoadStatus } from '@/common/list-mixins';
+import { useSljz } from '@/common/list-mixins';
 import { hasValue, safeDecode } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
@@ -51,14 +51,11 @@ export function useCashLog(store: AppStore = useAppStore()) {
     method: 'POST',
     size: LOG_PAGE_SIZE,
     reachBottom: false,
+    // Page 1 never ends the list: a short first page still offers the next one.
+    ended: (rows, page, size) => page > 1 && rows.length < size,
   });
   /** The login restore failed: nothing is asked for. */
   const stopped = ref(false);
-
-  // Page 1 never ends the list: a short first page still offers the next one.
-  const status = computed<LoadStatus>(() =>
-    list.loadStatus.value === 'nomore' && Number(list.params.page) <= 2 ? 'loadmore' : list.loadStatus.value,
-  );
   const empty = computed(() => stopped.value || list.nodata.value);
 
   async function load(query: PageQuery): Promise<void> {
@@ -74,9 +71,5 @@ export function useCashLog(store: AppStore = useAppStore()) {
     await list.restart({ item: t });
   }
 
-  function more(): void {
-    if (!stopped.value && status.value === 'loadmore') void list.getList();
-  }
-
-  return { rows: list.dataList, status, empty, load, more };
+  return { rows: list.dataList, status: list.loadStatus, empty, load, more: list.loadMore };
 }

@@ -113,7 +113,9 @@ describe('distribution centre', () => {
   it.each([
     ['提现', '/kl_tamv2/my/old-take-new/cash-out?t=2'],
     ['提现明细', '/kl_tamv2/my/old-take-new/cash-log?t=2'],
-  ])('leads from "%s" to the commission\'s page', async (label, route) => {
+    ['分销订单', '/kl_tamv2/order/invitation/syxq'],
+    ['我的团队', '/kl_tamv2/order/invitation/wdfs'],
+  ])('opens "%s" at %s', async (label, route) => {
     const app = await open();
     await app.page
       .findAll('button, .centre-row')
@@ -124,23 +126,13 @@ describe('distribution centre', () => {
   });
 
   it.each([
-    ['分销订单', '/kl_tamv2/order/invitation/syxq'],
-    ['我的团队', '/kl_tamv2/order/invitation/wdfs'],
-  ])('opens "%s"', async (label, route) => {
+    ['allMoney', '/kl_tamv2/order/invitation/syxq?t=1'],
+    ['people', '/kl_tamv2/order/invitation/wdfs'],
+  ])('opens from the %s tile %s', async (tile, route) => {
     const app = await open();
-    await app.page
-      .findAll('.centre-row')
-      .find((e) => e.text() === label)!
-      .trigger('click');
+    await app.page.find(`[data-tile="${tile}"]`).trigger('click');
     await flushPromises();
     expect(app.stack().at(-1)).toBe(route);
-  });
-
-  it('opens the earnings and the partners from their tiles', async () => {
-    const app = await open();
-    await app.page.find('[data-tile="allMoney"]').trigger('click');
-    await flushPromises();
-    expect(app.stack().at(-1)).toBe('/kl_tamv2/order/invitation/syxq?t=1');
   });
 });
 

@@ -8,7 +8,7 @@ import { stfn } from '@/common/utils/limit';
 import { hasValue, isRecord } from '@/common/utils/text';
 import { onUnload, type PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
-import { fullPicture } from './use-distribution';
+import { fullPicture, openPage } from './use-distribution';
 
 export const APPLY_FAILED = '提交失败，请重试';
 
@@ -34,14 +34,8 @@ export function useApply(store: AppStore = useAppStore()) {
 
   async function load(query: PageQuery): Promise<void> {
     state.heading = hasValue(query.userId) ? '修改' : '填写';
-    // the banner's path and the theme colour need the operator's record on a cold open
-    store.dispatch('getSystem').catch(() => undefined);
-    util.setNT('申请');
-    try {
-      await store.dispatch('getLoginInfo');
-    } catch {
-      return;
-    }
+    // the operator's record too: the banner's path and the theme colour need it on a cold open
+    if (!(await openPage(store, '申请'))) return;
     store.dispatch('dndc/getFxzx').catch(() => undefined);
     const tel = store.state.user.userTel;
     params.tel = hasValue(tel) ? String(tel) : '';

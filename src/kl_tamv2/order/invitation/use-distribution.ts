@@ -1,6 +1,22 @@
-/** What the distribution pages share: pictures of the settings and the partners label. */
+/** What the distribution pages share: their opening, pictures of the settings and the partners label. */
+import util from '@/common/we7/util';
 import { hasValue } from '@/common/utils/text';
 import type { AppStore } from '@/store';
+
+/**
+ * A page's opening: the operator's record asked for without waiting, the title set, then the
+ * member restored. False when the restore failed: the page asks for nothing more.
+ */
+export async function openPage(store: AppStore, title: string): Promise<boolean> {
+  store.dispatch('getSystem').catch(() => undefined);
+  util.setNT(title);
+  try {
+    await store.dispatch('getLoginInfo');
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** A full address unchanged; a path of the operator's attachments gets their root; nothing stays nothing. */
 export function fullPicture(store: AppStore, path: unknown): string {

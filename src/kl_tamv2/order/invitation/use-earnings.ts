@@ -1,10 +1,10 @@
 /** The distribution orders: the commission each order earns, by mode and by tab. */
-import util from '@/common/we7/util';
 import api from '@/common/api';
 import { hasValue, safeDecode } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { useDistributionList, type ListTab } from './use-distribution-list';
+import { openPage } from './use-distribution';
 
 export interface DistributionOrder {
   portrait?: string;
@@ -62,14 +62,8 @@ export function useEarnings(store: AppStore = useAppStore()) {
   const list = useDistributionList<DistributionOrder>(api.distributionDO, EARNINGS_PAGE_SIZE, EARNING_TABS);
 
   async function load(query: PageQuery): Promise<void> {
-    store.dispatch('getSystem').catch(() => undefined);
     const mode = earningsMode(query.t);
-    util.setNT(mode.title);
-    try {
-      await store.dispatch('getLoginInfo');
-    } catch {
-      return;
-    }
+    if (!(await openPage(store, mode.title))) return;
     list.params.userId = store.state.user.id ?? '';
     if (mode.tabs) list.changeTab(0);
     else void list.restart(mode.fields(query));

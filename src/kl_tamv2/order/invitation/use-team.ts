@@ -1,8 +1,8 @@
 /** The partner list: the members a distributor brought in, directly or through a partner. */
-import util from '@/common/we7/util';
 import api from '@/common/api';
 import { useAppStore, type AppStore } from '@/store';
 import { useDistributionList, type ListTab } from './use-distribution-list';
+import { openPage } from './use-distribution';
 
 export interface Partner {
   portrait?: string;
@@ -29,13 +29,7 @@ export function useTeam(store: AppStore = useAppStore()) {
   const list = useDistributionList<Partner>(api.distributionGO, TEAM_PAGE_SIZE, TEAM_TABS);
 
   async function load(): Promise<void> {
-    store.dispatch('getSystem').catch(() => undefined);
-    util.setNT('我的伙伴');
-    try {
-      await store.dispatch('getLoginInfo');
-    } catch {
-      return;
-    }
+    if (!(await openPage(store, '我的伙伴'))) return;
     list.params.userId = store.state.user.id ?? '';
     list.changeTab(0);
   }

@@ -10,13 +10,14 @@ import distribution from './distribution/index.js';
 import home from './home/index.js';
 import login from './login/index.js';
 import member from './member/index.js';
+import oldWithNew from './old-with-new/index.js';
 import order from './order/index.js';
 import region from './region/index.js';
 
 /** @typedef {import('./area.js').Area} Area */
 
 /** @type {readonly Area[]} */
-export const AREAS = [config, login, home, region, order, cloud, distribution, member];
+export const AREAS = [config, login, home, region, order, cloud, distribution, member, oldWithNew];
 
 /**
  * Endpoint path → its area and handler.

@@ -180,6 +180,8 @@ export async function createDemoServer(options = {}) {
           headers,
           origin: requestOrigin(req, ownOrigin),
           state: control.stateOf(route.area),
+          // a record one area keeps that another's answers show (a member's favourites on a shop)
+          stateOf: (area) => control.stateOf(area),
           options: { loginCode },
         });
         if ('raw' in answer) sendRaw(res, answer.raw.status, answer.raw.type, answer.raw.body);

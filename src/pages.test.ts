@@ -37,6 +37,7 @@ describe('page registry', () => {
     ['/kl_tamv2/my/integral/my-integral', { navigationBarTitleText: '积分商城' }],
     ['/kl_tamv2/my/help-and-support/Q&A', { navigationBarTitleText: '问题详情', navigationStyle: 'custom' }],
     ['/kl_tamv2/order/sharingRules', { enablePullDownRefresh: false }],
+    ['/kl_tamv2/order/other/custom', { enablePullDownRefresh: true }],
     ['/kl_tamv2/hotel/hotel-list/index', { navigationStyle: 'custom', titleNView: false }],
     ['/kl_tamv2/hotel/hotel-appointment/index', { navigationBarTitleText: '确认订单', navigationStyle: 'custom' }],
   ])('%s has its window settings', (path, window) => {

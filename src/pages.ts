@@ -117,9 +117,10 @@ const table: Array<[area: string, title: string, ...flags: Flag[]]> = [
   ['hotel/hotel-appointment/index', '确认订单', 'own'],
 ];
 
-// The two pages whose window differs beyond title, bar and scrolling.
+// The pages whose window differs beyond title, bar and scrolling.
 const extraWindow: Record<string, WindowSettings> = {
   '/kl_tamv2/order/sharingRules': { enablePullDownRefresh: false },
+  '/kl_tamv2/order/other/custom': { enablePullDownRefresh: true },
   '/kl_tamv2/hotel/hotel-list/index': { titleNView: false },
 };
 

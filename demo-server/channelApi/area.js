@@ -19,6 +19,7 @@ import { HttpError } from '../lib/http.js';
  *   headers: { userId?: string, appType?: string, uniacid?: string, module?: string },
  *   origin: string,
  *   state: S,
+ *   stateOf: (area: string) => any,
  *   options: { loginCode: string },
  * }} Ctx
  */
@@ -41,14 +42,27 @@ import { HttpError } from '../lib/http.js';
  */
 
 /**
+ * A demo control step of an area: takes the value given under its key in the control body
+ * (POST /__demo/control), checks it and changes the area's state, or throws HttpError 400
+ * without changing anything.
  * @template [S=any]
- * @typedef {{ name: string, state: () => S, routes: ReadonlyMap<string, { handle: Handler<S>, upload: boolean }> }} Area
+ * @typedef {(value: unknown, ctx: { state: S, stateOf: (area: string) => any }) => unknown} ControlStep
+ */
+
+/**
+ * @template [S=any]
+ * @typedef {{
+ *   name: string,
+ *   state: () => S,
+ *   routes: ReadonlyMap<string, { handle: Handler<S>, upload: boolean }>,
+ *   control: ReadonlyMap<string, ControlStep<S>>,
+ * }} Area
  */
 
 /**
  * @template S
  * @param {string} name the area's segment of the endpoint path
- * @param {{ state?: () => S, routes: Record<string, Route<S>> }} def
+ * @param {{ state?: () => S, routes: Record<string, Route<S>>, control?: Record<string, ControlStep<S>> }} def
  * @returns {Area<S>}
  */
 export function defineArea(name, def) {
@@ -62,7 +76,8 @@ export function defineArea(name, def) {
     );
   }
   const state = def.state ?? (() => /** @type {S} */ ({}));
-  return Object.freeze({ name, state, routes });
+  const control = new Map(Object.entries(def.control ?? {}));
+  return Object.freeze({ name, state, routes, control });
 }
 
 /**

@@ -7,17 +7,37 @@
 import cloud from './cloud/index.js';
 import config from './config/index.js';
 import distribution from './distribution/index.js';
+import good from './good/index.js';
+import goodsCat from './goods-cat/index.js';
 import home from './home/index.js';
+import hotel from './hotel/index.js';
 import login from './login/index.js';
 import member from './member/index.js';
 import oldWithNew from './old-with-new/index.js';
 import order from './order/index.js';
+import pay from './pay/index.js';
 import region from './region/index.js';
+import shop from './shop/index.js';
 
 /** @typedef {import('./area.js').Area} Area */
 
 /** @type {readonly Area[]} */
-export const AREAS = [config, login, home, region, order, cloud, distribution, member, oldWithNew];
+export const AREAS = [
+  config,
+  login,
+  home,
+  region,
+  order,
+  cloud,
+  distribution,
+  shop,
+  goodsCat,
+  good,
+  member,
+  hotel,
+  pay,
+  oldWithNew,
+];
 
 /**
  * Endpoint path → its area and handler.

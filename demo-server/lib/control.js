@@ -6,7 +6,7 @@
  * with a plain form post.
  */
 
-import { freshStates } from '../channelApi/index.js';
+import { AREAS, freshStates } from '../channelApi/index.js';
 import { normalizeFaults } from './faults.js';
 import { HttpError, mediaType, parseBody, readBody, sendJson, sendRaw } from './http.js';
 import { hostScript } from './host.js';
@@ -95,16 +95,28 @@ export function createControl(startOptions) {
     },
     /**
      * The same as POST /__demo/control: reset first when asked, then latency and faults
-     * (a given fault map replaces the current one). Nothing changes when a value is wrong.
-     * @param {{ reset?: unknown, latencyMs?: unknown, faults?: unknown }} body
+     * (a given fault map replaces the current one), then the areas' own steps by their keys
+     * (see `control` of defineArea), whose answers come back under the same keys. Nothing
+     * changes when a latency or fault value is wrong; an area step checks its own value.
+     * @param {{ reset?: unknown, latencyMs?: unknown, faults?: unknown, [key: string]: unknown }} body
      */
     apply(body) {
       const nextLatency = body.latencyMs === undefined ? undefined : normalizeLatency(body.latencyMs);
       const nextFaults = body.faults === undefined ? undefined : normalizeFaults(body.faults);
+      const steps = Object.keys(body).flatMap((key) => {
+        const area = AREAS.find((a) => a.control.has(key));
+        return area ? [{ key, area }] : [];
+      });
       if (body.reset === true) control.reset();
       if (nextLatency !== undefined) latencyMs = nextLatency;
       if (nextFaults !== undefined) faults = nextFaults;
-      return control.status();
+      /** @type {Record<string, unknown>} */
+      const answers = {};
+      for (const { key, area } of steps) {
+        const step = /** @type {import('../channelApi/area.js').ControlStep} */ (area.control.get(key));
+        answers[key] = step(body[key], { state: states.get(area.name), stateOf: (name) => states.get(name) });
+      }
+      return { ...control.status(), ...answers };
     },
     status() {
       return { latencyMs, faults: Object.fromEntries(faults) };

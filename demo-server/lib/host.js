@@ -11,6 +11,7 @@
  *   confirm: (message: string) => boolean,
  *   setTimeout: (fn: () => void, ms: number) => unknown,
  *   console: { warn: (...args: unknown[]) => void },
+ *   fetch?: (url: string, init: { method: string, headers: Record<string, string>, body: string }) => Promise<{ ok: boolean }>,
  *   OrvantaBridge?: { receive: (json: string) => void },
  *   OrvantaHost?: unknown,
  * }} HostWindow
@@ -35,14 +36,40 @@ export function installHost(win) {
   }
 
   /**
+   * Answers through `done`. A confirmed payment whose data carry a "prepay_id=…" package is
+   * reported to the demo server first, as a payment provider notifies the operator's server.
    * @param {{ event?: unknown, data?: unknown }} msg
-   * @returns {{ success: boolean, message?: string, data?: unknown }}
+   * @param {(answer: { success: boolean, message?: string }) => void} done
    */
-  function handle(msg) {
-    if (msg.event === 'requestPayment') {
-      return win.confirm('模拟支付：确认支付吗？') ? { success: true } : { success: false, message: '用户取消支付' };
+  function handle(msg, done) {
+    if (msg.event !== 'requestPayment') {
+      done({ success: false, message: 'unsupported' });
+      return;
     }
-    return { success: false, message: 'unsupported' };
+    if (!win.confirm('模拟支付：确认支付吗？')) {
+      done({ success: false, message: '用户取消支付' });
+      return;
+    }
+    const data = /** @type {{ package?: unknown } | null | undefined} */ (msg.data);
+    const pkg = data && typeof data === 'object' ? data.package : undefined;
+    if (typeof pkg !== 'string' || pkg.indexOf('prepay_id=') !== 0 || typeof win.fetch !== 'function') {
+      done({ success: true });
+      return;
+    }
+    win
+      .fetch('/__demo/control', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ hostPaid: pkg }),
+      })
+      .then(
+        function (res) {
+          done(res.ok ? { success: true } : { success: false, message: '支付失败' });
+        },
+        function () {
+          done({ success: false, message: '支付失败' });
+        },
+      );
   }
 
   const kova = rawQueryValue(win.location.search || '', 'kova');
@@ -65,13 +92,14 @@ export function installHost(win) {
       if (id === undefined || id === null) return;
       // Answer on a later turn, as a native host would.
       win.setTimeout(function () {
-        const answer = handle(msg);
-        const bridge = win.OrvantaBridge;
-        if (!bridge || typeof bridge.receive !== 'function') {
-          win.console.warn('[demo host] no OrvantaBridge.receive to answer ' + String(msg.event));
-          return;
-        }
-        bridge.receive(JSON.stringify({ id: id, event: 'answer', data: answer }));
+        handle(msg, function (answer) {
+          const bridge = win.OrvantaBridge;
+          if (!bridge || typeof bridge.receive !== 'function') {
+            win.console.warn('[demo host] no OrvantaBridge.receive to answer ' + String(msg.event));
+            return;
+          }
+          bridge.receive(JSON.stringify({ id: id, event: 'answer', data: answer }));
+        });
       }, 0);
     },
   };

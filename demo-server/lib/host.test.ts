@@ -47,6 +47,37 @@ describe('demo host', () => {
     expect(received).toEqual([{ id: 7, event: 'answer', data }]);
   });
 
+  it.each([
+    ['the demo server took the report', { ok: true }, { success: true }],
+    ['the demo server refused the report', { ok: false }, { success: false, message: '支付失败' }],
+    ['the report failed', new Error('offline'), { success: false, message: '支付失败' }],
+  ])('reports a confirmed host payment to the demo server first (%s)', async (_n, reply, data) => {
+    const { win, host, received } = fakeWindow();
+    const fetch = vi.fn(() => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)));
+    Object.assign(win, { fetch });
+    host.postMessage(
+      JSON.stringify({ id: 8, event: 'requestPayment', data: { package: 'prepay_id=demo1', paySign: 's' } }),
+    );
+    await tick();
+    await tick();
+    expect(fetch).toHaveBeenCalledWith('/__demo/control', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ hostPaid: 'prepay_id=demo1' }),
+    });
+    expect(received).toEqual([{ id: 8, event: 'answer', data }]);
+  });
+
+  it('reports nothing for a payment the user cancelled', async () => {
+    const { win, host, received } = fakeWindow('', false);
+    const fetch = vi.fn();
+    Object.assign(win, { fetch });
+    host.postMessage(JSON.stringify({ id: 9, event: 'requestPayment', data: { package: 'prepay_id=demo1' } }));
+    await tick();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(received).toEqual([{ id: 9, event: 'answer', data: { success: false, message: '用户取消支付' } }]);
+  });
+
   it.each(['makePhoneCall', 'share', 'exitApp', 'somethingElse'])('answers %s as unsupported', async (event) => {
     const { host, received } = fakeWindow();
     host.postMessage(JSON.stringify({ id: 'x1', event, data: {} }));

@@ -188,6 +188,21 @@ describe('useSljz paging', () => {
   });
 });
 
+it('keeps a list of its own end rule: here a first page never ends, a later empty one does', async () => {
+  const sizes = [3, 2, 0];
+  kit.server.on(LIST, () => ({ code: 1, data: rows(1, sizes.shift() ?? 0) }));
+  const list = useSljz<Row>({ url: LIST, ended: (got, page) => page > 1 && got.length === 0 });
+  const states: string[] = [];
+  await list.restart();
+  states.push(list.loadStatus.value);
+  await list.getList();
+  states.push(list.loadStatus.value);
+  await list.getList();
+  states.push(list.loadStatus.value);
+  expect(states).toEqual(['loadmore', 'loadmore', 'nomore']);
+  expect(list.dataList.value).toHaveLength(5);
+});
+
 describe('useSljz reaching the bottom', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -49,6 +49,8 @@ export interface SljzOptions<T> {
   reachBottom?: boolean;
   /** Stop asking once the end is reached; by default every bottom reach asks for the next page. */
   stopAtEnd?: boolean;
+  /** The list's own end rule for a page that arrived; by default a page shorter than `size` ends it. */
+  ended?: (rows: T[], page: number, size: number) => boolean;
 }
 
 export interface Sljz<T> {
@@ -95,6 +97,7 @@ export function useSljz<T = Record<string, unknown>>(options: SljzOptions<T> = {
   const size = options.size ?? (Number(options.params?.size) || 10);
   const params = reactive<PageParams>({ ...(options.params ?? {}), page: 1, size }) as PageParams;
   const pickRows = options.rows ?? defaultRows<T>;
+  const ended = options.ended ?? ((rows: T[], _page: number, pageSize: number) => pageSize > rows.length);
 
   let token = 0;
   let started = false;
@@ -129,7 +132,7 @@ export function useSljz<T = Record<string, unknown>>(options: SljzOptions<T> = {
       }
       dataList.value = dataList.value.concat(rows);
       isget.value = true;
-      mygd.value = Number(data.size) > rows.length;
+      mygd.value = ended(rows, Number(data.page), Number(data.size));
       params.page = Number(data.page) + 1;
       loadStatus.value = mygd.value ? 'nomore' : 'loadmore';
     })().finally(() => {

@@ -68,7 +68,7 @@ describe('answer page', () => {
         },
       },
     );
-    expect(app.page.find('.own-bar__title').text()).toBe('帮助详情');
+    expect(app.page.find('.message-bar__text').text()).toBe('帮助详情');
     expect(app.page.find('.answer__title').text()).toBe('酒店可以取消吗？');
     expect(app.page.find('.answer__text').element.innerHTML).toBe('<p>可以</p><a>x</a>');
   });

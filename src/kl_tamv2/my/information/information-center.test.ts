@@ -7,6 +7,7 @@ import {
   deferred,
   flushPromises,
   muteConsole,
+  scrollArea,
   type MountedPage,
   type Reply,
   type Sent,
@@ -37,18 +38,9 @@ function pages(map: Record<number, Reply | (() => Reply | Promise<Reply>)>) {
 }
 
 /** Scrolls the news list to its bottom, as a finger does. */
-async function toBottom(app: MountedPage) {
-  const el = app.page.find('.news__scroll').element as HTMLElement;
-  const m = { scrollTop: 0, scrollHeight: 2000, clientHeight: 600 };
-  for (const k of Object.keys(m) as (keyof typeof m)[]) {
-    Object.defineProperty(el, k, { configurable: true, get: () => m[k], set: (v: number) => (m[k] = v) });
-  }
-  el.dispatchEvent(new Event('scroll'));
-  m.scrollTop = m.scrollHeight - m.clientHeight;
-  el.dispatchEvent(new Event('scroll'));
-}
+const toBottom = (app: MountedPage) => scrollArea(app.page.find('.news__scroll').element).toBottom();
 const asked = (app: MountedPage) => app.server.sentTo(api.zxlb).map((s) => s.data.page);
-const footer = (app: MountedPage) => app.page.find('.load-more').attributes('data-status');
+const footer = (app: MountedPage) => app.page.find('.list-footer').attributes('data-status');
 
 beforeEach(() => {
   muteConsole('log', 'warn');
@@ -63,7 +55,7 @@ describe('news centre', () => {
         routes: { [api.zxlb]: pages({ 1: { code: 1, data: [entry(1), entry(2, { introduction: '' })] } }) },
       },
     );
-    expect(app.page.find('.own-bar__title').text()).toBe('资讯中心');
+    expect(app.page.find('.message-bar__text').text()).toBe('资讯中心');
     expect(app.server.sentTo(api.zxlb)[0].data).toEqual({ page: 1, size: 10 });
     const rows = app.page.findAll('.news__row');
     expect(rows[0].find('.news__title').text()).toBe('资讯 1');
@@ -75,26 +67,35 @@ describe('news centre', () => {
     expect(rows[1].findAll('.news__text > div')).toHaveLength(2);
   });
 
-  it('pages on at the bottom, and past the end keeps asking for the following page each time', async () => {
+  it('pages on at the bottom, ends on an empty page, and past the end asks for the following page each time', async () => {
     const app = await mountPage(
       PAGE,
       {},
-      {
-        routes: { [api.zxlb]: pages({ 1: { code: 1, data: entries(1, 10) }, 2: { code: 1, data: entries(11, 3) } }) },
-      },
+      { routes: { [api.zxlb]: pages({ 1: { code: 1, data: entries(1, 10) }, 2: { code: 1, data: entries(11, 3) } }) } },
     );
     await toBottom(app);
     await vi.waitFor(() => expect(asked(app)).toEqual([1, 2]));
     await flushPromises();
     expect(app.page.findAll('.news__row')).toHaveLength(13);
-    expect(footer(app)).toBe('nomore');
-    for (const next of [3, 4]) {
+    // a short page is no end: only an empty one is
+    expect(footer(app)).toBe('loadmore');
+    for (const next of [3, 4, 5]) {
       await toBottom(app);
       await vi.waitFor(() => expect(asked(app).at(-1)).toBe(next));
       await flushPromises();
       expect(footer(app)).toBe('nomore');
     }
     expect(app.page.findAll('.news__row')).toHaveLength(13);
+  });
+
+  it('an empty first page leaves the footer tappable for page 2', async () => {
+    const app = await mountPage(PAGE, {}, { routes: { [api.zxlb]: pages({}) } });
+    expect(app.page.findAll('.news__row')).toHaveLength(0);
+    expect(footer(app)).toBe('loadmore');
+    await app.page.find('.list-footer').trigger('click');
+    await flushPromises();
+    expect(asked(app)).toEqual([1, 2]);
+    expect(footer(app)).toBe('nomore');
   });
 
   it('a failed page changes no rows, leaves the footer tappable, and a tap asks for the same page again', async () => {
@@ -112,7 +113,7 @@ describe('news centre', () => {
     expect(app.page.findAll('.news__row')).toHaveLength(10);
     expect(footer(app)).toBe('loadmore');
     second = { code: 1, data: entries(11, 10) };
-    await app.page.find('.load-more').trigger('click');
+    await app.page.find('.list-footer').trigger('click');
     await flushPromises();
     expect(asked(app)).toEqual([1, 2, 2]);
     expect(app.page.findAll('.news__row')).toHaveLength(20);
@@ -127,10 +128,10 @@ describe('news centre', () => {
         routes: { [api.zxlb]: pages({ 1: { code: 1, data: entries(1, 10) }, 2: () => slow.promise }) },
       },
     );
-    await app.page.find('.load-more').trigger('click');
+    await app.page.find('.list-footer').trigger('click');
     await flushPromises();
     expect(footer(app)).toBe('loading');
-    await app.page.find('.load-more').trigger('click');
+    await app.page.find('.list-footer').trigger('click');
     await flushPromises();
     expect(asked(app)).toEqual([1, 2]);
     slow.resolve({ code: 1, data: entries(11, 10) });

@@ -31,10 +31,16 @@ export const newsDate = (entry: NewsEntry): string => timeToDate(entry.createdAt
 
 /** The news centre: pages of ten, and the hand-over of a tapped article to the reader. */
 export function useNews() {
-  const list = useSljz<NewsEntry>({ url: api.zxlb, size: NEWS_PAGE_SIZE, reachBottom: false });
+  const list = useSljz<NewsEntry>({
+    url: api.zxlb,
+    size: NEWS_PAGE_SIZE,
+    reachBottom: false,
+    // only an empty later page ends the list; further tries still ask for the following page
+    ended: (rows, page) => page > 1 && rows.length === 0,
+  });
   const opening = ref(false);
 
-  /** The load-more line asks for the next page in any state but "loading". */
+  /** A tap on the load-more line. */
   function more(): void {
     if (list.loadStatus.value !== 'loading') void list.getList();
   }

@@ -1,7 +1,16 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import api from '@/common/api';
 import { getShareRecord } from '@/platform/router';
-import { mountPage, deferred, flushPromises, muteConsole, type MountedPage, type Reply, type Sent } from '@/test';
+import {
+  mountPage,
+  deferred,
+  flushPromises,
+  muteConsole,
+  scrollArea,
+  type MountedPage,
+  type Reply,
+  type Sent,
+} from '@/test';
 import { livePlayerAddress, statusWord, REFRESH_CLOSE_MS, type LiveRoom } from './use-live';
 
 const PAGE = '/kl_tamv2/my/live/index';
@@ -31,27 +40,21 @@ function pages(map: Record<number, PageAnswer | PageAnswer[]>) {
 
 const asked = (app: MountedPage) => app.server.sentTo(api.zblb).map((s) => s.data.page);
 const names = (app: MountedPage) => app.page.findAll('.live__name').map((n) => n.text());
-const footer = (app: MountedPage) => app.page.find('.load-more');
-const content = (app: MountedPage) => app.page.find('.pull-scroll__content').attributes('style') ?? '';
+const footer = (app: MountedPage) => app.page.find('.list-footer');
+/** How far the refresher stands open. */
+const opened = (app: MountedPage) => app.page.find('.refresh-list__down').attributes('style') ?? '';
 
+/** To the end of the list and back to the top, where a pull starts. */
 async function toBottom(app: MountedPage) {
-  const el = app.page.find('.pull-scroll').element as HTMLElement;
-  const m = { scrollTop: 0, scrollHeight: 2000, clientHeight: 600 };
-  for (const k of Object.keys(m) as (keyof typeof m)[]) {
-    Object.defineProperty(el, k, { configurable: true, get: () => m[k], set: (v: number) => (m[k] = v) });
-  }
-  el.dispatchEvent(new Event('scroll'));
-  m.scrollTop = m.scrollHeight - m.clientHeight;
-  el.dispatchEvent(new Event('scroll'));
-  // back at the top, where a pull starts
-  m.scrollTop = 0;
-  el.dispatchEvent(new Event('scroll'));
+  const area = scrollArea(app.page.find('.refresh-list__scroll').element);
+  area.toBottom();
+  area.toTop();
   await flushPromises();
 }
 
-/** A finger pulls the area down well past the threshold and lets go. */
+/** A finger pulls the list down well past the threshold and lets go. */
 async function pullDown(app: MountedPage) {
-  const area = app.page.find('.pull-scroll');
+  const area = app.page.find('.refresh-list__scroll');
   await area.trigger('touchstart', { touches: [{ clientY: 100 }] });
   await area.trigger('touchmove', { touches: [{ clientY: 500 }] });
   await area.trigger('touchend');
@@ -96,7 +99,7 @@ describe('live list', () => {
         },
       },
     );
-    expect(app.page.find('.own-bar__title').text()).toBe('直播列表');
+    expect(app.page.find('.message-bar__text').text()).toBe('直播列表');
     expect(app.server.sentTo(api.zblb)[0]).toMatchObject({ method: 'POST', data: { page: 1, size: 10 } });
     expect(names(app)).toEqual(['直播间 1', '直播间 2']);
     const badges = app.page.findAll('.live__badge');
@@ -130,10 +133,12 @@ describe('live list', () => {
     expect(asked(app)).toEqual([1, 2, 3]);
     expect(names(app)).toHaveLength(14);
 
+    vi.useFakeTimers();
     await pullDown(app);
     expect(asked(app)).toEqual([1, 2, 3, 1]);
-    // page 1 alone replaces the grid, and paging goes on from there
+    // page 1 alone replaces the grid, and paging goes on from there once the refresher has closed
     expect(names(app)).toEqual(rooms(1, 10).map((r) => r.name));
+    await vi.advanceTimersByTimeAsync(REFRESH_CLOSE_MS);
     await toBottom(app);
     expect(asked(app)).toEqual([1, 2, 3, 1, 2]);
   });
@@ -179,6 +184,7 @@ describe('live list', () => {
       );
       await toBottom(app);
       expect(footer(app).attributes('data-status')).toBe('loading');
+      vi.useFakeTimers();
       await pullDown(app);
       expect(asked(app)).toEqual([1, 2, 1]);
       const renamed = rooms(1, 10).map((r) => ({ ...r, name: `新 ${r.name}` }));
@@ -193,6 +199,7 @@ describe('live list', () => {
       expect(names(app)).toEqual(renamed.map((r) => r.name));
       expect(footer(app).attributes('data-status')).toBe('loadmore');
       // the page counter still stands at 1: the next page is 2
+      await vi.advanceTimersByTimeAsync(REFRESH_CLOSE_MS);
       await toBottom(app);
       expect(asked(app).at(-1)).toBe(2);
     },
@@ -212,21 +219,21 @@ describe('live list', () => {
     );
     vi.useFakeTimers();
     await pullDown(app);
-    expect(content(app)).toContain('translateY(50px)');
+    expect(opened(app)).toContain('height: 50px');
     reload.resolve(reply);
     await flushPromises();
     await vi.advanceTimersByTimeAsync(REFRESH_CLOSE_MS - 1);
-    expect(content(app)).toContain('translateY(50px)');
+    expect(opened(app)).toContain('height: 50px');
     // no second pull while it is open
     await pullDown(app);
     expect(asked(app)).toEqual([1, 1]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(content(app)).toContain('translateY(0px)');
+    expect(opened(app)).toContain('height: 0px');
   });
 
   it('a short pull does not refresh', async () => {
     const app = await mountPage(PAGE, {}, { routes: { [api.zblb]: pages({ 1: { code: 1, data: rooms(1, 2) } }) } });
-    const area = app.page.find('.pull-scroll');
+    const area = app.page.find('.refresh-list__scroll');
     await area.trigger('touchstart', { touches: [{ clientY: 100 }] });
     await area.trigger('touchmove', { touches: [{ clientY: 150 }] });
     await area.trigger('touchend');

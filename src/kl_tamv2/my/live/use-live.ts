@@ -23,7 +23,7 @@ declare module '@/common/answers' {
 }
 
 export const LIVE_PAGE_SIZE = 10;
-/** The refresher stays open this long after its reload has ended. */
+/** The pull-down refresher stays open this long after its reload has ended. */
 export const REFRESH_CLOSE_MS = 500;
 export const LIVE_SHARE_TITLE = '邀你一起看直播！';
 
@@ -58,13 +58,12 @@ export const liveShare = (): ShareRecord => ({ title: LIVE_SHARE_TITLE });
 export function useLive() {
   const rooms = ref<LiveRoom[]>([]);
   const status = ref<LoadStatus>('loading');
-  const refreshing = ref(false);
   /** The last page on screen. */
   let page = 0;
   let token = 0;
-  let closeTimer: ReturnType<typeof setTimeout> | undefined;
 
-  async function fetchPage(n: number): Promise<void> {
+  /** True when the page arrived (an answer dropped or failed is no page). */
+  async function fetchPage(n: number): Promise<boolean> {
     const mine = token;
     status.value = 'loading';
     let list: LiveRoom[] | undefined;
@@ -74,15 +73,15 @@ export function useLive() {
     } catch {
       list = undefined;
     }
-    if (mine !== token) return;
+    if (mine !== token) return false;
     if (!list) {
       status.value = 'loadmore';
-      return;
+      return false;
     }
     if (n > 1) {
       if (list.length === 0) {
         status.value = 'nomore';
-        return;
+        return true;
       }
       rooms.value = rooms.value.concat(list);
     } else {
@@ -90,28 +89,18 @@ export function useLive() {
     }
     page = n;
     status.value = 'loadmore';
+    return true;
   }
 
-  /** Page 1 afresh; its answer replaces the grid. */
-  function reload(): Promise<void> {
+  /** Page 1 afresh, on creation and on a pull-down; its answer replaces the grid. */
+  function reload(): Promise<boolean> {
     token += 1;
     return fetchPage(1);
   }
 
   /** Reaching the bottom, or a tap on the footer: the next page, only in the state "loadmore". */
-  function nextPage(): void {
-    if (status.value === 'loadmore') void fetchPage(page + 1);
-  }
-
-  /** The pull-down: the refresher stays open until a little after the reload has ended. */
-  async function pullDown(): Promise<void> {
-    if (refreshing.value) return;
-    refreshing.value = true;
-    clearTimeout(closeTimer);
-    await reload();
-    closeTimer = setTimeout(() => {
-      refreshing.value = false;
-    }, REFRESH_CLOSE_MS);
+  function nextPage(): Promise<boolean> {
+    return status.value === 'loadmore' ? fetchPage(page + 1) : Promise.resolve(false);
   }
 
   async function watchRoom(room: LiveRoom): Promise<void> {
@@ -122,8 +111,7 @@ export function useLive() {
 
   onScopeDispose(() => {
     token += 1;
-    clearTimeout(closeTimer);
   });
 
-  return { rooms, status, refreshing, reload, nextPage, pullDown, watchRoom };
+  return { rooms, status, reload, nextPage, watchRoom };
 }

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, onTestFinished } from 'vitest';
 import { mountPage, linkTo, flushPromises } from '@/test';
 import { createFakeFrameMessages } from '@/platform/fakes';
 import { useFrameMessagesImpl } from '@/platform/web-view';
+import { webViewRoute } from '@/components/ad-swiper';
 import { readAddress } from './use-web-view';
 
 const PAGE = '/kl_tamv2/my/other/web-view';
@@ -31,6 +32,12 @@ describe('external page address', () => {
     ['nothing', undefined, ''],
   ])('%s gives %j', (_what, given, address) => {
     expect(readAddress(given)).toBe(address);
+  });
+
+  it('reads back what the openers write', () => {
+    const address = 'https://example.com/a?b=1&c="d"#e';
+    const route = webViewRoute(address);
+    expect(readAddress(route.slice(route.indexOf('?src=') + 5))).toBe(address);
   });
 });
 

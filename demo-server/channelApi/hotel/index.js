@@ -1,0 +1,11 @@
+// @ts-check
+/** Server area "hotel": hotel orders (orders.js). */
+
+import { defineArea } from '../area.js';
+import { createHotelOrders, hotelOrderControl, hotelOrderRoutes } from './orders.js';
+
+export default defineArea('hotel', {
+  state: () => ({ orders: createHotelOrders() }),
+  routes: { ...hotelOrderRoutes },
+  control: { ...hotelOrderControl },
+});

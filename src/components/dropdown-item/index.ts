@@ -1,0 +1,2 @@
+export { default as DropdownItem } from './DropdownItem.vue';
+export type * from './types';

@@ -1,0 +1,3 @@
+export { default as DropdownMenu } from './DropdownMenu.vue';
+export type * from './types';
+export { menuKey } from './types';

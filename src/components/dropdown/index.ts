@@ -1,0 +1,3 @@
+export { default as Dropdown } from './Dropdown.vue';
+export type * from './types';
+export { filterTargetKey } from './types';

@@ -1,0 +1,3 @@
+export { default as FindGoods } from './FindGoods.vue';
+export { deliveryText } from './delivery';
+export type * from './types';

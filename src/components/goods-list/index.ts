@@ -1,0 +1,3 @@
+export { default as GoodsList } from './GoodsList.vue';
+export { goodsDetailRoute } from './route';
+export type * from './types';

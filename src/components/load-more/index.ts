@@ -1,2 +1,0 @@
-export { default as LoadMore } from './LoadMore.vue';
-export type * from './types';

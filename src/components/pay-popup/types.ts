@@ -1,0 +1,77 @@
+/**
+ * The pay sheet's own codes. Its pay types (3 host app, 1 account balance, 0 nothing usable
+ * chosen) are not the checkout page's, whose numbers mean other methods: the brand keeps a
+ * plain number, or another screen's pay type, from being posted as one of these.
+ */
+declare const sheetPayBrand: unique symbol;
+export type SheetPayType = (0 | 1 | 3) & { readonly [sheetPayBrand]: true };
+
+declare const sheetOrderBrand: unique symbol;
+/** Order kinds paid through the sheet: 10 a hotel order, 0 any other order of the order list. */
+export type SheetOrderType = (0 | 10) & { readonly [sheetOrderBrand]: true };
+
+/** One method the server offers for an order. */
+export interface PayListEntry {
+  /** Keys the row: "weixinappletpay" (host app), "acountpay" (balance), or another method. */
+  code: string;
+  name: string;
+  imgurl: string;
+}
+
+/** The `data` of the pay-information answer, as far as the sheet's pages read it. */
+export interface PayInformation {
+  /** The code to preselect; empty or absent: nothing preselected. */
+  select?: string;
+  paylist?: PayListEntry[];
+  /** Seconds before the unpaid order is cancelled. */
+  autocancle_m?: number | string;
+  [key: string]: unknown;
+}
+
+export interface PayPopupProps {
+  show: boolean;
+  title?: string;
+  /** Shown after "¥". */
+  amount?: string | number;
+  /** Seconds left to pay; the countdown line shows only for a positive number. */
+  countdown?: number | string;
+  payList?: PayListEntry[];
+  /** The code the page has chosen. */
+  selectValue?: string;
+  /** A payment is under way: the pay button is busy and ignores taps. */
+  busy?: boolean;
+}
+
+/** The order being paid, as the pay-information and pay requests name it. */
+export interface PayTarget {
+  orderType: SheetOrderType;
+  orderId: string | number;
+}
+
+/** How one tap of the pay button ended. */
+export type PayOutcome =
+  /** Paid from the balance, or the host reported success; the page's success step ran. */
+  | 'paid'
+  /** The server refused the pay request. */
+  | 'refused'
+  /** The host answered without success (the user gave up, or the host could not pay). */
+  | 'declined'
+  /** The pay request or the host failed, or the host did not answer in time. */
+  | 'failed'
+  /** Nothing usable chosen: nothing was sent. */
+  | 'unchosen'
+  /** Ignored: a payment was already under way, or no order was open. */
+  | 'ignored'
+  /** The answer came after the page was closed or covered; nothing was done with it. */
+  | 'gone';
+
+export interface UsePayOptions {
+  /** The success step: the order has been paid. Not run when the page is gone or covered. */
+  onPaid: (target: PayTarget) => void;
+  /** Method of the pay-information request: "POST" (default) or "GET". */
+  infoMethod?: 'GET' | 'POST';
+  /** Overlay while the pay information loads ("加载中" by default); false: the caller shows its own. */
+  infoLoading?: string | false;
+  /** How long to wait for the host's answer, in ms (HOST_PAY_LIMIT_MS by default). */
+  hostLimitMs?: number;
+}

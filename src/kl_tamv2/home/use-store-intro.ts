@@ -1,0 +1,228 @@
+import { computed, reactive } from 'vue';
+import util, { isOk } from '@/common/we7/util';
+import api from '@/common/api';
+import { go } from '@/common/common';
+import { debounceImmediate } from '@/common/utils/limit';
+import { isHttpUrl, isRecord, safeJsonParse } from '@/common/utils/text';
+import { useAppStore, type AppStore } from '@/store';
+
+/** The shop as the shop answer carries it. */
+export interface ShopRecord {
+  id?: number | string;
+  icon?: string;
+  name?: string;
+  score?: number | string;
+  /** Favourite count: a number or numeric text. */
+  collection?: number | string;
+  /** Like count: a number or numeric text. */
+  zan?: number | string;
+  /** 1 a favourite of the user, 2 not. */
+  isCollection?: number | string;
+  /** 1 liked by the user, 2 not. */
+  isZan?: number | string;
+  /** JSON text of the intro record. */
+  index?: unknown;
+  tel?: string | number;
+  address?: string;
+  lat?: number | string;
+  lng?: number | string;
+  [key: string]: unknown;
+}
+
+export interface StoreAnswer {
+  shopData?: ShopRecord;
+  moreSet?: unknown;
+  categorySet?: unknown;
+  discount?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    getStoreInfo: StoreAnswer | null;
+  }
+}
+
+/** What the intro record holds: a video and three picture records. */
+export interface IntroRecord {
+  video: string;
+  xiaosha: string[];
+  guandao: string[];
+  zizhi: string[];
+}
+
+export type RecordKey = 'xiaosha' | 'guandao' | 'zizhi';
+
+const pictureList = (v: unknown): string[] =>
+  Array.isArray(v) ? v.filter((p): p is string => typeof p === 'string' && p !== '') : [];
+
+/**
+ * The intro record from the shop's `index`. Text that is not JSON, or JSON that is not a record,
+ * gives an empty record: the card and counters still show. Only an http(s) video is played.
+ */
+export function parseIntro(index: unknown): IntroRecord {
+  const parsed: unknown = isRecord(index) ? index : safeJsonParse(index);
+  const rec = isRecord(parsed) ? parsed : {};
+  return {
+    video: isHttpUrl(rec.video) ? rec.video.trim() : '',
+    xiaosha: pictureList(rec.xiaosha),
+    guandao: pictureList(rec.guandao),
+    zizhi: pictureList(rec.zizhi),
+  };
+}
+
+/** A count as a whole number, never below 0: "12" → 12, "abc" → 0. */
+export function wholeCount(v: unknown): number {
+  const n = Number.parseInt(String(v ?? ''), 10);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** A counter as shown: above 999 it reads "999+". */
+export function countText(v: unknown): string {
+  const n = wholeCount(v);
+  return n > 999 ? '999+' : String(n);
+}
+
+/** The server's mark is on only as the number 1. */
+const isOn = (v: unknown) => v === 1;
+
+interface ToggleKind {
+  url: string;
+  flag: 'isCollection' | 'isZan';
+  count: 'collection' | 'zan';
+  data: (storeId: unknown) => Record<string, unknown>;
+  onText: string;
+  offText: string;
+}
+
+const FAVOURITE: ToggleKind = {
+  url: api.scjk,
+  flag: 'isCollection',
+  count: 'collection',
+  data: (storeId) => ({ collectionId: storeId, type: '1' }),
+  onText: '收藏成功',
+  offText: '取消收藏成功',
+};
+
+const LIKE: ToggleKind = {
+  url: api.zanStore,
+  flag: 'isZan',
+  count: 'zan',
+  data: (storeId) => ({ storeId, type: '1' }),
+  onText: '点赞成功',
+  offText: '取消点赞成功',
+};
+
+/** Taps on a toggle closer together than this send nothing. */
+export const TOGGLE_GUARD_MS = 1000;
+
+/** The shop intro page: the shop, its intro record, and the favourite and like toggles. */
+export function useStoreIntro(store: AppStore = useAppStore()) {
+  const state = reactive({
+    params: { storeId: '' as unknown, lat: '' as unknown, lng: '' as unknown },
+    isCollection: 2 as number | string,
+    isZan: 2 as number | string,
+    // The page's own copy: the counters change here, the store keeps what the server sent.
+    shopData: {} as ShopRecord,
+    info: parseIntro(undefined),
+  });
+  const busy = { isCollection: false, isZan: false };
+
+  async function load(storeId: unknown): Promise<void> {
+    const ll = store.state.dndc.latLng ?? {};
+    state.params = { storeId: storeId ?? '', lat: ll.latitude ?? '', lng: ll.longitude ?? '' };
+    let env;
+    try {
+      env = await util.request({ url: api.getStoreInfo, method: 'GET', data: { ...state.params } });
+    } catch (err) {
+      console.warn('shop load failed', err instanceof Error ? err.message : err);
+      return;
+    }
+    // A refusal was toasted by the request layer; like a failure, it leaves the card empty.
+    if (!isOk(env) || !isRecord(env.data) || !isRecord(env.data.shopData)) return;
+    const data = env.data;
+    const shop = data.shopData as ShopRecord;
+    state.shopData = { ...shop };
+    state.isCollection = shop.isCollection ?? 2;
+    state.isZan = shop.isZan ?? 2;
+    state.info = parseIntro(shop.index);
+    store.commit('setShopGoodsInfo', data);
+    store.commit('setStoreInfo', shop);
+  }
+
+  async function toggle(kind: ToggleKind): Promise<void> {
+    // A tap while the answer to the last one is out sends nothing.
+    if (busy[kind.flag]) return;
+    busy[kind.flag] = true;
+    util.showLoading('加载中', 1);
+    let env;
+    try {
+      env = await util.request({ url: kind.url, method: 'GET', data: kind.data(state.params.storeId) });
+    } catch (err) {
+      console.warn('toggle failed', err instanceof Error ? err.message : err);
+      return;
+    } finally {
+      busy[kind.flag] = false;
+      util.hideLoading();
+    }
+    // Only a done answer flips the mark; a refusal keeps it as the server has it.
+    if (!isOk(env)) return;
+    const was = isOn(state[kind.flag]);
+    const n = wholeCount(state.shopData[kind.count]);
+    state[kind.flag] = was ? 2 : 1;
+    state.shopData[kind.count] = was ? Math.max(0, n - 1) : n + 1;
+    util.message(was ? kind.offText : kind.onText, 3);
+  }
+
+  const collectionStore = debounceImmediate(() => toggle(FAVOURITE), TOGGLE_GUARD_MS);
+  const zanStore = debounceImmediate(() => toggle(LIKE), TOGGLE_GUARD_MS);
+
+  /** The preview of one picture record, from its first picture. */
+  function preview(key: RecordKey): void {
+    util.preImg({ urls: state.info[key], idx: 0 });
+  }
+
+  function enterShop(): void {
+    const id = state.shopData.id;
+    if (id === undefined || id === null || id === '') return;
+    go('navigateTo', `/kl_tamv2/home/store?storeId=${encodeURIComponent(String(id))}`);
+  }
+
+  const tel = computed(() => {
+    const t = state.shopData.tel;
+    return typeof t === 'number' || (typeof t === 'string' && t.trim() !== '') ? String(t).trim() : '';
+  });
+  const place = computed(() => {
+    const { lat, lng, name, address } = state.shopData;
+    const la = Number(lat);
+    const ln = Number(lng);
+    const valid = lat !== '' && lng !== '' && Number.isFinite(la) && Number.isFinite(ln) && (la !== 0 || ln !== 0);
+    return valid ? { lat: la, lng: ln, name: name ?? '', address: address ?? '' } : null;
+  });
+
+  function call(): void {
+    if (tel.value) util.makeTel(tel.value);
+  }
+  function openMap(): void {
+    if (place.value) util.ckWz(place.value);
+  }
+
+  return {
+    state,
+    load,
+    collectionStore,
+    zanStore,
+    preview,
+    enterShop,
+    tel,
+    place,
+    call,
+    openMap,
+    favourite: computed(() => isOn(state.isCollection)),
+    liked: computed(() => isOn(state.isZan)),
+    collectionText: computed(() => countText(state.shopData.collection)),
+    zanText: computed(() => countText(state.shopData.zan)),
+  };
+}
+
+export type StoreIntro = ReturnType<typeof useStoreIntro>;

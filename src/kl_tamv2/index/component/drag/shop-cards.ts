@@ -1,0 +1,87 @@
+/** What the shop carousel and the recommended shops read of their answers, how they load, and where a tap leads. */
+import { ref, type Ref } from 'vue';
+import { isRecord } from '@/common/utils/text';
+import { listRegion } from '@/components/store-list/region';
+import type { AppStore } from '@/store';
+import { records, record, text } from './block-style';
+
+/** A card of the shop carousel. */
+export interface ShopCard {
+  id: number | string;
+  name?: string;
+  icon?: string;
+  /** `signature`: the banner picture; `recommendation`: one line of text. */
+  takeOutSet?: { signature?: string; recommendation?: string } | null;
+  /** `reduce.data` holds the promotion. */
+  discount?: Record<string, unknown> | null;
+  recommendGoods?: {
+    id?: number | string;
+    icon?: string;
+    name?: string;
+    price?: string | number;
+    crossedPrice?: unknown;
+  }[];
+  [key: string]: unknown;
+}
+
+/** A shop of the recommended row. */
+export interface RecommendedShop {
+  id: number | string;
+  icon?: string;
+  name?: string;
+  [key: string]: unknown;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    getStoreSwiper: ShopCard[];
+    storeRecommend: RecommendedShop[];
+  }
+}
+
+/** Promotion labels: type "1" one "每满…减…", type "2" one "满…减…" per step; anything else none. */
+export function promotionLabels(discount: unknown): string[] {
+  const reduce = record(discount).reduce;
+  if (reduce === undefined || reduce === null) return [];
+  const data = record(record(reduce).data);
+  const type = text(data.type);
+  if (type === '1') return [`每满${text(data.fullMoney)}减${text(data.money)}`];
+  if (type === '2') return records(data.moneyArr).map((m) => `满${text(m.fullMoney)}减${text(m.money)}`);
+  return [];
+}
+
+/** The shop page, from a goods item with the goods too. */
+export function shopRoute(storeId: unknown, goodsId?: unknown): string {
+  const id = encodeURIComponent(text(storeId));
+  return goodsId === undefined
+    ? `/kl_tamv2/home/store?storeId=${id}`
+    : `/kl_tamv2/home/store?storeId=${id}&goodsId=${encodeURIComponent(text(goodsId))}`;
+}
+
+/** Where a shop block loads around: the position of dndc and, while the lists keep to one, the region ("" otherwise). */
+export interface Around {
+  lat: unknown;
+  lng: unknown;
+  regionId: unknown;
+}
+
+/**
+ * The list of a shop block, filled by `fetchData` and by nothing else. A failed request leaves
+ * the list and rejects; of two loads under way the later one's answer wins.
+ */
+export function useShopBlockData<T>(
+  store: AppStore,
+  send: (around: Around) => Promise<{ data?: unknown } | undefined>,
+) {
+  const list = ref([]) as Ref<T[]>;
+  let asked = 0;
+  async function fetchData(): Promise<void> {
+    const mine = ++asked;
+    const { latitude, longitude } = store.state.dndc.latLng;
+    const region = listRegion(store);
+    const env = await send({ lat: latitude, lng: longitude, regionId: region.on ? (region.id ?? '') : '' });
+    if (mine !== asked) return;
+    if (Array.isArray(env?.data)) list.value = env.data.filter(isRecord) as T[];
+  }
+  return { list, fetchData };
+}

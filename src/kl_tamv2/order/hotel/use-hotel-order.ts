@@ -1,0 +1,351 @@
+import { computed, reactive } from 'vue';
+import util, { isOk } from '@/common/we7/util';
+import api from '@/common/api';
+import { go } from '@/common/common';
+import { callPhone, safeDecode } from '@/common/utils';
+import { HOTEL_ORDER, usePay, countdownSeconds } from '@/components/pay-popup';
+
+export interface HotelOrderOperation {
+  type: string;
+  name: string;
+  color?: string;
+}
+
+export interface HotelOrderRoom {
+  goodsid: number | string;
+  goodsimg: string;
+  goodsname: string;
+  goodscost: number | string;
+}
+
+/** A hotel order as the server describes it; every text is the server's. */
+export interface HotelOrderRecord {
+  id?: number | string;
+  status: string | number;
+  statusname?: string;
+  tipname?: string;
+  autocancle?: number | string;
+  shopid?: number | string;
+  shopname?: string;
+  shoplogo?: string;
+  shopphone?: string;
+  contactname?: string;
+  buyerphone?: string;
+  post_date?: string;
+  content?: string;
+  operatelist?: HotelOrderOperation[];
+  rebackname?: string;
+  det?: HotelOrderRoom[];
+  allCost?: number | string;
+  dno?: string;
+  addtime?: string;
+  closetime?: string;
+  paytime?: string;
+  suretime?: string;
+  rebackinfo?: string;
+  inputday?: string;
+}
+
+/** A room type's details, as the room popup shows them. */
+export interface RoomDetail {
+  id?: number | string;
+  name?: string;
+  imglist?: string[];
+  rebackinfo?: string;
+  inroom_time?: string;
+  backroom_time?: string;
+  is_yucost?: number | string;
+  [key: string]: unknown;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    getHotelOrderInfo: { orderinfo?: HotelOrderRecord };
+    getHotelGoodsPop: { info?: RoomDetail; [key: string]: unknown };
+  }
+}
+
+/** What an order's state shows on this page. */
+export interface OrderStateView {
+  icon: string;
+  /** Count-downs and the pay footer. */
+  payable: boolean;
+  refundRules: boolean;
+  refundProgress: boolean;
+  /** "cancelorder" cancels at once (after the dialog) instead of asking for a refund. */
+  cancels: boolean;
+}
+
+const view = (icon: string, over: Partial<OrderStateView> = {}): OrderStateView => ({
+  icon,
+  payable: false,
+  refundRules: false,
+  refundProgress: false,
+  cancels: false,
+  ...over,
+});
+
+export const ORDER_STATES: Record<string, OrderStateView> = {
+  1: view('clock-o', { payable: true, refundRules: true, cancels: true }),
+  2: view('underway-o', { refundRules: true }),
+  3: view('success', { refundRules: true }),
+  5: view('star-o'),
+  6: view('close'),
+  8: view('passed'),
+  9: view('info-o', { refundProgress: true }),
+  10: view('replay', { refundProgress: true }),
+  11: view('info-o', { refundProgress: true }),
+};
+const OTHER_STATE = view('info-o');
+
+/** The view of a state code; a code is its number or its text ("1" or 1), nothing looser. */
+export function stateView(status: unknown): OrderStateView {
+  const code = typeof status === 'number' ? String(status) : typeof status === 'string' ? status : '';
+  return Object.hasOwn(ORDER_STATES, code) ? ORDER_STATES[code] : OTHER_STATE;
+}
+
+const REFUND_APPLY = '/kl_tamv2/order/hotel/order-refund-apply';
+const EVALUATE = '/kl_tamv2/order/hotel/order-evaluate';
+const HOTEL_DETAIL = '/kl_tamv2/hotel/hotel-detail/index';
+const PAY_RESULT = '/kl_tamv2/order/order-pay-result';
+
+const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+const msgOf = (env: { msg?: unknown } | undefined, fallback: string) =>
+  typeof env?.msg === 'string' && env.msg !== '' ? env.msg : fallback;
+
+/** A confirmation dialog: 'confirm', 'cancel', or 'failed' when it could not be shown. */
+async function ask(content: string, cancelText: string): Promise<'confirm' | 'cancel' | 'failed'> {
+  try {
+    await util.modal(content, undefined, { cancelText });
+    return 'confirm';
+  } catch (err) {
+    return err === undefined ? 'cancel' : 'failed';
+  }
+}
+
+/** The hotel order page: the order, its operations and its payment. */
+export function useHotelOrder() {
+  const state = reactive({
+    id: '',
+    orderInfo: null as HotelOrderRecord | null,
+    isFirstLoad: true,
+    isLoading: false,
+    hasError: false,
+    goodsDetail: null as { info?: RoomDetail } | null,
+    showGoods: false,
+    busy: false,
+  });
+
+  const pay = usePay({
+    infoMethod: 'POST',
+    onPaid: () => {
+      const o = state.orderInfo;
+      go('navigateTo', `${PAY_RESULT}?id=${q(state.id)}&allMoney=${q(o?.allCost)}&orderNo=${q(o?.dno)}`);
+    },
+  });
+
+  const stateOf = computed(() => stateView(state.orderInfo?.status));
+  /** Seconds of the count-downs; 0 hides them. */
+  const secondsLeft = computed(() => (stateOf.value.payable ? countdownSeconds(state.orderInfo?.autocancle) : 0));
+  const rooms = computed(() => (Array.isArray(state.orderInfo?.det) ? state.orderInfo.det : []));
+  /** The order card's rows, then the order-information rows (the times only when given). */
+  const guestRows = computed(() => {
+    const o = state.orderInfo;
+    return [
+      ['入住人', o?.contactname],
+      ['联系手机', o?.buyerphone],
+      ['预订时间', o?.post_date],
+      ['入住说明', o?.content],
+    ] as const;
+  });
+  const infoRows = computed(() => {
+    const o = state.orderInfo;
+    const given = (label: string, v: string | undefined) => (v ? [[label, v] as const] : []);
+    return [
+      ['订单编号', o?.dno] as const,
+      ['下单时间', o?.addtime] as const,
+      ...given('取消时间', o?.closetime),
+      ...given('支付时间', o?.paytime),
+      ...given('入住时间', o?.suretime),
+    ];
+  });
+  const operations = computed(() => (Array.isArray(state.orderInfo?.operatelist) ? state.orderInfo.operatelist : []));
+
+  // Loads overlap (a show, a count-down's end, a cancel); the last one asked is the one shown.
+  let latestLoad = 0;
+  async function getOrderInfo(force = false): Promise<void> {
+    const ticket = ++latestLoad;
+    if (state.isFirstLoad || force) state.isLoading = true;
+    state.hasError = false;
+    pay.closeSheet();
+    try {
+      const env = await util.request({ url: api.getHotelOrderInfo, method: 'GET', data: { orderId: state.id } });
+      if (ticket !== latestLoad) return;
+      const record = isOk(env) ? env.data?.orderinfo : undefined;
+      if (!record || typeof record !== 'object') throw new Error(msgOf(env, '获取订单信息失败'));
+      state.orderInfo = record;
+      state.isFirstLoad = false;
+    } catch (err) {
+      if (ticket !== latestLoad) return;
+      if (state.isFirstLoad) state.hasError = true;
+      else util.message((err instanceof Error && err.message) || '刷新失败', 3);
+    } finally {
+      if (ticket === latestLoad) state.isLoading = false;
+    }
+  }
+
+  function retryLoad(): Promise<void> {
+    state.hasError = false;
+    state.isFirstLoad = true;
+    return getOrderInfo(true);
+  }
+
+  // Both count-downs end together: the record they ran for is reloaded once.
+  let endedFor: HotelOrderRecord | null = null;
+  function end(): void {
+    const record = state.orderInfo;
+    if (!record || record === endedFor || secondsLeft.value <= 0) return;
+    endedFor = record;
+    pay.closeSheet();
+    void getOrderInfo();
+  }
+
+  /** Runs one masked request for an operation; taps are ignored while one runs. */
+  async function submit(loading: string, url: string, failed: string, done: () => void): Promise<void> {
+    if (state.busy) return;
+    state.busy = true;
+    util.showLoading(loading);
+    let env;
+    let unanswered = false;
+    try {
+      env = await util.request({ url, method: 'POST', data: { orderId: state.id, orderType: HOTEL_ORDER } });
+    } catch {
+      unanswered = true;
+    } finally {
+      util.hideLoading();
+      state.busy = false;
+    }
+    if (unanswered) util.message(failed, 3);
+    else if (isOk(env)) done();
+    else util.message(msgOf(env, failed), 3);
+  }
+
+  const cancelOrder = () => submit('加载中', api.cancelHotelOrder, '取消失败，请重试', () => void getOrderInfo());
+  const deleteOrder = () => submit('删除中', api.deleteHotelOrder, '删除失败，请重试', () => go('back'));
+
+  async function confirmCancel(): Promise<void> {
+    if ((await ask('确认取消订单吗？', '取消')) === 'confirm') await cancelOrder();
+  }
+  async function confirmDelete(): Promise<void> {
+    if ((await ask('确认删除订单吗？', '取消')) === 'confirm') await deleteOrder();
+  }
+
+  function againBuy(): void {
+    const shop = state.orderInfo?.shopid;
+    if (shop === undefined || shop === null || shop === '') return;
+    go('navigateTo', `${HOTEL_DETAIL}?id=${q(shop)}`);
+  }
+
+  function linkshop(): void {
+    callPhone(state.orderInfo?.shopphone);
+  }
+
+  function operateAction(op: HotelOrderOperation): void {
+    switch (op?.type) {
+      case 'cancelorder':
+        if (stateOf.value.cancels) void confirmCancel();
+        else go('navigateTo', `${REFUND_APPLY}?id=${q(state.id)}&type=10`);
+        return;
+      case 'linkshop':
+        return linkshop();
+      case 'delorder':
+        void confirmDelete();
+        return;
+      case 'againbuy':
+        return againBuy();
+      case 'pingorder':
+        go('navigateTo', `${EVALUATE}?id=${q(state.id)}&type=10`);
+        return;
+      default:
+        // payment is the footer's button; other kinds do nothing here
+        return;
+    }
+  }
+
+  async function showGoodsInfo(): Promise<void> {
+    const first = rooms.value[0];
+    if (!first || state.busy) return;
+    const [startDate = '', endDate = ''] = String(state.orderInfo?.inputday ?? '').split(',');
+    // cleared first: a refused load must not show the room opened before
+    state.goodsDetail = null;
+    state.showGoods = false;
+    state.busy = true;
+    util.showLoading('房型信息加载中');
+    let env;
+    let unanswered = false;
+    try {
+      env = await util.request({
+        url: api.getHotelGoodsPop,
+        method: 'GET',
+        data: { startDate, endDate, goodsId: first.goodsid },
+      });
+    } catch {
+      unanswered = true;
+    } finally {
+      util.hideLoading();
+      state.busy = false;
+    }
+    if (unanswered || !isOk(env)) {
+      util.message(unanswered ? '房型信息加载失败' : msgOf(env, '房型信息加载失败'), 3);
+      return;
+    }
+    const data = env.data && typeof env.data === 'object' ? env.data : {};
+    state.goodsDetail = data;
+    state.showGoods = !!data.info;
+  }
+
+  function goToPay(): void {
+    if (!stateOf.value.payable) return;
+    void pay.goToPay({ orderType: HOTEL_ORDER, orderId: state.id });
+  }
+
+  function cancelPay(): void {
+    pay.closeSheet();
+    void getOrderInfo();
+  }
+
+  /** The sheet's close icon: the abandon dialog; its confirm returns to the open sheet. */
+  async function showCloseModal(): Promise<void> {
+    if ((await ask('确认放弃支付吗？', '暂不支付')) === 'cancel') cancelPay();
+  }
+
+  function load(query: Record<string, string>): void {
+    state.id = query.id === undefined ? '' : safeDecode(query.id);
+  }
+
+  return {
+    state,
+    pay,
+    stateOf,
+    secondsLeft,
+    rooms,
+    guestRows,
+    infoRows,
+    operations,
+    load,
+    getOrderInfo,
+    retryLoad,
+    end,
+    operateAction,
+    againBuy,
+    linkshop,
+    cancelOrder,
+    deleteOrder,
+    showGoodsInfo,
+    goToPay,
+    cancelPay,
+    showCloseModal,
+  };
+}
+
+export type HotelOrderPage = ReturnType<typeof useHotelOrder>;

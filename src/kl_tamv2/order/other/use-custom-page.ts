@@ -1,0 +1,86 @@
+import { computed, nextTick, ref } from 'vue';
+import { isRecord, safeDecode } from '@/common/utils/text';
+import { useAppStore, type AppStore, type LayoutBlock, type LayoutParams } from '@/store';
+import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh, type PageQuery } from '@/platform/router';
+import { shopBlocks, withInputs, type BlockKinds } from '@/kl_tamv2/index/component/drag/blocks';
+import { provideDataBlocks, type DataBlock } from '@/kl_tamv2/index/component/drag/data-blocks';
+
+/**
+ * The custom layout page: the operator's page `pid` drawn from the store's one "custom" layout
+ * slot. Every show loads the layout again and then starts its data blocks in a fixed order:
+ * the first shop carousel, the first recommended-shops block, the first shop-list block.
+ */
+export function useCustomPage(store: AppStore = useAppStore()) {
+  const showLoad = ref(true);
+  const query: { pid?: string; userId?: string } = {};
+  const blocks = provideDataBlocks();
+
+  // Every custom page draws the one slot: the page that loaded last sets what all of them show.
+  const list = computed(() => {
+    const body = store.state.layout.custom?.body;
+    return isRecord(body) && Array.isArray(body.list) ? body.list : undefined;
+  });
+
+  // The page's own constants for the shop-list block: its header never pins here.
+  const kinds: BlockKinds = {
+    ...shopBlocks,
+    storelist: withInputs(shopBlocks.storelist!, {
+      handleScroll: -1,
+      storeListDot: 0,
+      storeListDotTop: 0,
+      paddingTop: 0,
+      id: 'storelist',
+    }),
+  };
+
+  /** The first block of a kind in the layout now drawn, once it has mounted. */
+  async function first(name: string): Promise<DataBlock | undefined> {
+    const entry = list.value?.find((b: LayoutBlock) => isRecord(b) && b.name === name && isRecord(b.styles));
+    return entry ? blocks.whenDrawn(entry.styles as object) : undefined;
+  }
+
+  let runs = 0;
+  /** The load sequence. A newer run (show, pull-down) takes over from one still under way. */
+  async function xlsx(): Promise<void> {
+    const mine = ++runs;
+    const current = () => mine === runs;
+    store.dispatch('getSystem').catch((err: unknown) => console.warn('custom page: system record', err));
+    try {
+      const params: LayoutParams = { page: 'custom', id: '3' };
+      if (query.pid !== undefined) params.pageId = query.pid;
+      await store.dispatch('getLayout', params);
+      if (!current()) return;
+      await nextTick();
+      const swiper = await first('storeName');
+      if (!current()) return;
+      await swiper?.fetchData?.();
+      if (!current()) return;
+      const recommend = await first('recommend');
+      if (!current()) return;
+      await recommend?.fetchData?.();
+      if (!current()) return;
+      (await first('storelist'))?.init?.();
+      if (!current()) return;
+      showLoad.value = false;
+      store.dispatch('getLoginInfo', { inviteId: query.userId ?? '' }).catch(() => {});
+    } finally {
+      // the loading layer gives way on every outcome; a failed run leaves the next show to try again
+      if (current()) showLoad.value = false;
+    }
+  }
+
+  function start(): Promise<void> {
+    return xlsx().catch((err: unknown) => console.warn('custom page load failed', err));
+  }
+
+  onLoad((q: PageQuery) => {
+    // query values come as written
+    query.pid = q.pid === undefined ? undefined : safeDecode(q.pid);
+    query.userId = q.userId === undefined ? undefined : safeDecode(q.userId);
+    void start();
+  });
+  onShow(() => void start());
+  onPullDownRefresh(() => void start().finally(stopPullDownRefresh));
+
+  return { showLoad, list, kinds, reload: start };
+}

@@ -39,9 +39,9 @@ const routes = (list: Answer, extra: Record<string, Answer> = {}): Record<string
 });
 
 const rows = (app: MountedPage) => app.page.findAll('.invitation');
-const footer = (app: MountedPage) => app.page.find('.load-more').attributes('data-status') ?? '';
+const footer = (app: MountedPage) => app.page.find('.list-footer').attributes('data-status') ?? '';
 async function tapMore(app: MountedPage) {
-  await app.page.find('.load-more').trigger('click');
+  await app.page.find('.list-footer').trigger('click');
   await flushPromises();
 }
 async function chooseTab(app: MountedPage, i: number) {
@@ -177,7 +177,7 @@ describe('invitation list', () => {
     ['no member', routes(invitations(5), { [api.telLogin]: { code: 2, msg: '请先登录', data: null } }), 0],
   ])('%s: the empty state takes the place of the line', async (_what, r, asked) => {
     const app = await mountPage(PAGE, {}, { routes: r });
-    expect(app.page.find('.load-more').exists()).toBe(false);
+    expect(app.page.find('.list-footer').exists()).toBe(false);
     // the empty state comes in its own chunk
     await vi.waitFor(() => expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无记录 ~'));
     expect(app.page.find('.empty-state__icon').attributes('src')).toBe('/static/empty/4.png');

@@ -56,6 +56,7 @@ describe('share poster: drawing', () => {
     ]);
     expect(app.kit.feedback.loadingVisible).toBe(false);
     expect(app.kit.feedback.toasts()).toEqual([]);
+    expect(app.record.window.title).toBe('海报');
   });
 
   it('goods poster (type 1): white ground, picture, code with the round logo, name, price and the hint', async () => {

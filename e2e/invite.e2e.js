@@ -27,20 +27,27 @@ async function programmeRecord(demo) {
   return { isget: 1, bgimg: `${demo.url}/static/pictures/member-ad.svg`, code };
 }
 
-/** @param {import('playwright-core').Page} page */
-const toast = (page, text) => page.locator('.ovfb-layer[data-kind="toast"]', { hasText: text });
-
-test('a poster is drawn from the hand-over record, exported, and saved as a download', async ({
-  page,
-  context,
-  demo,
-  errors,
-}) => {
+/**
+ * Opens the poster page of `type` as the share sheet does: its record already in storage.
+ * @param {import('./harness.js').TestArgs} args
+ * @param {string} type
+ */
+async function openPoster({ page, context, demo }, type) {
   const record = await programmeRecord(demo);
   await context.addInitScript((r) => localStorage.setItem('bdhc', r), JSON.stringify(record));
-  await page.goto(`${demo.url}/#/${POSTER}?type=2`);
+  await page.goto(`${demo.url}/#/${POSTER}?type=${type}`);
+  return topPage(page, POSTER);
+}
 
-  const poster = topPage(page, POSTER);
+/** The poster's own overlay: the page below runs its start-up and may show overlays of its own. @param {import('playwright-core').Page} page */
+const drawing = (page) => page.locator('.ovfb-layer[data-kind="loading"]', { hasText: '海报生成中' });
+
+/** @param {import('playwright-core').Page} page @param {string} text */
+const toast = (page, text) => page.locator('.ovfb-layer[data-kind="toast"]', { hasText: text });
+
+test('a poster is drawn from the hand-over record, exported, and saved as a download', async (args) => {
+  const { page, errors } = args;
+  const poster = await openPoster(args, '2');
   const img = poster.locator('.poster__img');
   await img.waitFor({ timeout: 10000 });
   assert.match((await img.getAttribute('src')) ?? '', /^blob:/);
@@ -64,7 +71,7 @@ test('a poster is drawn from the hand-over record, exported, and saved as a down
     return n;
   });
   assert.ok(dark > 100, `dark code modules near the disc's centre: ${dark}`);
-  assert.equal(await page.locator('.ovfb-layer[data-kind="loading"]').count(), 0);
+  assert.equal(await drawing(page).count(), 0);
 
   const download = page.waitForEvent('download');
   await poster.getByRole('button', { name: '保存' }).click();
@@ -73,18 +80,12 @@ test('a poster is drawn from the hand-over record, exported, and saved as a down
   assertNoErrors(errors);
 });
 
-test('an unknown poster kind closes "海报生成中" and says "生成失败", with nothing to save', async ({
-  page,
-  context,
-  demo,
-  errors,
-}) => {
-  const record = await programmeRecord(demo);
-  await context.addInitScript((r) => localStorage.setItem('bdhc', r), JSON.stringify(record));
-  await page.goto(`${demo.url}/#/${POSTER}?type=3`);
+test('an unknown poster kind closes "海报生成中" and says "生成失败", with nothing to save', async (args) => {
+  const { page, errors } = args;
+  const poster = await openPoster(args, '3');
   await toast(page, '生成失败').waitFor({ timeout: 10000 });
-  assert.equal(await page.locator('.ovfb-layer[data-kind="loading"]').count(), 0);
-  assert.equal(await topPage(page, POSTER).getByRole('button', { name: '保存' }).count(), 0);
+  assert.equal(await drawing(page).count(), 0);
+  assert.equal(await poster.getByRole('button', { name: '保存' }).count(), 0);
   assertNoErrors(errors);
 });
 

@@ -62,18 +62,23 @@ export function posterKind(type: unknown): PosterKind | undefined {
 
 type Pictures = Record<string, CanvasImageSource>;
 
+/** A square picture cut to the disc of radius `r` around its middle. */
+function drawDisc(ctx: CanvasDrawing, image: CanvasImageSource, cx: number, cy: number, r: number, size: number) {
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, FULL_CIRCLE);
+  ctx.clip();
+  ctx.drawImage(image, cx - size / 2, cy - size / 2, size, size);
+  ctx.restore();
+}
+
 function drawGoods(ctx: CanvasDrawing, pic: Pictures, goods: PosterGoods, themeColor: string): void {
   ctx.fillStyle = '#fff';
   ctx.fillRect(0, 0, 330, 490);
   ctx.drawImage(pic.bgimg, 20, 0, 290, 290);
   ctx.drawImage(pic.code, 210, 310, 100, 100);
   // the logo sits in a disc in the middle of the code
-  ctx.save();
-  ctx.beginPath();
-  ctx.arc(260, 360, 22.5, 0, FULL_CIRCLE);
-  ctx.clip();
-  ctx.drawImage(pic.logo, 237.5, 337.5, 45, 45);
-  ctx.restore();
+  drawDisc(ctx, pic.logo, 260, 360, 22.5, 45);
   const line = (color: string, size: number, align: CanvasTextAlign, words: string, x: number, y: number) => {
     ctx.fillStyle = color;
     ctx.font = `${size}px sans-serif`;
@@ -90,12 +95,7 @@ function drawProgramme(ctx: CanvasDrawing, pic: Pictures): void {
   // in the canvas's own fill colour: black
   ctx.fillRect(0, 0, 325, 450);
   ctx.drawImage(pic.bgimg, 0, 0, 330, 490);
-  ctx.save();
-  ctx.beginPath();
-  ctx.arc(160, 360, 60, 0, FULL_CIRCLE);
-  ctx.clip();
-  ctx.drawImage(pic.code, 100, 300, 120, 120);
-  ctx.restore();
+  drawDisc(ctx, pic.code, 160, 360, 60, 120);
 }
 
 /**

@@ -9,6 +9,7 @@ import { TEMPLATES, configRecord } from './fixtures.js';
 import { layoutFor } from './layouts.js';
 import { createUploads } from './uploads.js';
 import { CONTENT_ROUTES } from './content.js';
+import { CODE_ROUTES } from './codes.js';
 
 /**
  * `distributionOpen`: the distribution programme's switch ("1" on, "2" off), a demo option that
@@ -105,5 +106,6 @@ export default defineArea('config', {
     'template-list': () => ok({ ...TEMPLATES }),
     'get-code': getCode,
     ...CONTENT_ROUTES,
+    ...CODE_ROUTES,
   },
 });

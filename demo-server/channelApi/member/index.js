@@ -6,14 +6,23 @@
  */
 
 import { defineArea } from '../area.js';
+import address from './address.js';
 import chat from './chat.js';
+import collect from './collect.js';
 import { createMarks, markRoutes } from './marks.js';
+import wallet from './wallet.js';
 
 /**
  * @typedef {{ state?: () => any, routes: Record<string, import('../area.js').Route> }} MemberModule
  * @type {Record<string, MemberModule>}
  */
-const MODULES = { chat, marks: { state: createMarks, routes: markRoutes } };
+const MODULES = {
+  chat,
+  marks: { state: createMarks, routes: markRoutes },
+  address,
+  wallet,
+  collect,
+};
 
 /** @type {Record<string, import('../area.js').Route>} */
 const routes = {};

@@ -1,8 +1,9 @@
 // @ts-check
-/** Server area "order": the operator's order settings, and the pay information of an order. */
+/** Server area "order": the operator's order settings, the pay information of an order, and the member's own reviews. */
 
 import { defineArea, ok, pic } from '../area.js';
 import { payableOrder } from '../pay/index.js';
+import { reviewRoutes, reviewState } from './reviews.js';
 
 const ORDER_SET = { autoClose: '1', closeTime: '15' };
 
@@ -26,7 +27,9 @@ function payInfo(ctx) {
 }
 
 export default defineArea('order', {
+  state: () => ({ reviews: reviewState() }),
   routes: {
+    ...reviewRoutes,
     'order-set': () => ok({ ...ORDER_SET }),
     'pay-info': payInfo,
   },

@@ -21,7 +21,21 @@ import shop from './shop/index.js';
 /** @typedef {import('./area.js').Area} Area */
 
 /** @type {readonly Area[]} */
-export const AREAS = [config, login, home, region, order, cloud, distribution, shop, goodsCat, good, member, hotel, pay];
+export const AREAS = [
+  config,
+  login,
+  home,
+  region,
+  order,
+  cloud,
+  distribution,
+  shop,
+  goodsCat,
+  good,
+  member,
+  hotel,
+  pay,
+];
 
 /**
  * Endpoint path → its area and handler.

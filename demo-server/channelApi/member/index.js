@@ -9,6 +9,7 @@ import { defineArea } from '../area.js';
 import address from './address.js';
 import chat from './chat.js';
 import collect from './collect.js';
+import content from './content.js';
 import { createMarks, markRoutes } from './marks.js';
 import wallet from './wallet.js';
 
@@ -18,6 +19,7 @@ import wallet from './wallet.js';
  */
 const MODULES = {
   chat,
+  content,
   marks: { state: createMarks, routes: markRoutes },
   address,
   wallet,

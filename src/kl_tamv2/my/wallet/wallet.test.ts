@@ -278,8 +278,7 @@ describe('ledgers', () => {
     ],
     [{ type: '2', money: '5.5' }, '支出详情', ['出账金额', '-5.5', '支出']],
     [{ type: '1' }, '收入详情', ['入账金额', '+', '收入']],
-  ])('the entry page for %o', async (query, title, [kind, money, word]) => {
-    installKit();
+  ])('the entry page for %o', async (query: Record<string, string>, title, [kind, money, word]) => {
     const app = await mountPage(DETAIL, query);
     expect(app.page.find('.van-nav-bar__title').text()).toBe(title);
     expect(app.page.find('.ledger-entry__kind').text()).toBe(kind);

@@ -6,7 +6,7 @@
  */
 
 import { number, ok, pic, refuse } from '../area.js';
-import { SHOPS } from '../shop/list-fixtures.js';
+import { SHOPS, SWIPER_CARDS } from '../shop/list-fixtures.js';
 
 /**
  * @typedef {{ seeded: Set<string> }} CollectState
@@ -22,29 +22,29 @@ const SEED = /** @type {Record<string, number[]>} */ ({
   10002: [201, 208],
 });
 
-/** Minimum order and offers of the favourites, by shop id; the others have none. */
+/**
+ * Minimum order of the favourites, and offers beside those of the shop carousel, by shop id;
+ * the others have none.
+ */
 const EXTRAS = /** @type {Record<string, { startMoney?: string, reduce?: unknown }>} */ ({
-  201: {
-    startMoney: '20',
+  201: { startMoney: '20' },
+  202: { startMoney: '15' },
+  205: { startMoney: '0' },
+  207: { startMoney: '12' },
+  211: {
+    startMoney: '25',
     reduce: {
       data: {
         type: '2',
-        moneyArr: [
-          { fullMoney: '60', money: '8' },
-          { fullMoney: '120', money: '20' },
-          { fullMoney: '200', money: '40' },
-          { fullMoney: '300', money: '70' },
-          { fullMoney: '500', money: '120' },
-        ],
+        moneyArr: [20, 40, 60, 80, 100].map((full) => ({ fullMoney: String(full), money: String(full / 10) })),
       },
     },
   },
-  202: { startMoney: '15', reduce: { data: { type: '1', fullMoney: '30', money: '5' } } },
-  205: { startMoney: '0', reduce: { data: { type: '2', moneyArr: [{ fullMoney: '50', money: '6' }] } } },
-  207: { startMoney: '12' },
-  211: { startMoney: '25', reduce: { data: { type: '1', fullMoney: '80', money: '12' } } },
   218: { startMoney: '18', reduce: [] },
 });
+
+/** @param {number} id */
+const reduceOf = (id) => SWIPER_CARDS.find((c) => c.id === id)?.discount.reduce ?? EXTRAS[id]?.reduce ?? [];
 
 /** @param {number} n @param {number} dflt @param {number} max */
 function limitOf(n, dflt, max) {
@@ -65,7 +65,7 @@ function favourite(shop, origin) {
       name: shop.name,
       ...(hotel ? {} : { outSales: shop.sales }),
       ...(extra.startMoney === undefined ? {} : { distribution: { startMoney: extra.startMoney } }),
-      discount: { reduce: extra.reduce ?? [] },
+      discount: { reduce: reduceOf(shop.id) },
     },
   };
 }

@@ -182,9 +182,10 @@ export function settleRecharge(state, member, orderId) {
   const rule = RULES.find((r) => toCents(r.money) === toCents(order.money));
   const gift = rule && rule.moneyOpen === '1' ? toCents(rule.giveMoney) : 0;
   member.balance = fromCents(toCents(member.balance) + toCents(order.money) + gift);
+  // one time for both entries: the amount stays listed above its gift
+  const at = Date.now();
   const add = (/** @type {string} */ note, /** @type {number} */ cents) => {
     state.serial += 1;
-    const at = Date.now();
     state.entries.push({
       id: `20${String(880000 + state.serial)}`,
       userId: order.userId,

@@ -2,30 +2,18 @@ import { describe, expect, it, vi } from 'vitest';
 import { REACH_BOTTOM_DEBOUNCE_MS } from '@/common/list-mixins';
 import api from '@/common/api';
 import { navigateBack } from '@/platform/router';
-import store from '@/store';
-import {
-  deferred,
-  flushPromises,
-  installKit,
-  mountPage,
-  stubPages,
-  type Answer,
-  type MountedPage,
-  type Reply,
-} from '@/test';
+import { deferred, flushPromises, stubPages, type Answer, type MountedPage, type Reply } from '@/test';
 import { figure, offerLabel, type Favourite } from './use-collection';
 import { dayOf, starWord } from './use-comments';
+import { openSignedIn } from './open-signed-in';
 
 const COLLECTION = '/kl_tamv2/my/collection';
 const COMMENTS = '/kl_tamv2/my/comments';
 const SHOP = '/kl_tamv2/home/store';
 const LOGIN = '/kl_tamv2/my/login';
 
-async function open(route: string, routes: Record<string, Answer>) {
-  const kit = installKit({ routes });
-  store.commit('setUser', { id: 10001, userTel: '13800138000' });
-  return mountPage(route, {}, { kit, pages: stubPages(SHOP, LOGIN, '/kl_tamv2/test/away') });
-}
+const open = (route: string, routes: Record<string, Answer>) =>
+  openSignedIn(route, routes, { pages: stubPages(SHOP, LOGIN) });
 
 const fav = (id: number, over: Partial<Favourite['store']> = {}): Favourite => ({
   store: { id, icon: `/static/shops/${id}.svg`, name: `店${id}`, outSales: 10, discount: { reduce: [] }, ...over },

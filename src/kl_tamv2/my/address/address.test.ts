@@ -2,11 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import api from '@/common/api';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { LocationError } from '@/platform/location';
-import store from '@/store';
 import {
   deferred,
   flushPromises,
-  installKit,
   mountPage,
   muteConsole,
   stubPages,
@@ -16,6 +14,7 @@ import {
 } from '@/test';
 import { regionText } from './use-address-edit';
 import type { UserAddress } from './use-address-list';
+import { openSignedIn } from '../open-signed-in';
 
 const LIST = '/kl_tamv2/my/address/index';
 const EDIT = '/kl_tamv2/my/address/edit';
@@ -36,11 +35,8 @@ const address = (over: Partial<UserAddress> = {}): UserAddress => ({
   ...over,
 });
 
-async function open(route: string, query: Record<string, string> = {}, routes: Record<string, Answer> = {}) {
-  const kit = installKit({ routes });
-  store.commit('setUser', { id: 10001, userTel: '13800138000' });
-  return mountPage(route, query, { kit, pages: stubPages(LOGIN) });
-}
+const open = (route: string, query: Record<string, string> = {}, routes: Record<string, Answer> = {}) =>
+  openSignedIn(route, routes, { query, pages: stubPages(LOGIN) });
 
 const saveButton = (app: MountedPage) => app.page.find('.address-edit__save');
 const posts = (app: MountedPage, path: string) => app.server.sentTo(path).filter((s) => s.method === 'POST');

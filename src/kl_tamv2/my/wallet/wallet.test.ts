@@ -3,12 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { REACH_BOTTOM_DEBOUNCE_MS } from '@/common/list-mixins';
 import api from '@/common/api';
 import { getStorageSync } from '@/platform/storage';
-import store from '@/store';
 import {
   configRoute,
   deferred,
   flushPromises,
-  installKit,
   mountPage,
   stubPage,
   stubPages,
@@ -18,6 +16,7 @@ import {
 } from '@/test';
 import { amountProblem, giftLine, toTile, type RechargeRule } from './use-recharge';
 import type { LedgerEntry } from './use-ledger';
+import { openSignedIn } from '../open-signed-in';
 
 const RECHARGE = '/kl_tamv2/my/wallet/recharge';
 const LEDGER = '/kl_tamv2/my/wallet/balance-detailed-list';
@@ -39,15 +38,10 @@ const rule = (money: string, over: Partial<RechargeRule> = {}): RechargeRule => 
 });
 const rules = (n: number) => Array.from({ length: n }, (_, i) => rule(`${(i + 1) * 50}.00`));
 
-async function open(
-  route: string,
-  routes: Record<string, Answer>,
-  query: Record<string, string> = {},
-  signedIn = true,
-) {
-  const kit = installKit({ routes });
-  if (signedIn) store.commit('setUser', { id: 10001, userTel: '13800138000', balance: '268.50' });
-  return mountPage(route, query, { kit, pages: { ...stubPages(LOGIN, DETAIL), [PAY]: payPage() } });
+function open(route: string, routes: Record<string, Answer>, query: Record<string, string> = {}, signedIn = true) {
+  const pages = { ...stubPages(LOGIN, DETAIL), [PAY]: payPage() };
+  if (signedIn) return openSignedIn(route, routes, { query, pages });
+  return mountPage(route, query, { routes, pages });
 }
 
 /** The checkout stand-in notes what it found in storage when it opened. */

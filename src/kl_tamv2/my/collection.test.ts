@@ -5,7 +5,7 @@ import { navigateBack } from '@/platform/router';
 import { deferred, flushPromises, stubPages, type Answer, type MountedPage, type Reply } from '@/test';
 import { figure, offerLabel, type Favourite } from './use-collection';
 import { dayOf, starWord } from './use-comments';
-import { openSignedIn } from './open-signed-in';
+import { openSignedIn } from '@/test/member';
 
 const COLLECTION = '/kl_tamv2/my/collection';
 const COMMENTS = '/kl_tamv2/my/comments';

@@ -14,7 +14,7 @@ import {
 } from '@/test';
 import { regionText } from './use-address-edit';
 import type { UserAddress } from './use-address-list';
-import { openSignedIn } from '../open-signed-in';
+import { openSignedIn } from '@/test/member';
 
 const LIST = '/kl_tamv2/my/address/index';
 const EDIT = '/kl_tamv2/my/address/edit';

@@ -16,7 +16,7 @@ import {
 } from '@/test';
 import { amountProblem, giftLine, toTile, type RechargeRule } from './use-recharge';
 import type { LedgerEntry } from './use-ledger';
-import { openSignedIn } from '../open-signed-in';
+import { openSignedIn } from '@/test/member';
 
 const RECHARGE = '/kl_tamv2/my/wallet/recharge';
 const LEDGER = '/kl_tamv2/my/wallet/balance-detailed-list';

@@ -4,6 +4,7 @@
  * "channelApi/<area>/<route>" (the part of the address after "index.php/").
  */
 
+import baseOrder from './base-order/index.js';
 import cloud from './cloud/index.js';
 import config from './config/index.js';
 import distribution from './distribution/index.js';
@@ -35,6 +36,7 @@ export const AREAS = [
   member,
   hotel,
   pay,
+  baseOrder,
 ];
 
 /**

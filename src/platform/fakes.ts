@@ -29,6 +29,7 @@ import { useLocationImpl, LocationError, type ChosenPlace, type Location, type P
 import { useMediaImpl, MediaCancelled, type Media } from './media';
 import { useHostImpl, type Host, type HostAnswer } from './host';
 import { useMeasurerImpl, type ElementBox, type Measurer } from './measure';
+import { useAppLinkImpl, type AppLink } from './app-link';
 import { isUnsafeScheme } from './device.browser';
 import type { FrameMessages } from './web-view';
 
@@ -597,6 +598,27 @@ export function createFakeMeasurer(): FakeMeasurer {
   return m;
 }
 
+// ---------------------------------------------------------------- app link
+
+export interface FakeAppLink extends AppLink {
+  /** Every address handed over, in order. */
+  readonly launched: string[];
+  /** Whether an application takes the address; none does at first, as in a plain browser. */
+  takes: (url: string) => boolean;
+}
+
+export function createFakeAppLink(): FakeAppLink {
+  const link: FakeAppLink = {
+    launched: [],
+    takes: () => false,
+    launch(url) {
+      link.launched.push(url);
+      return Promise.resolve(!isUnsafeScheme(url) && link.takes(url));
+    },
+  };
+  return link;
+}
+
 // ---------------------------------------------------------------- all at once
 
 export interface FakeOptions {
@@ -615,6 +637,7 @@ export interface Fakes {
   media: FakeMedia;
   host: FakeHost;
   measure: FakeMeasurer;
+  appLink: FakeAppLink;
   /** Puts the previous implementations back; safe to call more than once. */
   restore: () => void;
 }
@@ -630,6 +653,7 @@ export function installFakes(opts: FakeOptions = {}): Fakes {
     media: createFakeMedia(),
     host: createFakeHost(opts.host),
     measure: createFakeMeasurer(),
+    appLink: createFakeAppLink(),
   };
   let undo: (() => void)[] = [
     useStorageImpl(f.storage),
@@ -641,6 +665,7 @@ export function installFakes(opts: FakeOptions = {}): Fakes {
     useMediaImpl(f.media),
     useHostImpl(f.host),
     useMeasurerImpl(f.measure),
+    useAppLinkImpl(f.appLink),
   ];
   const restore = () => {
     const list = undo;

@@ -5,6 +5,7 @@
  */
 
 import cloud from './cloud/index.js';
+import baseOrder from './base-order/index.js';
 import config from './config/index.js';
 import distribution from './distribution/index.js';
 import good from './good/index.js';
@@ -35,6 +36,7 @@ export const AREAS = [
   member,
   hotel,
   pay,
+  baseOrder,
 ];
 
 /**

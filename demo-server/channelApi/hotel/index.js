@@ -3,9 +3,10 @@
 
 import { defineArea } from '../area.js';
 import { createHotelOrders, hotelOrderControl, hotelOrderRoutes } from './orders.js';
+import { hotelRefundRoutes } from './refunds.js';
 
 export default defineArea('hotel', {
   state: () => ({ orders: createHotelOrders() }),
-  routes: { ...hotelOrderRoutes },
+  routes: { ...hotelOrderRoutes, ...hotelRefundRoutes },
   control: { ...hotelOrderControl },
 });

@@ -3,6 +3,7 @@
 
 import { defineArea, ok, pic } from '../area.js';
 import { payableOrder } from '../pay/index.js';
+import { commentRoutes } from './comments.js';
 
 const ORDER_SET = { autoClose: '1', closeTime: '15' };
 
@@ -29,5 +30,6 @@ export default defineArea('order', {
   routes: {
     'order-set': () => ok({ ...ORDER_SET }),
     'pay-info': payInfo,
+    ...commentRoutes,
   },
 });

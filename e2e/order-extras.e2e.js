@@ -1,19 +1,9 @@
 // @ts-check
-import { mkdirSync } from 'node:fs';
 import { assert, assertNoErrors, demoRequests, poll, test, topPage } from './harness.js';
 
 const ORDER_PAGE = 'kl_tamv2/order/hotel/index';
 const EVALUATE_PAGE = 'kl_tamv2/order/hotel/order-evaluate';
 const REFUND_PAGE = 'kl_tamv2/order/hotel/order-refund-apply';
-const SHOTS = process.env.SHOTS_DIR || '';
-
-/** @param {import('playwright-core').Page} page @param {string} name */
-async function shot(page, name) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 /** See hotel-order.e2e.js: the inline icon font is drawn, its remote fallback is refused. */
 const QUIET = { ignore: [/Loading the font 'http:\/\/at\.alicdn\.com\/.*Content Security Policy/] };
 
@@ -23,19 +13,14 @@ const PNG = Buffer.from(
   'hex',
 );
 
-const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
-
 /**
- * Signs member 10001 in through the partner launch, then opens the hotel order from a link.
- * @param {import('playwright-core').Page} page
- * @param {{ url: string }} demo
- * @param {number} id
+ * The hotel order `id` of member 10001, who signs in through the partner launch first.
+ * @param {import('playwright-core').Page} page @param {{ url: string }} demo @param {number} id
  */
-async function openOrder(page, demo, id) {
-  await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
-  await poll(() => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true), {
-    message: 'the partner sign-in',
-  });
+async function memberOrder(page, demo, id) {
+  await page.goto(`${demo.url}/?kova=${encodeURIComponent(Buffer.from('kova-1001').toString('base64'))}`);
+  const signedIn = () => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true);
+  await poll(signedIn, { message: 'the partner sign-in' });
   await page.goto(`${demo.url}/#/${ORDER_PAGE}?id=${id}`);
   const order = topPage(page, ORDER_PAGE);
   await order.locator('.order-header__name').waitFor();
@@ -46,7 +31,7 @@ async function openOrder(page, demo, id) {
 const overlayUp = async (page) => (await page.locator('.ovfb-layer[data-kind="loading"]').count()) > 0;
 
 test('a stay is evaluated with two pictures, and the order is done', async ({ page, demo, errors }) => {
-  const order = await openOrder(page, demo, 5005);
+  const order = await memberOrder(page, demo, 5005);
   assert.equal(await order.locator('.order-header__name').textContent(), '待评价');
   await order.locator('.hotel-order__op', { hasText: '去评价' }).click();
 
@@ -70,14 +55,12 @@ test('a stay is evaluated with two pictures, and the order is done', async ({ pa
   await poll(async () => (await form.locator('.picture-strip__picture').count()) === 2, {
     message: 'two pictures in the strip',
   });
-  await shot(page, 'evaluate-filled');
   assert.equal(await submit.isDisabled(), false);
   await submit.click();
 
   await page.locator('.ovfb-toast', { hasText: '评论成功' }).waitFor();
   const back = topPage(page, ORDER_PAGE);
   await back.locator('.order-header__name', { hasText: '已完成' }).waitFor();
-  await shot(page, 'evaluate-done');
 
   const seen = await demoRequests(demo);
   assert.equal(seen.filter((r) => r.api === 'channelApi/config/upload').length, 2);
@@ -98,7 +81,7 @@ test('a stay is evaluated with two pictures, and the order is done', async ({ pa
 });
 
 test('a paid hotel order is refunded by one application, and shows refunding', async ({ page, demo, errors }) => {
-  const order = await openOrder(page, demo, 5002);
+  const order = await memberOrder(page, demo, 5002);
   assert.equal(await order.locator('.order-header__name').textContent(), '待确认');
   await order.locator('.hotel-order__op', { hasText: '申请退款' }).click();
 
@@ -109,21 +92,18 @@ test('a paid hotel order is refunded by one application, and shows refunding', a
 
   // the own reason must be written before it is sent
   await refund.locator('.refund-apply__reasons .choice-list__row', { hasText: '其他原因' }).click();
-  await refund.locator('.refund-apply__submit').click();
+  await refund.locator('.refund-apply__submit .van-button').click();
   await page.locator('.ovfb-toast', { hasText: '其他原因不能为空' }).waitFor();
   await refund.locator('.refund-apply__other').fill('行程临时取消');
-  await shot(page, 'refund-apply');
-  await refund.locator('.refund-apply__submit').click();
-  await refund
-    .locator('.refund-apply__submit')
-    .click({ force: true })
-    .catch(() => {});
+  const submit = refund.locator('.refund-apply__submit .van-button');
+  await submit.click();
+  // a second tap while the application is under way or accepted sends nothing
+  await submit.click({ force: true, timeout: 2000 }).catch(() => {});
 
   await page.locator('.ovfb-toast', { hasText: '退款申请已提交' }).waitFor();
   const back = topPage(page, ORDER_PAGE);
   await back.locator('.order-header__name', { hasText: '退款中' }).waitFor();
   assert.equal(await back.locator('.hotel-order__progress').count(), 1);
-  await shot(page, 'refund-asked');
 
   const applications = (await demoRequests(demo)).filter((r) => r.api === 'channelApi/hotel/order-reback');
   assert.equal(applications.length, 1);

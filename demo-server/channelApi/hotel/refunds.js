@@ -31,12 +31,9 @@ const applications = new WeakMap();
 /**
  * The refund applications of one order book, by order id.
  * @param {OrdersState['orders']} orders
+ * @returns {Map<string, Refund>}
  */
-export function refundsOf(orders) {
-  let kept = applications.get(orders);
-  if (!kept) applications.set(orders, (kept = new Map()));
-  return kept;
-}
+export const refundsOf = (orders) => applications.get(orders) ?? applications.set(orders, new Map()).get(orders);
 
 /**
  * The member's order named by `orderId`, or the refusal to answer instead.

@@ -19,12 +19,9 @@ const kept = new WeakMap();
 /**
  * The comments kept with one state of the "order" area, which a reset makes afresh.
  * @param {object} state
+ * @returns {Map<string, GoodsComment>}
  */
-export function commentsOf(state) {
-  let comments = kept.get(state);
-  if (!comments) kept.set(state, (comments = new Map()));
-  return comments;
-}
+const commentsOf = (state) => kept.get(state) ?? kept.set(state, new Map()).get(state);
 
 /** @type {import('../area.js').Handler} */
 function evaluate(ctx) {

@@ -125,40 +125,16 @@ describe('hotel search', () => {
     });
   });
 
+  const stay = (sourceType: string, start: string, end: string) => ({
+    sourceType,
+    date: { startStr: { dateStr: start }, endStr: { dateStr: end }, dayCount: 2 },
+  });
   it.each([
-    [
-      'another sender',
-      {
-        sourceType: 'store',
-        date: { startStr: { dateStr: '2025-06-20' }, endStr: { dateStr: '2025-06-22' }, dayCount: 2 },
-      },
-      false,
-    ],
-    [
-      'no real days',
-      {
-        sourceType: 'hotel',
-        date: { startStr: { dateStr: '2025-02-30' }, endStr: { dateStr: '2025-03-02' }, dayCount: 2 },
-      },
-      false,
-    ],
-    [
-      'leaving before arriving',
-      {
-        sourceType: 'hotel',
-        date: { startStr: { dateStr: '2025-06-22' }, endStr: { dateStr: '2025-06-20' }, dayCount: 2 },
-      },
-      false,
-    ],
-    [
-      'the hotel form',
-      {
-        sourceType: 'hotel',
-        date: { startStr: { dateStr: '2025-06-20' }, endStr: { dateStr: '2025-06-22' }, dayCount: 2 },
-      },
-      true,
-    ],
-  ])('a date event from %s changes the dates: %s', async (_n, payload, changes) => {
+    ['another sender', false, stay('store', '2025-06-20', '2025-06-22')],
+    ['no real days', false, stay('hotel', '2025-02-30', '2025-03-02')],
+    ['leaving before arriving', false, stay('hotel', '2025-06-22', '2025-06-20')],
+    ['the hotel form', true, stay('hotel', '2025-06-20', '2025-06-22')],
+  ])('a date event from %s changes the dates: %s', async (_n, changes, payload) => {
     const app = await open();
     emitEvent(EVENTS.date, payload);
     emitEvent(EVENTS.keyName, { sourceType: 'store', value: '不是酒店的' });

@@ -36,7 +36,7 @@ async function choose(app: App, paths: string[]) {
   await flushPromises();
 }
 async function post(app: App) {
-  await app.page.find('.edit-comment__submit').trigger('click');
+  await app.page.find('.edit-comment__submit .van-button').trigger('click');
   await flushPromises();
 }
 const posts = (app: App) => app.server.sentTo(api.orderEvaluate).filter((s) => s.method === 'POST');

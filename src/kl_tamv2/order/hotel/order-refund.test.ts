@@ -43,7 +43,7 @@ async function type(app: App, text: string) {
   await app.page.find('.refund-apply__other').setValue(text);
 }
 async function submit(app: App) {
-  await app.page.find('.refund-apply__submit').trigger('click');
+  await app.page.find('.refund-apply__submit .van-button').trigger('click');
   await flushPromises();
 }
 const sent = (app: App) => app.server.sentTo(api.rebackHotelOrder).map((s) => s.data);

@@ -106,10 +106,8 @@ export function useRefundApply() {
     const reason = own ? form.otherReason : (reasons.value[chosen] ?? '');
     form.submitting = true;
     util.showLoading('加载中');
-    let env;
-    let unanswered = false;
     try {
-      env = await util.request({
+      const env = await util.request({
         url: api.rebackHotelOrder,
         method: 'POST',
         data: {
@@ -119,18 +117,19 @@ export function useRefundApply() {
           draw_reason: reason,
         },
       });
+      if (isOk(env)) {
+        // accepted: the form stays shut until the page has gone back
+        util.message('退款申请已提交', 1, BACK_AFTER_MS);
+        backTimer = setTimeout(() => go('back'), BACK_AFTER_MS);
+        return;
+      }
+      util.message(msgOf(env, '提交失败，请重试'), 3);
     } catch {
-      unanswered = true;
+      util.message('提交失败，请重试', 3);
     } finally {
       util.hideLoading();
     }
-    if (!unanswered && isOk(env)) {
-      util.message('退款申请已提交', 1, BACK_AFTER_MS);
-      backTimer = setTimeout(() => go('back'), BACK_AFTER_MS);
-      return;
-    }
     form.submitting = false;
-    util.message(unanswered ? '提交失败，请重试' : msgOf(env, '提交失败，请重试'), 3);
   }
 
   /** The page goes: a pending move back would leave whatever page is on top by then. */

@@ -4,11 +4,17 @@ import { fileURLToPath } from 'node:url';
 import { rpxUnits } from './src/styles/rpx.ts';
 import { inlineFontsOnly } from './src/styles/font-sources.ts';
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   base: './',
   plugins: [vue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Vuex brings its developer-tools bridge along even where it is off; a build leaves it out.
+      ...(command === 'build'
+        ? { '@vue/devtools-api': fileURLToPath(new URL('./build/no-devtools.js', import.meta.url)) }
+        : {}),
+    },
   },
   define: {
     // Every component is written with <script setup>: the Options API half of Vue is left out
@@ -32,4 +38,4 @@ export default defineConfig({
     // Vant's components import their CSS; let Vite handle it in tests too.
     server: { deps: { inline: ['vant'] } },
   },
-});
+}));

@@ -123,7 +123,10 @@ async function coldStart(/** @type {number} */ CPU) {
     const splash = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? rows;
     const paint = /** @type {any} */ (window).__homeShown ?? rows;
     const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
-    const early = res.filter((r) => r.responseEnd <= paint && /\.(js|css)(\?|$)/.test(r.name));
+    // The app's own files: the demo server's stand-in for the host app is not part of it.
+    const early = res.filter(
+      (r) => r.responseEnd <= paint && /\.(js|css)(\?|$)/.test(r.name) && !r.name.includes('/__demo/'),
+    );
     const api = res
       .filter((r) => r.name.includes('/index.php/') && r.responseEnd <= rows)
       .map((r) => ({

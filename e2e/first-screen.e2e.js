@@ -32,7 +32,8 @@ test(
   'with every request held, the tab bar answers and the member tab opens',
   async ({ page, demo }) => {
     demo.control.apply({ faults: { '*': 'timeout' } });
-    await page.goto(`${demo.url}/`);
+    // The page's load event may wait on files queued behind the hung requests; the app does not.
+    await page.goto(`${demo.url}/`, { waitUntil: 'domcontentloaded' });
     await home(page).locator('.home-head').waitFor();
     assert.ok((await openMemberTab(page)) < 2000, 'the member tab opened at once');
   },

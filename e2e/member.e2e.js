@@ -58,10 +58,12 @@ test('signed in, the member tab draws its layout, and its links lead where they 
   assert.equal(await my.locator('.my-channel .card').count(), 2);
   assert.equal(await my.locator('.footc').count(), 1);
 
-  // A page this app does not have yet: the route is logged and nothing opens.
+  // The help centre opens above the tab host; back from it, the member tab is there again.
   await my.locator('.bulletin .row', { hasText: '帮助中心' }).click();
-  await poll(() => warned.some((w) => w.includes('"/kl_tamv2/my/help-and-support/index"')), {
-    message: 'the help-centre route in the log',
+  await topPage(page, 'kl_tamv2/my/help-and-support/index').locator('.help__row').first().waitFor();
+  await page.goBack();
+  await poll(async () => (await topPage(page).getAttribute('data-route')) === ENTRY, {
+    message: 'back on the tab host',
   });
   // The distribution flow: 10001 is an approved distributor, so it heads for the centre.
   await my.locator('.vip-buttons__item', { hasText: '推广中心' }).click();

@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_WX_APPID?: string;
   readonly VITE_WX_EID?: string;
   readonly VITE_DEMO?: string;
+  readonly VITE_LIVE_PLAYER_APPID?: string;
 }

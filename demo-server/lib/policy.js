@@ -2,7 +2,8 @@
 /**
  * Security headers of the app page. The policy fits the built app: its own scripts only,
  * inline styles (Vue and Vant set them), pictures from the page and the server's picture
- * origin, requests to the page's origin and the chat socket on the demo server's port.
+ * origin, requests to the page's origin and the chat socket on the demo server's port, and
+ * outside web pages (https) in the external-page frame.
  * index.html carries the part a meta tag can (not frame-ancestors) for deployments.
  */
 
@@ -20,6 +21,8 @@ export function appPageHeaders(origin, sockets = []) {
     `img-src 'self' data: blob: ${origin}`,
     "font-src 'self' data:",
     `connect-src 'self' ${[socket, ...sockets].join(' ')}`,
+    // the external-page page shows outside web pages in a frame
+    'frame-src https:',
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

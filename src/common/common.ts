@@ -18,7 +18,7 @@ import api, { type Api } from '@/common/api';
 import { globalData, type GlobalData } from '@/common/global-data';
 import { navigateTo, redirectTo, reLaunch, navigateBack, switchTab, getCurrentPages } from '@/platform/router';
 import { getDw, getImgS, configWX } from '@/common/wechat-util';
-import { createGoUrl } from '@/common/go-url';
+import type { GoUrl } from '@/common/go-url';
 
 export const ENTRY_ROUTE = '/kl_tamv2/index/index';
 export const LOGIN_ROUTE = '/kl_tamv2/my/login';
@@ -123,8 +123,21 @@ export async function checkLogin(): Promise<boolean> {
   return false;
 }
 
+// The link table comes with the first tap on a link, not with the first screen.
+let dispatcher: Promise<GoUrl> | undefined;
+
 /** Follows a link the operator configured on the server; see go-url.ts. */
-export const goUrl = createGoUrl({ store, go, checkLogin });
+export const goUrl: GoUrl = (link, from) => {
+  dispatcher ??= import('@/common/go-url').then((m) => m.createGoUrl({ store, go, checkLogin }));
+  return dispatcher.then(
+    (dispatch) => dispatch(link, from),
+    (err: unknown) => {
+      // A chunk that failed to load is asked again at the next tap.
+      dispatcher = undefined;
+      console.warn('goUrl: link dispatch not loaded', err);
+    },
+  );
+};
 
 /* -------------------------------------------------------------------- location */
 

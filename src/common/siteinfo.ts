@@ -43,6 +43,9 @@ export const loginCode: string = env.VITE_LOGIN_CODE || '';
 /** The operator's WeChat application id, for web authorisation. */
 export const wxAppId: string = env.VITE_WX_APPID || '';
 
+/** Application id of the host platform's live-player plugin, a setting of the deployment. */
+export const livePlayerAppId: string = env.VITE_LIVE_PLAYER_APPID || '';
+
 /** Development and test builds check that the store is written only by its mutations. */
 export const strictStore: boolean = env.DEV || env.MODE === 'test';
 

@@ -30,6 +30,7 @@ import { useMediaImpl, MediaCancelled, type Media } from './media';
 import { useHostImpl, type Host, type HostAnswer } from './host';
 import { useMeasurerImpl, type ElementBox, type Measurer } from './measure';
 import { isUnsafeScheme } from './device.browser';
+import type { FrameMessages } from './web-view';
 
 // ---------------------------------------------------------------- storage
 
@@ -647,4 +648,35 @@ export function installFakes(opts: FakeOptions = {}): Fakes {
     list.reverse().forEach((u) => u());
   };
   return { ...f, restore };
+}
+
+// ---------------------------------------------------------------- web view
+
+export interface FakeFrameMessages extends FrameMessages {
+  /** Frames listened to and not yet stopped. */
+  readonly frames: HTMLIFrameElement[];
+  /** The page in every listened frame posts `data`. */
+  post(data: unknown): void;
+}
+
+/** Swapped in on its own: `useFrameMessagesImpl(createFakeFrameMessages())`. */
+export function createFakeFrameMessages(): FakeFrameMessages {
+  const listeners = new Map<HTMLIFrameElement, Set<(data: unknown) => void>>();
+  return {
+    get frames() {
+      return [...listeners.keys()];
+    },
+    post(data) {
+      for (const set of [...listeners.values()]) [...set].forEach((cb) => cb(data));
+    },
+    listen(frame, cb) {
+      let set = listeners.get(frame);
+      if (!set) listeners.set(frame, (set = new Set()));
+      set.add(cb);
+      return () => {
+        set.delete(cb);
+        if (set.size === 0) listeners.delete(frame);
+      };
+    },
+  };
 }

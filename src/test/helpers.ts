@@ -23,3 +23,25 @@ export function muteConsole<K extends ConsoleKind>(...kinds: K[]): Record<K, Con
   for (const k of kinds) spies[k] = vi.spyOn(quiet, k as ConsoleKind).mockImplementation(() => {});
   return spies;
 }
+
+/**
+ * Scrolls a scroll area of the page by hand (the test DOM lays nothing out): `toBottom` moves it
+ * from the top to its end, as a finger does, and `toTop` back again; each move reports a scroll.
+ */
+export function scrollArea(el: Element) {
+  const m = { scrollTop: 0, scrollHeight: 2000, clientHeight: 600 };
+  for (const key of Object.keys(m) as (keyof typeof m)[]) {
+    Object.defineProperty(el, key, { configurable: true, get: () => m[key], set: (v: number) => (m[key] = v) });
+  }
+  const moveTo = (top: number) => {
+    m.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  };
+  return {
+    toBottom() {
+      moveTo(0);
+      moveTo(m.scrollHeight - m.clientHeight);
+    },
+    toTop: () => moveTo(0),
+  };
+}

@@ -8,6 +8,7 @@ import { defineArea, ok, position, refuse, text } from '../area.js';
 import { TEMPLATES, configRecord } from './fixtures.js';
 import { layoutFor } from './layouts.js';
 import { createUploads } from './uploads.js';
+import { CONTENT_ROUTES } from './content.js';
 
 /**
  * `distributionOpen`: the distribution programme's switch ("1" on, "2" off), a demo option that
@@ -84,5 +85,6 @@ export default defineArea('config', {
     'coordinate-to-add': coordinateToAdd,
     upload: { handle: upload, upload: true },
     'template-list': () => ok({ ...TEMPLATES }),
+    ...CONTENT_ROUTES,
   },
 });

@@ -33,10 +33,11 @@ const CONFIG = {
 };
 
 // A DOM that DOMPurify cannot walk properly (some test DOMs) must never let markup through.
-const PROBE = '<p>a</p><img src="x" onerror="x()"><b>b</b>';
+// The probe carries no event handler: under the page policy the browser would report one.
+const PROBE = '<p>a</p><script>x()</script><i>i</i><b>b</b>';
 let sanitises: boolean | undefined;
 const purifierWorks = (): boolean =>
-  (sanitises ??= purifier.isSupported && purifier.sanitize(PROBE, CONFIG) === '<p>a</p><img src="x"><b>b</b>');
+  (sanitises ??= purifier.isSupported && purifier.sanitize(PROBE, CONFIG) === '<p>a</p><i>i</i><b>b</b>');
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const asText = (s: string): string => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);

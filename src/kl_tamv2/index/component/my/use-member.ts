@@ -1,15 +1,8 @@
-/**
- * The member tab: its one-time layout load, and the rules its three own blocks (header,
- * membership strip, function grid) draw by.
- */
-import { computed, reactive, type CSSProperties } from 'vue';
-import { snText } from '@/common/utils/text';
-import { useAppStore, type AppStore, type LayoutBlock, type UserLevel } from '@/store';
-import { num, record, text, type Styles } from '../drag/block-style';
+/** The member tab: its one-time layout load. */
+import { computed, reactive } from 'vue';
+import { useAppStore, type AppStore, type LayoutBlock } from '@/store';
 
 export const PERSONAL_CENTER = { page: 'personalcenter', id: '2' } as const;
-
-/* ------------------------------------------------------------------ the tab */
 
 export interface MemberTabState {
   /** The layout has been loaded once. */
@@ -21,7 +14,8 @@ export interface MemberTabState {
 }
 
 export function useMemberTab(store: AppStore = useAppStore()) {
-  const state = reactive<MemberTabState>({ isInit: false, showLoad: true, failed: false });
+  // The loading layer shows from the first switch on; the hidden tab draws nothing before.
+  const state = reactive<MemberTabState>({ isInit: false, showLoad: false, failed: false });
   let loading: Promise<void> | null = null;
 
   const list = computed<LayoutBlock[] | undefined>(() => {
@@ -61,109 +55,3 @@ export function useMemberTab(store: AppStore = useAppStore()) {
 
   return { state, list, init };
 }
-
-/* --------------------------------------------------------------- the header */
-
-/** The first run of eleven digits keeps its first three and last four. */
-export function maskTel(tel: unknown): string {
-  const t = tel === undefined || tel === null ? '' : String(tel);
-  return t.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2');
-}
-
-export const NAME_MAX = 8;
-
-/** The name cut to eight characters (never inside one) and "...". */
-export function shortName(name: unknown): string {
-  return snText(text(name), NAME_MAX) ?? '';
-}
-
-const isNothing = (v: unknown) => v === undefined || v === null || v === '';
-const isZero = (v: unknown) => v === 0 || v === '0';
-
-export type LevelLine = { top: true } | { top: false; exp: string; next?: string };
-
-/** What the level line says: the top level, or the experience and what the next level needs. */
-export function levelLine(level: UserLevel): LevelLine {
-  const { exp, next } = level;
-  if (isZero(next) || next === '') return { top: true };
-  const line: LevelLine = { top: false, exp: isNothing(exp) ? '0' : String(exp) };
-  if (!isNothing(next)) line.next = String(next);
-  return line;
-}
-
-/** A text fit for a CSS url(): quotes and backslashes cannot end it early. */
-const cssUrl = (address: string) => `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
-
-/** The header's background, from the settings of the layout's first "vip" block. */
-export function vipBackground(first: Styles, themeColor: string): CSSProperties {
-  if (first.bgType === 1 || first.bgType === '1') {
-    const g = record(first.gradient);
-    if (!isNothing(g.model)) {
-      return { background: `linear-gradient(${num(g.deg) ?? 0}deg, ${text(g.startColor)}, ${text(g.endColor)})` };
-    }
-    return { background: text(first.colorBg) || themeColor };
-  }
-  const img = text(first.img);
-  return img ? { backgroundImage: cssUrl(img), backgroundSize: 'cover', backgroundPosition: 'center' } : {};
-}
-
-export interface AssetEntry {
-  key: 'balance' | 'platform' | 'store' | 'integral';
-  value: string;
-  label: string;
-  route: string;
-}
-
-/** The assets row's entries that `styles` switches on, in their fixed order. */
-export function assetEntries(styles: Styles, user: Record<string, unknown>, pointsName: string): AssetEntry[] {
-  const all: AssetEntry[] = [
-    { key: 'balance', value: text(user.balance), label: '余额', route: '/kl_tamv2/my/wallet/balance' },
-    {
-      key: 'platform',
-      value: text(user.platformCouponNum),
-      label: '红包',
-      route: '/kl_tamv2/my/cash-coupon/platform-coupon',
-    },
-    { key: 'store', value: text(user.shopCouponNum), label: '代金券', route: '/kl_tamv2/my/cash-coupon/store-coupon' },
-    { key: 'integral', value: text(user.integral), label: pointsName, route: '/kl_tamv2/my/integral/index' },
-  ];
-  return all.filter((e) => record(styles[e.key]).show === '1');
-}
-
-/* --------------------------------------------------------- the function grid */
-
-/** Items per row when the settings give no usable count. */
-export const DEFAULT_PER_ROW = 4;
-
-/** One item's share of the row, in whole per cent; a count of 0 (or none) divides nothing. */
-export function itemWidth(count: unknown): string {
-  const n = num(count);
-  const perRow = n !== undefined && n >= 1 ? n : DEFAULT_PER_ROW;
-  return `${Math.round(100 / perRow)}%`;
-}
-
-// The app's own function icons, by name.
-const PACKAGED: Record<string, string> = Object.fromEntries(
-  Object.entries(import.meta.glob<string>('./icons/*.svg', { eager: true, query: '?url', import: 'default' })).map(
-    ([file, url]) => [file.replace(/^.*\/|\.svg$/g, ''), url],
-  ),
-);
-
-/** An item's icon: the packaged one its `imgName` names when `img` points into "/static/img/". */
-export function itemIcon(item: Styles): string | undefined {
-  const img = text(item.img);
-  if (img.includes('/static/img/')) return PACKAGED[text(item.imgName)];
-  return img || undefined;
-}
-
-/* --------------------------------------------------------- the membership strip */
-
-/** The strip's button hands this link to the entry page's tab change. */
-export const PAY_VIP_LINK = Object.freeze({
-  category: '平台首页',
-  name: Object.freeze({ id: 'payVip', name: '会员卡' }),
-  params: 'platform',
-});
-
-/** `isVip` as the server sends it: 1, "1" or true; 0 and "0" are not set. */
-export const isVipSet = (v: unknown): boolean => !!v && v !== '0';

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { itemIcon, itemWidth, levelLine, maskTel, shortName, vipBackground } from './use-member';
+import { itemIcon, itemWidth, levelLine, maskTel, shortName, vipBackground } from './member-blocks';
 
 describe('member header texts', () => {
   it.each([

@@ -1,0 +1,2 @@
+export { default as ArticleCard } from './ArticleCard.vue';
+export type * from './types';

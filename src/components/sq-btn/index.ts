@@ -1,0 +1,2 @@
+export { default as SqBtn } from './SqBtn.vue';
+export type * from './types';

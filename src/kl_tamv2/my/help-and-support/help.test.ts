@@ -1,0 +1,84 @@
+// @vitest-environment jsdom
+// The answer page draws its body through RichText, whose sanitiser needs jsdom.
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import api from '@/common/api';
+import { mountPage, muteConsole, type Answer } from '@/test';
+
+const LIST = '/kl_tamv2/my/help-and-support/index';
+const ANSWER = '/kl_tamv2/my/help-and-support/Q&A';
+
+beforeEach(() => {
+  muteConsole('log', 'warn');
+});
+
+describe('help list', () => {
+  it('lists the questions in the server order and opens the answer page with the id', async () => {
+    const app = await mountPage(
+      LIST,
+      {},
+      {
+        routes: {
+          [api.bzzx]: {
+            code: 1,
+            data: [
+              { id: 3, title: '如何退款？' },
+              { id: 'a&b', title: '如何登录？' },
+            ],
+          },
+          [api.bzxq]: { code: 1, data: { title: '如何登录？', body: '<p>输入手机号</p>' } },
+        },
+      },
+    );
+    const rows = app.page.findAll('.help__row');
+    expect(rows.map((r) => r.text())).toEqual(['如何退款？', '如何登录？']);
+    expect(app.page.find('.empty-state').exists()).toBe(false);
+    await rows[1].trigger('click');
+    await vi.waitFor(() => expect(app.stack()).toEqual([LIST, `${ANSWER}?id=a%26b`]));
+    await vi.waitFor(() => expect(app.server.sentTo(api.bzxq)).toHaveLength(1));
+    expect(app.server.sentTo(api.bzxq)[0].data).toEqual({ id: 'a&b' });
+  });
+
+  it.each<[string, Answer]>([
+    ['no entries', { code: 1, data: [] }],
+    ['no list', { code: 1, data: null }],
+    ['a refusal', { code: 2, msg: '暂无' }],
+    ['a failure', new Error('offline')],
+  ])('with %s shows only the empty state', async (_what, answer) => {
+    const app = await mountPage(LIST, {}, { routes: { [api.bzzx]: answer } });
+    expect(app.page.findAll('.help__row')).toHaveLength(0);
+    expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无帮助 ~');
+    expect(app.page.find('.empty-state__icon').attributes('src')).toBe('/static/empty/9.png');
+  });
+});
+
+describe('answer page', () => {
+  it('shows the title and the sanitised body of the question under its own bar', async () => {
+    const app = await mountPage(
+      ANSWER,
+      { id: 2 },
+      {
+        routes: {
+          [`${api.bzxq}?id=2`]: {
+            code: 1,
+            data: {
+              title: '酒店可以取消吗？',
+              body: '<p>可以</p><script>window.__ran = 1</script><a href="javascript:x()">x</a>',
+            },
+          },
+        },
+      },
+    );
+    expect(app.page.find('.message-bar__text').text()).toBe('帮助详情');
+    expect(app.page.find('.answer__title').text()).toBe('酒店可以取消吗？');
+    expect(app.page.find('.answer__text').element.innerHTML).toBe('<p>可以</p><a>x</a>');
+  });
+
+  it.each<[string, Answer]>([
+    ['a refusal', { code: 2, msg: '问题不存在' }],
+    ['a failure', new Error('offline')],
+  ])('stays blank after %s', async (_what, answer) => {
+    const app = await mountPage(ANSWER, { id: 9 }, { routes: { [api.bzxq]: answer } });
+    expect(app.page.find('.answer__title').exists()).toBe(false);
+    expect(app.page.find('.answer__text').exists()).toBe(false);
+  });
+});

@@ -103,27 +103,34 @@ describe('hotel search', () => {
     expect([maxDate.getFullYear(), maxDate.getMonth(), maxDate.getDate()]).toEqual([2026, 0, 30]);
   });
 
-  it('hands every value over whole, whatever it holds', async () => {
-    const app = await open();
-    emitEvent(EVENTS.keyName, { sourceType: 'hotel', value: 'A&B=C?#1 %20' });
-    emitEvent(EVENTS.location, {
-      sourceType: 'hotel',
-      city: '上海&苏州',
-      address: '南京西路#100号',
-      gcj02_lat: 31.23,
-      gcj02_lng: '121.47',
-      id: 310100,
-    });
-    await flushPromises();
-    expect(shown(app).place).toBe('上海&苏州,南京西路#100号');
-    expect(await search(app)).toMatchObject({
-      keyName: 'A&B=C?#1 %20',
-      city: '上海&苏州',
-      lat: '31.23',
-      lng: '121.47',
-      cityId: '310100',
-    });
-  });
+  it.each([['A&B'], ['a=b&day=9'], ['50% off'], ['#1 楼'], ['what?'], ['1+1'], ['%E4%B8%8A'], ['  spaced  ']])(
+    'hands the keyword %j and the place over whole',
+    async (value) => {
+      const app = await open();
+      emitEvent(EVENTS.keyName, { sourceType: 'hotel', value });
+      emitEvent(EVENTS.location, {
+        sourceType: 'hotel',
+        city: `${value}市`,
+        address: '南京西路#100号',
+        gcj02_lat: 31.23,
+        gcj02_lng: '121.47',
+        id: 310100,
+      });
+      await flushPromises();
+      expect(shown(app).place).toBe(`${value}市,南京西路#100号`.trim());
+      expect(await search(app)).toEqual({
+        region_id: '1000',
+        cityId: '310100',
+        startDate: '2025-06-15',
+        endDate: '2025-06-16',
+        keyName: value,
+        city: `${value}市`,
+        lat: '31.23',
+        lng: '121.47',
+        day: '1',
+      });
+    },
+  );
 
   const stay = (sourceType: string, start: string, end: string) => ({
     sourceType,

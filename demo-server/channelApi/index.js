@@ -4,8 +4,9 @@
  * "channelApi/<area>/<route>" (the part of the address after "index.php/").
  */
 
-import cloud from './cloud/index.js';
+import address from './address/index.js';
 import baseOrder from './base-order/index.js';
+import cloud from './cloud/index.js';
 import config from './config/index.js';
 import distribution from './distribution/index.js';
 import good from './good/index.js';
@@ -37,6 +38,7 @@ export const AREAS = [
   hotel,
   pay,
   baseOrder,
+  address,
 ];
 
 /**

@@ -25,10 +25,19 @@ import {
 } from './http';
 import { useSocketImpl, type Socket, type SocketTask } from './socket';
 import { useDeviceImpl, type Device, type SystemInfo } from './device';
-import { useLocationImpl, LocationError, type ChosenPlace, type Location, type Position } from './location';
+import {
+  useLocationImpl,
+  LocationError,
+  type ChosenPlace,
+  type Location,
+  type LocationPermissionAnswer,
+  type LocationPermissionStatus,
+  type Position,
+} from './location';
 import { useMediaImpl, MediaCancelled, type Media } from './media';
 import { useHostImpl, type Host, type HostAnswer } from './host';
 import { useMeasurerImpl, type ElementBox, type Measurer } from './measure';
+import { useAppLinkImpl, type AppLink } from './app-link';
 import { isUnsafeScheme } from './device.browser';
 import type { FrameMessages } from './web-view';
 
@@ -400,6 +409,11 @@ export interface ScriptedLocation extends Location {
   readonly calls: number;
   permission: boolean;
   permissionRequests: number;
+  /** What locationPermissionStatus reports ("granted" at first). */
+  permissionStatus: LocationPermissionStatus;
+  /** What askLocationPermission answers ("granted" at first), and how often it was asked. */
+  permissionAnswer: LocationPermissionAnswer;
+  permissionAsks: number;
   /** What chooseLocation gives; unsupported (as in a browser) when unset. */
   chosen: ChosenPlace | LocationError | undefined;
   readonly opened: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }[];
@@ -417,6 +431,9 @@ export function createScriptedLocation(): ScriptedLocation {
     },
     permission: true,
     permissionRequests: 0,
+    permissionStatus: 'granted',
+    permissionAnswer: 'granted',
+    permissionAsks: 0,
     chosen: undefined,
     opened: [],
     getLocation() {
@@ -429,6 +446,13 @@ export function createScriptedLocation(): ScriptedLocation {
     requestLocationPermission() {
       loc.permissionRequests++;
       return Promise.resolve(loc.permission);
+    },
+    locationPermissionStatus() {
+      return Promise.resolve(loc.permissionStatus);
+    },
+    askLocationPermission() {
+      loc.permissionAsks++;
+      return Promise.resolve(loc.permissionAnswer);
     },
     chooseLocation() {
       const c = loc.chosen;
@@ -567,6 +591,8 @@ export interface FakeMeasurer extends Measurer {
   boxes: (el: Element, within?: Element) => ElementBox | null;
   /** Horizontal scrolls asked for, in order. */
   readonly scrolls: { el: Element; left: number; animated: boolean }[];
+  /** Vertical scrolls asked for, in order. */
+  readonly verticalScrolls: { el: Element; top: number; animated: boolean }[];
   /** Size watchers not yet stopped. */
   readonly watching: number;
   /** Sizes changed: every running watcher is called. */
@@ -578,6 +604,7 @@ export function createFakeMeasurer(): FakeMeasurer {
   const m: FakeMeasurer = {
     boxes: () => null,
     scrolls: [],
+    verticalScrolls: [],
     get watching() {
       return watchers.size;
     },
@@ -593,8 +620,32 @@ export function createFakeMeasurer(): FakeMeasurer {
     scrollLeftTo(el, left, animated) {
       m.scrolls.push({ el, left, animated });
     },
+    scrollTopTo(el, top, animated) {
+      m.verticalScrolls.push({ el, top, animated });
+    },
   };
   return m;
+}
+
+// ---------------------------------------------------------------- app link
+
+export interface FakeAppLink extends AppLink {
+  /** Every address handed over, in order. */
+  readonly launched: string[];
+  /** Whether an application takes the address; none does at first, as in a plain browser. */
+  takes: (url: string) => boolean;
+}
+
+export function createFakeAppLink(): FakeAppLink {
+  const link: FakeAppLink = {
+    launched: [],
+    takes: () => false,
+    launch(url) {
+      link.launched.push(url);
+      return Promise.resolve(!isUnsafeScheme(url) && link.takes(url));
+    },
+  };
+  return link;
 }
 
 // ---------------------------------------------------------------- all at once
@@ -615,6 +666,7 @@ export interface Fakes {
   media: FakeMedia;
   host: FakeHost;
   measure: FakeMeasurer;
+  appLink: FakeAppLink;
   /** Puts the previous implementations back; safe to call more than once. */
   restore: () => void;
 }
@@ -630,6 +682,7 @@ export function installFakes(opts: FakeOptions = {}): Fakes {
     media: createFakeMedia(),
     host: createFakeHost(opts.host),
     measure: createFakeMeasurer(),
+    appLink: createFakeAppLink(),
   };
   let undo: (() => void)[] = [
     useStorageImpl(f.storage),
@@ -641,6 +694,7 @@ export function installFakes(opts: FakeOptions = {}): Fakes {
     useMediaImpl(f.media),
     useHostImpl(f.host),
     useMeasurerImpl(f.measure),
+    useAppLinkImpl(f.appLink),
   ];
   const restore = () => {
     const list = undo;

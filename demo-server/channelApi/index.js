@@ -15,6 +15,7 @@ import home from './home/index.js';
 import hotel from './hotel/index.js';
 import login from './login/index.js';
 import member from './member/index.js';
+import oldWithNew from './old-with-new/index.js';
 import order from './order/index.js';
 import pay from './pay/index.js';
 import region from './region/index.js';
@@ -39,6 +40,7 @@ export const AREAS = [
   pay,
   baseOrder,
   address,
+  oldWithNew,
 ];
 
 /**

@@ -34,7 +34,7 @@ import {
   type LocationPermissionStatus,
   type Position,
 } from './location';
-import { useMediaImpl, MediaCancelled, type Media } from './media';
+import { useMediaImpl, MediaCancelled, type CanvasDrawing, type DrawingCanvas, type Media } from './media';
 import { useHostImpl, type Host, type HostAnswer } from './host';
 import { useMeasurerImpl, type ElementBox, type Measurer } from './measure';
 import { useAppLinkImpl, type AppLink } from './app-link';
@@ -470,6 +470,57 @@ export function createScriptedLocation(): ScriptedLocation {
 
 // ---------------------------------------------------------------- media
 
+/** One drawing call or property write: ['fillRect', 0, 0, 330, 490], ['fillStyle', '#fff']. */
+export type CanvasCall = [name: string, ...args: unknown[]];
+
+/** A canvas whose context records what is drawn; a picture is recorded by its address. */
+export interface FakeCanvas extends DrawingCanvas {
+  readonly calls: CanvasCall[];
+}
+
+function createRecordingCanvas(width: number, height: number): FakeCanvas {
+  const calls: CanvasCall[] = [];
+  const props = { fillStyle: '#000000' as CanvasDrawing['fillStyle'], font: '10px sans-serif', textAlign: 'start' };
+  const call =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args]);
+  const picture = (image: unknown) =>
+    image && typeof image === 'object' && 'src' in image ? (image as { src: unknown }).src : image;
+  const ctx: CanvasDrawing = {
+    get fillStyle() {
+      return props.fillStyle;
+    },
+    set fillStyle(v) {
+      calls.push(['fillStyle', v]);
+      props.fillStyle = v;
+    },
+    get font() {
+      return props.font;
+    },
+    set font(v) {
+      calls.push(['font', v]);
+      props.font = v;
+    },
+    get textAlign() {
+      return props.textAlign as CanvasTextAlign;
+    },
+    set textAlign(v) {
+      calls.push(['textAlign', v]);
+      props.textAlign = v;
+    },
+    fillRect: call('fillRect'),
+    drawImage: (image: CanvasImageSource, ...rest: number[]) => void calls.push(['drawImage', picture(image), ...rest]),
+    fillText: call('fillText'),
+    save: call('save'),
+    restore: call('restore'),
+    beginPath: call('beginPath'),
+    arc: call('arc'),
+    clip: call('clip'),
+  };
+  return { width, height, ctx, calls };
+}
+
 export interface FakeMedia extends Media {
   /** Queues what the next chooseImage gives: paths, or 'cancel'. Nothing queued: cancelled. */
   nextChoice(paths: string[] | 'cancel'): void;
@@ -483,6 +534,14 @@ export interface FakeMedia extends Media {
   readonly files: Map<string, Blob>;
   /** Sizes getImageInfo reports, by address; 100×100 otherwise. */
   readonly imageSizes: Map<string, { width: number; height: number }>;
+  /** Every canvas created, in order. */
+  readonly canvases: FakeCanvas[];
+  /** Addresses loadImage was asked for, in order. */
+  readonly imageLoads: string[];
+  /** Addresses whose loadImage fails; an empty address always fails. */
+  readonly brokenImages: Set<string>;
+  /** When set, canvasToTempFilePath fails with this message. */
+  exportFails: string | undefined;
 }
 
 export function createFakeMedia(): FakeMedia {
@@ -499,6 +558,10 @@ export function createFakeMedia(): FakeMedia {
     downloads: [],
     files: new Map(),
     imageSizes: new Map(),
+    canvases: [],
+    imageLoads: [],
+    brokenImages: new Set(),
+    exportFails: undefined,
     chooseImage(o) {
       media.chooseCalls.push({ ...o });
       const c = choices.shift();
@@ -513,7 +576,18 @@ export function createFakeMedia(): FakeMedia {
       media.saves.push(p);
       return Promise.resolve();
     },
+    createCanvas(width, height) {
+      const canvas = createRecordingCanvas(width, height);
+      media.canvases.push(canvas);
+      return Promise.resolve(canvas);
+    },
+    loadImage(src) {
+      media.imageLoads.push(src);
+      if (!src || media.brokenImages.has(src)) return Promise.reject(new Error('loadImage:fail'));
+      return Promise.resolve({ src } as unknown as CanvasImageSource);
+    },
     canvasToTempFilePath() {
+      if (media.exportFails) return Promise.reject(new Error(media.exportFails));
       return Promise.resolve(`blob:fake/canvas-${++seq}`);
     },
     downloadFile(url) {

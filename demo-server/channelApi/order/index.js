@@ -6,6 +6,7 @@
 
 import { defineArea, ok, pic } from '../area.js';
 import { payableOrder } from '../pay/index.js';
+import { commentRoutes } from './comments.js';
 import { createGoodsOrders, goodsOrderRoutes } from './goods-orders.js';
 import { reviewRoutes, reviewState } from './reviews.js';
 
@@ -37,5 +38,6 @@ export default defineArea('order', {
     ...reviewRoutes,
     'order-set': () => ok({ ...ORDER_SET }),
     'pay-info': payInfo,
+    ...commentRoutes,
   },
 });

@@ -97,7 +97,7 @@ export const PAGES = [
   {
     name: 'hotel detail',
     open: route('/kl_tamv2/hotel/hotel-detail/index?id=188'),
-    ready: view('kl_tamv2/hotel/hotel-detail/index', '.content'),
+    ready: view('kl_tamv2/hotel/hotel-detail/index', '.hotel-detail img'),
   },
   {
     name: 'order list (signed in)',

@@ -9,12 +9,13 @@ import { defineArea } from '../area.js';
 import chat from './chat.js';
 import content from './content.js';
 import { createMarks, markRoutes } from './marks.js';
+import points from './points.js';
 
 /**
  * @typedef {{ state?: () => any, routes: Record<string, import('../area.js').Route> }} MemberModule
  * @type {Record<string, MemberModule>}
  */
-const MODULES = { chat, content, marks: { state: createMarks, routes: markRoutes } };
+const MODULES = { chat, content, marks: { state: createMarks, routes: markRoutes }, points };
 
 /** @type {Record<string, import('../area.js').Route>} */
 const routes = {};

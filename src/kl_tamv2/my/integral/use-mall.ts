@@ -72,6 +72,8 @@ export function useMall(store: AppStore = useAppStore()) {
   }
 
   async function load(): Promise<void> {
+    // the points name, when the page is the first to need the system record
+    store.dispatch('getSystem').catch(() => {});
     try {
       await store.dispatch('getLoginInfo');
     } catch {

@@ -75,7 +75,7 @@ describe('exchange orders page', () => {
     expect(cards[1].find('.order__state').text()).toBe('未付款');
     expect(cards[1].find('.order__btn').text()).toBe('我已取货');
     expect(cards[2].find('.order__btn').text()).toBe('确认收货');
-    expect(cards[2].find('.order__total').text()).toBe('共计1件 实付：100金豆+￥ 9.90');
+    expect(cards[2].find('.order__total').text()).toBe('共计1件 实付：100金豆+￥9.90');
     expect(app.server.sentTo(api.jfdd)[0].data).toEqual({ page: 1, size: 10, type: 1 });
   });
 

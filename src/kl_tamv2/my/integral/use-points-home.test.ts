@@ -1,5 +1,4 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import api from '@/common/api';
 import { configRoute, flushPromises, mountPage, muteConsole, stubPages } from '@/test';
 import { reviewRoute, todayPoints, weekPoints } from './use-points-home';
 

@@ -174,7 +174,7 @@ describe('exchange orders page', () => {
           ...base,
           [api.jfdd]: (s: Sent) => ({
             code: 1,
-            data: s.data.page < 3 ? orders(Number(s.data.page) * 10, 10, { state: '3' }) : [],
+            data: Number(s.data.page) < 3 ? orders(Number(s.data.page) * 10, 10, { state: '3' }) : [],
           }),
         },
       },

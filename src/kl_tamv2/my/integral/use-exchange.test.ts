@@ -2,6 +2,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, stubPages, type MountedPage } from '@/test';
+import type { Answer } from '@/test';
 import { checkExchange, exchangeTotals, modeOptions, preselectMode } from './use-exchange';
 import type { IntegralGoods } from './component/points';
 
@@ -87,7 +88,7 @@ function routes(g: IntegralGoods, over: Record<string, unknown> = {}) {
     [api.jfscztlb]: { code: 1, data: PICKUPS },
     [api.jfspxd]: { code: 1, data: 7009, msg: 'ok' },
     ...over,
-  } as Record<string, never>;
+  } as Record<string, Answer>;
 }
 
 async function open(

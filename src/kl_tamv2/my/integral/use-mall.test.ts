@@ -10,6 +10,7 @@ import {
   type MountedPage,
   type Sent,
 } from '@/test';
+import type { Answer } from '@/test';
 import type { IntegralGoods } from './component/points';
 
 const PAGE = '/kl_tamv2/my/integral/integral-mall';
@@ -41,7 +42,7 @@ function routes(
     [api.xgyh]: { code: 1, data: { id: 10001, userTel: '138', integral: 1180 } },
     [api.jffl]: { code: 1, data: category },
     [api.jfsplb]: list,
-  } as Record<string, never>;
+  } as Record<string, Answer>;
 }
 const footer = (app: MountedPage) => app.page.find('.list-footer').attributes('data-status');
 const asked = (app: MountedPage) =>

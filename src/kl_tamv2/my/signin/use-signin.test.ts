@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, stubPages, type MountedPage } from '@/test';
+import type { Answer } from '@/test';
 import { computeStreak, localToday, signButton, slotPicture, type SignSlot } from './use-signin';
 
 const PAGE = '/kl_tamv2/my/signin/index';
@@ -127,7 +128,7 @@ function routes(over: Record<string, unknown> = {}) {
       return { code: 1, data: null, msg: '签到成功' };
     },
     ...over,
-  } as Record<string, never>;
+  } as Record<string, Answer>;
 }
 
 const button = (app: MountedPage) => app.page.find('.signin__btn');

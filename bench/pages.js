@@ -44,6 +44,12 @@ const tapTab = (/** @type {string} */ text) => async (/** @type {Page} */ page) 
   await top(page).locator('.van-tabbar').getByText(text, { exact: true }).click();
 };
 
+/** Opens a route through the app's own navigation, as a tap on a link does. */
+const route = (/** @type {string} */ r) => async (/** @type {Page} */ page) => {
+  await page.evaluate((to) => /** @type {any} */ (window).__orvanta.go('navigateTo', to), r);
+};
+const view = (/** @type {string} */ r, /** @type {string} */ sel) => `[data-route="${r}"] ${sel}`;
+
 /** @type {PageCase[]} */
 export const PAGES = [
   { name: 'member tab (signed in)', signedIn: true, open: tapTab('我的'), ready: '.page-my .vip' },
@@ -54,6 +60,34 @@ export const PAGES = [
       await top(page).locator('.page-my').getByText('登录/注册').first().click();
     },
     ready: '[data-route="kl_tamv2/my/login"] .login__welcome',
+  },
+  {
+    name: 'custom page',
+    open: route('/kl_tamv2/order/other/custom?id=3'),
+    ready: view('kl_tamv2/order/other/custom', '.custom-page img'),
+  },
+  {
+    name: 'shop intro page',
+    open: route('/kl_tamv2/home/store-index?storeId=201'),
+    ready: view('kl_tamv2/home/store-index', '.intro-header'),
+  },
+  { name: 'search', open: route('/kl_tamv2/home/search'), ready: view('kl_tamv2/home/search', 'input') },
+  {
+    name: 'chat page (signed in)',
+    signedIn: true,
+    open: route('/kl_tamv2/my/message/chat?storeId=201'),
+    ready: view('kl_tamv2/my/message/chat', '.chat-page__list > *'),
+  },
+  {
+    name: 'news centre',
+    open: route('/kl_tamv2/my/information/information-center'),
+    ready: view('kl_tamv2/my/information/information-center', '.news__row'),
+  },
+  {
+    name: 'hotel order (signed in)',
+    signedIn: true,
+    open: route('/kl_tamv2/order/hotel/index?id=5001'),
+    ready: view('kl_tamv2/order/hotel/index', '.hotel-order__shopname'),
   },
 ];
 
@@ -123,6 +157,8 @@ async function longUse(/** @type {import('playwright-core').Browser} */ browser,
   await tapTab('我的')(page);
   await page.waitForLoadState('networkidle');
   const heap = async () => {
+    // The browser's own record of every file fetched is not the app's memory.
+    await page.evaluate(() => performance.clearResourceTimings());
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const get = (/** @type {string} */ n) => metrics.find((x) => x.name === n)?.value ?? 0;
@@ -134,8 +170,9 @@ async function longUse(/** @type {import('playwright-core').Browser} */ browser,
     await page.goBack();
     await page.locator('[data-route="kl_tamv2/my/login"]').waitFor({ state: 'detached' });
   };
-  // One round first: what stays for the app's lifetime (the page's chunk, its styles) is loaded.
-  await cycle();
+  // Rounds first: what stays for the app's lifetime (the page's chunk, its styles, the engine's
+  // compiled code for it) is in place before the baseline.
+  for (let i = 0; i < 10; i++) await cycle();
   const before = await heap();
   for (let i = 0; i < CYCLES; i++) await cycle();
   const after = await heap();

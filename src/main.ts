@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import store from '@/store';
-import { installScreenHelpers } from '@/common/common';
+import { go, installScreenHelpers } from '@/common/common';
 import { registerGlobalComponents } from '@/components/global';
 import { setRoutes } from '@/platform/router';
 import { appRoutes, aliasRoutes, appConfig } from '@/pages';
@@ -19,7 +19,8 @@ registerGlobalComponents(app);
 app.use(store);
 
 if (exposeForTests) {
-  (window as unknown as { __orvanta: unknown }).__orvanta = { store };
+  // The store, and the app's own navigation for the benchmark's page opens.
+  (window as unknown as { __orvanta: unknown }).__orvanta = { store, go };
 }
 
 app.mount('#app');

@@ -4,6 +4,8 @@
  * "channelApi/<area>/<route>" (the part of the address after "index.php/").
  */
 
+import address from './address/index.js';
+import baseOrder from './base-order/index.js';
 import cloud from './cloud/index.js';
 import config from './config/index.js';
 import distribution from './distribution/index.js';
@@ -14,6 +16,7 @@ import hotel from './hotel/index.js';
 import integralShop from './integral-shop/index.js';
 import login from './login/index.js';
 import member from './member/index.js';
+import oldWithNew from './old-with-new/index.js';
 import order from './order/index.js';
 import pay from './pay/index.js';
 import region from './region/index.js';
@@ -37,6 +40,9 @@ export const AREAS = [
   member,
   hotel,
   pay,
+  baseOrder,
+  address,
+  oldWithNew,
   integralShop,
   signIn,
 ];

@@ -9,11 +9,17 @@ import { TEMPLATES, configRecord } from './fixtures.js';
 import { layoutFor } from './layouts.js';
 import { createUploads } from './uploads.js';
 import { CONTENT_ROUTES } from './content.js';
+import { CODE_ROUTES } from './codes.js';
 
 /**
  * `distributionOpen`: the distribution programme's switch ("1" on, "2" off), a demo option that
  * tests flip at run time (`control.state.config.distributionOpen`); a reset turns it back on.
- * @typedef {{ uploads: import('./uploads.js').Uploads, distributionOpen: string }} ConfigState
+ * `withdrawalOpen`: the same for each programme's withdrawals, by settings ident ("1" on, "0" off).
+ * @typedef {{
+ *   uploads: import('./uploads.js').Uploads,
+ *   distributionOpen: string,
+ *   withdrawalOpen: Record<string, string>,
+ * }} ConfigState
  */
 /** @typedef {import('../area.js').Handler<ConfigState>} Handler */
 
@@ -26,7 +32,16 @@ function config(ctx) {
   if (name === 'distributionSet' && record && typeof record === 'object') {
     return ok({ ...record, open: ctx.state.distributionOpen });
   }
+  if (Object.hasOwn(ctx.state.withdrawalOpen, name) && record && typeof record === 'object') {
+    return ok({ ...record, open: ctx.state.withdrawalOpen[name] });
+  }
   return ok(record === undefined ? null : record);
+}
+
+/** The code picture a share leads through: a same-origin picture, so a poster can draw it. @type {Handler} */
+function getCode(ctx) {
+  if (!text(ctx.params, 'page')) return refuse('缺少页面参数');
+  return ok(`${ctx.origin}/static/codes/share-code.svg`);
 }
 
 /** @type {Handler} */
@@ -78,13 +93,19 @@ export const UPLOADS_PREFIX = '/uploads/';
 
 export default defineArea('config', {
   /** @returns {ConfigState} */
-  state: () => ({ uploads: createUploads(), distributionOpen: '1' }),
+  state: () => ({
+    uploads: createUploads(),
+    distributionOpen: '1',
+    withdrawalOpen: { distributionWithdrawalSet: '1', oldWithNewWithdrawalSet: '1' },
+  }),
   routes: {
     config,
     'get-drag-row': getDragRow,
     'coordinate-to-add': coordinateToAdd,
     upload: { handle: upload, upload: true },
     'template-list': () => ok({ ...TEMPLATES }),
+    'get-code': getCode,
     ...CONTENT_ROUTES,
+    ...CODE_ROUTES,
   },
 });

@@ -10,12 +10,13 @@ import chat from './chat.js';
 import content from './content.js';
 import { createMarks, markRoutes } from './marks.js';
 import points from './points.js';
+import withdraw from './withdraw.js';
 
 /**
  * @typedef {{ state?: () => any, routes: Record<string, import('../area.js').Route> }} MemberModule
  * @type {Record<string, MemberModule>}
  */
-const MODULES = { chat, content, marks: { state: createMarks, routes: markRoutes }, points };
+const MODULES = { chat, content, marks: { state: createMarks, routes: markRoutes }, withdraw, points };
 
 /** @type {Record<string, import('../area.js').Route>} */
 const routes = {};

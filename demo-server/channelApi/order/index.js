@@ -1,14 +1,18 @@
 // @ts-check
-/** Server area "order": the operator's order settings, and the pay information of an order. */
+/**
+ * Server area "order": the operator's order settings, the pay information of an order, and
+ * the goods orders (goods-orders.js).
+ */
 
 import { defineArea, ok, pic } from '../area.js';
 import { payableOrder } from '../pay/index.js';
+import { createGoodsOrders, goodsOrderRoutes } from './goods-orders.js';
 
 const ORDER_SET = { autoClose: '1', closeTime: '15' };
 
 /** @type {import('../area.js').Handler} */
 function payInfo(ctx) {
-  const { member, order, orders, refused } = payableOrder(ctx);
+  const { member, order, refused } = payableOrder(ctx);
   if (!order) return refused;
   return ok({
     select: 'weixinappletpay',
@@ -20,13 +24,15 @@ function payInfo(ctx) {
         imgurl: pic(ctx.origin, 'icons/pay-balance.svg'),
       },
     ],
-    autocancle_m: orders.secondsToPay(order),
-    money: order.allCost,
+    autocancle_m: order.secondsToPay(),
+    money: order.amount,
   });
 }
 
 export default defineArea('order', {
+  state: () => ({ goods: createGoodsOrders() }),
   routes: {
+    ...goodsOrderRoutes,
     'order-set': () => ok({ ...ORDER_SET }),
     'pay-info': payInfo,
   },

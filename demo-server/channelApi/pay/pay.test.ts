@@ -69,3 +69,63 @@ describe('the pay request', () => {
     expect((await pay('5001', payType)).body).toMatchObject({ code: 2, msg: '请选择支付方式' });
   });
 });
+
+describe('the checkout and the order list', () => {
+  const checkout = (orderType: string, orderId: string, payType: string, userId = '10001') =>
+    call('channelApi/pay/pay', { orderType, orderId, payType, money: '' }, userId);
+  const goods = () => demo().control.state.order.goods;
+  const recharge = (money = '100.00', userId = '10001') =>
+    String(demo().control.apply({ newCharge: { orderType: 2, userId, money } }).newCharge[0]);
+
+  it.each([
+    // screen's order type, pay type, answer, payMode afterwards
+    ['1', '1', '支付成功', '5'],
+    ['1', '2', '下单成功', '10'],
+    ['0', '1', '支付成功', '5'],
+  ])('pays a goods order of type %s with pay type %s', async (orderType, payType, msg, payMode) => {
+    expect((await checkout(orderType, '8002', payType)).body).toEqual({ code: 1, msg, data: null });
+    expect(goods().of(8002, '10001')).toMatchObject({ state: '2', payMode });
+  });
+
+  it.each([
+    // each screen's own codes: the sheet's 0 and the checkout's 3 pay nothing
+    ['0', '0'],
+    ['0', '2'],
+    ['1', '3'],
+  ])('refuses order type %s with pay type %s', async (orderType, payType) => {
+    expect((await checkout(orderType, '8002', payType)).body).toMatchObject({ code: 2, msg: '请选择支付方式' });
+    expect(goods().of(8002, '10001').state).toBe('1');
+  });
+
+  it('completes a recharge through the host, and refuses its payment from the balance', async () => {
+    const id = recharge();
+    expect((await checkout('2', id, '1')).body).toMatchObject({ code: 2, msg: '充值不能使用余额支付' });
+    const { body } = await checkout('2', id, '0');
+    expect(body.code).toBe(1);
+    expect(member('10001').balance).toBe('268.50');
+    expect(demo().control.apply({ hostPaid: body.data.package }).hostPaid).toBe(true);
+    expect(member('10001').balance).toBe('368.50');
+    expect((await checkout('2', id, '0')).body).toMatchObject({ code: 2, msg: '订单已支付' });
+    expect((await checkout('2', id, '0', '10002')).body).toMatchObject({ code: 2, msg: '订单不存在' });
+  });
+
+  it('gives the pay information of a goods order from the list', async () => {
+    const { body } = await call('channelApi/order/pay-info', { orderType: '0', orderId: '8001' });
+    expect(body.data).toMatchObject({ money: '137.00', select: 'weixinappletpay' });
+    expect(body.data.autocancle_m).toBeGreaterThan(13 * 60);
+  });
+
+  it.each([
+    [{ orderType: 1, userId: '10001', money: '10' }],
+    [{ orderType: 2, userId: '99999', money: '10' }],
+    [
+      [
+        { orderType: 2, userId: '10001', money: '10' },
+        { orderType: 2, userId: '10001', money: '0' },
+      ],
+    ],
+  ])('makes no charge of %j', (value) => {
+    expect(() => demo().control.apply({ newCharge: value })).toThrow();
+    expect(demo().control.state.pay.charges.of(70001, '2', '10001')).toBeUndefined();
+  });
+});

@@ -5,6 +5,7 @@ export {
   orderTypeOf,
   countdownSeconds,
   payRequestBody,
+  hostAnswerWithin,
   PAY_CODE,
   SHEET_PAY_TYPE,
   HOTEL_ORDER,

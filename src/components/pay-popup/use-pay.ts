@@ -66,7 +66,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefine
 const reason = (env: { msg?: unknown } | undefined, fallback: string): string => text(env?.msg) || fallback;
 
 /** The host's answer, or a rejection once `ms` have passed without one. */
-function hostAnswerWithin(data: unknown, ms: number): Promise<HostAnswer> {
+export function hostAnswerWithin(data: unknown, ms: number): Promise<HostAnswer> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('requestPayment: no answer in time')), ms);
     let asked: Promise<HostAnswer>;

@@ -105,6 +105,7 @@ describe('member tab', () => {
     expect(w.findAll('.block-host > *').map((b) => b.classes()[0])).toEqual([
       'vip',
       'vip-card',
+      'personal-order',
       'vip-buttons',
       'vip',
       'footc',

@@ -1,0 +1,195 @@
+// @ts-check
+import { mkdirSync } from 'node:fs';
+import { assert, assertNoErrors, demoRequests, poll, test, topPage } from './harness.js';
+
+const ENTRY = 'kl_tamv2/index/index';
+const LIST = 'kl_tamv2/order/index';
+const CHECKOUT = 'kl_tamv2/home/pay/index';
+const SHOTS = process.env.SHOTS_DIR || '';
+
+/** @param {import('playwright-core').Page} page @param {string} name */
+async function shot(page, name) {
+  if (!SHOTS) return;
+  mkdirSync(SHOTS, { recursive: true });
+  // the cards fade in
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The kit's icon font names a remote fallback that the page policy blocks; the inline one is drawn. */
+const QUIET = { ignore: [/Loading the font 'http:\/\/at\.alicdn\.com\/.*Content Security Policy/] };
+
+const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
+
+/** Member 10001 signed in through the partner launch. @param {import('playwright-core').Page} page @param {{ url: string }} demo */
+async function signIn(page, demo) {
+  await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
+  await poll(() => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true), {
+    message: 'the partner sign-in',
+  });
+}
+
+/** The order list opened from the member tab's my-orders block. @param {import('playwright-core').Page} page */
+async function openOrders(page, shortcut = '全部订单') {
+  const entry = topPage(page, ENTRY);
+  await entry.locator('.van-tabbar').getByText('我的', { exact: true }).click();
+  const block = entry.locator('.personal-order');
+  await block.locator('.personal-order__title').waitFor();
+  await shot(page, 'member-orders-block');
+  if (shortcut === '全部订单') await block.locator('.personal-order__all').click();
+  else await block.locator('.personal-order__item', { hasText: shortcut }).click();
+  const list = topPage(page, LIST);
+  await list.locator('.order-card').first().waitFor();
+  return list;
+}
+
+/** @param {import('playwright-core').Locator} list */
+const activeTab = (list) => list.locator('.tab-nav__item', { has: list.page().locator('.tab-nav__bar') }).textContent();
+
+test('the order list pages through every order from the member tab', async ({ page, demo, errors }) => {
+  await signIn(page, demo);
+  const list = await openOrders(page);
+  assert.equal(await activeTab(list), '全部');
+  await shot(page, 'order-list');
+  const scroller = list.locator('.refresh-list__scroll');
+  // 32 orders of both kinds: three full pages, then two rows, then the empty page that ends it
+  for (let shown = 10; shown < 32;) {
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const next = Math.min(shown + 10, 32);
+    await poll(async () => (await list.locator('.order-card').count()) === next, { message: `${next} rows` });
+    shown = next;
+  }
+  await poll(
+    async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return (await list.locator('.order-list__more').textContent()) === '没有更多了';
+    },
+    { message: 'the end of the list' },
+  );
+  const pages = (await demoRequests(demo))
+    .filter((r) => r.api === 'channelApi/base-order/order-list')
+    .map((r) => Number(r.body.page));
+  assert.deepEqual(pages.slice(0, 5), [1, 2, 3, 4, 5]);
+  assert.equal((await list.locator('.order-card', { hasText: '青禾公寓酒店' }).count()) > 0, true);
+  await shot(page, 'order-list-end');
+
+  // a tab of its own: the refunds of both kinds
+  await list.locator('.tab-nav__item', { hasText: '退款/售后' }).click();
+  await poll(async () => (await list.locator('.order-card').count()) === 6, { message: 'the six refunds' });
+  assertNoErrors(errors, QUIET);
+});
+
+test('an order paid from the list leaves the unpaid tab for the one in progress', async ({ page, demo, errors }) => {
+  await signIn(page, demo);
+  const list = await openOrders(page, '待付款');
+  assert.equal(await activeTab(list), '待付款');
+  const card = list.locator('.order-card', { hasText: '蜀香园火锅' });
+  assert.match((await card.locator('.order-card__state').textContent()) ?? '', /待付款/);
+  await card.locator('.order-card__op', { hasText: '去支付' }).click();
+  const sheet = list.locator('.pay-popup');
+  await sheet.locator('.pay-popup__title', { hasText: '支付弹窗' }).waitFor();
+  assert.equal(await sheet.locator('.pay-popup__amount').textContent(), '¥137.00');
+  await sheet.locator('.pay-popup__row', { hasText: '余额支付' }).click();
+  await shot(page, 'order-list-pay');
+  await sheet.locator('.pay-popup__pay').click();
+
+  await poll(async () => (await list.locator('.order-card', { hasText: '蜀香园火锅' }).count()) === 0, {
+    message: 'the paid order gone from the unpaid tab',
+  });
+  const control = /** @type {any} */ (demo).control;
+  assert.equal(control.state.order.goods.of(8001, '10001').state, '2');
+  assert.equal(control.state.login.members.byId('10001').balance, '131.50');
+
+  await list.locator('.tab-nav__item', { hasText: '进行中' }).click();
+  const paid = list.locator('.order-card', { hasText: '蜀香园火锅' }).first();
+  await paid.waitFor();
+  assert.equal(await paid.locator('.order-card__state').textContent(), '待接单');
+  const pay = (await demoRequests(demo)).filter((r) => r.api === 'channelApi/pay/pay');
+  assert.deepEqual(
+    pay.map((r) => [r.body.orderType, r.body.orderId, r.body.payType]),
+    [['0', '8001', '1']],
+  );
+  assert.equal(await page.locator('.ovfb-layer[data-kind="loading"]').count(), 0);
+  await shot(page, 'order-list-paid');
+  assertNoErrors(errors, QUIET);
+});
+
+test('a recharge completes on the checkout through the demo host', async ({ page, demo, errors }) => {
+  const control = /** @type {any} */ (demo).control;
+  const [id] = control.apply({ newCharge: { orderType: 2, userId: '10001', money: '100.00' } }).newCharge;
+  await signIn(page, demo);
+  // what the recharge page hands over
+  await page.evaluate(
+    (orderId) =>
+      /** @type {any} */ (window).__orvanta.store.dispatch('setPayInfo', { orderId, orderType: 2, money: '100.00' }),
+    id,
+  );
+  await page.goto(`${demo.url}/#/${CHECKOUT}`);
+  const checkout = topPage(page, CHECKOUT);
+  await checkout.locator('.checkout__amount', { hasText: '￥100.00' }).waitFor();
+  assert.equal(await checkout.locator('.checkout__line').textContent(), '储值支付');
+  await poll(async () => (await checkout.locator('.pay-rows__text').allTextContents()).join() === '微信支付', {
+    message: 'the one row of a recharge',
+  });
+  await checkout.locator('.pay-rows__row', { hasText: '微信支付' }).click();
+  await shot(page, 'checkout-recharge');
+
+  /** @type {string[]} */
+  const asked = [];
+  page.once('dialog', (d) => {
+    asked.push(d.message());
+    void d.accept();
+  });
+  await checkout.locator('.checkout__pay').click();
+  await page.locator('.ovfb-toast', { hasText: '支付成功' }).waitFor();
+  assert.deepEqual(asked, ['模拟支付：确认支付吗？']);
+  assert.equal(control.state.login.members.byId('10001').balance, '368.50');
+  await poll(async () => (await topPage(page).getAttribute('data-route')) === ENTRY, {
+    message: 'back from the checkout',
+  });
+  const pay = (await demoRequests(demo)).filter((r) => r.api === 'channelApi/pay/pay');
+  assert.deepEqual(
+    pay.map((r) => [r.body.orderType, r.body.orderId, r.body.payType, r.body.money]),
+    [['2', String(id), '0', '100.00']],
+  );
+  assertNoErrors(errors, QUIET);
+});
+
+test('a goods order is paid from the balance on the checkout and its countdown runs', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  /** @type {string[]} */
+  const warned = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning') warned.push(msg.text());
+  });
+  await signIn(page, demo);
+  await page.evaluate(() =>
+    /** @type {any} */ (window).__orvanta.store.dispatch('setPayInfo', { orderId: 8002, orderType: 1 }),
+  );
+  await page.goto(`${demo.url}/#/${CHECKOUT}`);
+  const checkout = topPage(page, CHECKOUT);
+  await checkout.locator('.checkout__amount', { hasText: '￥' }).waitFor();
+  await poll(
+    async () => /^支付剩余时间1[34]:\d\d$/.test((await checkout.locator('.checkout__countdown').textContent()) ?? ''),
+    {
+      message: 'the countdown',
+    },
+  );
+  assert.match((await checkout.locator('.checkout__shop').textContent()) ?? '', /慢时光咖啡\s*订单详情/);
+  await poll(async () => (await checkout.locator('.pay-rows__row').count()) === 2, { message: 'the two rows' });
+  await shot(page, 'checkout-goods');
+  await checkout.locator('.pay-rows__row', { hasText: '余额支付' }).click();
+  await checkout.locator('.checkout__pay').click();
+  // the goods-order page is not built yet: its route is logged and the checkout stays
+  await poll(() => warned.some((w) => w.includes('"/kl_tamv2/order/order-info"')), {
+    message: 'the goods-order page asked for',
+  });
+  const control = /** @type {any} */ (demo).control;
+  assert.equal(control.state.order.goods.of(8002, '10001').payMode, '5');
+  assert.ok((await demoRequests(demo)).some((r) => r.api === 'channelApi/order/pay-politely'));
+  assertNoErrors(errors, QUIET);
+});

@@ -1,0 +1,350 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import api from '@/common/api';
+import { TransportError } from '@/platform/http';
+import { navigateTo } from '@/platform/router';
+import {
+  configRoute,
+  deferred,
+  flushPromises,
+  mountPage,
+  muteConsole,
+  stubPages,
+  type Answer,
+  type MountedPage,
+  type Reply,
+} from '@/test';
+import { CHECKOUT_PAY, offeredRows, payDeadline } from './use-checkout';
+
+const ROUTE = '/kl_tamv2/home/pay/index';
+const BELOW = '/kl_tamv2/my/wallet/recharge';
+const ORDER_INFO = '/kl_tamv2/order/order-info';
+const ENTRY = '/kl_tamv2/index/index';
+const TARGETS = [
+  BELOW,
+  ORDER_INFO,
+  ENTRY,
+  '/kl_tamv2/my/integral/integral-record',
+  '/kl_tamv2/shop/in/order-dl',
+  '/kl_tamv2/shop/in/indd',
+  '/kl_tamv2/shop/reserve/yyxq',
+  '/kl_tamv2/home/pay/payment-by-friend',
+];
+const NOW = Date.UTC(2026, 0, 10, 4, 0, 0);
+const nowSeconds = NOW / 1000;
+const ALL_ON = { payOpen: '1', balancePayOpen: '1', deliveryOpen: '1', payMentOpen: '1' };
+const goodsOrder = (over: Record<string, unknown> = {}) => ({
+  code: 1,
+  data: { id: 88, money: '36.50', storeName: '蜀香园火锅', createdAt: nowSeconds - 60, ...over },
+});
+
+let logs: ReturnType<typeof muteConsole<'log' | 'warn' | 'error'>>;
+beforeEach(() => {
+  logs = muteConsole('log', 'warn', 'error');
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+interface Open {
+  payInfo?: unknown;
+  payConfig?: Record<string, unknown>;
+  orderSet?: Record<string, unknown>;
+  routes?: Record<string, Answer>;
+  host?: boolean;
+}
+
+async function open(o: Open = {}): Promise<MountedPage> {
+  const app = await mountPage(
+    BELOW,
+    {},
+    {
+      pages: stubPages(...TARGETS),
+      storage: o.payInfo === undefined ? {} : { payInfo: o.payInfo },
+      host: { present: o.host ?? true },
+      routes: {
+        [api.xgyh]: { code: 1, data: { id: 10001, userTel: '13800138000', balance: '268.50' } },
+        [configRoute('payConfig')]: { code: 1, data: o.payConfig ?? ALL_ON },
+        [api.orderSet]: { code: 1, data: o.orderSet ?? { autoClose: '1', closeTime: '15' } },
+        [api.orderInfo]: goodsOrder(),
+        [api.pay]: { code: 1, msg: '支付成功', data: null },
+        [api.zfyl]: { code: 1, data: null },
+        ...o.routes,
+      },
+    },
+  );
+  await navigateTo({ url: ROUTE });
+  await flushPromises();
+  return app;
+}
+
+const rowTexts = (app: MountedPage) => app.page.findAll('.pay-rows__text').map((r) => r.text());
+const top = (app: MountedPage) => app.stack().at(-1);
+async function choose(app: MountedPage, name: string): Promise<void> {
+  const row = app.page.findAll('.pay-rows__row').find((r) => r.text().startsWith(name));
+  if (!row) throw new Error(`no row ${name}`);
+  await row.trigger('click');
+}
+async function confirm(app: MountedPage): Promise<void> {
+  await app.page.find('.checkout__pay').trigger('click');
+  await flushPromises();
+}
+
+describe('rows and lines by order kind', () => {
+  const ALL = ['微信支付', '余额支付(268.50)', '货到付款', '好友代付'];
+  const HANDED = ['微信支付', '余额支付(268.50)'];
+  it.each([
+    // orderType, payConfig, rows, line under the amount, amount
+    [1, ALL_ON, ALL, '蜀香园火锅订单详情', '￥36.50'],
+    [2, ALL_ON, ['微信支付'], '储值支付', '￥100'],
+    [2, { ...ALL_ON, payOpen: '0' }, [], '储值支付', '￥100'],
+    [3, ALL_ON, HANDED, '下单支付', '￥100'],
+    [5, ALL_ON, HANDED, '买单支付', '￥100'],
+    [7, ALL_ON, HANDED, '下单支付', '￥100'],
+    [8, ALL_ON, HANDED, '下单支付', '￥100'],
+    [9, ALL_ON, HANDED, '', '￥100'],
+    [1, { ...ALL_ON, balancePayOpen: 1, deliveryOpen: '2' }, ['微信支付', '好友代付'], '蜀香园火锅订单详情', '￥36.50'],
+    // a text code is no kind of this page: loaded as a goods order, with nothing to pay by
+    ['2', ALL_ON, [], '', '￥36.50'],
+    [10, ALL_ON, [], '', '￥36.50'],
+    [0, ALL_ON, [], '', '￥36.50'],
+  ])('orderType %j with %j: rows %j, line %j', async (orderType, payConfig, rows, line, amount) => {
+    const app = await open({ payInfo: { orderId: 88, orderType, money: 100 }, payConfig });
+    expect(rowTexts(app)).toEqual(rows);
+    expect(app.page.find('.checkout__line').exists() ? app.page.find('.checkout__line').text() : '').toBe(line);
+    expect(app.page.find('.checkout__amount').text()).toBe(amount);
+    const loaded = app.server.sentTo(api.orderInfo);
+    expect(loaded.length).toBe(typeof orderType === 'number' && orderType > 1 && orderType < 10 ? 0 : 1);
+    if (loaded.length) expect(loaded[0].data).toEqual({ orderId: 88 });
+  });
+
+  it('answers "请选择支付方式" and sends nothing while no row is chosen', async () => {
+    const app = await open({ payInfo: { orderId: 9, orderType: 2, money: 100 }, payConfig: { payOpen: '0' } });
+    await confirm(app);
+    expect(app.kit.feedback.toasts()).toEqual(['请选择支付方式']);
+    expect(app.server.sentTo(api.pay)).toEqual([]);
+  });
+
+  it('keeps the pay types of the rows apart from the pay sheet codes', () => {
+    expect(offeredRows(1, ALL_ON).map((r) => r.payType)).toEqual([0, 1, 2, 3]);
+    expect(offeredRows(undefined, ALL_ON)).toEqual([]);
+  });
+});
+
+describe('the road after payment', () => {
+  it.each([
+    // hand-over, top page afterwards, success toast
+    [{ orderId: 88, orderType: 1 }, `${ORDER_INFO}?orderId=88&orderType=1`, []],
+    [{ orderId: 31, orderType: 3, money: 12 }, '/kl_tamv2/my/integral/integral-record', []],
+    [{ orderId: 51, orderType: 5, money: 12 }, ENTRY, ['支付成功']],
+    [{ orderId: 71, orderType: 7, money: 12, eatType: 1 }, '/kl_tamv2/shop/in/order-dl?id=71', ['支付成功']],
+    [{ orderId: 72, orderType: 7, money: 12, eatType: 2 }, '/kl_tamv2/shop/in/indd', ['支付成功']],
+    [{ orderId: 73, orderType: 7, money: 12 }, ROUTE, []],
+    [{ orderId: 81, orderType: 8, money: 12 }, ENTRY, ['支付成功']],
+    [{ orderId: 91, orderType: 9, money: 12 }, '/kl_tamv2/shop/reserve/yyxq?id=91', ['支付成功']],
+  ])('a balance payment of %j leaves for %s', async (payInfo, to, toasts) => {
+    const app = await open({ payInfo });
+    await choose(app, '余额支付');
+    await confirm(app);
+    expect(app.server.sentTo(api.pay)[0].data).toEqual({ ...payInfo, payType: 1 });
+    expect(app.server.sentTo(api.zfyl)[0].data).toEqual({ ...payInfo, payType: 1 });
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
+    if (toasts.length) {
+      expect(top(app)).toBe(ROUTE);
+      await vi.advanceTimersByTimeAsync(500);
+      await flushPromises();
+    }
+    expect(top(app)).toBe(to);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('shows the answer’s data when the balance payment has no message', async () => {
+    const app = await open({
+      payInfo: { orderId: 51, orderType: 5, money: 12 },
+      routes: { [api.pay]: { code: 1, msg: '', data: '买单成功' } },
+    });
+    await choose(app, '余额支付');
+    await confirm(app);
+    expect(app.kit.feedback.events).toContainEqual(
+      expect.objectContaining({ type: 'toast', title: '买单成功', icon: 'success', duration: 2000 }),
+    );
+  });
+
+  it('hands the pay answer to the host and completes a recharge on its success', async () => {
+    const payData = { package: 'prepay_id=demo1', paySign: 'x' };
+    const app = await open({
+      payInfo: { orderId: 'R7', orderType: 2, money: '100.00' },
+      routes: { [api.pay]: { code: 1, msg: 'success', data: payData } },
+    });
+    app.kit.host.answer('requestPayment', { success: true });
+    await choose(app, '微信支付');
+    await confirm(app);
+    expect(app.server.sentTo(api.pay)[0].data).toEqual({ orderId: 'R7', orderType: 2, money: '100.00', payType: 0 });
+    expect(app.kit.host.requests.map((r) => [r.event, r.data])).toEqual([['requestPayment', payData]]);
+    expect(app.kit.feedback.toasts()).toEqual(['支付成功']);
+    expect(app.server.sentTo(api.zfyl)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(500);
+    await flushPromises();
+    expect(app.stack()).toEqual([BELOW]);
+  });
+
+  it.each([
+    [{ success: false, message: '用户取消支付' }, '用户取消支付'],
+    [{ success: false }, '支付失败'],
+  ])('stays on the page when the host answers %j', async (answer, toast) => {
+    const app = await open({ payInfo: { orderId: 'R7', orderType: 2, money: '100.00' } });
+    app.kit.host.answer('requestPayment', answer);
+    await choose(app, '微信支付');
+    await confirm(app);
+    expect(app.kit.feedback.toasts()).toEqual([toast]);
+    expect(app.server.sentTo(api.zfyl)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(top(app)).toBe(ROUTE);
+    expect(app.page.find('.pay-rows__row--on').text()).toBe('微信支付');
+  });
+
+  it('opens the order after a goods order paid through the host or on delivery', async () => {
+    const app = await open({ payInfo: { orderId: 88, orderType: 1 } });
+    app.kit.host.answer('requestPayment', { success: true });
+    await choose(app, '微信支付');
+    await confirm(app);
+    expect(top(app)).toBe(`${ORDER_INFO}?orderId=88&orderType=1`);
+
+    const cod = await open({ payInfo: { orderId: 88, orderType: 1 } });
+    await choose(cod, '货到付款');
+    await confirm(cod);
+    expect(cod.server.sentTo(api.pay)[0].data).toMatchObject({ payType: CHECKOUT_PAY.delivery });
+    expect(top(cod)).toBe(`${ORDER_INFO}?orderId=88&orderType=1`);
+  });
+
+  it('sends nothing for a friend’s payment and opens its page', async () => {
+    const app = await open({ payInfo: { orderId: 88, orderType: 1 } });
+    await choose(app, '好友代付');
+    await confirm(app);
+    expect(app.server.sentTo(api.pay)).toEqual([]);
+    expect(top(app)).toBe('/kl_tamv2/home/pay/payment-by-friend?orderId=88');
+  });
+
+  it.each([
+    ['a refusal', { code: 2, msg: '余额不足', data: null } as Reply, ['余额不足']],
+    ['a failure', new TransportError('down', 'network') as Reply, ['支付失败，请重试']],
+  ])('stays with the choice kept after %s', async (_what, reply, toasts) => {
+    const app = await open({ payInfo: { orderId: 31, orderType: 3, money: 12 }, routes: { [api.pay]: reply } });
+    await choose(app, '余额支付');
+    await confirm(app);
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
+    expect(app.server.sentTo(api.zfyl)).toEqual([]);
+    expect(top(app)).toBe(ROUTE);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+    expect(app.page.find('.pay-rows__row--on').text()).toContain('余额支付');
+  });
+
+  it('is busy while a payment is under way: a second tap sends nothing', async () => {
+    const later = deferred<Reply>();
+    const app = await open({
+      payInfo: { orderId: 31, orderType: 3, money: 12 },
+      routes: { [api.pay]: () => later.promise },
+    });
+    await choose(app, '余额支付');
+    await confirm(app);
+    expect(app.page.find('.checkout__pay').classes()).toContain('van-button--loading');
+    await confirm(app);
+    expect(app.server.sentTo(api.pay)).toHaveLength(1);
+    later.resolve({ code: 1, data: null });
+    await flushPromises();
+    expect(top(app)).toBe('/kl_tamv2/my/integral/integral-record');
+  });
+});
+
+describe('the countdown of a goods order', () => {
+  const goods = { orderId: 88, orderType: 1 };
+  const line = (app: MountedPage) => app.page.find('.checkout__countdown');
+
+  it.each([
+    // line, createdAt, closeTime
+    ['one minute ago', '支付剩余时间14:00', nowSeconds - 60, '15'],
+    ['as a text', '支付剩余时间14:00', String(nowSeconds - 60), '15'],
+    ['75 minutes left of 90', '支付剩余时间15:00', nowSeconds - 15 * 60, 90],
+    ['past its deadline', '支付剩余时间', nowSeconds - 16 * 60, '15'],
+    ['without a time', '支付剩余时间', undefined, '15'],
+  ])('%s shows %j', async (_what, text, createdAt, closeTime) => {
+    const app = await open({
+      payInfo: goods,
+      orderSet: { autoClose: '1', closeTime },
+      routes: { [api.orderInfo]: goodsOrder({ createdAt }) },
+    });
+    expect(line(app).text()).toBe(text);
+    await vi.advanceTimersByTimeAsync(2000);
+    if (text === '支付剩余时间14:00') expect(line(app).text()).toBe('支付剩余时间13:58');
+    else if (text === '支付剩余时间') expect(vi.getTimerCount()).toBe(0);
+    expect(top(app)).toBe(ROUTE);
+  });
+
+  it.each([['1'], [1], ['0']])('goes back at zero (autoClose %j), the line shown only when on', async (autoClose) => {
+    const app = await open({
+      payInfo: goods,
+      orderSet: { autoClose, closeTime: '15' },
+      routes: { [api.orderInfo]: goodsOrder({ createdAt: nowSeconds - 15 * 60 + 3 }) },
+    });
+    expect(line(app).exists()).toBe(autoClose !== '0');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(top(app)).toBe(ROUTE);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flushPromises();
+    expect(app.stack()).toEqual([BELOW]);
+  });
+
+  it('takes no order from a refused load: no amount, no countdown', async () => {
+    const app = await open({
+      payInfo: goods,
+      routes: { [api.orderInfo]: { code: 2, msg: '订单不存在', data: { money: '9.90', createdAt: nowSeconds } } },
+    });
+    expect(app.page.find('.checkout__amount').text()).toBe('￥');
+    expect(app.page.find('.checkout__shop').exists()).toBe(false);
+    expect(line(app).text()).toBe('支付剩余时间');
+    expect(vi.getTimerCount()).toBe(0);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('stops the countdown when the page closes', async () => {
+    const app = await open({ payInfo: goods });
+    expect(vi.getTimerCount()).toBe(1);
+    await app.page.find('.checkout__back').trigger('click');
+    await flushPromises();
+    expect(top(app)).toBe(`${ORDER_INFO}?orderId=88`);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('computes the deadline from numbers only', () => {
+    expect(payDeadline('1700000000', '15')).toBe(1700000900);
+    expect(payDeadline('', 15)).toBeNull();
+    expect(payDeadline(1700000000, undefined)).toBeNull();
+  });
+});
+
+describe('the back icon', () => {
+  it.each([
+    [{ orderId: 9, orderType: 2, money: 100 }, [BELOW]],
+    [{ orderId: 31, orderType: 3, money: 100 }, [BELOW, ROUTE]],
+    [{ orderId: 88, orderType: 1 }, [BELOW, `${ORDER_INFO}?orderId=88`]],
+  ])('for %j leaves the stack %j', async (payInfo, stack) => {
+    const app = await open({ payInfo });
+    await app.page.find('.checkout__back').trigger('click');
+    await flushPromises();
+    expect(app.stack()).toEqual(stack);
+  });
+});
+
+it('refreshes the user and asks for the switches only when the store lacks them', async () => {
+  const app = await open({ payInfo: { orderId: 9, orderType: 2, money: 100 } });
+  expect(app.server.sentTo(api.xgyh)).toHaveLength(1);
+  expect(app.server.sentTo(configRoute('payConfig'))).toHaveLength(1);
+  await navigateTo({ url: ROUTE });
+  await flushPromises();
+  expect(app.stack()).toEqual([BELOW, ROUTE, ROUTE]);
+  expect(app.server.sentTo(api.xgyh)).toHaveLength(2);
+  expect(app.server.sentTo(configRoute('payConfig'))).toHaveLength(1);
+  expect(app.server.sentTo(api.orderSet)).toHaveLength(1);
+  expect(logs.error).not.toHaveBeenCalled();
+});

@@ -1,0 +1,408 @@
+import { computed, onScopeDispose, reactive } from 'vue';
+import util, { isOk, type Envelope } from '@/common/we7/util';
+import api from '@/common/api';
+import { go, requestSM } from '@/common/common';
+import { countDownTime, dateToTime } from '@/common/utils';
+import { isRecord } from '@/common/utils/text';
+import { HOST_PAY_LIMIT_MS, hostAnswerWithin } from '@/components/pay-popup';
+import { getStorageSync } from '@/platform/storage';
+import { currentPage, usePage, type PageRecord } from '@/platform/router';
+import { useAppStore, type AppStore, type OrderSet, type PayConfig } from '@/store';
+
+/**
+ * The checkout's own pay types: 0 the phone's payment ("微信支付"), 1 the balance, 2 cash on
+ * delivery, 3 a friend pays. The pay sheet numbers its methods otherwise; the brand keeps the
+ * two apart, so that neither can be posted for the other.
+ */
+declare const checkoutPayBrand: unique symbol;
+export type CheckoutPayType = (0 | 1 | 2 | 3) & { readonly [checkoutPayBrand]: true };
+
+export const CHECKOUT_PAY = {
+  wechat: 0 as CheckoutPayType,
+  balance: 1 as CheckoutPayType,
+  delivery: 2 as CheckoutPayType,
+  friend: 3 as CheckoutPayType,
+} as const;
+
+/** The order handed to this page through storage. */
+export interface PayHandOver {
+  orderId?: unknown;
+  /** A number; a text code is no kind of this page. */
+  orderType?: unknown;
+  money?: number | string;
+  /** Kind 7: 1 or 2, the page shown after payment. */
+  eatType?: unknown;
+  [key: string]: unknown;
+}
+
+/** What the page reads of a goods order. */
+export interface GoodsOrderSummary {
+  id?: number | string;
+  money?: number | string;
+  storeName?: string;
+  /** Unix seconds, as a number or a numeric text. */
+  createdAt?: number | string;
+  [key: string]: unknown;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    orderInfo: GoodsOrderSummary | null;
+  }
+}
+
+type Switch = keyof Pick<PayConfig, 'payOpen' | 'balancePayOpen' | 'deliveryOpen' | 'payMentOpen'>;
+
+export interface PayRow {
+  payType: CheckoutPayType;
+  text: string;
+  icon: string;
+  switch: Switch;
+}
+
+const ROWS: readonly PayRow[] = [
+  { payType: CHECKOUT_PAY.wechat, text: '微信支付', icon: '/static/4.png', switch: 'payOpen' },
+  { payType: CHECKOUT_PAY.balance, text: '余额支付', icon: '/static/2.png', switch: 'balancePayOpen' },
+  { payType: CHECKOUT_PAY.delivery, text: '货到付款', icon: '/static/1.png', switch: 'deliveryOpen' },
+  { payType: CHECKOUT_PAY.friend, text: '好友代付', icon: '/static/3.png', switch: 'payMentOpen' },
+];
+
+/** Where the page goes once an order is paid: a route to replace it by, or back one page. */
+export interface Leave {
+  to: string | 'back';
+  /** A success toast first, the move 500 ms later. */
+  toast: boolean;
+}
+
+export type OrderKind = 1 | 2 | 3 | 5 | 7 | 8 | 9;
+
+interface KindRule {
+  /** The amount comes with the hand-over; otherwise the goods order is loaded. */
+  handed: boolean;
+  /** The line under the amount; 'shop' is the goods order's shop with its link. */
+  line: string;
+  rows: readonly CheckoutPayType[];
+  paid: (p: PayHandOver) => Leave | null;
+  back: (p: PayHandOver) => string | 'back' | null;
+}
+
+const ORDER_INFO = '/kl_tamv2/order/order-info';
+const ENTRY = '/kl_tamv2/index/index';
+export const FRIEND_PAY = '/kl_tamv2/home/pay/payment-by-friend';
+const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+const orderInfoRoute = (p: PayHandOver) => `${ORDER_INFO}?orderId=${q(p.orderId)}`;
+const paidOrderRoute = (p: PayHandOver) => `${orderInfoRoute(p)}&orderType=${q(p.orderType)}`;
+const replaceBy = (to: string, toast = false): Leave => ({ to, toast });
+
+const { wechat, balance, delivery, friend } = CHECKOUT_PAY;
+const HANDED_ROWS = [wechat, balance] as const;
+
+/** The order kinds this page pays, by `orderType`. */
+export const ORDER_KINDS: Readonly<Record<OrderKind, KindRule>> = {
+  1: {
+    handed: false,
+    line: 'shop',
+    rows: [wechat, balance, delivery, friend],
+    paid: (p) => replaceBy(paidOrderRoute(p)),
+    back: orderInfoRoute,
+  },
+  2: {
+    handed: true,
+    line: '储值支付',
+    rows: [wechat],
+    // only the phone's payment pays a recharge: back to where it was started
+    paid: () => ({ to: 'back', toast: true }),
+    back: () => 'back',
+  },
+  3: {
+    handed: true,
+    line: '下单支付',
+    rows: HANDED_ROWS,
+    paid: () => replaceBy('/kl_tamv2/my/integral/integral-record'),
+    back: () => null,
+  },
+  5: { handed: true, line: '买单支付', rows: HANDED_ROWS, paid: () => replaceBy(ENTRY, true), back: () => null },
+  7: {
+    handed: true,
+    line: '下单支付',
+    rows: HANDED_ROWS,
+    paid: (p) => {
+      if (p.eatType === 1 || p.eatType === '1') return replaceBy(`/kl_tamv2/shop/in/order-dl?id=${q(p.orderId)}`, true);
+      if (p.eatType === 2 || p.eatType === '2') return replaceBy('/kl_tamv2/shop/in/indd', true);
+      return null;
+    },
+    back: () => null,
+  },
+  8: { handed: true, line: '下单支付', rows: HANDED_ROWS, paid: () => replaceBy(ENTRY, true), back: () => null },
+  9: {
+    handed: true,
+    line: '',
+    rows: HANDED_ROWS,
+    paid: (p) => replaceBy(`/kl_tamv2/shop/reserve/yyxq?id=${q(p.orderId)}`, true),
+    back: () => null,
+  },
+};
+
+/** Any other code is loaded as a goods order, with no rows and no lines. */
+const OTHER_KIND: KindRule = { handed: false, line: '', rows: [], paid: () => null, back: () => null };
+
+/** The rule of an `orderType`: compared as a number, so "2" is no kind. */
+export function kindRule(orderType: unknown): KindRule {
+  return typeof orderType === 'number' && Object.hasOwn(ORDER_KINDS, orderType)
+    ? ORDER_KINDS[orderType as OrderKind]
+    : OTHER_KIND;
+}
+
+/** The rows a kind offers under the operator's switches (each on only as the text "1"). */
+export function offeredRows(orderType: unknown, config: PayConfig | null | undefined): PayRow[] {
+  const rule = kindRule(orderType);
+  return ROWS.filter((row) => rule.rows.includes(row.payType) && config?.[row.switch] === '1');
+}
+
+const numeric = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
+/** Unix seconds at which an unpaid order closes: creation plus `closeTime` minutes. */
+export function payDeadline(createdAt: unknown, closeTime: unknown): number | null {
+  const created = numeric(createdAt);
+  const minutes = numeric(closeTime);
+  return created === null || minutes === null ? null : created + 60 * minutes;
+}
+
+/** The hand-over in storage; anything but a record is no hand-over. */
+export function readHandOver(): PayHandOver {
+  const raw = getStorageSync('payInfo');
+  return isRecord(raw) ? { ...raw } : {};
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+function enclosingPage(): PageRecord | null {
+  try {
+    return usePage();
+  } catch {
+    return null;
+  }
+}
+
+export const TICK_MS = 1000;
+export const LEAVE_DELAY_MS = 500;
+
+/** The checkout page: the handed-over order, its rows, its countdown and its payment. */
+export function useCheckout(store: AppStore = useAppStore()) {
+  const state = reactive({
+    /** Empty until a row is tapped. */
+    payType: '' as '' | CheckoutPayType,
+    /** Days, hours, minutes, seconds; empty until the countdown runs. */
+    stime: [] as string[],
+    payObj: {} as PayHandOver,
+    orderInfo: null as GoodsOrderSummary | null,
+    paying: false,
+  });
+
+  const rule = computed(() => kindRule(state.payObj.orderType));
+  const isGoods = computed(() => state.payObj.orderType === 1);
+  const rows = computed(() => offeredRows(state.payObj.orderType, store.state.config.payConfig));
+  const balanceText = computed(() => `(${text(store.state.user?.balance)})`);
+  const orderSet = () => store.state.config.orderSet as OrderSet | null | undefined;
+  const showCountdown = computed(() => {
+    const auto = orderSet()?.autoClose;
+    return isGoods.value && (auto === '1' || auto === 1);
+  });
+  /** Minutes and seconds: the days and hours are not shown. */
+  const countdownText = computed(() => (state.stime.length ? `${state.stime[2]}:${state.stime[3]}` : ''));
+
+  const page = enclosingPage();
+  let alive = true;
+  let ticker: ReturnType<typeof setInterval> | undefined;
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  let expired = false;
+  const onTop = () => alive && (!page || currentPage()?.id === page.id);
+
+  function stopCountdown(): void {
+    clearInterval(ticker);
+    ticker = undefined;
+  }
+
+  /** The order has closed: the page goes back, at once or when it is shown again. */
+  function closed(): void {
+    if (onTop()) go('back');
+    else expired = true;
+  }
+
+  function startCountdown(createdAt: unknown): void {
+    stopCountdown();
+    const deadline = payDeadline(createdAt, orderSet()?.closeTime);
+    const start = dateToTime();
+    if (deadline === null || deadline <= start) return;
+    let left = deadline - start;
+    state.stime = countDownTime(left);
+    ticker = setInterval(() => {
+      left -= 1;
+      if (left <= 0) {
+        stopCountdown();
+        state.stime = countDownTime(0);
+        closed();
+        return;
+      }
+      state.stime = countDownTime(left);
+    }, TICK_MS);
+  }
+
+  const quietly = (what: string, p: Promise<unknown>) =>
+    p.catch((err: unknown) => {
+      console.warn(`checkout: ${what} failed`, err);
+    });
+
+  async function loadGoodsOrder(orderSetReady: Promise<unknown>): Promise<void> {
+    const orderId = state.payObj.orderId;
+    if (orderId === undefined || orderId === null || orderId === '') return;
+    let env: Envelope<GoodsOrderSummary | null> | undefined;
+    try {
+      env = await util.request({ url: api.orderInfo, method: 'GET', data: { orderId }, mask: 1 });
+    } catch (err) {
+      console.warn('checkout: order not loaded', err);
+      return;
+    }
+    // a refusal has been shown; its data is no order
+    if (!alive || !isOk(env) || !isRecord(env.data)) return;
+    state.orderInfo = env.data;
+    await orderSetReady;
+    if (alive) startCountdown(env.data.createdAt);
+  }
+
+  async function load(): Promise<void> {
+    state.payObj = readHandOver();
+    void quietly('user refresh', store.dispatch('refreshUser'));
+    void quietly(
+      'pay switches',
+      store.dispatch('getConfig', { name: 'payConfig', api: api.config, data: { ident: 'payConfig' } }),
+    );
+    const orderSetReady = quietly(
+      'order settings',
+      store.dispatch('getConfig', { name: 'orderSet', api: api.orderSet, data: {} }),
+    );
+    if (rule.value.handed) {
+      state.orderInfo = { money: state.payObj.money, orderType: state.payObj.orderType };
+      return;
+    }
+    await loadGoodsOrder(orderSetReady);
+  }
+
+  function show(): void {
+    if (expired) {
+      expired = false;
+      go('back');
+    }
+  }
+
+  function choose(payType: CheckoutPayType): void {
+    if (!state.paying) state.payType = payType;
+  }
+
+  function leave(to: Leave, message: string): void {
+    const move = () => (to.to === 'back' ? go('back') : go('redirectTo', to.to));
+    if (!to.toast) return move();
+    util.message(message || '支付成功', 1, 2000);
+    clearTimeout(leaveTimer);
+    leaveTimer = setTimeout(() => {
+      if (onTop()) move();
+    }, LEAVE_DELAY_MS);
+  }
+
+  /** The pay-reward notice; nothing waits for it. */
+  function notify(body: Record<string, unknown>): void {
+    util.request({ url: api.zfyl, method: 'GET', data: body }).catch(() => {});
+  }
+
+  function paid(body: Record<string, unknown>, message: string): void {
+    const to = rule.value.paid(state.payObj);
+    if (to) leave(to, message);
+    notify(body);
+  }
+
+  async function hostPay(data: unknown, body: Record<string, unknown>): Promise<void> {
+    let answer;
+    try {
+      // handed on as the server gave it: only the host reads it
+      answer = await hostAnswerWithin(data, HOST_PAY_LIMIT_MS);
+    } catch {
+      if (onTop()) util.message('支付失败，请重试', 3);
+      return;
+    }
+    if (!onTop()) return;
+    if (answer.success === true) paid(body, '支付成功');
+    else util.message(text(answer.message) || '支付失败', 3);
+  }
+
+  /** "确认支付": one payment at a time. */
+  async function pay(): Promise<void> {
+    if (state.paying) return;
+    const payType = state.payType;
+    if (payType === '' || !rows.value.some((r) => r.payType === payType)) {
+      util.message('请选择支付方式', 3);
+      return;
+    }
+    state.paying = true;
+    try {
+      if (isGoods.value) await requestSM('payOrder');
+      const body: Record<string, unknown> = { ...state.payObj, payType };
+      if (payType === friend) {
+        go('navigateTo', `${FRIEND_PAY}?orderId=${q(state.payObj.orderId)}`);
+        return;
+      }
+      let env;
+      try {
+        env = await util.request({ url: api.pay, method: 'POST', data: body, mask: 1 });
+      } catch {
+        if (onTop()) util.message('支付失败，请重试', 3);
+        return;
+      }
+      // a refusal has been shown and keeps the choice
+      if (!isOk(env) || !onTop()) return;
+      if (payType === wechat) await hostPay(env.data, body);
+      else if (payType === balance) paid(body, text(env.msg) || text(env.data));
+      else go('redirectTo', paidOrderRoute(state.payObj));
+    } finally {
+      state.paying = false;
+    }
+  }
+
+  function goBack(): void {
+    const to = rule.value.back(state.payObj);
+    if (to === 'back') go('back');
+    else if (to) go('redirectTo', to);
+  }
+
+  /** The shop line's "订单详情". */
+  function openOrder(): void {
+    go('redirectTo', orderInfoRoute(state.payObj));
+  }
+
+  function unload(): void {
+    alive = false;
+    stopCountdown();
+    clearTimeout(leaveTimer);
+  }
+  onScopeDispose(unload);
+
+  return {
+    state,
+    rule,
+    rows,
+    balanceText,
+    showCountdown,
+    countdownText,
+    load,
+    show,
+    choose,
+    pay,
+    goBack,
+    openOrder,
+    unload,
+  };
+}
+
+export type Checkout = ReturnType<typeof useCheckout>;

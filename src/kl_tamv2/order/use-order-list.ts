@@ -1,0 +1,301 @@
+import { computed, reactive, ref } from 'vue';
+import util, { isOk, type Envelope } from '@/common/we7/util';
+import api from '@/common/api';
+import { go, LOGIN_ROUTE } from '@/common/common';
+import { callPhone, safeDecode } from '@/common/utils';
+import { useSljz, type LoadStatus, type PageParams } from '@/common/list-mixins';
+import { HOTEL_ORDER, orderTypeOf, usePay } from '@/components/pay-popup';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { hasUserId, useAppStore, type AppStore } from '@/store';
+
+export interface OrderOperation {
+  type: string;
+  name: string;
+  color?: string;
+}
+
+/** One row of the order list, as the server builds it for every kind of shop. */
+export interface OrderRow {
+  id: number | string;
+  shopid?: number | string;
+  shopname?: string;
+  shoplogo?: string;
+  shopphone?: string;
+  /** 2 (number or text): a hotel order. */
+  shoptype?: number | string;
+  statusname?: string;
+  allcost?: number | string;
+  ordercontent?: { name: string; value: string }[];
+  operatelist?: OrderOperation[];
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    getOrderList: OrderRow[];
+  }
+}
+
+/** The tabs in order; tab i asks for the list type i + 1. */
+export const TABS = [
+  { name: '全部' },
+  { name: '待付款' },
+  { name: '进行中' },
+  { name: '待评价' },
+  { name: '退款/售后' },
+];
+
+export const PAGE_SIZE = 10;
+
+const HOTEL_DETAIL = '/kl_tamv2/hotel/hotel-detail/index';
+const HOTEL_ORDER_PAGE = '/kl_tamv2/order/hotel/index';
+const GOODS_ORDER_PAGE = '/kl_tamv2/order/order-info';
+const SHOP = '/kl_tamv2/home/store';
+const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+
+export const isHotelRow = (row: Pick<OrderRow, 'shoptype'>): boolean => orderTypeOf(row.shoptype) === HOTEL_ORDER;
+
+/** The tab a visit opens: the query's `current` when given, else the stored one; tab 0 otherwise. */
+export function openingTab(query: Record<string, string | undefined>, stored: unknown): number {
+  const given = query.current !== undefined ? safeDecode(query.current) : stored;
+  const n = typeof given === 'number' ? Math.trunc(given) : parseInt(String(given ?? ''), 10);
+  return Number.isInteger(n) && n >= 0 && n < TABS.length ? n : 0;
+}
+
+/** The shop of a row: the hotel's own page for a hotel, the shop intro for any other. */
+export function shopRoute(row: OrderRow): string {
+  return isHotelRow(row) ? `${HOTEL_DETAIL}?id=${q(row.shopid)}` : `${SHOP}?storeId=${q(row.shopid)}`;
+}
+
+/** The order page of a row. */
+export function orderRoute(row: OrderRow): string {
+  return isHotelRow(row) ? `${HOTEL_ORDER_PAGE}?id=${q(row.id)}` : `${GOODS_ORDER_PAGE}?orderId=${q(row.id)}`;
+}
+
+export type RowAction =
+  | { kind: 'cancel' | 'delete' | 'pay' | 'call' }
+  | { kind: 'open'; route: string }
+  /** nothing to do for this kind of order */
+  | null;
+
+/** What an operation does on a row, by its type and the row's kind. */
+export function rowAction(row: OrderRow, type: unknown): RowAction {
+  const hotel = isHotelRow(row);
+  switch (type) {
+    case 'cancelorder':
+      return { kind: 'cancel' };
+    case 'delorder':
+      // goods orders have no delete request
+      return hotel ? { kind: 'delete' } : null;
+    case 'payorder':
+      return { kind: 'pay' };
+    case 'linkshop':
+      return { kind: 'call' };
+    case 'againbuy':
+      return { kind: 'open', route: shopRoute(row) };
+    case 'rebackorder':
+      return hotel
+        ? { kind: 'open', route: `/kl_tamv2/order/hotel/order-refund-detail?id=${q(row.id)}&type=10` }
+        : null;
+    case 'pingorder':
+      return hotel ? { kind: 'open', route: `/kl_tamv2/order/hotel/order-evaluate?id=${q(row.id)}&type=10` } : null;
+    default:
+      return null;
+  }
+}
+
+/** The cancel and delete requests of a row's kind; none where the kind has none. */
+function request(row: OrderRow, kind: 'cancel' | 'delete'): { url: string; data: Record<string, unknown> } | null {
+  if (isHotelRow(row)) {
+    const url = kind === 'cancel' ? api.cancelHotelOrder : api.deleteHotelOrder;
+    return { url, data: { orderId: row.id, orderType: HOTEL_ORDER } };
+  }
+  // a goods order is cancelled as its own page cancels it
+  return kind === 'cancel' ? { url: api.wmddqx, data: { orderId: row.id, note: '' } } : null;
+}
+
+const STEPS = {
+  cancel: { ask: '确认取消订单吗？', loading: '取消中', failed: '取消失败，请重试' },
+  delete: { ask: '确认删除订单吗？', loading: '删除中', failed: '删除失败，请重试' },
+} as const;
+
+export const STATUS_TEXT: Record<LoadStatus, string> = {
+  loading: '正在加载...',
+  loadmore: '点击加载更多',
+  nomore: '没有更多了',
+};
+
+/** A list answer's rows; a refusal or anything but a list is a failed load. */
+function listRows(env: unknown): OrderRow[] | null {
+  const e = env as Envelope<unknown> | undefined;
+  return isOk(e) && Array.isArray(e.data) ? (e.data as OrderRow[]) : null;
+}
+
+/** The order list: five tabs of orders of every kind, paged, with each row's operations. */
+export function useOrderList(store: AppStore = useAppStore()) {
+  const state = reactive({
+    current: 0,
+    /** The skeleton: the first load, and after every tab change. */
+    isLoading: true,
+    /** The row of the last operation. */
+    orderInfo: null as OrderRow | null,
+    busy: false,
+    guest: false,
+  });
+
+  const list = useSljz<OrderRow>({
+    request: (data: PageParams) =>
+      util.request({ url: api.getOrderList, method: 'POST', data: { ...data, orderState: data.type } }),
+    rows: listRows,
+    params: { type: 1, keyword: '' },
+    size: PAGE_SIZE,
+    // the list scrolls in its own box, which reports its end itself
+    reachBottom: false,
+    // a short page does not end the list: only an empty one does
+    ended: (rows) => rows.length === 0,
+  });
+
+  // A reload keeps the rows on screen until its own answer replaces them.
+  const held = ref<OrderRow[]>([]);
+  const rows = computed(() => (list.isget.value ? list.dataList.value : held.value));
+  const showEmpty = computed(() => !state.isLoading && list.nodata.value);
+  const statusText = computed(() => STATUS_TEXT[list.loadStatus.value]);
+
+  let latest = 0;
+  /** Page 1 of the current tab, in place of what is shown. */
+  async function reload(keep = true): Promise<boolean> {
+    const mine = ++latest;
+    held.value = keep ? rows.value : [];
+    await list.restart({ type: state.current + 1 });
+    if (mine !== latest) return false;
+    state.isLoading = false;
+    if (!list.isget.value) return false;
+    setStorageSync('current', -1);
+    return true;
+  }
+
+  const pay = usePay({ infoMethod: 'POST', onPaid: () => void reload() });
+
+  function load(query: Record<string, string>): void {
+    if (!hasUserId(store.state.user)) {
+      state.guest = true;
+      go('redirectTo', LOGIN_ROUTE);
+      return;
+    }
+    state.current = openingTab(query, getStorageSync('current'));
+  }
+
+  function show(): void {
+    if (!state.guest) void reload();
+  }
+
+  function changeTab(i: number): void {
+    if (!Number.isInteger(i) || i < 0 || i >= TABS.length) return;
+    state.current = i;
+    state.isLoading = true;
+    // another tab's rows are never shown under this one
+    void reload(false);
+  }
+
+  /** Pull-down: page 1 again; `done` ends the pull indicator. */
+  async function refresh(done?: (ok?: boolean) => void): Promise<void> {
+    const ok = await reload();
+    done?.(ok);
+  }
+
+  /**
+   * The next page, when the end of the list comes in sight; `done(true)` once it arrived, so
+   * that the list looks again whether its end is still in sight.
+   */
+  async function nextPage(done?: (ok?: boolean) => void): Promise<void> {
+    if (list.loadStatus.value === 'loading') return done?.(false);
+    const before = list.params.page;
+    await list.getList();
+    done?.(list.params.page > before);
+  }
+
+  /** The end reached again after the last page: the next one is asked for all the same. */
+  function reachEnd(): void {
+    if (list.loadStatus.value === 'nomore') list.reachBottom();
+  }
+
+  /** A tap on the load-more line asks for the next page in every state but "loading". */
+  function loadMore(): void {
+    if (list.loadStatus.value !== 'loading') void list.getList();
+  }
+
+  async function confirmed(text: string): Promise<boolean> {
+    return util.modal(text, undefined, { cancelText: '取消' }).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  async function cancelOrDelete(row: OrderRow, kind: 'cancel' | 'delete'): Promise<void> {
+    const req = request(row, kind);
+    if (!req || state.busy) return;
+    const step = STEPS[kind];
+    if (!(await confirmed(step.ask)) || state.busy) return;
+    state.busy = true;
+    util.showLoading(step.loading);
+    let done = false;
+    try {
+      const env = await util.request({ url: req.url, method: 'POST', data: req.data });
+      done = isOk(env);
+      if (!done) util.message((typeof env?.msg === 'string' && env.msg) || step.failed, 3);
+    } catch {
+      util.message(step.failed, 3);
+    } finally {
+      util.hideLoading();
+      state.busy = false;
+    }
+    if (done) void reload();
+  }
+
+  function operate(row: OrderRow, op: OrderOperation): void {
+    state.orderInfo = row;
+    const action = rowAction(row, op?.type);
+    if (!action) return;
+    switch (action.kind) {
+      case 'cancel':
+      case 'delete':
+        void cancelOrDelete(row, action.kind);
+        return;
+      case 'pay':
+        void pay.goToPay({ orderType: orderTypeOf(row.shoptype), orderId: row.id });
+        return;
+      case 'call':
+        callPhone(row.shopphone);
+        return;
+      case 'open':
+        go('navigateTo', action.route);
+    }
+  }
+
+  /** The sheet's close icon: closed, and the list reloaded. */
+  function closePay(): void {
+    pay.closeSheet();
+    void reload();
+  }
+
+  return {
+    state,
+    list,
+    rows,
+    showEmpty,
+    statusText,
+    pay,
+    load,
+    show,
+    changeTab,
+    refresh,
+    nextPage,
+    reachEnd,
+    loadMore,
+    operate,
+    closePay,
+    openShop: (row: OrderRow) => go('navigateTo', shopRoute(row)),
+    openOrder: (row: OrderRow) => go('navigateTo', orderRoute(row)),
+  };
+}
+
+export type OrderList = ReturnType<typeof useOrderList>;

@@ -2,7 +2,9 @@
 /**
  * Server area "integral-shop": the points mall. Goods keep their exchanged counts, and each
  * member's exchange orders live here while the server runs; an exchange takes the points off
- * the member at once and writes the ledger.
+ * the member at once and writes the ledger. An order with a cash part is a charge of order
+ * type 3 of the "pay" area under the same id: the checkout pays it, and the order leaves
+ * "unpaid" once the charge is paid.
  */
 
 import { defineArea, number, ok, pic, refuse, text } from '../area.js';
@@ -133,7 +135,11 @@ function saveOrder(ctx) {
   g.convertNum += count;
   if (score > 0)
     addEntry(ctx.stateOf('member').points, memberId, { note: `兑换 ${g.name}`, type: '2', integral: score });
-  const id = ctx.state.nextId++;
+  // the checkout pays the cash part under the order's own id
+  const id =
+    cash > 0
+      ? ctx.stateOf('pay').charges.create({ orderType: 3, userId: memberId, money: yuan(cash) }).id
+      : ctx.state.nextId++;
   /** @type {Order} */
   const order = {
     id,
@@ -157,9 +163,21 @@ function saveOrder(ctx) {
   return ok(id);
 }
 
+/** The member's orders, the unpaid ones moved on once their cash part is paid. @param {Parameters<Handler>[0]} ctx */
+function ordersOf(ctx) {
+  const userId = String(ctx.headers.userId ?? '');
+  const all = ctx.state.orders.get(userId) ?? [];
+  for (const o of all) {
+    if (o.state !== '1') continue;
+    const charge = ctx.stateOf('pay').charges.of(o.id, '3', userId);
+    if (charge?.status === 'paid') o.state = '2';
+  }
+  return all;
+}
+
 /** @type {Handler} */
 function myOrders(ctx) {
-  const all = ctx.state.orders.get(String(ctx.headers.userId ?? '')) ?? [];
+  const all = ordersOf(ctx);
   const done = number(ctx.params, 'type') === 2;
   const { from, to } = paging(ctx.params);
   return ok(
@@ -172,14 +190,14 @@ function myOrders(ctx) {
 
 /** @type {Handler} */
 function orderInfo(ctx) {
-  const all = ctx.state.orders.get(String(ctx.headers.userId ?? '')) ?? [];
+  const all = ordersOf(ctx);
   const o = all.find((x) => String(x.id) === text(ctx.params, 'id'));
   return o ? ok({ ...o, goodsIcon: pic(ctx.origin, o.goodsIcon) }) : refuse('订单不存在');
 }
 
 /** @type {Handler} */
 function modifyOrder(ctx) {
-  const all = ctx.state.orders.get(String(ctx.headers.userId ?? '')) ?? [];
+  const all = ordersOf(ctx);
   const o = all.find((x) => String(x.id) === text(ctx.params, 'id'));
   if (!o) return refuse('订单不存在');
   if (o.state === '1') return refuse('订单尚未付款');

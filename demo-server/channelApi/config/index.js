@@ -38,12 +38,6 @@ function config(ctx) {
   return ok(record === undefined ? null : record);
 }
 
-/** The code picture a share leads through: a same-origin picture, so a poster can draw it. @type {Handler} */
-function getCode(ctx) {
-  if (!text(ctx.params, 'page')) return refuse('缺少页面参数');
-  return ok(`${ctx.origin}/static/codes/share-code.svg`);
-}
-
 /** @type {Handler} */
 function getDragRow(ctx) {
   const layout = layoutFor(text(ctx.params, 'page'), ctx.origin, text(ctx.params, 'pageId'));
@@ -104,7 +98,6 @@ export default defineArea('config', {
     'coordinate-to-add': coordinateToAdd,
     upload: { handle: upload, upload: true },
     'template-list': () => ok({ ...TEMPLATES }),
-    'get-code': getCode,
     ...CONTENT_ROUTES,
     ...CODE_ROUTES,
   },

@@ -105,7 +105,7 @@ it('answers a share code picture the page can draw from its own origin', async (
   const { body } = await envelope(
     'channelApi/config/get-code?page=kl_tamv2/index/index&ident=distribution&scene=10001,2',
   );
-  expect(body).toMatchObject({ code: 1, data: `${demo().url}/static/codes/share-code.svg` });
-  const picture = await fetch(body.data);
-  expect(picture.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  // An inline picture: a canvas can draw it and still export the poster.
+  expect(body).toMatchObject({ code: 1 });
+  expect(body.data).toMatch(/^data:image\/svg\+xml;base64,/);
 });

@@ -31,7 +31,7 @@ declare module '@/common/answers' {
   interface Answers {
     distributionIndex: Figures | null;
     /** Address of the code picture. */
-    xcxm: string | null;
+    xcxm: string;
   }
 }
 

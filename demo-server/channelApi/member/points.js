@@ -58,14 +58,16 @@ const HISTORY = [
 export function createPoints() {
   /** @type {Map<string, LedgerEntry[]>} */
   const ledgers = new Map();
-  ledgers.set(
-    '10001',
-    HISTORY.map(([note, type, integral, days], i) => ({ note, type, integral, createdAt: ago(days, 9 + (i % 10)) })),
-  );
-  ledgers.set(
-    '10002',
-    HISTORY.slice(6).map(([note, type, integral, days], i) => ({ note, type, integral, createdAt: ago(days, 10 + i) })),
-  );
+  /** @param {typeof HISTORY} rows @param {number} firstHour */
+  const entries = (rows, firstHour) =>
+    rows.map(([note, type, integral, days], i) => ({
+      note,
+      type,
+      integral,
+      createdAt: ago(days, firstHour + (i % 10)),
+    }));
+  ledgers.set('10001', entries(HISTORY, 9));
+  ledgers.set('10002', entries(HISTORY.slice(6), 10));
   ledgers.set('10004', [{ note: '新人注册奖励', type: '1', integral: 200, createdAt: ago(60, 10) }]);
   return { ledgers };
 }

@@ -38,7 +38,7 @@ function seededBook(today, { signed: n, records: total }) {
   const records = [];
   for (let i = 0; i < total; i++) {
     // this week's days first, then older ones with a gap between
-    const day = i < n ? n - i : 1 + (i % 5);
+    const day = i < n ? n - i : 5 - ((i - n) % 5);
     const date = shift(today, -1 - i - (i >= n ? 3 : 0));
     records.push({
       note: `连续签到第${day}天`,

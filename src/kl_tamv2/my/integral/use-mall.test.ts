@@ -71,10 +71,10 @@ describe('points mall', () => {
         ),
       },
     );
-    expect(app.page.find('.own-bar__text').text()).toBe('金豆商城');
+    expect(app.page.find('.message-bar__text').text()).toBe('金豆商城');
     expect(app.page.find('.mall__figure').text()).toBe('1280');
     expect(app.page.find('.mall__notice-text').text()).toBe('林**成功兑换了马克杯');
-    expect(app.page.find('.mall__hot-tile .goods-tile__badge').text()).toBe('红');
+    expect(app.page.find('.mall__hot-row .goods-tile__badge').text()).toBe('红');
     const tiles = app.page.findAll('.mall__grid .goods-tile');
     expect(tiles[0].find('.price-line').text()).toBe('100金豆+5');
     expect(tiles[1].find('.price-line').text()).toBe('12');

@@ -60,7 +60,7 @@ describe('points home', () => {
     expect(app.server.sentTo(configRoute('currency'))).toHaveLength(1);
     expect(app.page.find('.tasks__today').text()).toBe('今天能赚78金豆');
     expect(app.page.findAll('.task__figure').map((f) => f.text())).toEqual(['+70', '+5', '+3']);
-    expect(app.page.find('.own-bar__text').text()).toBe('我的金豆');
+    expect(app.page.find('.message-bar__text').text()).toBe('我的金豆');
   });
 
   it('a closed programme: the dialog, no sign-in row, the day values still counted', async () => {

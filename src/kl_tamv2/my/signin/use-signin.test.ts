@@ -151,8 +151,8 @@ describe('daily sign-in page', () => {
     ]);
     expect(app.page.find('.signin__hint').text()).toBe('已经签到2天，再签1天必得好礼');
     expect(app.page.find('.mine__figure--points').text()).toContain('100金豆');
-    expect(app.page.findAll('.exchange__tile')).toHaveLength(4);
-    expect(app.page.find('.exchange__tile').text()).toContain('红');
+    expect(app.page.findAll('.exchange__grid .goods-tile')).toHaveLength(4);
+    expect(app.page.find('.exchange__grid .goods-tile').text()).toContain('红');
     expect(app.kit.feedback.modals()).toEqual([]);
   });
 

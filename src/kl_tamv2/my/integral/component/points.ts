@@ -61,3 +61,14 @@ export function priceParts(goods: { score?: unknown; money?: unknown }) {
 
 /** Text of a server value; nothing for null and undefined. */
 export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A scroll handler that calls `reached` once each time the area arrives near its end. */
+export function nearEnd(reached: () => void, px = 50): (e: Event) => void {
+  let near = false;
+  return (e) => {
+    const el = e.currentTarget as HTMLElement;
+    const now = el.scrollHeight - el.scrollTop - el.clientHeight <= px;
+    if (now && !near) reached();
+    near = now;
+  };
+}

@@ -5,6 +5,7 @@ const SIGNIN = 'kl_tamv2/my/signin/index';
 const MALL = 'kl_tamv2/my/integral/integral-mall';
 const DETAIL = 'kl_tamv2/my/integral/integral-detail';
 const RECORD = 'kl_tamv2/my/integral/integral-record';
+const CHECKOUT = 'kl_tamv2/home/pay/index';
 /** The goods descriptions carry a handler the page's policy blocks and a picture the demo lacks. */
 const QUIET = {
   ignore: [
@@ -78,5 +79,46 @@ test('a points-only goods exchanged from the mall lands on its exchange record',
   await record.locator('.tab-nav__item', { hasText: '已完成' }).click();
   await record.locator('.order', { hasText: '5元平台红包' }).first().waitFor();
   assert.equal(await page.locator(`[data-route="${DETAIL}"]`).count(), 0);
+  assertNoErrors(errors, QUIET);
+});
+
+test('a goods with a cash part is paid on the checkout from the balance and waits for dispatch', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  await signIn(page, demo);
+  // points and a cash part, picked up
+  await page.goto(`${demo.url}/#/${DETAIL}?id=309`);
+  const detail = topPage(page, DETAIL);
+  await detail.locator('.detail__name', { hasText: '当季鲜果礼盒' }).waitFor();
+  await detail.locator('.detail__exchange').click();
+  const sheet = detail.locator('.sheet__body');
+  await sheet.locator('.sheet__mode--2').click();
+  await sheet.locator('.sheet__pickup', { hasText: '建国路' }).waitFor();
+  assert.equal((await sheet.locator('.sheet__cash').textContent())?.trim(), '￥9.9');
+  await sheet.locator('.sheet__confirm').click();
+  const order = await waitForRequest(
+    demo,
+    (r) => r.api === 'channelApi/integral-shop/save-integral-order',
+    'the order',
+  );
+  assert.deepEqual(order.body, { goodsId: '309', convertNum: '1', deliveryMode: '2', userAddId: '', selfId: '11' });
+
+  const checkout = topPage(page, CHECKOUT);
+  await checkout.locator('.checkout__amount', { hasText: '9.9' }).waitFor();
+  const handed = await page.evaluate(() => JSON.parse(localStorage.getItem('payInfo') ?? 'null'));
+  assert.deepEqual(
+    { orderType: handed?.orderType, money: handed?.money },
+    { orderType: 3, money: 9.9 },
+    'the hand-over record',
+  );
+  await checkout.locator('.pay-rows__row', { hasText: '余额支付' }).click();
+  await checkout.locator('.checkout__pay').click();
+
+  const record = topPage(page, RECORD);
+  const card = record.locator('.order', { hasText: '当季鲜果礼盒' }).first();
+  await card.locator('.order__state', { hasText: '待核销' }).waitFor();
+  assert.match((await card.locator('.order__pickup').textContent()) ?? '', /核销码：\d{8}/);
   assertNoErrors(errors, QUIET);
 });

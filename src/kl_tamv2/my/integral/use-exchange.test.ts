@@ -248,3 +248,12 @@ describe('points goods detail', () => {
     expect(app.page.find('.sheet__body').exists()).toBe(false);
   });
 });
+
+describe('the choices', () => {
+  it('a failed address list still loads the pickup points', async () => {
+    const app = await open(goods({ deliveryMode: '2', money: '0' }), { [api.wdshdz]: new Error('offline') });
+    expect(app.page.find('.sheet__pickup').text()).toContain('王府井大街 138 号');
+    await confirm();
+    expect(sent(app)[0]).toMatchObject({ deliveryMode: 2, selfId: 11 });
+  });
+});

@@ -129,25 +129,30 @@ export function useExchange(store: AppStore = useAppStore()) {
     timers = [];
   });
 
-  // Runs overlap (load and show); only the latest one's answers are kept.
+  // Runs overlap (load and show); only the latest one's answers are kept. A failed address
+  // list still lets the pickup points load.
   let listRun = 0;
   async function getziList(): Promise<void> {
     if (!isReal.value) return;
     const mine = ++listRun;
     try {
       const env = await util.request({ url: api.wdshdz, method: 'GET' });
-      if (mine !== listRun) return;
       const list = isOk(env) && Array.isArray(env.data) ? env.data : [];
-      if (list.length) {
+      if (mine === listRun && list.length) {
         state.addresses = list;
         state.address = list[0];
       }
+    } catch {
+      // the address choice stays as it was
+    }
+    if (mine !== listRun) return;
+    try {
       const points = await util.request({ url: api.jfscztlb, method: 'GET' });
       if (mine !== listRun || !isOk(points)) return;
       state.pickups = Array.isArray(points.data) ? points.data : [];
       state.pickup = state.pickups[0] ?? null;
     } catch {
-      // the choices stay as they were
+      // the pickup choice stays as it was
     }
   }
 

@@ -8,6 +8,7 @@
 import { defineArea, number, ok, pic, refuse, text } from '../area.js';
 import { REVIEWS, ROOM_TYPES } from './fixtures.js';
 import { createHotelOrders, hotelOrderControl, hotelOrderRoutes } from './orders.js';
+import { hotelRefundRoutes } from './refunds.js';
 import { isFull, money, nightPrice, nightsOf } from './stays.js';
 import { addressOf, hotelById, pictureOf } from './stores.js';
 
@@ -219,6 +220,7 @@ export default defineArea('hotel', {
     'user-to-pay': userToPay,
     'user-create-order': createOrder,
     ...hotelOrderRoutes,
+    ...hotelRefundRoutes,
   },
   control: { ...hotelOrderControl },
 });

@@ -6,17 +6,29 @@
  */
 
 import { defineArea } from '../area.js';
+import address from './address.js';
 import chat from './chat.js';
+import collect from './collect.js';
 import content from './content.js';
 import { createMarks, markRoutes } from './marks.js';
 import points from './points.js';
 import withdraw from './withdraw.js';
+import wallet from './wallet.js';
 
 /**
  * @typedef {{ state?: () => any, routes: Record<string, import('../area.js').Route> }} MemberModule
  * @type {Record<string, MemberModule>}
  */
-const MODULES = { chat, content, marks: { state: createMarks, routes: markRoutes }, withdraw, points };
+const MODULES = {
+  chat,
+  content,
+  marks: { state: createMarks, routes: markRoutes },
+  withdraw,
+  address,
+  wallet,
+  collect,
+  points,
+};
 
 /** @type {Record<string, import('../area.js').Route>} */
 const routes = {};

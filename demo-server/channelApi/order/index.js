@@ -1,12 +1,14 @@
 // @ts-check
 /**
- * Server area "order": the operator's order settings, the pay information of an order, and
- * the goods orders (goods-orders.js).
+ * Server area "order": the operator's order settings, the pay information of an order, the
+ * goods orders (goods-orders.js) and the member's own reviews (reviews.js).
  */
 
 import { defineArea, ok, pic } from '../area.js';
 import { payableOrder } from '../pay/index.js';
+import { commentRoutes } from './comments.js';
 import { createGoodsOrders, goodsOrderRoutes } from './goods-orders.js';
+import { reviewRoutes, reviewState } from './reviews.js';
 
 const ORDER_SET = { autoClose: '1', closeTime: '15' };
 
@@ -30,10 +32,12 @@ function payInfo(ctx) {
 }
 
 export default defineArea('order', {
-  state: () => ({ goods: createGoodsOrders() }),
+  state: () => ({ goods: createGoodsOrders(), reviews: reviewState() }),
   routes: {
     ...goodsOrderRoutes,
+    ...reviewRoutes,
     'order-set': () => ok({ ...ORDER_SET }),
     'pay-info': payInfo,
+    ...commentRoutes,
   },
 });

@@ -1,0 +1,2 @@
+export { default as PictureStrip } from './PictureStrip.vue';
+export type * from './types';

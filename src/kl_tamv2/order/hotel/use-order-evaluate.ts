@@ -1,0 +1,36 @@
+import { computed, reactive } from 'vue';
+import api from '@/common/api';
+import { safeDecode } from '@/common/utils';
+import { scoreText, useCommentPost, usePictures } from '../use-comment-post';
+
+/** Every evaluation from this page is of a hotel order, whatever the query's type says. */
+export const HOTEL_ORDER_TYPE = 10;
+
+/** The hotel order evaluation: one score, a text, pictures, one posting. */
+export function useOrderEvaluate() {
+  const state = reactive({ id: '', count: 5, form: { score: 0, orderPing: '' } });
+  const { pictures, addPictures } = usePictures();
+  const { posting, post } = useCommentPost(api.baseOrderEvaluate);
+
+  const scoreName = computed(() => scoreText(state.form.score));
+  // blanks alone are no text
+  const canSubmit = computed(() => state.form.score > 0 && state.form.orderPing.trim() !== '' && !posting.value);
+
+  function load(query: Record<string, string>): void {
+    state.id = query.id === undefined ? '' : safeDecode(query.id);
+  }
+
+  async function submit(): Promise<boolean> {
+    if (!canSubmit.value) return false;
+    return post(pictures, (media) => ({
+      anonymous: 1,
+      orderId: state.id,
+      orderType: HOTEL_ORDER_TYPE,
+      media,
+      body: state.form.orderPing,
+      star: state.form.score,
+    }));
+  }
+
+  return { state, pictures, posting, scoreName, canSubmit, addPictures, load, submit };
+}

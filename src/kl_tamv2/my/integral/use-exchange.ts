@@ -8,6 +8,9 @@ import { safeDecode } from '@/common/utils/text';
 import { onUnload } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { RECORD_ROUTE, num, shown, usePointsName, type IntegralGoods } from './component/points';
+import type { UserAddress } from '../address/use-address-list';
+
+export type { UserAddress };
 
 export interface PickupPoint {
   id: number | string;
@@ -16,19 +19,9 @@ export interface PickupPoint {
   linkMan?: string;
   tel?: string;
 }
-export interface UserAddress {
-  id: number | string;
-  label?: string;
-  details?: string;
-  userName?: string;
-  sex?: string;
-  userTel?: string;
-}
-
 declare module '@/common/answers' {
   interface Answers {
     jfspxq: IntegralGoods | null;
-    wdshdz: UserAddress[] | null;
     jfscztlb: PickupPoint[] | null;
     jfspxd: number | string | null;
   }
@@ -81,8 +74,8 @@ export type ExchangeCheck =
 export function checkExchange(
   goods: IntegralGoods,
   mode: string,
-  address: UserAddress | null,
-  pickup: PickupPoint | null,
+  address: Pick<UserAddress, 'id'> | null,
+  pickup: Pick<PickupPoint, 'id'> | null,
 ): ExchangeCheck {
   if (shown(goods.type) === '2') return { ok: true, userAddId: '', selfId: '' };
   if (mode === '1') {

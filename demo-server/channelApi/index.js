@@ -13,6 +13,7 @@ import good from './good/index.js';
 import goodsCat from './goods-cat/index.js';
 import home from './home/index.js';
 import hotel from './hotel/index.js';
+import integralShop from './integral-shop/index.js';
 import login from './login/index.js';
 import member from './member/index.js';
 import oldWithNew from './old-with-new/index.js';
@@ -20,6 +21,7 @@ import order from './order/index.js';
 import pay from './pay/index.js';
 import region from './region/index.js';
 import shop from './shop/index.js';
+import signIn from './sign-in/index.js';
 
 /** @typedef {import('./area.js').Area} Area */
 
@@ -41,6 +43,8 @@ export const AREAS = [
   baseOrder,
   address,
   oldWithNew,
+  integralShop,
+  signIn,
 ];
 
 /**

@@ -11,6 +11,7 @@ import chat from './chat.js';
 import collect from './collect.js';
 import content from './content.js';
 import { createMarks, markRoutes } from './marks.js';
+import points from './points.js';
 import withdraw from './withdraw.js';
 import wallet from './wallet.js';
 
@@ -26,6 +27,7 @@ const MODULES = {
   address,
   wallet,
   collect,
+  points,
 };
 
 /** @type {Record<string, import('../area.js').Route>} */

@@ -1,0 +1,74 @@
+import { computed } from 'vue';
+import type { AppStore } from '@/store';
+
+/** One goods of the points mall, as the server sends it (numbers may come as numeric texts). */
+export interface IntegralGoods {
+  id: number | string;
+  icon?: string;
+  name?: string;
+  /** Points per piece. */
+  score?: number | string;
+  /** Cash per piece, yuan. */
+  money?: number | string;
+  /** Reference price, yuan. */
+  price?: number | string;
+  stock?: number | string;
+  convertNum?: number | string;
+  /** Server HTML. */
+  notice?: string;
+  /** "1" goods, "2" red packet. */
+  type?: number | string;
+  /** The modes offered: a text of digits or a list; 1 express, 2 pickup. */
+  deliveryMode?: string | number | (string | number)[];
+  deliveryMoney?: number | string;
+  [key: string]: unknown;
+}
+
+export const MALL_ROUTE = '/kl_tamv2/my/integral/integral-mall';
+export const RECORD_ROUTE = '/kl_tamv2/my/integral/integral-record';
+export const BALANCE_ROUTE = '/kl_tamv2/my/integral/my-integral';
+export const LEDGER_ROUTE = '/kl_tamv2/my/integral/integral-detailed-list';
+export const SIGNIN_ROUTE = '/kl_tamv2/my/signin/index';
+
+/** Page of one goods of the mall. */
+export const goodsRoute = (id: unknown): string =>
+  `/kl_tamv2/my/integral/integral-detail?id=${encodeURIComponent(String(id ?? ''))}`;
+
+/** The points rules, titled by the points name. */
+export const rulesRoute = (jfName: string): string =>
+  `/kl_tamv2/my/other/gywm?t=${encodeURIComponent(jfName + '规则')}&p=4`;
+
+/** The operator's name of points: `integral` of the system's wording record. */
+export function usePointsName(store: AppStore) {
+  return computed(() => {
+    const name = store.state.system?.custom?.integral;
+    return typeof name === 'string' ? name : '';
+  });
+}
+
+/** A server amount as a number; anything unreadable is 0. */
+export function num(v: unknown): number {
+  const n = typeof v === 'string' ? (v.trim() === '' ? NaN : Number(v)) : Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Which parts of a points price show: points above 0, cash above 0, "+" only with both. */
+export function priceParts(goods: { score?: unknown; money?: unknown }) {
+  const score = num(goods.score) > 0;
+  const money = num(goods.money) > 0;
+  return { score, money, plus: score && money };
+}
+
+/** Text of a server value; nothing for null and undefined. */
+export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** A scroll handler that calls `reached` once each time the area arrives near its end. */
+export function nearEnd(reached: () => void, px = 50): (e: Event) => void {
+  let near = false;
+  return (e) => {
+    const el = e.currentTarget as HTMLElement;
+    const now = el.scrollHeight - el.scrollTop - el.clientHeight <= px;
+    if (now && !near) reached();
+    near = now;
+  };
+}

@@ -1,0 +1,117 @@
+import { reactive } from 'vue';
+import util, { isOk } from '@/common/we7/util';
+import api from '@/common/api';
+import { useSljz } from '@/common/list-mixins';
+import { useAppStore, type AppStore } from '@/store';
+import { shown, usePointsName } from './component/points';
+
+export interface IntegralOrder {
+  id: number | string;
+  outTradeNo?: string;
+  /** "1" unpaid, "2" waiting, "3" dispatched, "4" done. */
+  state?: number | string;
+  /** "1" express, "2" pickup. */
+  deliveryMode?: number | string;
+  goodsIcon?: string;
+  goodsName?: string;
+  score?: number | string;
+  money?: number | string;
+  convertNum?: number | string;
+  selfCode?: string;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    jfdd: IntegralOrder[] | null;
+    jfqrsh: unknown;
+  }
+}
+
+export const GREEN = '#1fbf5f';
+export const GREY = '#999';
+
+/** The state text of a card and its colour: "theme" for the highlight, "" for the card's own. */
+export function orderState(o: IntegralOrder): { text: string; color: 'theme' | '' | string } {
+  const state = shown(o.state);
+  const mode = shown(o.deliveryMode);
+  if (state === '1') return { text: '未付款', color: '' };
+  if (state === '2' && mode === '1') return { text: '待发货', color: 'theme' };
+  if (state === '2' && mode === '2') return { text: '待核销', color: 'theme' };
+  if (state === '3') return { text: '已发货', color: GREEN };
+  if (state === '4') return { text: '已完成', color: GREY };
+  return { text: '', color: '' };
+}
+
+export type OrderAction = 'qrsh' | 'wyqh';
+
+/** The card's button: confirm receipt of a dispatched express order, report a pickup not yet done. */
+export function orderAction(o: IntegralOrder): OrderAction | null {
+  const state = shown(o.state);
+  const mode = shown(o.deliveryMode);
+  if (state === '3' && mode === '1') return 'qrsh';
+  if (mode === '2' && state !== '4') return 'wyqh';
+  return null;
+}
+
+export const ACTION_TEXT: Record<OrderAction, { button: string; ask: string }> = {
+  qrsh: { button: '确认收货', ask: '您确认收货吗？' },
+  wyqh: { button: '我已取货', ask: '是否已收到商品？' },
+};
+
+/** The exchange orders in two tabs, with confirm receipt and report pickup. */
+export function useExchangeOrders(store: AppStore = useAppStore()) {
+  const jfName = usePointsName(store);
+  const tabs = [{ name: '未完成' }, { name: '已完成' }];
+  const state = reactive({ current: 0, acting: false });
+  const list = useSljz<IntegralOrder>({
+    url: api.jfdd,
+    size: 10,
+    params: { type: 1 },
+    reachBottom: false,
+    // only an empty later page ends the list
+    ended: (rows, page) => page > 1 && rows.length === 0,
+  });
+
+  function load(): void {
+    store.dispatch('getSystem').catch(() => {});
+    void list.restart();
+  }
+
+  function tabsChange(i: number): void {
+    state.current = i;
+    void list.restart({ type: i + 1 });
+  }
+
+  async function act(o: IntegralOrder, kind: OrderAction): Promise<void> {
+    if (state.acting) return;
+    state.acting = true;
+    try {
+      try {
+        await util.modal(ACTION_TEXT[kind].ask);
+      } catch {
+        return;
+      }
+      const env = await util.request({ url: api.jfqrsh, method: 'POST', data: { id: o.id }, mask: '加载中' });
+      if (!isOk(env)) return;
+      util.message('收货成功', 1);
+      void list.restart();
+    } catch {
+      // nothing more to show
+    } finally {
+      state.acting = false;
+    }
+  }
+
+  return {
+    tabs,
+    state,
+    jfName,
+    list: list.dataList,
+    status: list.loadStatus,
+    nodata: list.nodata,
+    load,
+    tabsChange,
+    nextPage: list.loadMore,
+    act,
+  };
+}

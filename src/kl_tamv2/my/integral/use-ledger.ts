@@ -1,0 +1,89 @@
+import { computed, reactive } from 'vue';
+import util from '@/common/we7/util';
+import api from '@/common/api';
+import { go } from '@/common/common';
+import { useSljz } from '@/common/list-mixins';
+import { useAppStore, type AppStore } from '@/store';
+import { MALL_ROUTE, rulesRoute, shown, usePointsName } from './component/points';
+
+export interface IntegralEntry {
+  note?: string;
+  /** "1" gained; anything else spent. */
+  type?: number | string;
+  integral?: number | string;
+  createdAt?: string;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    jfmx: IntegralEntry[] | null;
+    integralDetails: IntegralEntry[] | null;
+  }
+}
+
+/** "+" for a gain, "-" for anything else. */
+export const entrySign = (e: IntegralEntry): string => (shown(e.type) === '1' ? '+' : '-');
+
+// only an empty later page ends a ledger
+const emptyLaterPage = (rows: unknown[], page: number) => page > 1 && rows.length === 0;
+
+/** The points balance page: the balance, the mall and rules links, the whole ledger. */
+export function useBalance(store: AppStore = useAppStore()) {
+  const jfName = usePointsName(store);
+  const list = useSljz<IntegralEntry>({
+    request: (data) => util.request({ url: api.jfmx, method: 'GET', data, mask: '加载中' }),
+    size: 10,
+    reachBottom: false,
+    ended: emptyLaterPage,
+  });
+
+  function load(): void {
+    store
+      .dispatch('getSystem')
+      .then(() => util.setNT('我的' + jfName.value))
+      .catch(() => {});
+    void list.restart();
+  }
+
+  return {
+    jfName,
+    balance: computed(() => store.state.user?.integral ?? 0),
+    list: list.dataList,
+    status: list.loadStatus,
+    nodata: list.nodata,
+    load,
+    nextPage: list.loadMore,
+    integralMall: () => go('redirectTo', MALL_ROUTE),
+    integralRule: () => go('navigateTo', rulesRoute(jfName.value)),
+  };
+}
+
+/** The detailed ledger in three tabs: all, gains, spending. */
+export function useDetailedLedger() {
+  const tabs = [{ name: '全部' }, { name: '获取' }, { name: '消耗' }];
+  const state = reactive({ current: 0 });
+  const list = useSljz<IntegralEntry>({
+    url: api.integralDetails,
+    size: 10,
+    params: { type: 0 },
+    reachBottom: false,
+    ended: emptyLaterPage,
+  });
+
+  function tabsChange(i: number): void {
+    state.current = i;
+    void list.restart({ type: i });
+  }
+
+  return {
+    tabs,
+    state,
+    list: list.dataList,
+    status: list.loadStatus,
+    load: () => void list.restart(),
+    tabsChange,
+    nextPage: list.loadMore,
+    open: (e: IntegralEntry) =>
+      go('navigateTo', `/kl_tamv2/my/wallet/balance-detail?type=${encodeURIComponent(shown(e.type))}`),
+  };
+}

@@ -1,0 +1,111 @@
+import { computed, reactive } from 'vue';
+import util, { isOk } from '@/common/we7/util';
+import api from '@/common/api';
+import { useSljz } from '@/common/list-mixins';
+import { useAppStore, type AppStore } from '@/store';
+import { hasUserId } from '@/store';
+import { usePointsName, type IntegralGoods } from './component/points';
+
+export interface MallCategory {
+  id: number | string;
+  name: string;
+}
+export interface MallAnswer {
+  ad?: { icon?: string }[];
+  typeList?: MallCategory[];
+  payList?: { userName?: string; goodsName?: string }[];
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    jffl: MallAnswer | null;
+    jfsplb: IntegralGoods[] | null;
+  }
+}
+
+export const MALL_PAGE_SIZE = 10;
+
+/** The points mall: categories, notices, hot goods and the paged grid of the chosen category. */
+export function useMall(store: AppStore = useAppStore()) {
+  const jfName = usePointsName(store);
+  const state = reactive({
+    swiper: [] as { icon: string }[],
+    ggList: [] as string[],
+    tabs: [] as MallCategory[],
+    hotList: [] as IntegralGoods[],
+    current: 0,
+  });
+  const grid = useSljz<IntegralGoods>({
+    // every page of the grid is sent as a POST
+    request: (data) => util.request({ url: api.jfsplb, method: 'POST', data }),
+    size: MALL_PAGE_SIZE,
+    params: { typeId: '', sort: '' },
+    reachBottom: false,
+    // the first page never ends the grid; a later short one does
+    ended: (rows, page, size) => page > 1 && rows.length < size,
+  });
+
+  async function getCategory(): Promise<void> {
+    try {
+      const env = await util.request({ url: api.jffl, method: 'POST', data: {} });
+      if (!isOk(env) || !env.data) return;
+      const d = env.data;
+      state.swiper = (d.ad ?? []).map((a) => ({ icon: String(a?.icon ?? '') }));
+      state.tabs = [{ name: '全部', id: '' }, ...(d.typeList ?? [])];
+      state.ggList = (d.payList ?? []).map((p) => `${p?.userName ?? ''}成功兑换了${p?.goodsName ?? ''}`);
+    } catch {
+      // the part it feeds stays as it was
+    }
+  }
+
+  async function getHotList(): Promise<void> {
+    try {
+      const env = await util.request({
+        url: api.jfsplb,
+        method: 'POST',
+        data: { typeId: '', page: 1, size: MALL_PAGE_SIZE, sort: '1' },
+      });
+      if (isOk(env) && Array.isArray(env.data)) state.hotList = state.hotList.concat(env.data);
+    } catch {
+      // no hot row
+    }
+  }
+
+  async function load(): Promise<void> {
+    // the points name, when the page is the first to need the system record
+    store.dispatch('getSystem').catch(() => {});
+    try {
+      await store.dispatch('getLoginInfo');
+    } catch {
+      // a guest still sees the mall
+    }
+    void getCategory();
+    void grid.restart();
+    void getHotList();
+  }
+
+  function refreshBalance(): void {
+    if (hasUserId(store.state.user)) void store.dispatch('refreshUser', { nomask: 1, get: 1, now: 1 });
+  }
+
+  /** A category tab: its grid from page 1; a late answer for the category left is dropped. */
+  function tabsChange(i: number): void {
+    state.current = i;
+    void grid.restart({ typeId: state.tabs[i]?.id ?? '' });
+  }
+
+  return {
+    state,
+    jfName,
+    pageTitle: computed(() => jfName.value + '商城'),
+    balance: computed(() => store.state.user?.integral ?? 0),
+    dataList: grid.dataList,
+    status: grid.loadStatus,
+    nodata: grid.nodata,
+    params: grid.params,
+    load,
+    refreshBalance,
+    tabsChange,
+    nextPage: grid.loadMore,
+  };
+}

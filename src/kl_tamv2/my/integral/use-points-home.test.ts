@@ -1,0 +1,109 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { configRoute, flushPromises, mountPage, muteConsole, stubPages } from '@/test';
+import { reviewRoute, todayPoints, weekPoints } from './use-points-home';
+
+const PAGE = '/kl_tamv2/my/integral/index';
+const days = (v: unknown) =>
+  Object.fromEntries(
+    ['oneDay', 'twoDay', 'threeDay', 'fourDay', 'fiveDay', 'sixDay', 'sevenDay'].map((k) => [k, [{ integral: v }]]),
+  );
+
+describe("today's points", () => {
+  const currency = {
+    orderIntegralType: '1',
+    integral: '5',
+    commentIntegralOpen: '1',
+    commentType: { commentIntegral: '3' },
+  };
+  it.each([
+    ['seven days of "10", an order of "5", a review of "3"', days('10'), currency, 78],
+    ['ordering off', days('10'), { ...currency, orderIntegralType: '3' }, 73],
+    ['ordering "2" with no figure', days('10'), { ...currency, orderIntegralType: '2', integral: '' }, 73],
+    ['ordering "2" with a figure', days('10'), { ...currency, orderIntegralType: '2' }, 78],
+    ['reviews "0"', days('10'), { ...currency, commentIntegralOpen: '0' }, 75],
+    ['day values that are no numbers', days('十'), currency, 8],
+    ['no settings yet', null, currency, 8],
+    ['no currency record', days('10'), null, 70],
+  ])('%s', (_, settings, c, total) => {
+    expect(todayPoints(settings, c)).toBe(total);
+    expect(Number.isNaN(weekPoints(settings))).toBe(false);
+  });
+
+  it('an empty day list counts 0', () => {
+    expect(weekPoints({ ...days('10'), sevenDay: [] })).toBe(60);
+  });
+});
+
+const system = { code: 1, data: { style: { color: '#FF5F2F' }, custom: { integral: '金豆' } } };
+const currencyRecord = {
+  code: 1,
+  data: { orderIntegralType: '1', integral: '5', commentIntegralOpen: '1', commentType: { commentIntegral: '3' } },
+};
+
+beforeEach(() => {
+  muteConsole('log', 'warn');
+});
+
+describe('points home', () => {
+  it('fetches currency when it is missing and shows the tasks with their figures', async () => {
+    const app = await mountPage(
+      PAGE,
+      {},
+      {
+        routes: {
+          [configRoute('signin')]: { code: 1, data: { open: '1', ...days('10') } },
+          [configRoute('currency')]: currencyRecord,
+          [configRoute('system')]: system,
+        },
+      },
+    );
+    expect(app.server.sentTo(configRoute('currency'))).toHaveLength(1);
+    expect(app.page.find('.tasks__today').text()).toBe('今天能赚78金豆');
+    expect(app.page.findAll('.task__figure').map((f) => f.text())).toEqual(['+70', '+5', '+3']);
+    expect(app.page.find('.message-bar__text').text()).toBe('我的金豆');
+  });
+
+  it('a closed programme: the dialog, no sign-in row, the day values still counted', async () => {
+    const app = await mountPage(
+      PAGE,
+      {},
+      {
+        routes: {
+          [configRoute('signin')]: { code: 1, data: { open: '0', ...days('10') } },
+          [configRoute('currency')]: currencyRecord,
+          [configRoute('system')]: system,
+        },
+      },
+    );
+    expect(app.kit.feedback.modals()[0]).toMatchObject({ title: '提示', content: '签到功能已关闭', showCancel: false });
+    expect(app.page.find('.task--sign').exists()).toBe(false);
+    expect(app.page.find('.tasks__num').text()).toBe('78');
+  });
+
+  it('"去评价" opens the entry page on its orders tab, the link percent-encoded', async () => {
+    const app = await mountPage(
+      PAGE,
+      {},
+      {
+        routes: {
+          [configRoute('signin')]: new Error('offline'),
+          [configRoute('currency')]: currencyRecord,
+          [configRoute('system')]: system,
+        },
+        pages: stubPages('/kl_tamv2/index/index'),
+      },
+    );
+    expect(app.page.find('.task--sign').exists()).toBe(false);
+    await app.page.find('.task--review .task__btn').trigger('click');
+    await flushPromises();
+    const opened = app.stack().at(-1)!;
+    expect(opened).toBe(reviewRoute());
+    const value = decodeURIComponent(opened.split('changeTab=')[1]);
+    expect(JSON.parse(value)).toEqual({
+      category: '平台首页',
+      name: { id: 'myOrder', name: '我的订单' },
+      params: 'platform',
+    });
+    expect(opened).not.toMatch(/[{}"]/);
+  });
+});

@@ -1,0 +1,100 @@
+import { computed, reactive } from 'vue';
+import util, { isOk } from '@/common/we7/util';
+import api from '@/common/api';
+import { ENTRY_ROUTE, go } from '@/common/common';
+import { jjldColor } from '@/common/utils/color';
+import { useAppStore, type AppStore, type CurrencyConfig } from '@/store';
+import { LEDGER_ROUTE, SIGNIN_ROUTE, num, shown, usePointsName } from './component/points';
+
+/** The sign-in settings (configuration ident "signin"). */
+export interface SigninSettings {
+  open?: string | number;
+  name?: string;
+  icon?: string;
+  introduce?: string;
+  mallOpen?: string | number;
+  continuity?: { days?: number | string }[];
+  oneDay?: DayList;
+  twoDay?: DayList;
+  threeDay?: DayList;
+  fourDay?: DayList;
+  fiveDay?: DayList;
+  sixDay?: DayList;
+  sevenDay?: DayList;
+  [key: string]: unknown;
+}
+type DayList = { integral?: number | string }[] | null;
+
+export const DAY_KEYS = ['oneDay', 'twoDay', 'threeDay', 'fourDay', 'fiveDay', 'sixDay', 'sevenDay'] as const;
+
+/** The seven days' points, each the first entry of its list; an unreadable value counts 0. */
+export function weekPoints(settings: SigninSettings | null | undefined): number {
+  if (!settings) return 0;
+  return DAY_KEYS.reduce((sum, k) => {
+    const list = settings[k];
+    return sum + num(Array.isArray(list) ? list[0]?.integral : undefined);
+  }, 0);
+}
+
+const commentPoints = (c: CurrencyConfig | null | undefined): unknown =>
+  c && typeof c.commentType === 'object' && c.commentType
+    ? (c.commentType as { commentIntegral?: unknown }).commentIntegral
+    : undefined;
+
+/** What can still be earned today: the week's sign-in points, an order and a review. */
+export function todayPoints(settings: SigninSettings | null | undefined, c: CurrencyConfig | null | undefined): number {
+  let sum = weekPoints(settings);
+  const orderType = shown(c?.orderIntegralType);
+  if (orderType === '1' || (orderType === '2' && shown(c?.integral) !== '')) sum += num(c?.integral);
+  if (shown(c?.commentIntegralOpen) === '1' && shown(commentPoints(c)) !== '') sum += num(commentPoints(c));
+  return sum;
+}
+
+/** The tab change the entry page reads: its orders tab. */
+export const REVIEW_LINK = { category: '平台首页', name: { id: 'myOrder', name: '我的订单' }, params: 'platform' };
+export const reviewRoute = (): string => `${ENTRY_ROUTE}?changeTab=${encodeURIComponent(JSON.stringify(REVIEW_LINK))}`;
+
+/** The points home: balance, today's figure and the tasks that earn points. */
+export function usePointsHome(store: AppStore = useAppStore()) {
+  const jfName = usePointsName(store);
+  const state = reactive({ settings: null as SigninSettings | null });
+  const currency = computed(() => store.state.config.currency ?? null);
+
+  async function load(): Promise<void> {
+    if (store.state.config.currency === undefined) {
+      store.dispatch('getConfig', { name: 'currency', api: api.config, data: { ident: 'currency' } }).catch(() => {});
+    }
+    try {
+      const env = await util.request({ url: api.config, method: 'GET', data: { ident: 'signin' } });
+      if (isOk(env) && env.data && typeof env.data === 'object') {
+        state.settings = env.data as SigninSettings;
+        if (shown(state.settings.open) !== '1') {
+          util.modal('签到功能已关闭', '提示', { showCancel: false }).catch(() => {});
+        }
+      }
+    } catch {
+      // the sign-in row stays hidden
+    }
+    store.dispatch('getSystem').catch(() => {});
+  }
+
+  const c = () => currency.value as CurrencyConfig | null;
+  return {
+    state,
+    jfName,
+    balance: computed(() => store.state.user?.integral ?? 0),
+    changedColor: computed(() => jjldColor(store.getters.themeColor, 30)),
+    totalIntegral: computed(() => weekPoints(state.settings)),
+    toDayNum: computed(() => todayPoints(state.settings, c())),
+    signRow: computed(() => shown(state.settings?.open) === '1'),
+    orderRow: computed(() => shown(c()?.orderIntegralType) !== '3'),
+    orderFigure: computed(() => shown(c()?.integral)),
+    reviewRow: computed(() => shown(c()?.commentIntegralOpen) !== '2'),
+    reviewFigure: computed(() => shown(commentPoints(c()))),
+    load,
+    openLedger: () => go('navigateTo', LEDGER_ROUTE),
+    goSignin: () => go('navigateTo', SIGNIN_ROUTE),
+    goOrder: () => go('reLaunch', ENTRY_ROUTE),
+    goReview: () => go('navigateTo', reviewRoute()),
+  };
+}

@@ -30,8 +30,9 @@ export default defineConfig(({ command }) => ({
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
-    // Web views without <link rel="modulepreload"> fetch a chunk when it is imported instead.
-    modulePreload: { polyfill: false },
+    // A page chunk fetches what it imports itself; the first screen carries no map of every
+    // chunk's files for preloading them.
+    modulePreload: false,
   },
   test: {
     environment: 'happy-dom',

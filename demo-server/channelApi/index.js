@@ -7,7 +7,9 @@
 import baseOrder from './base-order/index.js';
 import cloud from './cloud/index.js';
 import config from './config/index.js';
+import coupon from './coupon/index.js';
 import distribution from './distribution/index.js';
+import dividend from './dividend/index.js';
 import good from './good/index.js';
 import goodsCat from './goods-cat/index.js';
 import home from './home/index.js';
@@ -37,6 +39,8 @@ export const AREAS = [
   hotel,
   pay,
   baseOrder,
+  coupon,
+  dividend,
 ];
 
 /**

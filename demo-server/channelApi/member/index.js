@@ -8,13 +8,14 @@
 import { defineArea } from '../area.js';
 import chat from './chat.js';
 import content from './content.js';
+import rewards from './rewards.js';
 import { createMarks, markRoutes } from './marks.js';
 
 /**
  * @typedef {{ state?: () => any, routes: Record<string, import('../area.js').Route> }} MemberModule
  * @type {Record<string, MemberModule>}
  */
-const MODULES = { chat, content, marks: { state: createMarks, routes: markRoutes } };
+const MODULES = { chat, content, rewards, marks: { state: createMarks, routes: markRoutes } };
 
 /** @type {Record<string, import('../area.js').Route>} */
 const routes = {};

@@ -7,6 +7,7 @@
 import { defineArea, ok, pic } from '../area.js';
 import { payableOrder } from '../pay/index.js';
 import { createGoodsOrders, goodsOrderRoutes } from './goods-orders.js';
+import { dressGoodsOrders, goodsDetailRoutes } from './goods-detail.js';
 
 const ORDER_SET = { autoClose: '1', closeTime: '15' };
 
@@ -30,9 +31,10 @@ function payInfo(ctx) {
 }
 
 export default defineArea('order', {
-  state: () => ({ goods: createGoodsOrders() }),
+  state: () => ({ goods: dressGoodsOrders(createGoodsOrders()) }),
   routes: {
     ...goodsOrderRoutes,
+    ...goodsDetailRoutes,
     'order-set': () => ok({ ...ORDER_SET }),
     'pay-info': payInfo,
   },

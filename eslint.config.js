@@ -22,8 +22,8 @@ export default defineConfig(
     languageOptions: { globals: globals.browser },
   },
   {
-    // Node ESM: the demo server, browser tests, the benchmark and the build settings.
-    files: ['demo-server/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],
+    // Node ESM: the demo server, browser tests, the benchmark, the build scripts and settings.
+    files: ['demo-server/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{js,ts}'],
     languageOptions: { globals: globals.node },
   },
   {

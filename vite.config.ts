@@ -30,6 +30,8 @@ export default defineConfig(({ command }) => ({
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
+    // Web views without <link rel="modulepreload"> fetch a chunk when it is imported instead.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

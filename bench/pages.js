@@ -89,6 +89,51 @@ export const PAGES = [
     open: route('/kl_tamv2/order/hotel/index?id=5001'),
     ready: view('kl_tamv2/order/hotel/index', '.hotel-order__shopname'),
   },
+  {
+    name: 'hotel list',
+    open: route('/kl_tamv2/hotel/hotel-list/index'),
+    ready: view('kl_tamv2/hotel/hotel-list/index', '.hotel-list img'),
+  },
+  {
+    name: 'hotel detail',
+    open: route('/kl_tamv2/hotel/hotel-detail/index?id=188'),
+    ready: view('kl_tamv2/hotel/hotel-detail/index', '.content'),
+  },
+  {
+    name: 'order list (signed in)',
+    signedIn: true,
+    open: route('/kl_tamv2/order/index'),
+    ready: view('kl_tamv2/order/index', '.order-card'),
+  },
+  {
+    name: 'city picker',
+    open: route('/kl_tamv2/home/position/select-city'),
+    ready: view('kl_tamv2/home/position/select-city', '.city-section'),
+  },
+  {
+    name: 'address list (signed in)',
+    signedIn: true,
+    open: route('/kl_tamv2/my/address/index'),
+    ready: view('kl_tamv2/my/address/index', '.address-row'),
+  },
+  {
+    name: 'recharge (signed in)',
+    signedIn: true,
+    open: route('/kl_tamv2/my/wallet/recharge'),
+    ready: view('kl_tamv2/my/wallet/recharge', '.recharge__balance'),
+  },
+  {
+    name: 'distribution centre (signed in)',
+    signedIn: true,
+    open: route('/kl_tamv2/order/invitation/fxzx'),
+    ready: view('kl_tamv2/order/invitation/fxzx', '.centre__name'),
+  },
+  {
+    name: 'withdrawal (signed in)',
+    signedIn: true,
+    open: route('/kl_tamv2/my/old-take-new/cash-out?t=1'),
+    ready: view('kl_tamv2/my/old-take-new/cash-out', '.cash-out__card'),
+  },
 ];
 
 const median = (/** @type {number[]} */ xs) => {
@@ -129,7 +174,7 @@ async function openOnce(browser, demo, c) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   const t0 = await page.evaluate(() => performance.now());
   await c.open(page);
-  await page.waitForFunction((sel) => document.querySelector(sel), c.ready, { polling: 'raf', timeout: 30000 });
+  await page.waitForFunction((sel) => document.querySelector(sel), c.ready, { polling: 'raf', timeout: 15000 });
   const m = await page.evaluate((t) => {
     const drawn = performance.now();
     const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
@@ -193,7 +238,14 @@ if (isMain) {
   const rows = [];
   for (const c of PAGES) {
     const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await openOnce(browser, demo, c));
+    try {
+      for (let i = 0; i < RUNS; i++) runs.push(await openOnce(browser, demo, c));
+    } catch (err) {
+      // The table names a page that did not draw, and what it waited for, instead of stopping.
+      rows.push([c.name, `not drawn: ${c.ready}`, '', '']);
+      console.error(`bench: ${c.name}:`, err instanceof Error ? err.message.split('\n')[0] : err);
+      continue;
+    }
     rows.push([
       c.name,
       `${Math.round(median(runs.map((r) => r.ms)))} ms`,

@@ -6,16 +6,6 @@ const ENTRY = 'kl_tamv2/index/index';
 /** How a partner app hands its user: base64 of the UTF-8 id, then URI-encoded. */
 const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
 
-/** The page's console warnings, as they come. @param {import('playwright-core').Page} page */
-function warnings(page) {
-  /** @type {string[]} */
-  const seen = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'warning') seen.push(msg.text());
-  });
-  return seen;
-}
-
 /** @param {import('playwright-core').Page} page */
 const signedIn = (page) => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true);
 
@@ -31,7 +21,6 @@ test('signed in, the member tab draws its layout, and its links lead where they 
   demo,
   errors,
 }) => {
-  const warned = warnings(page);
   await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
   await poll(() => signedIn(page), { message: 'the partner login' });
   const my = await openMemberTab(page);
@@ -68,8 +57,10 @@ test('signed in, the member tab draws its layout, and its links lead where they 
   // The distribution flow: 10001 is an approved distributor, so it heads for the centre.
   await my.locator('.vip-buttons__item', { hasText: '推广中心' }).click();
   await waitForRequest(demo, (r) => r.api === 'channelApi/distribution/apply-distribution', 'the application');
-  await poll(() => warned.some((w) => w.includes('"/kl_tamv2/order/invitation/fxzx"')), {
-    message: 'the distribution-centre route in the log',
+  await topPage(page, 'kl_tamv2/order/invitation/fxzx').locator('.centre__name', { hasText: '林小满' }).waitFor();
+  await page.goBack();
+  await poll(async () => (await topPage(page).getAttribute('data-route')) === ENTRY, {
+    message: 'back on the tab host from the centre',
   });
   // The membership strip goes to the tab change, which keeps the member tab.
   const refreshes = async () =>

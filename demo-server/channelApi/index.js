@@ -4,6 +4,7 @@
  * "channelApi/<area>/<route>" (the part of the address after "index.php/").
  */
 
+import address from './address/index.js';
 import baseOrder from './base-order/index.js';
 import cloud from './cloud/index.js';
 import config from './config/index.js';
@@ -16,6 +17,7 @@ import home from './home/index.js';
 import hotel from './hotel/index.js';
 import login from './login/index.js';
 import member from './member/index.js';
+import oldWithNew from './old-with-new/index.js';
 import order from './order/index.js';
 import pay from './pay/index.js';
 import region from './region/index.js';
@@ -39,8 +41,13 @@ export const AREAS = [
   hotel,
   pay,
   baseOrder,
+<<<<<<< HEAD
   coupon,
   dividend,
+=======
+  address,
+  oldWithNew,
+>>>>>>> main
 ];
 
 /**

@@ -82,7 +82,8 @@ function safeInsets(): { top: number; bottom: number; left: number; right: numbe
   }
 }
 
-function openHidden(href: string): void {
+/** Follows an address as a tap on a link would, without showing the link. */
+export function openHidden(href: string): void {
   const a = document.createElement('a');
   a.href = href;
   a.style.display = 'none';

@@ -25,10 +25,19 @@ import {
 } from './http';
 import { useSocketImpl, type Socket, type SocketTask } from './socket';
 import { useDeviceImpl, type Device, type SystemInfo } from './device';
-import { useLocationImpl, LocationError, type ChosenPlace, type Location, type Position } from './location';
-import { useMediaImpl, MediaCancelled, type Media } from './media';
+import {
+  useLocationImpl,
+  LocationError,
+  type ChosenPlace,
+  type Location,
+  type LocationPermissionAnswer,
+  type LocationPermissionStatus,
+  type Position,
+} from './location';
+import { useMediaImpl, MediaCancelled, type CanvasDrawing, type DrawingCanvas, type Media } from './media';
 import { useHostImpl, type Host, type HostAnswer } from './host';
 import { useMeasurerImpl, type ElementBox, type Measurer } from './measure';
+import { useAppLinkImpl, type AppLink } from './app-link';
 import { isUnsafeScheme } from './device.browser';
 import type { FrameMessages } from './web-view';
 
@@ -411,6 +420,11 @@ export interface ScriptedLocation extends Location {
   readonly calls: number;
   permission: boolean;
   permissionRequests: number;
+  /** What locationPermissionStatus reports ("granted" at first). */
+  permissionStatus: LocationPermissionStatus;
+  /** What askLocationPermission answers ("granted" at first), and how often it was asked. */
+  permissionAnswer: LocationPermissionAnswer;
+  permissionAsks: number;
   /** What chooseLocation gives; unsupported (as in a browser) when unset. */
   chosen: ChosenPlace | LocationError | undefined;
   readonly opened: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }[];
@@ -428,6 +442,9 @@ export function createScriptedLocation(): ScriptedLocation {
     },
     permission: true,
     permissionRequests: 0,
+    permissionStatus: 'granted',
+    permissionAnswer: 'granted',
+    permissionAsks: 0,
     chosen: undefined,
     opened: [],
     getLocation() {
@@ -440,6 +457,13 @@ export function createScriptedLocation(): ScriptedLocation {
     requestLocationPermission() {
       loc.permissionRequests++;
       return Promise.resolve(loc.permission);
+    },
+    locationPermissionStatus() {
+      return Promise.resolve(loc.permissionStatus);
+    },
+    askLocationPermission() {
+      loc.permissionAsks++;
+      return Promise.resolve(loc.permissionAnswer);
     },
     chooseLocation() {
       const c = loc.chosen;
@@ -457,6 +481,57 @@ export function createScriptedLocation(): ScriptedLocation {
 
 // ---------------------------------------------------------------- media
 
+/** One drawing call or property write: ['fillRect', 0, 0, 330, 490], ['fillStyle', '#fff']. */
+export type CanvasCall = [name: string, ...args: unknown[]];
+
+/** A canvas whose context records what is drawn; a picture is recorded by its address. */
+export interface FakeCanvas extends DrawingCanvas {
+  readonly calls: CanvasCall[];
+}
+
+function createRecordingCanvas(width: number, height: number): FakeCanvas {
+  const calls: CanvasCall[] = [];
+  const props = { fillStyle: '#000000' as CanvasDrawing['fillStyle'], font: '10px sans-serif', textAlign: 'start' };
+  const call =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void calls.push([name, ...args]);
+  const picture = (image: unknown) =>
+    image && typeof image === 'object' && 'src' in image ? (image as { src: unknown }).src : image;
+  const ctx: CanvasDrawing = {
+    get fillStyle() {
+      return props.fillStyle;
+    },
+    set fillStyle(v) {
+      calls.push(['fillStyle', v]);
+      props.fillStyle = v;
+    },
+    get font() {
+      return props.font;
+    },
+    set font(v) {
+      calls.push(['font', v]);
+      props.font = v;
+    },
+    get textAlign() {
+      return props.textAlign as CanvasTextAlign;
+    },
+    set textAlign(v) {
+      calls.push(['textAlign', v]);
+      props.textAlign = v;
+    },
+    fillRect: call('fillRect'),
+    drawImage: (image: CanvasImageSource, ...rest: number[]) => void calls.push(['drawImage', picture(image), ...rest]),
+    fillText: call('fillText'),
+    save: call('save'),
+    restore: call('restore'),
+    beginPath: call('beginPath'),
+    arc: call('arc'),
+    clip: call('clip'),
+  };
+  return { width, height, ctx, calls };
+}
+
 export interface FakeMedia extends Media {
   /** Queues what the next chooseImage gives: paths, or 'cancel'. Nothing queued: cancelled. */
   nextChoice(paths: string[] | 'cancel'): void;
@@ -470,6 +545,14 @@ export interface FakeMedia extends Media {
   readonly files: Map<string, Blob>;
   /** Sizes getImageInfo reports, by address; 100×100 otherwise. */
   readonly imageSizes: Map<string, { width: number; height: number }>;
+  /** Every canvas created, in order. */
+  readonly canvases: FakeCanvas[];
+  /** Addresses loadImage was asked for, in order. */
+  readonly imageLoads: string[];
+  /** Addresses whose loadImage fails; an empty address always fails. */
+  readonly brokenImages: Set<string>;
+  /** When set, canvasToTempFilePath fails with this message. */
+  exportFails: string | undefined;
 }
 
 export function createFakeMedia(): FakeMedia {
@@ -486,6 +569,10 @@ export function createFakeMedia(): FakeMedia {
     downloads: [],
     files: new Map(),
     imageSizes: new Map(),
+    canvases: [],
+    imageLoads: [],
+    brokenImages: new Set(),
+    exportFails: undefined,
     chooseImage(o) {
       media.chooseCalls.push({ ...o });
       const c = choices.shift();
@@ -500,7 +587,18 @@ export function createFakeMedia(): FakeMedia {
       media.saves.push(p);
       return Promise.resolve();
     },
+    createCanvas(width, height) {
+      const canvas = createRecordingCanvas(width, height);
+      media.canvases.push(canvas);
+      return Promise.resolve(canvas);
+    },
+    loadImage(src) {
+      media.imageLoads.push(src);
+      if (!src || media.brokenImages.has(src)) return Promise.reject(new Error('loadImage:fail'));
+      return Promise.resolve({ src } as unknown as CanvasImageSource);
+    },
     canvasToTempFilePath() {
+      if (media.exportFails) return Promise.reject(new Error(media.exportFails));
       return Promise.resolve(`blob:fake/canvas-${++seq}`);
     },
     downloadFile(url) {
@@ -578,6 +676,8 @@ export interface FakeMeasurer extends Measurer {
   boxes: (el: Element, within?: Element) => ElementBox | null;
   /** Horizontal scrolls asked for, in order. */
   readonly scrolls: { el: Element; left: number; animated: boolean }[];
+  /** Vertical scrolls asked for, in order. */
+  readonly verticalScrolls: { el: Element; top: number; animated: boolean }[];
   /** Size watchers not yet stopped. */
   readonly watching: number;
   /** Sizes changed: every running watcher is called. */
@@ -589,6 +689,7 @@ export function createFakeMeasurer(): FakeMeasurer {
   const m: FakeMeasurer = {
     boxes: () => null,
     scrolls: [],
+    verticalScrolls: [],
     get watching() {
       return watchers.size;
     },
@@ -604,8 +705,32 @@ export function createFakeMeasurer(): FakeMeasurer {
     scrollLeftTo(el, left, animated) {
       m.scrolls.push({ el, left, animated });
     },
+    scrollTopTo(el, top, animated) {
+      m.verticalScrolls.push({ el, top, animated });
+    },
   };
   return m;
+}
+
+// ---------------------------------------------------------------- app link
+
+export interface FakeAppLink extends AppLink {
+  /** Every address handed over, in order. */
+  readonly launched: string[];
+  /** Whether an application takes the address; none does at first, as in a plain browser. */
+  takes: (url: string) => boolean;
+}
+
+export function createFakeAppLink(): FakeAppLink {
+  const link: FakeAppLink = {
+    launched: [],
+    takes: () => false,
+    launch(url) {
+      link.launched.push(url);
+      return Promise.resolve(!isUnsafeScheme(url) && link.takes(url));
+    },
+  };
+  return link;
 }
 
 // ---------------------------------------------------------------- all at once
@@ -626,6 +751,7 @@ export interface Fakes {
   media: FakeMedia;
   host: FakeHost;
   measure: FakeMeasurer;
+  appLink: FakeAppLink;
   /** Puts the previous implementations back; safe to call more than once. */
   restore: () => void;
 }
@@ -641,6 +767,7 @@ export function installFakes(opts: FakeOptions = {}): Fakes {
     media: createFakeMedia(),
     host: createFakeHost(opts.host),
     measure: createFakeMeasurer(),
+    appLink: createFakeAppLink(),
   };
   let undo: (() => void)[] = [
     useStorageImpl(f.storage),
@@ -652,6 +779,7 @@ export function installFakes(opts: FakeOptions = {}): Fakes {
     useMediaImpl(f.media),
     useHostImpl(f.host),
     useMeasurerImpl(f.measure),
+    useAppLinkImpl(f.appLink),
   ];
   const restore = () => {
     const list = undo;

@@ -140,4 +140,65 @@ describe('host-backed facilities', () => {
       undo();
     }
   });
+
+  describe('the fine-location permission', () => {
+    const stubPermission = (state: PermissionState | Error) =>
+      vi.stubGlobal('navigator', {
+        ...navigator,
+        permissions: { query: () => (state instanceof Error ? Promise.reject(state) : Promise.resolve({ state })) },
+      });
+
+    it.each([
+      ['granted', 'granted', 'granted'],
+      ['denied', 'denied', 'deniedForever'],
+      ['prompt', 'undetermined', 'granted'],
+    ] as const)('without a host, the web view says %s: status %s, asked %s', async (state, status, asked) => {
+      stubPermission(state);
+      const loc = createBrowserLocation();
+      await expect(loc.locationPermissionStatus()).resolves.toBe(status);
+      await expect(loc.askLocationPermission()).resolves.toBe(asked);
+    });
+
+    it('no permissions API tells nothing, and asking lets the position request prompt', async () => {
+      stubPermission(new Error('no permissions'));
+      const loc = createBrowserLocation();
+      await expect(loc.locationPermissionStatus()).resolves.toBe('undetermined');
+      await expect(loc.askLocationPermission()).resolves.toBe('granted');
+    });
+
+    it.each([
+      [{ success: true }, 'granted'],
+      [{ success: false, message: 'denied' }, 'denied'],
+      [{ success: false, message: 'denied', data: { deniedForever: true } }, 'deniedForever'],
+      [{ success: false, message: 'never ask again' }, 'deniedForever'],
+    ])('a host answering %j to the request gives %s', async (answer, expected) => {
+      const host = createFakeHost({ present: true });
+      host.answer('requestPermission', answer);
+      host.answer('permissionStatus', { success: true, data: { status: 'denied' } });
+      const undo = useHostImpl(host);
+      try {
+        const loc = createBrowserLocation();
+        await expect(loc.locationPermissionStatus()).resolves.toBe('denied');
+        await expect(loc.askLocationPermission()).resolves.toBe(expected);
+        expect(host.requests.map((r) => r.data)).toEqual([
+          { permission: 'android.permission.ACCESS_FINE_LOCATION' },
+          { permission: 'android.permission.ACCESS_FINE_LOCATION' },
+        ]);
+      } finally {
+        undo();
+      }
+    });
+
+    it('a host without the facility leaves the answer to the web view', async () => {
+      stubPermission('denied');
+      const undo = useHostImpl(createFakeHost({ present: true }));
+      try {
+        const loc = createBrowserLocation();
+        await expect(loc.locationPermissionStatus()).resolves.toBe('denied');
+        await expect(loc.askLocationPermission()).resolves.toBe('deniedForever');
+      } finally {
+        undo();
+      }
+    });
+  });
 });

@@ -1,6 +1,13 @@
 import { host } from './host';
 import { whenFirstScreenDrawn } from './idle';
-import { LocationError, type ChosenPlace, type Location, type Position } from './location';
+import {
+  LocationError,
+  type ChosenPlace,
+  type Location,
+  type LocationPermissionAnswer,
+  type LocationPermissionStatus,
+  type Position,
+} from './location';
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN);
 
@@ -18,6 +25,23 @@ function reasonOf(code: number): LocationError['reason'] {
   if (code === 1) return 'denied';
   if (code === 3) return 'timeout';
   return 'unavailable';
+}
+
+const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+const STATUSES: readonly string[] = ['granted', 'denied', 'undetermined'];
+
+/** A host that answered, as opposed to one without the facility (or no host at all). */
+const hostKnows = (a: { success: boolean; message?: string }) =>
+  a.success || !/^(unsupported|no host)$/.test(a.message ?? '');
+
+/** The web view's own geolocation permission; "prompt" and an absent permissions API tell nothing. */
+async function browserGeoPermission(): Promise<LocationPermissionStatus> {
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return status.state === 'granted' || status.state === 'denied' ? status.state : 'undetermined';
+  } catch {
+    return 'undetermined';
+  }
 }
 
 export function createBrowserLocation(): Location {
@@ -100,6 +124,39 @@ export function createBrowserLocation(): Location {
         // No permissions API: the position request itself will ask.
         return true;
       }
+    },
+
+    async locationPermissionStatus() {
+      if (host().present) {
+        try {
+          const a = await host().request('permissionStatus', { permission: FINE_LOCATION });
+          const status = (a.data as { status?: unknown } | undefined)?.status;
+          if (a.success && typeof status === 'string' && STATUSES.includes(status)) {
+            return status as LocationPermissionStatus;
+          }
+        } catch {
+          // a host that does not answer tells nothing; the web view may
+        }
+      }
+      return browserGeoPermission();
+    },
+
+    async askLocationPermission(): Promise<LocationPermissionAnswer> {
+      if (host().present) {
+        try {
+          const a = await host().request('requestPermission', { permission: FINE_LOCATION });
+          if (hostKnows(a)) {
+            if (a.success) return 'granted';
+            const forever = (a.data as { deniedForever?: unknown } | undefined)?.deniedForever === true;
+            return forever || /forever|always|never/i.test(a.message ?? '') ? 'deniedForever' : 'denied';
+          }
+        } catch {
+          // as a host without the facility
+        }
+      }
+      // A web view never prompts again for a refused site permission: only its settings can.
+      const state = await browserGeoPermission();
+      return state === 'denied' ? 'deniedForever' : 'granted';
     },
 
     async chooseLocation(o) {

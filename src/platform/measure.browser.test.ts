@@ -62,12 +62,14 @@ describe('browser measurer', () => {
   });
 
   it.each([
-    [120, true, { left: 120, behavior: 'smooth' }],
-    [-40, false, { left: 0, behavior: 'auto' }],
-  ])('scrolls to %i (animated %s)', (left, animated, call) => {
-    const row = placed({ left: 0, top: 0, width: 100, height: 10 });
-    row.scrollTo = vi.fn() as typeof row.scrollTo;
-    m.scrollLeftTo(row, left, animated);
-    expect(row.scrollTo).toHaveBeenCalledWith(call);
+    ['scrollLeftTo', 120, true, { left: 120, behavior: 'smooth' }],
+    ['scrollLeftTo', -40, false, { left: 0, behavior: 'auto' }],
+    ['scrollTopTo', 480, false, { top: 480, behavior: 'auto' }],
+    ['scrollTopTo', -10, true, { top: 0, behavior: 'smooth' }],
+  ] as const)('%s %i (animated %s)', (how, offset, animated, call) => {
+    const area = placed({ left: 0, top: 0, width: 100, height: 10 });
+    area.scrollTo = vi.fn() as typeof area.scrollTo;
+    m[how](area, offset, animated);
+    expect(area.scrollTo).toHaveBeenCalledWith(call);
   });
 });

@@ -28,5 +28,10 @@ export function createBrowserMeasurer(): Measurer {
       if (typeof el.scrollTo === 'function') el.scrollTo({ left: target, behavior: animated ? 'smooth' : 'auto' });
       else el.scrollLeft = target;
     },
+    scrollTopTo(el, top, animated) {
+      const target = Math.max(0, top);
+      if (typeof el.scrollTo === 'function') el.scrollTo({ top: target, behavior: animated ? 'smooth' : 'auto' });
+      else el.scrollTop = target;
+    },
   };
 }

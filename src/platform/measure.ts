@@ -21,6 +21,8 @@ export interface Measurer {
   watchSize(el: Element, cb: () => void): () => void;
   /** Scrolls an area horizontally to an offset in px (clamped to what it can scroll). */
   scrollLeftTo(el: Element, left: number, animated: boolean): void;
+  /** Scrolls an area vertically to an offset in px (clamped to what it can scroll). */
+  scrollTopTo(el: Element, top: number, animated: boolean): void;
 }
 
 export const measurerImpl = swappable<Measurer>(createBrowserMeasurer());
@@ -30,3 +32,5 @@ export const measureBox = (el: Element, within?: Element): ElementBox | null => 
 export const watchSize = (el: Element, cb: () => void): (() => void) => measurerImpl.get().watchSize(el, cb);
 export const scrollLeftTo = (el: Element, left: number, animated: boolean): void =>
   measurerImpl.get().scrollLeftTo(el, left, animated);
+export const scrollTopTo = (el: Element, top: number, animated: boolean): void =>
+  measurerImpl.get().scrollTopTo(el, top, animated);

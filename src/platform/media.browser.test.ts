@@ -85,3 +85,22 @@ describe('the default media of the app', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('loadImage', () => {
+  it.each(['', '   ', 'javascript:alert(1)', 'data:text/html,<b>x</b>'])(
+    'refuses %j without fetching anything',
+    async (src) => {
+      const fetch = vi.fn();
+      vi.stubGlobal('fetch', fetch);
+      await expect(createBrowserMedia().loadImage(src)).rejects.toThrow(/loadImage:fail/);
+      expect(fetch).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('canvasToTempFilePath', () => {
+  it('refuses a canvas it did not make', async () => {
+    const foreign = { width: 1, height: 1, ctx: {} } as never;
+    await expect(createBrowserMedia().canvasToTempFilePath(foreign)).rejects.toThrow(/unknown canvas/);
+  });
+});

@@ -1,4 +1,4 @@
-import { MediaCancelled, type Media } from './media';
+import { MediaCancelled, type DrawingCanvas, type Media } from './media';
 
 const MAX_SIDE = 1600;
 const JPEG_QUALITY = 0.8;
@@ -21,9 +21,11 @@ function isSameOrigin(url: string): boolean {
 }
 
 /** Some engines never report a picture they cannot decode: the wait is bounded. */
-function loadImage(src: string, timeoutMs: number): Promise<HTMLImageElement> {
+function loadImage(src: string, timeoutMs: number, crossOrigin = false): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const img = new Image();
+    // Without the server's consent such a picture fails to load instead of tainting a canvas.
+    if (crossOrigin) img.crossOrigin = 'anonymous';
     const timer = setTimeout(() => reject(new Error('image load timed out')), timeoutMs);
     img.onload = () => {
       clearTimeout(timer);
@@ -76,6 +78,12 @@ async function compress(file: File): Promise<Blob> {
   }
 }
 
+/** Canvas pixels per drawing pixel: sharp on the screen, bounded in memory. */
+function canvasScale(): number {
+  const dpr = Number(globalThis.devicePixelRatio) || 1;
+  return Math.min(3, Math.max(1, Math.ceil(dpr)));
+}
+
 const PREVIEW_STYLE_ID = 'ovpv-style';
 const PREVIEW_CSS = `
 .ovpv{position:fixed;inset:0;z-index:7000;display:flex;align-items:center;justify-content:center;background:#000;touch-action:none;user-select:none}
@@ -86,6 +94,7 @@ const PREVIEW_CSS = `
 export function createBrowserMedia(): Media {
   // The files behind the local paths this module has handed out.
   const files = new Map<string, Blob>();
+  const canvases = new WeakMap<DrawingCanvas, HTMLCanvasElement>();
   let closePreview: (() => void) | null = null;
 
   const keep = (blob: Blob): string => {
@@ -259,10 +268,47 @@ export function createBrowserMedia(): Media {
       a.remove();
     },
 
+    async createCanvas(width, height) {
+      const scale = canvasScale();
+      const el = document.createElement('canvas');
+      el.width = Math.max(1, Math.round(width * scale));
+      el.height = Math.max(1, Math.round(height * scale));
+      const ctx = el.getContext('2d');
+      if (!ctx) throw new Error('createCanvas:fail');
+      ctx.scale(scale, scale);
+      const drawing: DrawingCanvas = { width, height, ctx };
+      canvases.set(drawing, el);
+      return drawing;
+    },
+
+    async loadImage(src) {
+      const address = typeof src === 'string' ? src.trim() : '';
+      if (!address) throw new Error('loadImage:fail no picture');
+      let path = address;
+      let crossOrigin = false;
+      const local = files.has(address) || /^(blob:|data:image\/)/i.test(address);
+      if (!local && !isSameOrigin(address)) {
+        if (!/^https?:/i.test(address)) throw new Error('loadImage:fail invalid path');
+        // A fetched copy draws without tainting the canvas; else the picture must allow it itself.
+        try {
+          path = keep(await fetchBlob(address));
+        } catch {
+          crossOrigin = true;
+        }
+      }
+      try {
+        return await loadImage(path, LOAD_TIMEOUT_MS, crossOrigin);
+      } catch {
+        throw new Error('loadImage:fail');
+      }
+    },
+
     async canvasToTempFilePath(canvas, o) {
       const type = o?.type === 'jpg' ? 'image/jpeg' : 'image/png';
+      const el = canvases.get(canvas as DrawingCanvas) ?? (canvas instanceof HTMLCanvasElement ? canvas : undefined);
+      if (!el) throw new Error('canvasToTempFilePath:fail unknown canvas');
       try {
-        return keep(await toBlob(canvas, type, o?.quality));
+        return keep(await toBlob(el, type, o?.quality));
       } catch {
         // A canvas with a foreign picture on it cannot be exported.
         throw new Error('canvasToTempFilePath:fail');

@@ -8,6 +8,28 @@ export class MediaCancelled extends Error {
   }
 }
 
+/** The 2D drawing calls a poster makes, in canvas pixels of the size it was created with. */
+export interface CanvasDrawing {
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  font: string;
+  textAlign: CanvasTextAlign;
+  fillRect(x: number, y: number, w: number, h: number): void;
+  drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
+  fillText(text: string, x: number, y: number): void;
+  save(): void;
+  restore(): void;
+  beginPath(): void;
+  arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
+  clip(): void;
+}
+
+/** An off-screen canvas; its picture leaves it through canvasToTempFilePath. */
+export interface DrawingCanvas {
+  readonly width: number;
+  readonly height: number;
+  readonly ctx: CanvasDrawing;
+}
+
 /**
  * Pictures. A "local path" is an address the web view can show (object URL); the media
  * module keeps the file behind it so that http.upload can send it.
@@ -18,8 +40,15 @@ export interface Media {
   previewImage(o: { urls: string[]; current?: number | string }): void;
   /** Save to the album; in a browser the picture is downloaded. Rejects with a message holding "deny" when refused. */
   saveImageToPhotosAlbum(filePath: string): Promise<void>;
+  /** An off-screen canvas of `width` × `height` pixels, drawn sharp on the device's screen. */
+  createCanvas(width: number, height: number): Promise<DrawingCanvas>;
+  /** A picture ready to draw, its canvas staying exportable; rejects when it cannot be loaded. */
+  loadImage(src: string): Promise<CanvasImageSource>;
   /** Export a drawn canvas to a local picture path. */
-  canvasToTempFilePath(canvas: HTMLCanvasElement, o?: { type?: 'png' | 'jpg'; quality?: number }): Promise<string>;
+  canvasToTempFilePath(
+    canvas: HTMLCanvasElement | DrawingCanvas,
+    o?: { type?: 'png' | 'jpg'; quality?: number },
+  ): Promise<string>;
   /** Download a picture to a local path. */
   downloadFile(url: string): Promise<string>;
   getImageInfo(src: string): Promise<{ width: number; height: number; path: string }>;
@@ -46,6 +75,8 @@ const lazyBrowserMedia: Media = {
       (err: unknown) => console.warn('previewImage: media module unavailable', err),
     ),
   saveImageToPhotosAlbum: async (p) => (await loadBrowserMedia()).saveImageToPhotosAlbum(p),
+  createCanvas: async (w, h) => (await loadBrowserMedia()).createCanvas(w, h),
+  loadImage: async (src) => (await loadBrowserMedia()).loadImage(src),
   canvasToTempFilePath: async (c, o) => (await loadBrowserMedia()).canvasToTempFilePath(c, o),
   downloadFile: async (url) => (await loadBrowserMedia()).downloadFile(url),
   getImageInfo: async (src) => (await loadBrowserMedia()).getImageInfo(src),
@@ -62,8 +93,12 @@ export const chooseImage = (o: { count: number; compressed?: boolean; sourceType
   mediaImpl.get().chooseImage(o);
 export const previewImage = (o: { urls: string[]; current?: number | string }) => mediaImpl.get().previewImage(o);
 export const saveImageToPhotosAlbum = (p: string) => mediaImpl.get().saveImageToPhotosAlbum(p);
-export const canvasToTempFilePath = (c: HTMLCanvasElement, o?: { type?: 'png' | 'jpg'; quality?: number }) =>
-  mediaImpl.get().canvasToTempFilePath(c, o);
+export const createCanvas = (width: number, height: number) => mediaImpl.get().createCanvas(width, height);
+export const loadImage = (src: string) => mediaImpl.get().loadImage(src);
+export const canvasToTempFilePath = (
+  c: HTMLCanvasElement | DrawingCanvas,
+  o?: { type?: 'png' | 'jpg'; quality?: number },
+) => mediaImpl.get().canvasToTempFilePath(c, o);
 export const downloadFile = (url: string) => mediaImpl.get().downloadFile(url);
 export const getImageInfo = (src: string) => mediaImpl.get().getImageInfo(src);
 export const fileOf = (p: string) => mediaImpl.get().fileOf(p);

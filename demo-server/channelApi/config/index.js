@@ -9,11 +9,17 @@ import { TEMPLATES, configRecord } from './fixtures.js';
 import { layoutFor } from './layouts.js';
 import { createUploads } from './uploads.js';
 import { CONTENT_ROUTES } from './content.js';
+import { CODE_ROUTES } from './codes.js';
 
 /**
  * `distributionOpen`: the distribution programme's switch ("1" on, "2" off), a demo option that
  * tests flip at run time (`control.state.config.distributionOpen`); a reset turns it back on.
- * @typedef {{ uploads: import('./uploads.js').Uploads, distributionOpen: string }} ConfigState
+ * `withdrawalOpen`: the same for each programme's withdrawals, by settings ident ("1" on, "0" off).
+ * @typedef {{
+ *   uploads: import('./uploads.js').Uploads,
+ *   distributionOpen: string,
+ *   withdrawalOpen: Record<string, string>,
+ * }} ConfigState
  */
 /** @typedef {import('../area.js').Handler<ConfigState>} Handler */
 
@@ -25,6 +31,9 @@ function config(ctx) {
   const record = configRecord(name, ctx.origin);
   if (name === 'distributionSet' && record && typeof record === 'object') {
     return ok({ ...record, open: ctx.state.distributionOpen });
+  }
+  if (Object.hasOwn(ctx.state.withdrawalOpen, name) && record && typeof record === 'object') {
+    return ok({ ...record, open: ctx.state.withdrawalOpen[name] });
   }
   return ok(record === undefined ? null : record);
 }
@@ -78,7 +87,11 @@ export const UPLOADS_PREFIX = '/uploads/';
 
 export default defineArea('config', {
   /** @returns {ConfigState} */
-  state: () => ({ uploads: createUploads(), distributionOpen: '1' }),
+  state: () => ({
+    uploads: createUploads(),
+    distributionOpen: '1',
+    withdrawalOpen: { distributionWithdrawalSet: '1', oldWithNewWithdrawalSet: '1' },
+  }),
   routes: {
     config,
     'get-drag-row': getDragRow,
@@ -88,5 +101,6 @@ export default defineArea('config', {
     // no plug-ins are switched on in the demo
     'get-super-power': () => ok({ plug_ids: [] }),
     ...CONTENT_ROUTES,
+    ...CODE_ROUTES,
   },
 });

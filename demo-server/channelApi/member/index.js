@@ -6,16 +6,32 @@
  */
 
 import { defineArea } from '../area.js';
+import address from './address.js';
 import chat from './chat.js';
+import collect from './collect.js';
 import content from './content.js';
 import rewards from './rewards.js';
 import { createMarks, markRoutes } from './marks.js';
+import withdraw from './withdraw.js';
+import wallet from './wallet.js';
 
 /**
  * @typedef {{ state?: () => any, routes: Record<string, import('../area.js').Route> }} MemberModule
  * @type {Record<string, MemberModule>}
  */
+<<<<<<< HEAD
 const MODULES = { chat, content, rewards, marks: { state: createMarks, routes: markRoutes } };
+=======
+const MODULES = {
+  chat,
+  content,
+  marks: { state: createMarks, routes: markRoutes },
+  withdraw,
+  address,
+  wallet,
+  collect,
+};
+>>>>>>> main
 
 /** @type {Record<string, import('../area.js').Route>} */
 const routes = {};

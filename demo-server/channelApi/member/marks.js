@@ -5,6 +5,7 @@
  */
 
 import { ok, refuse, text } from '../area.js';
+import { hotelById } from '../hotel/stores.js';
 import { introShop } from '../shop/intro.js';
 
 /** @typedef {'collection' | 'zan'} MarkKind */
@@ -59,7 +60,7 @@ function toggleRoute(kind, idKey, [on, off]) {
     const member = memberOf(ctx);
     if (!member) return refuse('请先登录');
     if (text(ctx.params, 'type') !== '1') return refuse('参数错误');
-    const shop = introShop(text(ctx.params, idKey));
+    const shop = introShop(text(ctx.params, idKey)) ?? hotelById(text(ctx.params, idKey));
     if (!shop) return refuse('店铺不存在');
     const nowOn = ctx.state.toggle(kind, String(shop.id), member);
     return ok(null, nowOn ? on : off);

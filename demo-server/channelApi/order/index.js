@@ -1,13 +1,14 @@
 // @ts-check
 /**
- * Server area "order": the operator's order settings, the pay information of an order, and
- * the goods orders (goods-orders.js).
+ * Server area "order": the operator's order settings, the pay information of an order, the
+ * goods orders (goods-orders.js) and the member's own reviews (reviews.js).
  */
 
 import { defineArea, ok, pic } from '../area.js';
 import { payableOrder } from '../pay/index.js';
 import { createGoodsOrders, goodsOrderRoutes } from './goods-orders.js';
 import { dressGoodsOrders, goodsDetailRoutes } from './goods-detail.js';
+import { reviewRoutes, reviewState } from './reviews.js';
 
 const ORDER_SET = { autoClose: '1', closeTime: '15' };
 
@@ -31,10 +32,11 @@ function payInfo(ctx) {
 }
 
 export default defineArea('order', {
-  state: () => ({ goods: dressGoodsOrders(createGoodsOrders()) }),
+  state: () => ({ goods: dressGoodsOrders(createGoodsOrders()), reviews: reviewState() }),
   routes: {
     ...goodsOrderRoutes,
     ...goodsDetailRoutes,
+    ...reviewRoutes,
     'order-set': () => ok({ ...ORDER_SET }),
     'pay-info': payInfo,
   },

@@ -11,6 +11,7 @@
 import { HttpError } from '../../lib/http.js';
 import { distanceMetres, nearestPlace } from '../../lib/places.js';
 import { number, ok, pic, position, text } from '../area.js';
+import { hotelStoreList } from '../hotel/stores.js';
 import { CATEGORIES, GOODS, RECOMMENDED, SHOPS, SWIPER_CARDS } from './list-fixtures.js';
 
 /** @typedef {import('./list-fixtures.js').Shop} Shop */
@@ -115,6 +116,8 @@ export function findShops(params) {
 
 /** @type {Handler} */
 function storeList(ctx) {
+  // the hotel list asks for hotels alone, with their prices, stars and tags
+  if (text(ctx.params, 'shopType') === 'hotel') return hotelStoreList(ctx);
   const pos = position(ctx.params) ?? NO_POSITION;
   const rows = pageOf(findShops(ctx.params), paging(ctx.params)).map(({ s, d }) => ({
     id: s.id,

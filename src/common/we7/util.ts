@@ -3,7 +3,7 @@ import api, { type EndpointTable } from '@/common/api';
 import type { Answers } from '@/common/answers';
 import { wxAppId } from '@/common/siteinfo';
 import { maskRecord } from '@/common/mask';
-import { getUrlParams } from '@/common/utils';
+import { getUrlParams } from '@/common/utils/text';
 import { isRecord } from '@/common/utils/text';
 import { httpRequest, type HttpRequest } from '@/platform/http';
 import { getStorageSync, setStorageSync } from '@/platform/storage';

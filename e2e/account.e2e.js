@@ -1,0 +1,100 @@
+// @ts-check
+import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './harness.js';
+
+const ENTRY = 'kl_tamv2/index/index';
+const LIST = 'kl_tamv2/my/address/index';
+const EDIT = 'kl_tamv2/my/address/edit';
+
+/** How a partner app hands its user: base64 of the UTF-8 id, then URI-encoded. */
+const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
+
+/** @param {import('playwright-core').Page} page */
+const signedIn = (page) => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true);
+
+/** The app started afresh for a partner's member, on the member tab's address link. */
+async function openAddresses(/** @type {import('playwright-core').Page} */ page, /** @type {string} */ url) {
+  await page.goto(`${url}/?kova=${kovaParam('kova-1001')}`);
+  await poll(() => signedIn(page), { message: 'the partner login' });
+  const entry = topPage(page, ENTRY);
+  await entry.locator('.van-tabbar').getByText('我的', { exact: true }).click();
+  await entry.locator('.vip-buttons__item', { hasText: '收货地址' }).click();
+  const list = topPage(page, LIST);
+  await list.locator('.address-row').first().waitFor({ timeout: 10000 });
+  return list;
+}
+
+test('an address added in the browser is listed after a reload of the page', async ({ page, demo, errors }) => {
+  let list = await openAddresses(page, demo.url);
+  assert.deepEqual(await list.locator('.address-row__details').allTextContents(), [
+    '南京东路步行街 299 号 1201 室',
+    '国金中心 T2 18 层',
+    '静安寺 3 号口对面',
+  ]);
+
+  await list.getByRole('button', { name: '+新增收货地址' }).click();
+  const form = topPage(page, EDIT);
+  await form.locator('.address-edit__name').fill('周一');
+  await form.getByRole('radio', { name: '女士' }).click();
+  await form.locator('.address-edit__tel').fill('13600136000');
+  // the browser has no map chooser: the regions stand in for it
+  await form.locator('.address-edit__place').click();
+  await form.locator('.van-area .van-picker__confirm').click();
+  await poll(async () => (await form.locator('.address-edit__address').textContent()) === '北京市东城区', {
+    message: 'the region as the address',
+  });
+  await form.locator('.address-edit__details').fill('王府井大街 1 号 3 层');
+  await form.getByRole('button', { name: '学校' }).click();
+  await form.getByRole('button', { name: '保存地址' }).click();
+  const saved = await waitForRequest(
+    demo,
+    (r) => r.api === 'channelApi/member/save-user-address' && r.method === 'POST',
+    'the save',
+  );
+  assert.equal(saved.body.id, '');
+  assert.equal(saved.body.sex, '女士');
+
+  // back on the list, which comes again
+  await topPage(page, LIST).locator('.address-row__details', { hasText: '王府井大街 1 号 3 层' }).waitFor();
+
+  // the app loaded afresh: the server kept it
+  list = await openAddresses(page, demo.url);
+  const row = list.locator('.address-row', { hasText: '王府井大街 1 号 3 层' });
+  await row.waitFor();
+  assert.equal(await row.locator('.address-row__chip').textContent(), '学校');
+  assert.equal((await row.locator('.address-row__who').textContent())?.replace(/\s+/g, ''), '周一(女士)13600136000');
+  assertNoErrors(errors);
+});
+
+test('a recharge by a rule hands its order to the checkout, and a bad amount sends nothing', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
+  await poll(() => signedIn(page), { message: 'the partner login' });
+  await page.evaluate(() => {
+    location.hash = '#/kl_tamv2/my/wallet/recharge';
+  });
+  const recharge = topPage(page, 'kl_tamv2/my/wallet/recharge');
+  await recharge.locator('.tiles__rule').first().waitFor({ timeout: 10000 });
+  assert.deepEqual(await recharge.locator('.tiles__amount').allTextContents(), ['50元', '100元', '200元', '500元']);
+  assert.equal(await recharge.locator('.tiles__filler').count(), 1);
+
+  await recharge.locator('.tiles__input').click();
+  await recharge.locator('.tiles__input').fill('1.2.3');
+  await recharge.getByRole('button', { name: '立即储值' }).click();
+  await page.locator('.ovfb-layer[data-kind="toast"]', { hasText: '请输入正确的储值金额' }).waitFor({ timeout: 5000 });
+
+  await recharge.locator('.tiles__rule').first().click();
+  await recharge.getByRole('button', { name: '立即储值' }).click();
+  const order = await waitForRequest(demo, (r) => r.api === 'channelApi/member/recharge-order', 'the recharge order');
+  assert.equal(order.body.money, '50.00');
+  const payInfo = await poll(() => page.evaluate(() => localStorage.getItem('payInfo')), { message: 'payInfo' });
+  assert.match(payInfo, /"orderType":2/);
+  assert.match(payInfo, /"money":"50.00"/);
+  const orders = (await fetch(`${demo.url}/__demo/requests`).then((r) => r.json())).filter(
+    (/** @type {{ api: string }} */ r) => r.api === 'channelApi/member/recharge-order',
+  );
+  assert.equal(orders.length, 1);
+  assertNoErrors(errors, { ignore: [/home\/pay\/index/] });
+});

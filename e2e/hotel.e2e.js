@@ -1,0 +1,170 @@
+// @ts-check
+import { assert, assertNoErrors, demoRequests, poll, test, topPage } from './harness.js';
+
+const DETAIL = 'kl_tamv2/hotel/hotel-detail/index';
+const BOOKING = 'kl_tamv2/hotel/hotel-appointment/index';
+const LIST = 'kl_tamv2/hotel/hotel-list/index';
+const RESULT = 'kl_tamv2/order/order-pay-result';
+/** Partner one-click login of the demo member 10001. */
+const SIGNED_IN = '/?kova=a292YS0xMDAx';
+const MEMBER = '10001';
+
+// A known line that is not this road's: the icon font's fallback address on another host, which
+// the page's policy blocks (the font itself comes inline).
+const KNOWN = [/at\.alicdn\.com/];
+
+/** @param {{ control: any }} demo */
+const ordersOf = (demo) => demo.control.state.hotel.orders.forMember(MEMBER);
+
+/** @param {import('playwright-core').Page} page */
+const overlayUp = async (page) => (await page.locator('.ovfb-layer[data-kind="loading"]').count()) > 0;
+
+/** @param {import('playwright-core').Page} page */
+async function toastText(page) {
+  return (await page.locator('.ovfb-toast').allTextContents()).join(' ');
+}
+
+/**
+ * From the home screen's hotel row to the detail of 云栖精品酒店, signed in.
+ * @param {import('playwright-core').Page} page
+ * @param {{ url: string }} demo
+ */
+async function openHotelFromHome(page, demo) {
+  await page.goto(`${demo.url}${SIGNED_IN}`);
+  const home = topPage(page, 'kl_tamv2/index/index');
+  await home.locator('.shops .shop-row').first().waitFor();
+  await home.locator('.shops .shop-row', { hasText: '云栖精品酒店' }).click();
+  const detail = topPage(page, DETAIL);
+  await detail.locator('.content').waitFor();
+  await poll(async () => (await detail.locator('.room-card').count()) > 0, { message: 'the rooms' });
+  return detail;
+}
+
+/**
+ * Books the first room for the stay shown with the given guests, up to the open pay sheet.
+ * @param {import('playwright-core').Page} page
+ * @param {string[]} guests
+ */
+async function fillBooking(page, guests) {
+  const booking = topPage(page, BOOKING);
+  await booking.locator('.room-name').waitFor();
+  await poll(async () => !(await overlayUp(page)), { message: 'the price loaded' });
+  if (guests.length > 1) {
+    await booking.locator('.rooms').click();
+    await page
+      .locator('.van-picker-column__item')
+      .nth(guests.length - 1)
+      .click();
+    await page.locator('.van-picker__confirm').click();
+    await poll(async () => (await booking.locator('.guest input').count()) === guests.length, {
+      message: 'a field per room',
+    });
+    await poll(async () => !(await overlayUp(page)), { message: 'the new price' });
+  }
+  for (let i = 0; i < guests.length; i++) await booking.locator('.guest input').nth(i).fill(guests[i]);
+  return booking;
+}
+
+const WHOLE_ROAD = 'from the home screen a member books two rooms for changed dates and pays through the host';
+test(WHOLE_ROAD, async ({ page, demo, errors }) => {
+  const before = ordersOf(demo).length;
+  const detail = await openHotelFromHome(page, demo);
+
+  // other dates: the third and fifth day the calendar offers
+  await detail.locator('.dates').click();
+  const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled)');
+  await days.nth(2).click();
+  await days.nth(4).click();
+  await page.locator('.van-calendar__confirm').click();
+  /** @type {() => Promise<import('./harness.js').SeenRequest[]>} */
+  const roomLists = async () => (await demoRequests(demo)).filter((r) => r.api === 'channelApi/hotel/goods-list');
+  await poll(async () => (await roomLists()).length >= 2, { message: 'the rooms asked again' });
+  await poll(async () => (await detail.locator('.nights').textContent()) === '2晚', { message: 'two nights' });
+  const lists = await roomLists();
+  const stay = lists[lists.length - 1].query;
+  assert.notEqual(stay.startDate, lists[0].query.startDate, 'the rooms were asked for the new dates');
+
+  // a room's details, and booking from them
+  const free = detail.locator('.room-card.free').first();
+  await free.locator('.name').click();
+  const popup = page.locator('.room-popup');
+  await popup.locator('.title').waitFor();
+  await poll(async () => !(await overlayUp(page)), { message: 'the room details loaded' });
+  await popup.locator('.foot .book').click();
+
+  const booking = await fillBooking(page, ['李四', '王五']);
+  assert.match((await booking.locator('.cost-line').first().textContent()) ?? '', /共2晚×2间/);
+  await booking.locator('.foot .pay').click();
+  const sheet = page.locator('.pay-popup');
+  await sheet.locator('.pay-popup__pay').waitFor();
+  const created = ordersOf(demo);
+  assert.equal(created.length, before + 1, 'one order');
+  const order = created.at(-1);
+  assert.equal(order.contactname, '李四,王五');
+  assert.deepEqual([order.startDate, order.endDate], [stay.startDate, stay.endDate]);
+
+  page.on('dialog', (d) => void d.accept());
+  await sheet.locator('.pay-popup__row', { hasText: '微信支付' }).click();
+  await sheet.locator('.pay-popup__pay').click();
+  const result = topPage(page, RESULT);
+  await result.getByText('支付成功！').waitFor();
+  assert.match((await result.locator('.pay-result__no').textContent()) ?? '', new RegExp(order.dno));
+  assert.equal(ordersOf(demo).find((/** @type {any} */ o) => o.id === order.id)?.status, '2', 'the order is paid');
+  assert.equal(ordersOf(demo).length, before + 1, 'still one order');
+  assertNoErrors(errors, { ignore: KNOWN });
+});
+
+for (const [what, path, fault] of [
+  ['the booking request', 'channelApi/hotel/user-create-order', 'http500'],
+  ['the pay information after the order was created', 'channelApi/order/pay-info', 'refuse'],
+]) {
+  const name = `with ${what} failing once the member books again and exactly one order exists`;
+  test(name, async ({ page, demo, errors }) => {
+    const before = ordersOf(demo).length;
+    const detail = await openHotelFromHome(page, demo);
+    await detail.locator('.room-card.free .book').first().click();
+    const booking = await fillBooking(page, ['李四']);
+
+    demo.control.apply({ faults: { [path]: fault } });
+    await booking.locator('.foot .pay').click();
+    await poll(async () => !(await booking.locator('.pay .van-loading').count()) && !(await overlayUp(page)), {
+      message: 'the booking button free again',
+    });
+    assert.ok((await toastText(page)).length > 0, 'the failure is told');
+    assert.equal(await page.locator('.pay-popup').isVisible(), false);
+
+    demo.control.apply({ faults: {} });
+    await booking.locator('.foot .pay').click();
+    await page.locator('.pay-popup .pay-popup__pay').waitFor();
+    assert.equal(ordersOf(demo).length, before + 1, 'exactly one order');
+    const creates = (await demoRequests(demo)).filter((r) => r.api === 'channelApi/hotel/user-create-order');
+    assert.equal(creates.length, fault === 'http500' ? 2 : 1);
+    assertNoErrors(errors, { ignore: [...KNOWN, /status of 500/] });
+  });
+}
+
+test('the hotel list pages on scrolling and filters by star class', async ({ page, demo, errors }) => {
+  await page.goto(`${demo.url}${SIGNED_IN}`);
+  const home = topPage(page, 'kl_tamv2/index/index');
+  await home.locator('.menu-name', { hasText: '酒店住宿' }).click();
+  const list = topPage(page, LIST);
+  await poll(async () => (await list.locator('.hotel-card').count()) === 10, { message: 'the first page' });
+  await list.locator('.loadmore').scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await poll(async () => (await list.locator('.hotel-card').count()) === 20, { message: 'the second page' });
+
+  await list.locator('.filter', { hasText: '星级' }).click();
+  await page.locator('.filter-popup .row', { hasText: '超豪华' }).click();
+  await poll(
+    async () => {
+      const n = await list.locator('.hotel-card').count();
+      const stars = await list.locator('.hotel-card .stars').evaluateAll((els) => els.map((e) => e.children.length));
+      return n > 0 && n < 10 && stars.every((s) => s === 5);
+    },
+    { message: 'five-star hotels only' },
+  );
+  const asked = (await demoRequests(demo)).filter((r) => r.api === 'channelApi/shop/store-list').at(-1);
+  assert.deepEqual([asked?.query.page, asked?.query.star_level, asked?.query.shopType], ['1', '5', 'hotel']);
+  assert.equal(await list.locator('.filter').nth(2).textContent(), '星级');
+  assertNoErrors(errors, { ignore: KNOWN });
+});

@@ -1,0 +1,246 @@
+import { computed, getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
+import util from '@/common/we7/util';
+import api from '@/common/api';
+import { go } from '@/common/common';
+import { isRecord } from '@/common/utils/text';
+import { useAppStore, type AddInfo, type AppStore, type GeoAddress } from '@/store';
+import { notifyHomeRefresh } from './use-home-tab';
+import { useCityRelocation } from './use-relocation';
+
+/** One city of the operator's city list. */
+export interface CityRecord {
+  name: string;
+  province?: string;
+  /** GCJ-02; a city can be chosen only with both. */
+  latitude?: number | string;
+  longitude?: number | string;
+  address?: string;
+  [key: string]: unknown;
+}
+
+/** Cities by initial letter, in display order. */
+export type CityData = Record<string, CityRecord[]>;
+
+declare module '@/common/answers' {
+  interface Answers {
+    shopCity: CityData;
+  }
+}
+
+export const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+export const NO_LOCATION = '点击获取定位';
+/** The index scroll target stays set this long, so that the same letter can scroll again after it. */
+export const JUMP_RESET_MS = 300;
+
+export interface CardInfo {
+  city: string;
+  address: string;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** The record form of `maddress` as one line: province (when it is not the city), city, district, street, number, place. */
+export function geoAddressLine(m: GeoAddress, city: string): string {
+  const province = text(m.province);
+  const parts = [province === city ? '' : province, text(m.city), text(m.district), text(m.street)];
+  return [...parts, text(m.streetNum), text(m.poiName)].join('');
+}
+
+/** What the "当前定位" card shows for an address record. */
+export function currentLocationInfo(addInfo: AddInfo | null | undefined): CardInfo {
+  try {
+    if (!addInfo) return { city: NO_LOCATION, address: '' };
+    const m = addInfo.maddress;
+    let city: string;
+    let address: string;
+    if (isRecord(m)) {
+      city = text(m.city) || text(addInfo.city) || NO_LOCATION;
+      address = geoAddressLine(m, city);
+    } else if (typeof m === 'string' && m !== '') {
+      address = m;
+      city = text(addInfo.city) || NO_LOCATION;
+    } else {
+      city = text(addInfo.city) || NO_LOCATION;
+      address = text(addInfo.address);
+    }
+    if (address === '' && city !== NO_LOCATION) address = city;
+    return { city, address };
+  } catch (err) {
+    console.log('计算定位信息出错:', err);
+    return { city: '定位异常', address: '' };
+  }
+}
+
+/** An address record with a city of its own or in its geocoded line. */
+export function hasValidLocation(addInfo: AddInfo | null | undefined): boolean {
+  if (!addInfo) return false;
+  const m = addInfo.maddress;
+  return text(addInfo.city) !== '' || (isRecord(m) && text(m.city) !== '');
+}
+
+/** The card's details line: district, street and number, then "·" and the place's name. */
+export function locationDetails(addInfo: AddInfo | null | undefined): string {
+  const m = addInfo?.maddress;
+  if (!hasValidLocation(addInfo) || !isRecord(m)) return '';
+  const place = text(m.poiName);
+  return text(m.district) + text(m.street) + text(m.streetNum) + (place ? `·${place}` : '');
+}
+
+/** A usable coordinate: a finite number other than 0 (an empty text, 0 and "0" are none). */
+export function isCoordinate(v: unknown): boolean {
+  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return false;
+  const n = Number(v);
+  return Number.isFinite(n) && n !== 0;
+}
+
+/** Every city whose name holds the keyword, key by key and in list order; all keys are searched. */
+export function searchCities(data: CityData, keyword: string): CityRecord[] {
+  const word = keyword.trim();
+  if (word === '') return [];
+  const found: CityRecord[] = [];
+  for (const list of Object.values(data)) {
+    if (!Array.isArray(list)) continue;
+    for (const city of list) if (isRecord(city) && text(city.name).includes(word)) found.push(city);
+  }
+  return found;
+}
+
+/** The city picker: the city list, search, letter index, the current-position card and the choices. */
+export function useSelectCity(store: AppStore = useAppStore()) {
+  const state = reactive({
+    loading: false,
+    /** The search field as typed; the keyword is its trimmed text. */
+    inputText: '',
+    searchKeyword: '',
+    currentLetter: 'A',
+    scrollIntoView: '',
+  });
+  // Several hundred records that are only read: kept out of deep reactivity.
+  const cityData = shallowRef<CityData>({});
+  const searchResults = shallowRef<CityRecord[]>([]);
+
+  const sections = computed(() =>
+    LETTERS.map((letter) => {
+      const list = cityData.value[letter];
+      return { letter, cities: Array.isArray(list) ? list.filter(isRecord) : [] };
+    }),
+  );
+
+  const addInfo = () => store.state.dndc.addInfo;
+  const card = computed(() => currentLocationInfo(addInfo()));
+  const validLocation = computed(() => hasValidLocation(addInfo()));
+  const details = computed(() => locationDetails(addInfo()));
+
+  const relocation = useCityRelocation(store);
+
+  async function getCityData(): Promise<void> {
+    try {
+      const env = await util.request({ url: api.shopCity, method: 'GET' });
+      const data: unknown = env?.data;
+      cityData.value = isRecord(data) ? (data as CityData) : {};
+    } catch (err) {
+      console.log('获取城市数据失败:', err);
+      cityData.value = {};
+    }
+  }
+
+  async function initPage(): Promise<void> {
+    state.loading = true;
+    try {
+      await getCityData();
+    } catch (err) {
+      console.log('页面初始化失败:', err);
+      util.message('加载失败', 3);
+    } finally {
+      state.loading = false;
+    }
+  }
+
+  function onSearch(value: string): void {
+    state.inputText = value;
+    state.searchKeyword = value.trim();
+    searchResults.value = searchCities(cityData.value, state.searchKeyword);
+  }
+  function clearSearch(): void {
+    state.inputText = '';
+    state.searchKeyword = '';
+    searchResults.value = [];
+  }
+
+  let jumpTimer: ReturnType<typeof setTimeout> | undefined;
+  function jumpToLetter(letter: string): void {
+    state.currentLetter = letter;
+    state.scrollIntoView = `letter_${letter}`;
+    if (jumpTimer !== undefined) return;
+    jumpTimer = setTimeout(() => {
+      jumpTimer = undefined;
+      state.scrollIntoView = '';
+    }, JUMP_RESET_MS);
+  }
+
+  function leave(): void {
+    go('back');
+    notifyHomeRefresh();
+  }
+
+  function selectCity(city: CityRecord): void {
+    if (!isCoordinate(city.latitude) || !isCoordinate(city.longitude)) {
+      console.log('选择的城市缺少经纬度信息:', city);
+      util.message('城市位置信息不完整', 3);
+      return;
+    }
+    store.commit('dndc/setLatLng', { latitude: city.latitude, longitude: city.longitude });
+    store.commit('dndc/setAddInfo', {
+      city: city.name,
+      maddress: city.address || '',
+      address: city.address || '',
+      province: city.province || '',
+    });
+    leave();
+  }
+
+  function selectCurrentLocation(): void {
+    const info = card.value;
+    const m = addInfo()?.maddress;
+    store.commit('dndc/setAddInfo', {
+      city: info.city,
+      address: info.address || '',
+      maddress: isRecord(m) ? { ...m } : info.address || info.city,
+    });
+    util.message('已选择当前位置', 1);
+    leave();
+  }
+
+  function handleLocationClick(): void {
+    if (validLocation.value) {
+      selectCurrentLocation();
+      return;
+    }
+    util.modal('请先获取当前位置信息', '尚未定位').then(relocation.refreshPosition, () => {});
+  }
+
+  function dispose(): void {
+    clearTimeout(jumpTimer);
+    jumpTimer = undefined;
+    relocation.dispose();
+  }
+  if (getCurrentScope()) onScopeDispose(dispose);
+
+  return {
+    state,
+    cityData,
+    searchResults,
+    sections,
+    card,
+    validLocation,
+    details,
+    initPage,
+    onSearch,
+    clearSearch,
+    jumpToLetter,
+    selectCity,
+    handleLocationClick,
+    refreshPosition: relocation.refreshPosition,
+    dispose,
+  };
+}

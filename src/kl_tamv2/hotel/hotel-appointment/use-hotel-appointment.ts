@@ -1,0 +1,363 @@
+import { computed, reactive, ref } from 'vue';
+import util, { API_ERROR, isOk } from '@/common/we7/util';
+import api from '@/common/api';
+import { go } from '@/common/common';
+import { safeDecode } from '@/common/utils/text';
+import { usePay, HOTEL_ORDER } from '@/components/pay-popup';
+import { monthDayDash } from '../hotel-detail/use-stay-dates';
+import { roomDetailOf, type RoomDetail } from '../hotel-detail/use-hotel-detail';
+
+/** The server's price of a stay. */
+export interface StayPrice {
+  /** The whole stay, all rooms, yuan: shown as sent. */
+  cost?: number | string;
+  goodsname?: string;
+  label?: { value?: string }[];
+  rebackinfo?: string;
+  /** The contact phone to prefill. */
+  phone?: string;
+  [key: string]: unknown;
+}
+
+/** The order the booking created. */
+export interface CreatedHotelOrder {
+  id: number | string;
+  /** Shown in the pay sheet. */
+  allordercost?: number | string;
+  allCost?: number | string;
+  dno?: string;
+  [key: string]: unknown;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    getHotelUserToPay: StayPrice | null;
+    getSaveHotelOrder: CreatedHotelOrder | null;
+  }
+}
+
+export const MAX_ROOMS = 8;
+export const roomList = Array.from({ length: MAX_ROOMS }, (_, i) => ({ text: `${i + 1}间`, value: i + 1 }));
+
+/** The contact phone's error text, "" when it is fine. */
+export function phoneError(phone: unknown): string {
+  const p = String(phone ?? '');
+  if (p.trim() === '') return '请输入手机号';
+  if (!/^1[3-9]\d{9}$/.test(p)) return '请输入正确的手机号';
+  return '';
+}
+
+/** A guest name's error text, "" when it is fine. The name is taken as typed. */
+export function nameError(name: unknown): string {
+  const n = String(name ?? '');
+  if (n.trim() === '') return '请输入住客姓名';
+  if (n.length < 2) return '姓名至少2个字符';
+  if (/[^\u4e00-\u9fa5]/.test(n)) return '请输入中文姓名';
+  return '';
+}
+
+/** Two guests with the same name, blank names left out. */
+export function hasDuplicateNames(names: readonly string[]): boolean {
+  const given = names.filter((n) => n.trim() !== '');
+  return new Set(given).size !== given.length;
+}
+
+export interface FormCheck {
+  phoneError: string;
+  nameErrors: Record<number, string>;
+  duplicate: boolean;
+  ok: boolean;
+}
+
+/** Every check in one pass, so that every error text is brought up to date at once. */
+export function checkForm(form: { phone: string; names: readonly string[] }): FormCheck {
+  const phone = phoneError(form.phone);
+  const nameErrors: Record<number, string> = {};
+  form.names.forEach((n, i) => (nameErrors[i] = nameError(n)));
+  const duplicate = hasDuplicateNames(form.names);
+  const ok = !phone && Object.values(nameErrors).every((e) => !e) && !duplicate;
+  return { phoneError: phone, nameErrors, duplicate, ok };
+}
+
+/** A step of the booking that the server refused, with the reason to show. */
+class BookingRefused extends Error {}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const msgOf = (env: { msg?: unknown } | null | undefined): string => text(env?.msg);
+const q = encodeURIComponent;
+
+/**
+ * The booking: the stay from the hotel detail, the server's price for the rooms chosen, the
+ * guests and the contact phone, then one hotel order and its payment through the pay sheet.
+ * The "去支付" button is busy from its tap until the order is created and the sheet open, and
+ * while a payment is under way; a retry after a failure with the same form pays the order
+ * already created instead of creating another.
+ */
+export function useHotelAppointment() {
+  const options = ref<Record<string, string>>({});
+  const formData = reactive({
+    id: '',
+    startDate: '',
+    endDate: '',
+    days: '',
+    shortStartDate: '',
+    shortEndDate: '',
+    roomNum: 1,
+    names: [''] as string[],
+    phone: '',
+  });
+  const nameErrors = ref<Record<number, string>>({});
+  const phoneErrorText = ref('');
+  const item = ref<StayPrice>({});
+  /** The room count the price shown is for. */
+  const pricedRooms = ref(0);
+  const roomInfo = ref<RoomDetail>({});
+  const orderInfo = ref<CreatedHotelOrder | null>(null);
+  const showRoomList = ref(false);
+  const show = ref(false);
+  const showHelperPopver = ref(false);
+  const showClose = ref(false);
+  const isLoading = ref(false);
+
+  const pay = usePay({
+    infoMethod: 'GET',
+    infoLoading: false,
+    onPaid: () => {
+      const o = orderInfo.value;
+      if (!o) return;
+      go(
+        'redirectTo',
+        `/kl_tamv2/order/order-pay-result?id=${q(text(o.id))}&allMoney=${q(text(o.allCost))}&orderNo=${q(text(o.dno))}`,
+      );
+    },
+  });
+
+  const busy = computed(() => isLoading.value || pay.opening.value || pay.paying.value);
+  /** The server's price when it is for the rooms chosen now; empty while a new one is due. */
+  const cost = computed(() => (pricedRooms.value === formData.roomNum ? text(item.value.cost) : ''));
+  const labels = computed(() => (Array.isArray(item.value.label) ? item.value.label : []));
+
+  function initData(query: Record<string, string>): void {
+    formData.id = query.id ?? '';
+    formData.startDate = query.startDate ?? '';
+    formData.endDate = query.endDate ?? '';
+    formData.days = query.days ?? '';
+    formData.shortStartDate = monthDayDash(formData.startDate);
+    formData.shortEndDate = monthDayDash(formData.endDate);
+    formData.roomNum = 1;
+    formData.names = [''];
+  }
+
+  let priceToken = 0;
+  async function getUserToPay(): Promise<void> {
+    const mine = ++priceToken;
+    const rooms = formData.roomNum;
+    util.showLoading('订单信息加载中');
+    try {
+      const env = await util.request({
+        url: api.getHotelUserToPay,
+        method: 'GET',
+        data: {
+          startDate: options.value.startDate,
+          endDate: options.value.endDate,
+          goodsId: options.value.id,
+          shopId: options.value.storeId,
+          roomNum: rooms,
+        },
+      });
+      if (mine !== priceToken) return;
+      if (isOk(env)) {
+        item.value = env.data && typeof env.data === 'object' ? env.data : {};
+        pricedRooms.value = rooms;
+        formData.phone = text(item.value.phone);
+      } else {
+        util.message(msgOf(env), 3);
+      }
+    } catch (err) {
+      console.log('stay price load failed', err instanceof Error ? err.message : err);
+      if (mine === priceToken) util.message('订单信息加载失败', 3);
+    } finally {
+      if (mine === priceToken) util.hideLoading();
+    }
+  }
+
+  async function getHotelGoodsPop(): Promise<void> {
+    try {
+      const env = await util.request({
+        url: api.getHotelGoodsPop,
+        method: 'GET',
+        data: { startDate: options.value.startDate, endDate: options.value.endDate, goodsId: options.value.id },
+      });
+      if (isOk(env)) roomInfo.value = roomDetailOf(env.data).info ?? {};
+      else util.message(msgOf(env), 3);
+    } catch (err) {
+      console.log('room details load failed', err instanceof Error ? err.message : err);
+    }
+  }
+
+  function onLoad(query: Record<string, string | undefined>): void {
+    const decoded: Record<string, string> = {};
+    for (const [k, v] of Object.entries(query)) if (v !== undefined) decoded[k] = safeDecode(v);
+    options.value = decoded;
+    initData(decoded);
+    void getHotelGoodsPop();
+    void getUserToPay();
+  }
+
+  function openSelectRoom(): void {
+    showRoomList.value = !showRoomList.value;
+  }
+
+  /** A room count chosen: one empty name per room, and the price for them. */
+  function confirmRoom(value: unknown): void {
+    const n = Math.min(MAX_ROOMS, Math.max(1, Math.floor(Number(value)) || 1));
+    showRoomList.value = false;
+    formData.roomNum = n;
+    formData.names = Array.from({ length: n }, () => '');
+    void getUserToPay();
+  }
+
+  function validatePhone(): boolean {
+    phoneErrorText.value = phoneError(formData.phone);
+    return !phoneErrorText.value;
+  }
+
+  function validateName(index: number): boolean {
+    nameErrors.value = { ...nameErrors.value, [index]: nameError(formData.names[index]) };
+    return !nameErrors.value[index];
+  }
+
+  function validateForm(): boolean {
+    const check = checkForm(formData);
+    phoneErrorText.value = check.phoneError;
+    nameErrors.value = { ...nameErrors.value, ...check.nameErrors };
+    if (check.duplicate) util.message('住客姓名不能重复', 3);
+    return check.ok;
+  }
+
+  const contactName = () => formData.names.filter((n) => n.trim() !== '').join(',');
+  const formKey = () =>
+    JSON.stringify([
+      options.value.id,
+      options.value.storeId,
+      options.value.startDate,
+      options.value.endDate,
+      formData.days,
+      formData.roomNum,
+      formData.phone,
+      contactName(),
+    ]);
+
+  // The order created for a form, kept so that a retry with the same form pays it.
+  let createdFor = '';
+
+  async function createOrder(): Promise<CreatedHotelOrder> {
+    const env = await util.request({
+      url: api.getSaveHotelOrder,
+      method: 'POST',
+      data: {
+        shopId: options.value.storeId,
+        startTime: options.value.startDate,
+        endTime: options.value.endDate,
+        goodsId: options.value.id,
+        roomNum: formData.roomNum,
+        phone: formData.phone,
+        contactName: contactName(),
+        days: formData.days,
+      },
+    });
+    if (!isOk(env)) throw new BookingRefused(msgOf(env) || '创建订单失败');
+    const order = env.data;
+    if (!order || order.id === undefined || order.id === null || order.id === '') {
+      throw new BookingRefused('创建订单失败');
+    }
+    return order;
+  }
+
+  async function goToPay(): Promise<void> {
+    if (busy.value) return;
+    if (!validateForm()) return;
+    isLoading.value = true;
+    util.showLoading('处理中...', 0);
+    try {
+      const key = formKey();
+      const reuse = orderInfo.value !== null && createdFor === key;
+      if (!reuse) {
+        orderInfo.value = await createOrder();
+        createdFor = key;
+      }
+      const order = orderInfo.value as CreatedHotelOrder;
+      const opened = await pay.goToPay({ orderType: HOTEL_ORDER, orderId: order.id });
+      // An order whose pay information fails again on a retry may be gone (closed unpaid):
+      // the next tap books afresh.
+      if (!opened && reuse) createdFor = '';
+    } catch (err) {
+      const shown =
+        err instanceof BookingRefused
+          ? err.message
+          : err instanceof Error && err.message === API_ERROR
+            ? API_ERROR
+            : '';
+      console.log(
+        'booking failed',
+        err instanceof BookingRefused ? 'refused' : err instanceof Error ? err.message : err,
+      );
+      util.message(shown || '操作失败', 3);
+    } finally {
+      isLoading.value = false;
+      util.hideLoading();
+    }
+  }
+
+  /** The sheet's close icon: ask before giving up; "暂不支付" leaves for the unpaid order. */
+  async function showCloseModal(): Promise<void> {
+    if (showClose.value) return;
+    showClose.value = true;
+    try {
+      await util.modal('确认放弃支付吗？', '温馨提示', { cancelText: '暂不支付' });
+    } catch (err) {
+      // "暂不支付" rejects with no value; a dialog that could not be shown leaves the sheet open
+      if (err === undefined) cancelPay();
+      else console.log('abandon dialog failed', err instanceof Error ? err.message : err);
+    } finally {
+      showClose.value = false;
+    }
+  }
+
+  function cancelPay(): void {
+    const o = orderInfo.value;
+    if (o) go('redirectTo', `/kl_tamv2/order/hotel/index?id=${q(text(o.id))}`);
+  }
+
+  return {
+    options,
+    formData,
+    nameErrors,
+    phoneError: phoneErrorText,
+    item,
+    cost,
+    labels,
+    roomInfo,
+    orderInfo,
+    roomList,
+    showRoomList,
+    show,
+    showHelperPopver,
+    showClose,
+    isLoading,
+    busy,
+    pay,
+    onLoad,
+    initData,
+    getUserToPay,
+    getHotelGoodsPop,
+    openSelectRoom,
+    confirmRoom,
+    validatePhone,
+    validateName,
+    validateForm,
+    goToPay,
+    showCloseModal,
+    cancelPay,
+  };
+}

@@ -1,0 +1,225 @@
+import { computed, reactive, ref } from 'vue';
+import util, { API_ERROR } from '@/common/we7/util';
+import api from '@/common/api';
+import { useSljz, type PageParams } from '@/common/list-mixins';
+import { getSystemInfoSync } from '@/platform/device';
+import { useAppStore, type AppStore } from '@/store';
+
+/** One hotel of the list, as the server builds it. */
+export interface HotelRow {
+  id: number | string;
+  shoplogo?: string;
+  shopname?: string;
+  isRecommend?: number | string;
+  isHot?: number | string;
+  isNew?: number | string;
+  /** Lowest price, yuan. */
+  min_consume?: number | string;
+  /** Distance as the server words it. */
+  juli_label?: string;
+  star_level?: number | string;
+  point?: number | string;
+  comment_count?: number | string;
+  cx?: { name?: string }[];
+  address?: string;
+  [key: string]: unknown;
+}
+
+export interface FilterOption {
+  name: string;
+  value: string;
+  /** Filled stars drawn before a star class. */
+  stars?: number;
+}
+
+export const sortOptions: FilterOption[] = [
+  { name: '置顶优先', value: '1' },
+  { name: '距离最近', value: '2' },
+  { name: '销量最高', value: '3' },
+  { name: '评分最高', value: '4' },
+];
+
+export const priceOptions: FilterOption[] = [
+  { name: '不限', value: '' },
+  { name: '100元以下', value: '0-100' },
+  { name: '100-200元', value: '100-200' },
+  { name: '200-300元', value: '200-300' },
+  { name: '300-500元', value: '300-500' },
+  { name: '500元以上', value: '500-999999' },
+];
+
+export const starOptions: FilterOption[] = [
+  { name: '不限', value: '', stars: 0 },
+  { name: '经济型', value: '1', stars: 1 },
+  { name: '舒适型', value: '2', stars: 2 },
+  { name: '高档型', value: '3', stars: 3 },
+  { name: '豪华型', value: '4', stars: 4 },
+  { name: '超豪华', value: '5', stars: 5 },
+];
+
+export type FilterKind = 'sort' | 'price' | 'star';
+
+export const PAGE_SIZE = 10;
+/** How long the pull-down indicator stays after its load has ended. */
+export const REFRESH_SETTLE_MS = 500;
+
+/** Neither absent, nor 0, nor empty: what the card treats as a value to show. */
+export function shown(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+}
+
+/** A server flag: 1 or "1" (and true). */
+export const flagOn = (v: unknown): boolean => v === 1 || v === '1' || v === true;
+
+/** The card's view of a row: which tags, stars and lines it shows. */
+export function cardOf(row: HotelRow) {
+  const tags = (Array.isArray(row.cx) ? row.cx : []).map((t) => String(t?.name ?? ''));
+  const stars = Math.max(0, Math.min(5, Math.floor(Number(row.star_level) || 0)));
+  return {
+    flags: [
+      flagOn(row.isRecommend) && { text: '推荐', kind: 'recommend' },
+      flagOn(row.isHot) && { text: '热门', kind: 'hot' },
+      flagOn(row.isNew) && { text: '新店', kind: 'new' },
+    ].filter((f): f is { text: string; kind: string } => !!f),
+    price: Number(row.min_consume) > 0 ? String(row.min_consume) : '',
+    distance: row.juli_label ? String(row.juli_label) : '',
+    stars,
+    point: shown(row.point) ? Number(row.point) : 0,
+    comments: shown(row.comment_count) ? String(row.comment_count) : '',
+    tags: tags.slice(0, 3),
+    moreTags: Math.max(0, tags.length - 3),
+    address: row.address ? String(row.address) : '',
+  };
+}
+
+/** The rows of an answer: its `data` list; an answer without one (a refusal) holds no rows. */
+function rowsOf(answer: unknown): HotelRow[] {
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  return Array.isArray(data) ? (data as HotelRow[]) : [];
+}
+
+/**
+ * The hotel list: hotels around the store's position, ten to a page, with sort, price and star
+ * filters. Filter changes and refreshes start over from page 1; an answer for an earlier start
+ * is dropped, and the page counter moves on only when a page arrived.
+ */
+export function useHotelList(store: AppStore = useAppStore()) {
+  const currentSort = ref<FilterOption>(sortOptions[0]);
+  const currentPrice = ref<FilterOption>(priceOptions[0]);
+  const currentStar = ref<FilterOption>(starOptions[0]);
+  const popups = reactive({ sort: false, price: false, star: false });
+  const isLoading = ref(true);
+  const refreshLoading = ref(false);
+  const statusBarHeight = ref(0);
+
+  // Bumped by every start over: a failure of an earlier start is not reported.
+  let generation = 0;
+
+  function position(): { lat: unknown; lng: unknown } {
+    const ll = store.state.dndc.latLng ?? {};
+    const has = (v: unknown) => v !== undefined && v !== null && v !== '';
+    return { lng: has(ll.longitude) ? ll.longitude : 0, lat: has(ll.latitude) ? ll.latitude : 0 };
+  }
+
+  async function request(page: PageParams): Promise<unknown> {
+    const mine = generation;
+    const { lng, lat } = position();
+    try {
+      return await util.request({
+        url: api.storeList,
+        method: 'GET',
+        data: {
+          lng,
+          lat,
+          shopType: 'hotel',
+          page: page.page,
+          limit: page.size,
+          sort: currentSort.value.value,
+          price_range: currentPrice.value.value,
+          star_level: currentStar.value.value,
+        },
+      });
+    } catch (err) {
+      console.log('hotel list load failed', err instanceof Error ? err.message : err);
+      if (mine === generation) util.message('加载失败', 3);
+      throw err instanceof Error ? err : new Error(API_ERROR);
+    }
+  }
+
+  const list = useSljz<HotelRow>({ size: PAGE_SIZE, request, rows: rowsOf, stopAtEnd: true });
+  // A start over empties the helper's list at once; the rows on screen stay until its first page
+  // arrives, and stay after it failed.
+  const kept = ref<HotelRow[]>([]);
+  const storeList = computed(() => (list.isget.value ? list.dataList.value : kept.value));
+
+  /** A load from page 1 that replaces the list. */
+  async function fetchData(): Promise<void> {
+    generation += 1;
+    kept.value = storeList.value;
+    try {
+      await list.restart();
+    } finally {
+      isLoading.value = false;
+    }
+  }
+
+  /** The end of the list or the load-more line: the next page, unless one is on its way or none is left. */
+  function nextPage(): void {
+    list.loadMore();
+  }
+
+  function select(kind: FilterKind, option: FilterOption): void {
+    if (kind === 'sort') currentSort.value = option;
+    else if (kind === 'price') currentPrice.value = option;
+    else currentStar.value = option;
+    popups[kind] = false;
+    void fetchData();
+  }
+
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  async function refresh(): Promise<void> {
+    refreshLoading.value = true;
+    clearTimeout(settle);
+    try {
+      await fetchData();
+    } finally {
+      settle = setTimeout(() => (refreshLoading.value = false), REFRESH_SETTLE_MS);
+    }
+  }
+
+  async function initPage(): Promise<void> {
+    try {
+      statusBarHeight.value = Number(getSystemInfoSync().statusBarHeight) || 0;
+      await fetchData();
+    } catch (err) {
+      console.log('hotel list start failed', err);
+    }
+  }
+
+  const status = list.loadStatus;
+  /** The empty state: no rows once a load has ended, answered empty or failed. */
+  const showEmpty = computed(() => !isLoading.value && storeList.value.length === 0 && status.value !== 'loading');
+
+  return {
+    storeList,
+    isLoading,
+    refreshLoading,
+    status,
+    page: computed(() => list.params.page),
+    statusBarHeight,
+    currentSort,
+    currentPrice,
+    currentStar,
+    popups,
+    showEmpty,
+    fetchData,
+    nextPage,
+    reachBottom: list.reachBottom,
+    select,
+    selectSort: (o: FilterOption) => select('sort', o),
+    selectPrice: (o: FilterOption) => select('price', o),
+    selectStar: (o: FilterOption) => select('star', o),
+    refresh,
+    initPage,
+  };
+}

@@ -1,0 +1,75 @@
+/** The withdrawal log of one programme: pages of ten, asked for by a tap on the load-more line. */
+import { computed, ref } from 'vue';
+import util from '@/common/we7/util';
+import api from '@/common/api';
+import { useSljz } from '@/common/list-mixins';
+import { hasValue, safeDecode } from '@/common/utils/text';
+import type { PageQuery } from '@/platform/router';
+import { useAppStore, type AppStore } from '@/store';
+import { PROGRAMMES } from './use-withdraw-rules';
+
+export interface WithdrawalRecord {
+  id: number | string;
+  /** Method code. */
+  type: number | string;
+  /** Yuan. */
+  money: number | string;
+  /** A display text. */
+  createdAt: string;
+  /** 2 approved, 3 refused, anything else awaiting review. */
+  state: number | string;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    memberWL: WithdrawalRecord[] | null;
+  }
+}
+
+export const LOG_PAGE_SIZE = 10;
+
+const METHOD_NAMES: Record<number, string> = { 1: '微信', 2: '支付宝', 3: '银行卡', 4: '余额' };
+
+/** The method's name by `type`; "" outside 1 to 4. */
+export const logMethodName = (type: unknown): string => METHOD_NAMES[Number(type)] ?? '';
+
+export type ReviewState = 'passed' | 'refused' | 'pending';
+export function reviewState(state: unknown): { key: ReviewState; text: string } {
+  const n = Number(state);
+  if (n === 2) return { key: 'passed', text: '已通过' };
+  if (n === 3) return { key: 'refused', text: '已拒绝' };
+  return { key: 'pending', text: '待审核' };
+}
+
+export function logTitle(t: unknown): string {
+  return String(t) === '1' ? PROGRAMMES['1'].logTitle : PROGRAMMES['2'].logTitle;
+}
+
+export function useCashLog(store: AppStore = useAppStore()) {
+  const list = useSljz<WithdrawalRecord>({
+    url: api.memberWL,
+    method: 'POST',
+    size: LOG_PAGE_SIZE,
+    reachBottom: false,
+    // Page 1 never ends the list: a short first page still offers the next one.
+    ended: (rows, page, size) => page > 1 && rows.length < size,
+  });
+  /** The login restore failed: nothing is asked for. */
+  const stopped = ref(false);
+  const empty = computed(() => stopped.value || list.nodata.value);
+
+  async function load(query: PageQuery): Promise<void> {
+    store.dispatch('getSystem').catch(() => undefined);
+    const t = hasValue(query.t) ? safeDecode(String(query.t)) : '';
+    util.setNT(logTitle(t));
+    try {
+      await store.dispatch('getLoginInfo');
+    } catch {
+      stopped.value = true;
+      return;
+    }
+    await list.restart({ item: t });
+  }
+
+  return { rows: list.dataList, status: list.loadStatus, empty, load, more: list.loadMore };
+}

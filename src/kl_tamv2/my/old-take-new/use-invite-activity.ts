@@ -1,0 +1,214 @@
+/**
+ * The invite activity page: the running activity, the member's earnings from it, the reward
+ * tiers, the face-to-face code and the share card that carry the invitation scene.
+ */
+import { computed, reactive } from 'vue';
+import util from '@/common/we7/util';
+import api from '@/common/api';
+import { checkLogin, go } from '@/common/common';
+import { useUtilMixins } from '@/common/list-mixins';
+import { accAdd, timeToDate } from '@/common/utils';
+import { hasValue, isRecord } from '@/common/utils/text';
+import { onShareAppMessage, onUnload } from '@/platform/router';
+import { setStorageSync } from '@/platform/storage';
+import { ldxConfigFor, useAppStore, type AppStore } from '@/store';
+
+export interface InviteActivity {
+  name?: string;
+  /** Unix seconds. */
+  startTime?: number | string;
+  endTime?: number | string;
+  /** The rules, rich text. */
+  shareRule?: string;
+  shareTitle?: string;
+  shareIcon?: string;
+  [key: string]: unknown;
+}
+
+export interface RewardTier {
+  /** Bonus, yuan. */
+  money?: number | string;
+  integral?: number | string;
+  /** Successful invitations that reach the tier. */
+  people?: number | string;
+  /** 1: reached. */
+  state?: number | string;
+  [key: string]: unknown;
+}
+
+export interface InviteRecord {
+  actinfo?: InviteActivity;
+  rewardArr?: RewardTier[];
+  waitMoney?: number | string;
+  money?: number | string;
+  num?: number | string;
+  people?: number | string;
+  [key: string]: unknown;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    owni: InviteRecord;
+    /** The address of a code picture. */
+    xcxm: string;
+  }
+}
+
+export const LANDING_ROUTE = '/kl_tamv2/my/old-take-new/new-user-came';
+export const INVITATIONS_ROUTE = '/kl_tamv2/my/old-take-new/yx-wdfs';
+export const CASH_OUT_ROUTE = '/kl_tamv2/my/old-take-new/cash-out';
+export const CASH_LOG_ROUTE = '/kl_tamv2/my/old-take-new/cash-log';
+export const RULES_ROUTE = '/kl_tamv2/my/other/gywm';
+export const WITHDRAWAL_IDENT = 'oldWithNewWithdrawalSet';
+/** The programme code of the invite-new-users programme, in scenes and withdrawals. */
+export const PROGRAMME = '1';
+
+const NO_ACTIVITY_MS = 3000;
+const BACK_AFTER_MS = 1000;
+
+/** The inviter's id, a comma and the programme: member 88 invites with "88,1". */
+export const inviteScene = (userId: unknown): string => `${String(userId ?? '')},${PROGRAMME}`;
+
+/** Several tiers add up exactly; a single tier's money shows as the server wrote it. */
+export function bonusPerInvite(tiers: readonly RewardTier[]): string {
+  if (tiers.length === 0) return '';
+  if (tiers.length === 1) return String(tiers[0]?.money ?? '');
+  const sum = tiers.reduce<number>((acc, t) => accAdd(acc, t.money ?? 0), 0);
+  return Number.isFinite(sum) ? String(sum) : '';
+}
+
+const asNumber = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+};
+
+export const isReached = (tier: RewardTier): boolean => Number(tier.state) === 1;
+
+export function useInviteActivity(store: AppStore = useAppStore()) {
+  const state = reactive({
+    record: {} as InviteRecord,
+    activity: {} as InviteActivity,
+    tiers: [] as RewardTier[],
+    waitMoney: 0,
+    money: 0,
+    num: 0,
+    /** The face-to-face code picture. */
+    code: '',
+    shareOpen: false,
+    faceOpen: false,
+    /** The open tier shown in the reward mask. */
+    tier: null as RewardTier | null,
+  });
+  const { getSingleImg } = useUtilMixins({ attachurl: () => store.state.system?.attachurl });
+  const scene = computed(() => inviteScene(store.state.user?.id));
+
+  let backTimer: ReturnType<typeof setTimeout> | undefined;
+  onUnload(() => clearTimeout(backTimer));
+
+  async function fetchCode(): Promise<void> {
+    try {
+      const env = await util.request({
+        url: api.xcxm,
+        data: { page: LANDING_ROUTE.slice(1), ident: 'oldWithNews', scene: scene.value },
+      });
+      if (typeof env?.data === 'string') state.code = env.data;
+    } catch (err) {
+      console.warn('invite code failed', err instanceof Error ? err.message : err);
+    }
+  }
+
+  async function loadActivity(): Promise<void> {
+    let env;
+    try {
+      env = await util.request({ url: api.owni });
+    } catch (err) {
+      console.warn('invite activity failed', err instanceof Error ? err.message : err);
+      return;
+    }
+    const data = env?.data;
+    if (isRecord(data)) {
+      state.record = data;
+      state.activity = isRecord(data.actinfo) ? data.actinfo : {};
+    }
+    const record = state.record;
+    if (!isRecord(record.actinfo)) {
+      util.message('活动不存在或已结束', 3, NO_ACTIVITY_MS);
+      clearTimeout(backTimer);
+      backTimer = setTimeout(() => go('back'), BACK_AFTER_MS);
+    }
+    state.tiers = Array.isArray(record.rewardArr) ? record.rewardArr.filter(isRecord) : [];
+    state.waitMoney = asNumber(record.waitMoney);
+    state.money = asNumber(record.money);
+    state.num = asNumber(record.num);
+    await fetchCode();
+  }
+
+  /** Login restore, then the activity; the withdrawal settings alongside. */
+  function load(): void {
+    store.dispatch('getLoginInfo').then(loadActivity, (err: unknown) => console.warn('invite: no member', err));
+    store
+      .dispatch('dndc/getLdxConfig', WITHDRAWAL_IDENT)
+      .catch((err: unknown) => console.warn('invite: withdrawal settings', err));
+  }
+
+  const hasActivity = computed(() => hasValue(state.activity.name));
+  const period = computed(() => ({
+    start: hasValue(state.activity.startTime) ? timeToDate(state.activity.startTime!, 'yyyy-MM-dd') : '',
+    end: hasValue(state.activity.endTime) ? timeToDate(state.activity.endTime!, 'yyyy-MM-dd') : '',
+  }));
+  const bonus = computed(() => bonusPerInvite(state.tiers));
+  const withdrawOpen = computed(() => Number(ldxConfigFor(store.state.dndc, WITHDRAWAL_IDENT).open) === 1);
+
+  /** "立即邀请" and the footer button open the share sheet; "面对面邀请" the code. */
+  async function invite(how: 'share' | 'face'): Promise<void> {
+    if ((await checkLogin()) !== true) return;
+    if (how === 'share') state.shareOpen = true;
+    else state.faceOpen = true;
+  }
+
+  async function withdraw(route: typeof CASH_OUT_ROUTE | typeof CASH_LOG_ROUTE): Promise<void> {
+    if ((await checkLogin()) !== true) return;
+    go('navigateTo', `${route}?t=${PROGRAMME}`);
+  }
+
+  function openRules(): void {
+    const name = state.activity.name;
+    if (!hasValue(name)) return;
+    setStorageSync('fwb', state.activity.shareRule ?? '');
+    go('navigateTo', `${RULES_ROUTE}?t=${encodeURIComponent(String(name))}&p=6`);
+  }
+
+  function openTier(tier: RewardTier): void {
+    if (!isReached(tier)) state.tier = tier;
+  }
+
+  function previewCode(): void {
+    if (state.code) util.preImg({ idx: 0, urls: [state.code] });
+  }
+
+  onShareAppMessage(() => {
+    state.shareOpen = false;
+    const icon = state.activity.shareIcon;
+    return util.mpShare({
+      t: state.activity.shareTitle ?? '',
+      i: hasValue(icon) ? getSingleImg(String(icon)) : undefined,
+      p: `${LANDING_ROUTE.slice(1)}?scene=${encodeURIComponent(scene.value)}`,
+    });
+  });
+
+  return {
+    state,
+    load,
+    hasActivity,
+    period,
+    bonus,
+    withdrawOpen,
+    invite,
+    withdraw,
+    openRules,
+    openTier,
+    previewCode,
+    openInvitations: () => go('navigateTo', INVITATIONS_ROUTE),
+    back: () => go('back'),
+  };
+}

@@ -1,0 +1,123 @@
+/**
+ * The invitee landing page: the invitation goes to the server with the login restore, the
+ * programme's new-user coupon is shown, and a tap leads a new user to the login page.
+ */
+import { computed, reactive } from 'vue';
+import util from '@/common/we7/util';
+import api from '@/common/api';
+import { go } from '@/common/common';
+import { hasValue, isRecord, safeDecode } from '@/common/utils/text';
+import type { PageQuery } from '@/platform/router';
+import { useAppStore, type AppStore } from '@/store';
+
+export interface NewUserCoupon {
+  money?: number | string;
+  fullMoney?: number | string;
+  name?: string;
+  /** 1, 2: fixed scopes; 3: the shop categories of storeTypeArr. */
+  storeType?: number | string;
+  storeTypeArr?: { name?: string }[];
+  day?: string;
+  /** Use codes: "1" delivery, "2" pick-up. */
+  useType?: string;
+  useExplain?: string;
+  [key: string]: unknown;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    getCoupon: NewUserCoupon;
+  }
+}
+
+export const HOME_ROUTE = '/kl_tamv2/index/index';
+export const LOGIN_BACK_ROUTE = '/kl_tamv2/my/login?backI=1';
+
+export interface Invitation {
+  inviteId: string;
+  type: string;
+}
+
+/**
+ * The invitation of a landing query: the decoded `scene` split at its first comma (inviter, then
+ * programme), the inviter taken from `userId` when that is given. No scene, no invitation.
+ */
+export function invitationOf(query: PageQuery): Invitation | undefined {
+  if (!hasValue(query.scene)) return undefined;
+  const scene = safeDecode(String(query.scene));
+  const comma = scene.indexOf(',');
+  const inviter = comma < 0 ? scene : scene.slice(0, comma);
+  const programme = comma < 0 ? '' : scene.slice(comma + 1).split(',')[0];
+  const userId = hasValue(query.userId) ? safeDecode(String(query.userId)) : '';
+  return { inviteId: userId || inviter, type: programme };
+}
+
+const numberText = (v: unknown): string => {
+  const n = Number(v);
+  return hasValue(v) && Number.isFinite(n) ? String(n) : '';
+};
+
+export const STORE_SCOPES: Record<string, string> = { '1': '全部商家可用', '2': '指定商家可用' };
+
+/** The coupon card's lines, defaults before the coupon arrives. */
+export function couponLines(c: NewUserCoupon) {
+  const threshold = Number(c.fullMoney);
+  const uses = String(c.useType ?? '');
+  const storeType = String(c.storeType ?? '');
+  return {
+    money: numberText(c.money),
+    threshold: threshold > 0 ? `满${threshold}元可用` : '无门槛',
+    name: hasValue(c.name) ? String(c.name) : '新人奖励',
+    scope:
+      storeType === '3'
+        ? (Array.isArray(c.storeTypeArr) ? c.storeTypeArr : [])
+            .map((s) => (isRecord(s) && hasValue(s.name) ? String(s.name) : ''))
+            .filter(Boolean)
+            .join('、')
+        : (STORE_SCOPES[storeType] ?? ''),
+    day: hasValue(c.day) ? String(c.day) : '',
+    use: [uses.includes('1') ? '外卖可用' : '', uses.includes('2') ? '自取可用' : ''].filter(Boolean).join(','),
+    explain: hasValue(c.useExplain) ? String(c.useExplain) : '',
+  };
+}
+
+export function useNewUserCame(store: AppStore = useAppStore()) {
+  const state = reactive({ coupon: {} as NewUserCoupon });
+  const card = computed(() => couponLines(state.coupon));
+
+  async function loadCoupon(): Promise<void> {
+    try {
+      const env = await util.request({ url: api.getCoupon });
+      if (isRecord(env?.data)) state.coupon = env.data;
+    } catch (err) {
+      console.warn('new-user coupon failed', err instanceof Error ? err.message : err);
+    }
+  }
+
+  /** The steps start one after another; none waits for the one before. */
+  function load(query: PageQuery): void {
+    store.dispatch('getSystem').catch((err: unknown) => console.warn('landing: system', err));
+    if (!hasValue(store.state.systemInfo?.pxToRpxRate)) void store.dispatch('setSystemInfo');
+    const invitation = invitationOf(query);
+    // A failed restore leaves a guest: the tap then leads to the login page.
+    if (invitation)
+      store.dispatch('getLoginInfo', invitation).catch((err: unknown) => console.warn('landing: no member', err));
+    void loadCoupon();
+  }
+
+  /** Only new users take part; anyone else goes home after a notice. */
+  async function take(): Promise<void> {
+    if (Number(store.state.user?.changeAt) > 0) {
+      try {
+        await util.modal('该活动仅限新用户参加~~', '活动提示', { showCancel: false });
+      } catch {
+        return;
+      }
+      go('reLaunch', HOME_ROUTE);
+      return;
+    }
+    go('reLaunch', LOGIN_BACK_ROUTE);
+  }
+
+  return { state, card, load, take };
+}

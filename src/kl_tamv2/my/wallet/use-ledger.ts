@@ -1,0 +1,85 @@
+import { ref } from 'vue';
+import api from '@/common/api';
+import { go } from '@/common/common';
+import { isOk, type Envelope } from '@/common/we7/util';
+import { useSljz } from '@/common/list-mixins';
+import { isRecord } from '@/common/utils/text';
+
+/** One entry of the balance ledger. */
+export interface LedgerEntry {
+  id: string | number;
+  /** 1 income; anything else an expense. */
+  type: number | string;
+  note: string;
+  /** Numeric text, without sign or currency. */
+  money: string | number;
+  /** Shown as the server wrote it. */
+  createdAt: string;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    balanceDetails: { list?: LedgerEntry[]; [key: string]: unknown } | null;
+  }
+}
+
+export const LEDGER_SIZE = 10;
+export const DETAIL_ROUTE = '/kl_tamv2/my/wallet/balance-detail';
+export const LEDGER_TABS = [{ name: '全部' }, { name: '收入' }, { name: '支出' }];
+
+/** Income by `type` 1, as a number or a text. */
+export const isIncome = (type: unknown): boolean => type !== '' && type !== null && Number(type) === 1;
+export const signOf = (type: unknown): string => (isIncome(type) ? '+' : '-');
+
+/** The balance ledger's title by the query key `onlyType`. */
+export function ledgerTitle(onlyType: string): string {
+  if (onlyType === '1') return '充值明细';
+  if (onlyType === '2') return '消费明细';
+  return '账户明细';
+}
+
+const entriesOf = (answer: unknown): LedgerEntry[] | undefined => {
+  const env = answer as Envelope | undefined;
+  const data = isOk(env) ? env.data : undefined;
+  return isRecord(data) && Array.isArray(data.list) ? (data.list as LedgerEntry[]) : undefined;
+};
+
+const present = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The entry page's query: the entry's own fields, each percent-encoded on the way. */
+export function detailLink(e: LedgerEntry): string {
+  const q = { type: e.type, note: e.note, money: e.money, time: e.createdAt, tid: e.id };
+  const pairs = Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(present(v))}`);
+  return `${DETAIL_ROUTE}?${pairs.join('&')}`;
+}
+
+/**
+ * A paged balance ledger of one kind (0 all, 1 income, 2 expense). The first page never ends
+ * the list; a later short page does. A tab's answer that comes after another tab was chosen is
+ * dropped, and one next page is asked for at a time.
+ */
+export function useLedger(type: number | string = 0) {
+  const list = useSljz<LedgerEntry>({
+    url: api.balanceDetails,
+    size: LEDGER_SIZE,
+    params: { type },
+    rows: entriesOf,
+    ended: (rows, page, size) => page > 1 && rows.length < size,
+    stopAtEnd: true,
+    // the list scrolls in its own area, which reports its bottom
+    reachBottom: false,
+  });
+  const tab = ref(0);
+
+  function changeTab(index: number): void {
+    if (index === tab.value) return;
+    tab.value = index;
+    void list.restart({ type: index });
+  }
+
+  function open(entry: LedgerEntry): void {
+    go('navigateTo', detailLink(entry));
+  }
+
+  return { ...list, tab, changeTab, open };
+}

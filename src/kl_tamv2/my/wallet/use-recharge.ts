@@ -1,0 +1,188 @@
+import { computed, reactive } from 'vue';
+import util, { isOk } from '@/common/we7/util';
+import api from '@/common/api';
+import { checkLogin, go, requestSM } from '@/common/common';
+import { accAdd, accSub } from '@/common/utils/decimal';
+import { isRecord } from '@/common/utils/text';
+import { useAppStore, type AppStore } from '@/store';
+
+/** A ready-made recharge amount and what it gives on top. */
+export interface RechargeRule {
+  id: string | number;
+  /** Numeric text: shown as a number, sent as it stands. */
+  money: string | number;
+  moneyOpen?: string;
+  giveMoney?: string | number;
+  integralOpen?: string;
+  integral?: string | number;
+  growOpen?: string;
+  giveGrow?: string | number;
+  [key: string]: unknown;
+}
+
+/** A rule with its display flags, set from the three switches on arrival. */
+export interface RuleTile extends RechargeRule {
+  showMoney: boolean;
+  showIntegral: boolean;
+  showGrow: boolean;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    czgz: { list?: RechargeRule[]; [key: string]: unknown } | null;
+    /** The new recharge order's id. */
+    czxd: string | number | null;
+  }
+}
+
+export const PAY_ROUTE = '/kl_tamv2/home/pay/index';
+export const RECHARGE_ORDER_TYPE = 2;
+/** The selected tile of the custom amount. */
+export const CUSTOM = -1;
+/** A typed amount: digits, with at most two decimals. */
+const AMOUNT = /^\d+(?:\.\d{0,2})?$/;
+
+export function toTile(rule: RechargeRule): RuleTile {
+  return {
+    ...rule,
+    showMoney: rule.moneyOpen === '1',
+    showIntegral: rule.integralOpen === '1',
+    showGrow: rule.growOpen === '1',
+  };
+}
+
+/** The amount as a number: 50.00 reads 50; a text that is no amount stays as it is. */
+export function amountText(money: unknown): string {
+  const n = accAdd(money as string, 0);
+  return Number.isNaN(n) ? String(money ?? '') : String(n);
+}
+
+/** "赠送:" and the gifts that are on, joined by "+"; "" without a gift. */
+export function giftLine(t: RuleTile): string {
+  const parts: string[] = [];
+  if (t.showMoney) parts.push(`${t.giveMoney ?? ''}元`);
+  if (t.showIntegral) parts.push(`${t.integral ?? ''}积分`);
+  if (t.showGrow) parts.push(`${t.giveGrow ?? ''}成长值`);
+  return parts.length ? `赠送:${parts.join('+')}` : '';
+}
+
+/** A filler tile completes the last row of three when the rules leave one tile over. */
+export const needsFiller = (ruleCount: number): boolean => ruleCount % 3 === 1;
+
+/** Why a typed amount is refused before anything is sent; "" when it may go. */
+export function amountProblem(typed: string, downMoney: unknown): string {
+  const text = typed.trim();
+  if (text === '') return '请确定储值金额';
+  if (!AMOUNT.test(text)) return '请输入正确的储值金额';
+  const least = typeof downMoney === 'string' || typeof downMoney === 'number' ? downMoney : undefined;
+  if (least !== undefined && !Number.isNaN(Number(least)) && accSub(text, least) < 0) {
+    return `最小储值金额${least}`;
+  }
+  return '';
+}
+
+/** The recharge centre: rule tiles, the custom amount and the order handed to the checkout. */
+export function useRecharge(store: AppStore = useAppStore()) {
+  const state = reactive({
+    /** CUSTOM, or the index of the chosen rule. */
+    selected: CUSTOM,
+    typed: '',
+    focus: false,
+    rules: [] as RuleTile[],
+    details: '',
+    /** A failed check before paying is not asked again while the page lives. */
+    smFailed: false,
+    submitting: false,
+  });
+  const filler = computed(() => needsFiller(state.rules.length));
+
+  async function loadRules(): Promise<void> {
+    try {
+      const env = await util.request({ url: api.czgz, method: 'GET' });
+      const list = isOk(env) && isRecord(env.data) && Array.isArray(env.data.list) ? env.data.list : undefined;
+      if (!list) return;
+      state.rules = list.map(toTile);
+      if (state.rules.length) state.selected = 0;
+    } catch (err) {
+      console.log('recharge rules failed', err instanceof Error ? err.message : err);
+    }
+  }
+
+  async function loadDetails(): Promise<void> {
+    try {
+      await store.dispatch('getConfig', {
+        name: 'recharge',
+        api: api.config,
+        method: 'POST',
+        data: { ident: 'recharge' },
+      });
+    } catch (err) {
+      console.log('recharge settings failed', err instanceof Error ? err.message : err);
+    }
+    const details = store.state.config.recharge?.details;
+    state.details = typeof details === 'string' ? details : '';
+  }
+
+  /** Both side by side; either may come first. */
+  function load(): Promise<void> {
+    void loadRules();
+    return loadDetails();
+  }
+
+  function pickRule(index: number): void {
+    state.selected = index;
+    state.focus = false;
+  }
+
+  function pickCustom(): void {
+    state.selected = CUSTOM;
+    state.focus = true;
+  }
+
+  async function save(): Promise<void> {
+    if (state.submitting) return;
+    if (!store.state.isLogin) {
+      void checkLogin();
+      return;
+    }
+    let money: string | number;
+    if (state.selected === CUSTOM) {
+      const problem = amountProblem(state.typed, store.state.config.recharge?.downMoney);
+      if (problem) {
+        util.message(problem, 3);
+        return;
+      }
+      money = state.typed.trim();
+    } else {
+      const rule = state.rules[state.selected];
+      if (!rule) return;
+      money = rule.money;
+    }
+    state.submitting = true;
+    try {
+      if (!state.smFailed) {
+        try {
+          await requestSM('recharge');
+        } catch {
+          state.smFailed = true;
+          return;
+        }
+      }
+      const env = await util.request({ url: api.czxd, method: 'POST', data: { money }, mask: '请求中' });
+      const msg = typeof env?.msg === 'string' ? env.msg : '';
+      if (isOk(env)) {
+        // the checkout reads the order from storage: written before it opens
+        await store.dispatch('setPayInfo', { orderId: env.data, orderType: RECHARGE_ORDER_TYPE, money: String(money) });
+        go('navigateTo', PAY_ROUTE);
+      } else if (env) {
+        util.message(msg, 3);
+      }
+    } catch (err) {
+      console.log('recharge order failed', err instanceof Error ? err.message : err);
+    } finally {
+      state.submitting = false;
+    }
+  }
+
+  return { state, filler, load, pickRule, pickCustom, save };
+}

@@ -1,0 +1,73 @@
+/** The distribution orders: the commission each order earns, by mode and by tab. */
+import api from '@/common/api';
+import { hasValue, safeDecode } from '@/common/utils/text';
+import type { PageQuery } from '@/platform/router';
+import { useAppStore, type AppStore } from '@/store';
+import { useDistributionList, type ListTab } from './use-distribution-list';
+import { openPage } from './use-distribution';
+
+export interface DistributionOrder {
+  portrait?: string;
+  userName?: string;
+  userId?: number | string;
+  /** "1" not yet credited; anything else credited. */
+  type?: number | string;
+  level?: number | string;
+  money?: number | string;
+  outTradeNo?: string;
+  /** A date-time text. */
+  createdAt?: string;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    distributionDO: DistributionOrder[] | null;
+  }
+}
+
+export const EARNINGS_PAGE_SIZE = 10;
+export const EARNING_TABS: readonly ListTab[] = [
+  { name: '已入账', type: 2 },
+  { name: '在路上', type: 1 },
+];
+
+export interface EarningsMode {
+  title: string;
+  /** With the tab strip, each tab sends its `type`; otherwise these fields go with every page. */
+  tabs: boolean;
+  fields: (query: PageQuery) => Record<string, unknown>;
+}
+
+const MODES: Record<string, EarningsMode> = {
+  '1': { title: '今日收益', tabs: true, fields: () => ({}) },
+  '2': { title: '已完成订单', tabs: false, fields: () => ({ type: '', state: 2 }) },
+  '3': { title: '在途中订单', tabs: false, fields: () => ({ type: '', state: 1 }) },
+  '4': {
+    title: '我的伙伴-收益详情',
+    tabs: false,
+    fields: (q) => ({ type: '', partnerId: hasValue(q.uid) ? safeDecode(String(q.uid)) : '' }),
+  },
+};
+const DETAIL: EarningsMode = { title: '收益详情', tabs: true, fields: () => ({}) };
+
+export function earningsMode(t: unknown): EarningsMode {
+  return MODES[hasValue(t) ? safeDecode(String(t)) : ''] ?? DETAIL;
+}
+
+/** Commission not yet credited reads "待入账", any other "已入账". */
+export const creditState = (type: unknown) =>
+  String(type) === '1' ? { text: '待入账', color: '#74B9FF' } : { text: '已入账', color: '#14A118' };
+
+export function useEarnings(store: AppStore = useAppStore()) {
+  const list = useDistributionList<DistributionOrder>(api.distributionDO, EARNINGS_PAGE_SIZE, EARNING_TABS);
+
+  async function load(query: PageQuery): Promise<void> {
+    const mode = earningsMode(query.t);
+    if (!(await openPage(store, mode.title))) return;
+    list.params.userId = store.state.user.id ?? '';
+    if (mode.tabs) list.changeTab(0);
+    else void list.restart(mode.fields(query));
+  }
+
+  return { ...list, tabs: EARNING_TABS, load };
+}

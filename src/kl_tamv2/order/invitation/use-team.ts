@@ -1,0 +1,38 @@
+/** The partner list: the members a distributor brought in, directly or through a partner. */
+import api from '@/common/api';
+import { useAppStore, type AppStore } from '@/store';
+import { useDistributionList, type ListTab } from './use-distribution-list';
+import { openPage } from './use-distribution';
+
+export interface Partner {
+  portrait?: string;
+  userName?: string;
+  /** The partner's user id. */
+  bindId?: number | string;
+  /** A date-time text. */
+  createdAt?: string;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    distributionGO: Partner[] | null;
+  }
+}
+
+export const TEAM_PAGE_SIZE = 20;
+export const TEAM_TABS: readonly ListTab[] = [
+  { name: '直接伙伴', type: 1 },
+  { name: '间接伙伴', type: 2 },
+];
+
+export function useTeam(store: AppStore = useAppStore()) {
+  const list = useDistributionList<Partner>(api.distributionGO, TEAM_PAGE_SIZE, TEAM_TABS);
+
+  async function load(): Promise<void> {
+    if (!(await openPage(store, '我的伙伴'))) return;
+    list.params.userId = store.state.user.id ?? '';
+    list.changeTab(0);
+  }
+
+  return { ...list, tabs: TEAM_TABS, load };
+}

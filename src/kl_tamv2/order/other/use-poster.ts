@@ -1,0 +1,182 @@
+/**
+ * The share poster: drawn off-screen from the record the share sheet left under `bdhc`, then
+ * exported to a picture the page shows and saves to the album.
+ */
+import { reactive } from 'vue';
+import util from '@/common/we7/util';
+import { globalData } from '@/common/global-data';
+import { jqzf, isRecord, safeJsonParse, hasValue } from '@/common/utils/text';
+import { BDHC_KEY } from '@/components/share-sheet';
+import { getStorageSync } from '@/platform/storage';
+import { onUnload, type PageQuery } from '@/platform/router';
+import {
+  canvasToTempFilePath,
+  createCanvas,
+  loadImage,
+  saveImageToPhotosAlbum,
+  type CanvasDrawing,
+} from '@/platform/media';
+import { useAppStore, type AppStore } from '@/store';
+
+export const POSTER_WIDTH = 330;
+export const POSTER_HEIGHT = 490;
+
+/** The goods record of a goods poster. */
+export interface PosterGoods {
+  id?: number | string;
+  name?: string;
+  price?: number | string;
+  [key: string]: unknown;
+}
+
+/** What the share sheet hands over: pictures as addresses or local paths. */
+export interface PosterRecord {
+  bgimg?: string;
+  code?: string;
+  logo?: string;
+  co?: PosterGoods;
+  [key: string]: unknown;
+}
+
+export type PosterKind = '1' | '2';
+
+/** The hand-over record, whatever was stored: a record, its JSON text, or nothing usable. */
+export function readHandOver(stored: unknown): PosterRecord {
+  const value = typeof stored === 'string' ? safeJsonParse(stored) : stored;
+  return isRecord(value) ? (value as PosterRecord) : {};
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const FULL_CIRCLE = 2 * Math.PI;
+
+/** The pictures a kind draws, by field, in drawing order. */
+const PICTURES: Record<PosterKind, (keyof PosterRecord)[]> = {
+  '1': ['bgimg', 'code', 'logo'],
+  '2': ['bgimg', 'code'],
+};
+
+export function posterKind(type: unknown): PosterKind | undefined {
+  const t = text(type);
+  return t === '1' || t === '2' ? t : undefined;
+}
+
+type Pictures = Record<string, CanvasImageSource>;
+
+/** A square picture cut to the disc of radius `r` around its middle. */
+function drawDisc(ctx: CanvasDrawing, image: CanvasImageSource, cx: number, cy: number, r: number, size: number) {
+  ctx.save();
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, FULL_CIRCLE);
+  ctx.clip();
+  ctx.drawImage(image, cx - size / 2, cy - size / 2, size, size);
+  ctx.restore();
+}
+
+function drawGoods(ctx: CanvasDrawing, pic: Pictures, goods: PosterGoods, themeColor: string): void {
+  ctx.fillStyle = '#fff';
+  ctx.fillRect(0, 0, 330, 490);
+  ctx.drawImage(pic.bgimg, 20, 0, 290, 290);
+  ctx.drawImage(pic.code, 210, 310, 100, 100);
+  // the logo sits in a disc in the middle of the code
+  drawDisc(ctx, pic.logo, 260, 360, 22.5, 45);
+  const line = (color: string, size: number, align: CanvasTextAlign, words: string, x: number, y: number) => {
+    ctx.fillStyle = color;
+    ctx.font = `${size}px sans-serif`;
+    ctx.textAlign = align;
+    ctx.fillText(words, x, y);
+  };
+  line('#000', 16, 'left', jqzf({ str: text(goods.name), n: 9 }), 20, 320);
+  line(themeColor, 12, 'left', '￥', 20, 430);
+  line(themeColor, 23, 'left', text(goods.price), 30, 430);
+  line('#666', 12, 'center', '长按小程序码去购买', 260, 430);
+}
+
+function drawProgramme(ctx: CanvasDrawing, pic: Pictures): void {
+  // in the canvas's own fill colour: black
+  ctx.fillRect(0, 0, 325, 450);
+  ctx.drawImage(pic.bgimg, 0, 0, 330, 490);
+  drawDisc(ctx, pic.code, 160, 360, 60, 120);
+}
+
+/**
+ * Draws the poster of `kind` and exports it; resolves with the picture's local path. Every
+ * picture is loaded before the first stroke, so a missing one fails the poster as a whole;
+ * `ready` (the operator's colours) is awaited alongside.
+ */
+export async function drawPoster(
+  kind: PosterKind | undefined,
+  record: PosterRecord,
+  themeColor: () => string,
+  ready?: Promise<unknown>,
+): Promise<string> {
+  if (!kind) throw new Error('poster: unknown kind');
+  const fields = PICTURES[kind];
+  const [, ...loaded] = await Promise.all([ready, ...fields.map((f) => loadImage(text(record[f])))]);
+  const pic: Pictures = Object.fromEntries(fields.map((f, i) => [f, loaded[i] as CanvasImageSource]));
+  const canvas = await createCanvas(POSTER_WIDTH, POSTER_HEIGHT);
+  if (kind === '1') drawGoods(canvas.ctx, pic, isRecord(record.co) ? record.co : {}, themeColor());
+  else drawProgramme(canvas.ctx, pic);
+  return canvasToTempFilePath(canvas);
+}
+
+const DENIED = '授权失败,请打开小程序设置开启授权';
+const SAVED = '图片已保存到相册，赶紧晒一下吧~';
+
+export function usePoster(store: AppStore = useAppStore()) {
+  const state = reactive({
+    /** The poster shown: a local path. */
+    img: '',
+    show: false,
+    saving: false,
+  });
+  let left = false;
+  onUnload(() => (left = true));
+
+  async function load(query: PageQuery): Promise<void> {
+    const kind = posterKind(query.type);
+    const record = readHandOver(getStorageSync(BDHC_KEY));
+    const goods = isRecord(record.co) ? record.co : undefined;
+    const cached = globalData.sphb;
+    // The same goods' poster shows at once while it is drawn again.
+    if (kind === '1' && cached && hasValue(goods?.id) && String(cached.id) === String(goods?.id) && cached.img) {
+      state.img = cached.img;
+      state.show = true;
+    }
+    util.showLoading('海报生成中');
+    // Without the operator's record the poster is drawn in the default colours.
+    const system = store
+      .dispatch('getSystem', { setNB: true })
+      .catch((err: unknown) => console.warn('poster: system', err));
+    util.setNT('海报');
+    try {
+      const path = await drawPoster(kind, record, () => store.getters.themeColor, system);
+      if (left) return;
+      state.img = path;
+      state.show = true;
+      if (kind === '1') globalData.sphb = { id: goods?.id, img: path };
+    } catch (err) {
+      console.warn('poster failed', err instanceof Error ? err.message : err);
+      if (!left) util.message('生成失败', 3);
+    } finally {
+      util.hideLoading();
+    }
+  }
+
+  /** Saves the poster shown; taps while a save runs are ignored. */
+  async function save(): Promise<void> {
+    if (!state.show || !state.img || state.saving) return;
+    state.saving = true;
+    try {
+      await saveImageToPhotosAlbum(state.img);
+      await util.modal(SAVED, '', { showCancel: false, confirmText: '好的' }).catch(() => {});
+    } catch (err) {
+      const reason = err instanceof Error ? err.message : String(err ?? '');
+      if (reason.includes('deny')) await util.modal(DENIED, '温馨提示', { showCancel: false }).catch(() => {});
+      else console.warn('poster save failed', reason);
+    } finally {
+      state.saving = false;
+    }
+  }
+
+  return { state, load, save };
+}

@@ -41,13 +41,10 @@ export const AREAS = [
   hotel,
   pay,
   baseOrder,
-<<<<<<< HEAD
-  coupon,
-  dividend,
-=======
   address,
   oldWithNew,
->>>>>>> main
+  coupon,
+  dividend,
 ];
 
 /**

@@ -19,9 +19,6 @@ import wallet from './wallet.js';
  * @typedef {{ state?: () => any, routes: Record<string, import('../area.js').Route> }} MemberModule
  * @type {Record<string, MemberModule>}
  */
-<<<<<<< HEAD
-const MODULES = { chat, content, rewards, marks: { state: createMarks, routes: markRoutes } };
-=======
 const MODULES = {
   chat,
   content,
@@ -30,8 +27,8 @@ const MODULES = {
   address,
   wallet,
   collect,
+  rewards,
 };
->>>>>>> main
 
 /** @type {Record<string, import('../area.js').Route>} */
 const routes = {};

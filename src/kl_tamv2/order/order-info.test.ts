@@ -263,10 +263,14 @@ describe('countdown', () => {
     }
   });
 
-  it('goes back at the end of the pay window while the page is on top', async () => {
+  /** An unpaid order whose 15-minute window closes in three seconds. */
+  const closingSoon = () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    const now = Math.floor(Date.now() / 1000);
-    const app = await open({ [api.orderInfo]: detail({ createdAt: now - 15 * 60 + 3 }) });
+    return open({ [api.orderInfo]: detail({ createdAt: Math.floor(Date.now() / 1000) - 15 * 60 + 3 }) });
+  };
+
+  it('goes back at the end of the pay window while the page is on top', async () => {
+    const app = await closingSoon();
     expect(app.page.find('.goods-order__time').text()).toBe('00:03');
     vi.advanceTimersByTime(3000);
     await flushPromises();
@@ -274,9 +278,7 @@ describe('countdown', () => {
   });
 
   it('never pops a page opened above it; it stops and the order is asked again when shown', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
-    const now = Math.floor(Date.now() / 1000);
-    const app = await open({ [api.orderInfo]: detail({ createdAt: now - 15 * 60 + 3 }) });
+    const app = await closingSoon();
     await navigateTo({ url: PAY });
     await flushPromises();
     vi.advanceTimersByTime(10000);

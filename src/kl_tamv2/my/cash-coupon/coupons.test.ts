@@ -162,7 +162,7 @@ describe('vouchers', () => {
     expect(app.server.sentTo(api.wdyhq)[0].data).toMatchObject({ item: 2, state: 1, page: 1 });
     await more(app);
     expect(names(app)).toHaveLength(20);
-    await app.page.find('.coupons__exchange').trigger('click');
+    await app.page.find('.coupons__exchange button').trigger('click');
     await flushPromises();
     expect(app.stack().at(-1)).toBe(DH);
     await navigateBack({ delta: 1 });

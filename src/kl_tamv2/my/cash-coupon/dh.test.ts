@@ -45,7 +45,7 @@ const type = async (app: App, text: string) => {
   await app.page.find('.exchange__input').setValue(text);
 };
 const query = async (app: App) => {
-  await app.page.find('.exchange__btn').trigger('click');
+  await app.page.find('.exchange__btn button').trigger('click');
   await flushPromises();
 };
 const exchangeBtn = (app: App) => app.page.findAll('.exchange__action')[1];
@@ -91,8 +91,8 @@ describe('query', () => {
     const answer = deferred<Reply>();
     const app = await open(() => answer.promise);
     await type(app, 'X1');
-    await app.page.find('.exchange__btn').trigger('click');
-    await app.page.find('.exchange__btn').trigger('click');
+    await app.page.find('.exchange__btn button').trigger('click');
+    await app.page.find('.exchange__btn button').trigger('click');
     expect(spinners(app)).toBe(1);
     answer.resolve(INFO);
     await flushPromises();

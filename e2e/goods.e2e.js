@@ -7,6 +7,10 @@ const LIST = 'kl_tamv2/order/index';
 const ORDER = 'kl_tamv2/order/order-info';
 const CHECKOUT = 'kl_tamv2/home/pay/index';
 const RED_PACKETS = 'kl_tamv2/my/cash-coupon/platform-coupon';
+const VOUCHERS = 'kl_tamv2/my/cash-coupon/store-coupon';
+const EXCHANGE = 'kl_tamv2/my/cash-coupon/dh';
+const LANDING = 'kl_tamv2/my/cash-coupon/coupon-dl';
+const STAMPS = 'kl_tamv2/order/jd';
 const SHOTS = process.env.SHOTS_DIR || '';
 
 /** @param {import('playwright-core').Page} page @param {string} name */
@@ -113,3 +117,49 @@ test(
   },
   { timeoutMs: 45000 },
 );
+
+test('red packets page by the footer, a code is redeemed into the vouchers, a shared coupon is received', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  await signIn(page, demo);
+  await open(page, RED_PACKETS);
+  const packets = topPage(page, RED_PACKETS);
+  await poll(async () => (await packets.locator('.coupon').count()) === 10, { message: 'the first page' });
+  await packets.locator('.coupons__more', { hasText: '点击加载更多' }).click();
+  await poll(async () => (await packets.locator('.coupon').count()) === 13, { message: 'the second page' });
+  await packets.locator('.coupons__more').click();
+  await packets.locator('.coupons__more', { hasText: '没有更多了' }).waitFor();
+  await shot(page, 'red-packets');
+  await packets.locator('.tab-nav__item', { hasText: '已失效' }).click();
+  await poll(async () => (await packets.locator('.coupon').count()) === 3, { message: 'the expired ones' });
+
+  await open(page, VOUCHERS);
+  const vouchers = topPage(page, VOUCHERS);
+  await poll(async () => (await vouchers.locator('.coupon').count()) === 10, { message: 'the vouchers' });
+  await shot(page, 'vouchers');
+  await vouchers.locator('.coupons__exchange button').click();
+  const dh = topPage(page, EXCHANGE);
+  await dh.locator('.exchange__input').fill('  spring2025 ');
+  await dh.locator('.exchange__btn button').click();
+  await dh.locator('.exchange__name', { hasText: '新春礼包' }).waitFor();
+  await shot(page, 'exchange-code');
+  await dh.locator('.exchange__action', { hasText: '立即兑换' }).click();
+  await page.locator('.ovfb-confirm').click();
+  // back on the vouchers, the list starts again with the new ones first
+  await vouchers.locator('.coupon__name', { hasText: '蜀香园火锅满100减20' }).first().waitFor();
+
+  await open(page, `${LANDING}?id=31&receiveId=`);
+  const landing = topPage(page, LANDING);
+  await landing.locator('.landing__btn', { hasText: '点击领取' }).click();
+  await landing.locator('.landing__btn', { hasText: '点击使用' }).waitFor();
+  await shot(page, 'coupon-landing');
+
+  await open(page, `${STAMPS}?storeId=201`);
+  const stamps = topPage(page, STAMPS);
+  await stamps.locator('.stamp__btn', { hasText: '去下单' }).waitFor();
+  assert.equal(await stamps.locator('.stamp__slot--on').count(), 3);
+  await shot(page, 'stamp-card');
+  assertNoErrors(errors, QUIET);
+});

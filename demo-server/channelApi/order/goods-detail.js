@@ -48,14 +48,15 @@ const DRESS = {
     giveName: '可乐一瓶',
   },
   7: { mode: '10', serviceAt: '昨天 19:00', isOut: '2' },
-  8: {
+  8: { mode: '2', deliveryName: '达达快送', rider: { riderName: '李师傅', riderTel: '13700002222' } },
+  // a shop of two lines: one for each member
+  9: {
     mode: '1',
     deliveryName: '商家自配送',
     serviceAt: '18:40',
     group: true,
     discounts: { preferentialMoney: '10.00' },
   },
-  9: { mode: '2', deliveryName: '达达快送', rider: { riderName: '李师傅', riderTel: '13700002222' } },
   14: { mode: '10', serviceAt: '今天 17:00', isOut: '1', only: '10002' },
   18: { mode: '10', serviceAt: '今天 13:15', isOut: '2' },
 };
@@ -107,15 +108,28 @@ export function redPacketOf(/** @type {GoodsOrder} */ o, /** @type {string} */ o
   };
 }
 
+/**
+ * The lines with the price of one piece, which the page shows beside the count.
+ * @param {ReturnType<typeof goodsOrderRecord>['goodsArr']} lines @param {GoodsOrder} o
+ */
+const unitPriced = (lines, o) =>
+  lines.map((g, i) => ({ ...g, money: o.goods[i].money, totalOriginalMoney: o.goods[i].money }));
+
 /** @param {GoodsOrder} o @param {string} origin */
 export function goodsOrderDetail(o, origin) {
   const record = goodsOrderRecord(o, origin);
   const d = dressOf(o);
-  if (!d) return { ...record, deliveryName: o.deliveryMode === '1' ? '商家自配送' : record.deliveryName };
+  if (!d)
+    return {
+      ...record,
+      goodsArr: unitPriced(record.goodsArr, o),
+      deliveryName: o.deliveryMode === '1' ? '商家自配送' : record.deliveryName,
+    };
   const discounts = d.discounts ?? {};
   const off = Object.values(discounts).reduce((sum, v) => sum + toCents(v), 0);
   const out = {
     ...record,
+    goodsArr: unitPriced(record.goodsArr, o),
     ...discounts,
     deliveryName: d.deliveryName ?? '',
     deliveryInfo: d.rider ?? { riderName: '', riderTel: '' },
@@ -127,11 +141,8 @@ export function goodsOrderDetail(o, origin) {
     oldDeliveryMoney: d.mode === '2' ? fromCents(toCents(o.deliveryMoney) + 300) : record.oldDeliveryMoney,
   };
   if (!d.group) return out;
-  // the second half of the lines came from the friend
+  // every other line came from the friend
   const lines = out.goodsArr.map((g, i) => (i % 2 ? { ...g, userId: FRIEND.id } : g));
-  const friendLine = lines.some((g) => g.userId === FRIEND.id)
-    ? []
-    : [{ ...lines[0], id: lines.length + 1, userId: FRIEND.id, name: '冰镇酸梅汤', num: 2, money: '12.00' }];
   return {
     ...out,
     togetherId: 600 + o.id,
@@ -139,7 +150,7 @@ export function goodsOrderDetail(o, origin) {
       { id: Number(o.userId), userName: o.receivedName, portrait: pic(origin, 'avatars/avatar-1.svg') },
       { ...FRIEND, portrait: pic(origin, FRIEND.portrait) },
     ],
-    goodsArr: [...lines, ...friendLine],
+    goodsArr: lines,
   };
 }
 

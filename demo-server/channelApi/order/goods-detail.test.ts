@@ -34,7 +34,7 @@ describe('goods-order detail', () => {
   it('gives discounts on top of the money paid, and a group order its members', async () => {
     const discounted = await detail(8007);
     expect(Number(discounted.originMoney) - Number(discounted.money)).toBeCloseTo(10);
-    const group = await detail(8009);
+    const group = await detail(8010);
     expect(group.togetherId).toBeGreaterThan(0);
     const ids = group.togetherUser.map((u: { id: number }) => u.id);
     for (const id of ids) expect(group.goodsArr.some((g: { userId: number }) => g.userId === id)).toBe(true);

@@ -161,11 +161,6 @@ test('a goods order is paid from the balance on the checkout and its countdown r
   demo,
   errors,
 }) => {
-  /** @type {string[]} */
-  const warned = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'warning') warned.push(msg.text());
-  });
   await signIn(page, demo);
   await page.evaluate(() =>
     /** @type {any} */ (window).__orvanta.store.dispatch('setPayInfo', { orderId: 8002, orderType: 1 }),
@@ -184,10 +179,8 @@ test('a goods order is paid from the balance on the checkout and its countdown r
   await shot(page, 'checkout-goods');
   await checkout.locator('.pay-rows__row', { hasText: '余额支付' }).click();
   await checkout.locator('.checkout__pay').click();
-  // the goods-order page is not built yet: its route is logged and the checkout stays
-  await poll(() => warned.some((w) => w.includes('"/kl_tamv2/order/order-info"')), {
-    message: 'the goods-order page asked for',
-  });
+  // the checkout replaces itself by the paid goods order
+  await topPage(page, 'kl_tamv2/order/order-info').locator('.goods-order__heading').waitFor();
   const control = /** @type {any} */ (demo).control;
   assert.equal(control.state.order.goods.of(8002, '10001').payMode, '5');
   assert.ok((await demoRequests(demo)).some((r) => r.api === 'channelApi/order/pay-politely'));

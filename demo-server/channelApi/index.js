@@ -8,7 +8,9 @@ import address from './address/index.js';
 import baseOrder from './base-order/index.js';
 import cloud from './cloud/index.js';
 import config from './config/index.js';
+import coupon from './coupon/index.js';
 import distribution from './distribution/index.js';
+import dividend from './dividend/index.js';
 import good from './good/index.js';
 import goodsCat from './goods-cat/index.js';
 import home from './home/index.js';
@@ -45,6 +47,8 @@ export const AREAS = [
   oldWithNew,
   integralShop,
   signIn,
+  coupon,
+  dividend,
 ];
 
 /**

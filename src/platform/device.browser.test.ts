@@ -142,3 +142,27 @@ describe('model and platform from the user agent', () => {
     expect(info.safeArea).toMatchObject({ top: 0, width: window.innerWidth, bottom: window.innerHeight });
   });
 });
+
+describe('shareLink', () => {
+  const card = { title: '送你一张券', url: 'http://127.0.0.1:8080/#/kl_tamv2/my/cash-coupon/coupon-dl?id=31' };
+  const withShare = (share: unknown) => {
+    const nav = Object.create(globalThis.navigator) as Navigator;
+    Object.defineProperty(nav, 'share', { value: share, configurable: true });
+    vi.stubGlobal('navigator', nav);
+  };
+
+  it.each([
+    ['without a share sheet', undefined, false],
+    ['shared', vi.fn(() => Promise.resolve()), true],
+    ['dismissed by the user', vi.fn(() => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' }))), true],
+    [
+      'refused by the browser',
+      vi.fn(() => Promise.reject(Object.assign(new Error('x'), { name: 'NotAllowedError' }))),
+      false,
+    ],
+  ])('%s: %s', async (_what, share, handled) => {
+    withShare(share);
+    expect(await createBrowserDevice().shareLink(card)).toBe(handled);
+    if (typeof share === 'function') expect(share).toHaveBeenCalledWith({ ...card, text: undefined });
+  });
+});

@@ -193,6 +193,17 @@ export function createBrowserDevice(): Device {
       return viaHost('openURL', { url: address });
     },
 
+    async shareLink(card) {
+      if (typeof navigator.share !== 'function') return false;
+      try {
+        await navigator.share({ title: card.title, text: card.text, url: card.url });
+        return true;
+      } catch (err) {
+        // dismissed by the user: nothing more to offer; refused by the browser: another way
+        return err instanceof Error && err.name === 'AbortError';
+      }
+    },
+
     exitApp() {
       host().post('exitApp');
     },

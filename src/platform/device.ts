@@ -39,6 +39,11 @@ export interface Device {
    * Rejects when nothing takes it. Only the schemes the caller passes are tried.
    */
   openURL(url: string): Promise<void>;
+  /**
+   * The browser's own share sheet with a link. Resolves true once the user has had it (shared or
+   * dismissed), false where the browser has none, so the caller can offer the link another way.
+   */
+  shareLink(card: { title?: string; text?: string; url: string }): Promise<boolean>;
   /** Leave the app (back on the entry page): forwarded to the host; a plain browser stays. */
   exitApp(): void;
   /** Origin of the page ("http://127.0.0.1:8080"), the default site root. */
@@ -56,6 +61,8 @@ export const getSystemInfoSync = (): SystemInfo => deviceImpl.get().getSystemInf
 export const setClipboardData = (text: string): Promise<void> => deviceImpl.get().setClipboardData(text);
 export const makePhoneCall = (n: string): Promise<void> => deviceImpl.get().makePhoneCall(n);
 export const openURL = (url: string): Promise<void> => deviceImpl.get().openURL(url);
+export const shareLink = (card: { title?: string; text?: string; url: string }): Promise<boolean> =>
+  deviceImpl.get().shareLink(card);
 export const exitApp = (): void => deviceImpl.get().exitApp();
 export const pageOrigin = (): string => deviceImpl.get().pageOrigin();
 export const pageAddress = (): string => deviceImpl.get().pageAddress();

@@ -327,6 +327,10 @@ export interface FakeDevice extends Device {
   origin: string;
   address: string;
   clipboardFails: boolean;
+  /** Links given to the browser's share sheet. */
+  readonly sharedLinks: { title?: string; text?: string; url: string }[];
+  /** The browser has a share sheet (none by default, as in most desktop browsers). */
+  canShare: boolean;
   /** Addresses that nothing takes (openURL rejects); unsafe schemes are refused anyway. */
   refuseURL: (url: string) => boolean;
 }
@@ -367,6 +371,8 @@ export function createFakeDevice(info: Partial<SystemInfo> = {}): FakeDevice {
     origin: 'http://127.0.0.1:8080',
     address: 'http://127.0.0.1:8080/#/kl_tamv2/index/index',
     clipboardFails: false,
+    sharedLinks: [],
+    canShare: false,
     refuseURL: () => false,
     getSystemInfoSync: () => structuredClone(dev.info),
     setClipboardData(text) {
@@ -382,6 +388,11 @@ export function createFakeDevice(info: Partial<SystemInfo> = {}): FakeDevice {
       if (isUnsafeScheme(url) || dev.refuseURL(url)) return Promise.reject(new Error('openURL:fail'));
       dev.openedURLs.push(url);
       return Promise.resolve();
+    },
+    shareLink(card) {
+      if (!dev.canShare) return Promise.resolve(false);
+      dev.sharedLinks.push({ ...card });
+      return Promise.resolve(true);
     },
     exitApp() {
       dev.exits++;

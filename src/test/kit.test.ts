@@ -102,6 +102,6 @@ describe('mountPage', () => {
 
   it('refuses a route without a page', async () => {
     muteConsole('warn');
-    await expect(mountPage('/kl_tamv2/order/jd')).rejects.toThrow('page "/kl_tamv2/order/jd" is not found');
+    await expect(mountPage('/kl_tamv2/no/such-page')).rejects.toThrow('page "/kl_tamv2/no/such-page" is not found');
   });
 });

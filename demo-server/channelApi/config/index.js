@@ -98,6 +98,8 @@ export default defineArea('config', {
     'coordinate-to-add': coordinateToAdd,
     upload: { handle: upload, upload: true },
     'template-list': () => ok({ ...TEMPLATES }),
+    // no plug-ins are switched on in the demo
+    'get-super-power': () => ok({ plug_ids: [] }),
     ...CONTENT_ROUTES,
     ...CODE_ROUTES,
   },

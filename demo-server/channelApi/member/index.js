@@ -10,6 +10,7 @@ import address from './address.js';
 import chat from './chat.js';
 import collect from './collect.js';
 import content from './content.js';
+import rewards from './rewards.js';
 import { createMarks, markRoutes } from './marks.js';
 import points from './points.js';
 import withdraw from './withdraw.js';
@@ -28,6 +29,7 @@ const MODULES = {
   wallet,
   collect,
   points,
+  rewards,
 };
 
 /** @type {Record<string, import('../area.js').Route>} */

@@ -8,6 +8,7 @@ import { defineArea, ok, pic } from '../area.js';
 import { payableOrder } from '../pay/index.js';
 import { commentRoutes } from './comments.js';
 import { createGoodsOrders, goodsOrderRoutes } from './goods-orders.js';
+import { dressGoodsOrders, goodsDetailRoutes } from './goods-detail.js';
 import { reviewRoutes, reviewState } from './reviews.js';
 
 const ORDER_SET = { autoClose: '1', closeTime: '15' };
@@ -32,9 +33,10 @@ function payInfo(ctx) {
 }
 
 export default defineArea('order', {
-  state: () => ({ goods: createGoodsOrders(), reviews: reviewState() }),
+  state: () => ({ goods: dressGoodsOrders(createGoodsOrders()), reviews: reviewState() }),
   routes: {
     ...goodsOrderRoutes,
+    ...goodsDetailRoutes,
     ...reviewRoutes,
     'order-set': () => ok({ ...ORDER_SET }),
     'pay-info': payInfo,

@@ -1,0 +1,166 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import api from '@/common/api';
+import { navigateTo } from '@/platform/router';
+import { TransportError } from '@/platform/http';
+import {
+  configRoute,
+  deferred,
+  flushPromises,
+  mountPage,
+  muteConsole,
+  stubPages,
+  type Answer,
+  type Reply,
+} from '@/test';
+
+const DH = '/kl_tamv2/my/cash-coupon/dh';
+const LIST = '/kl_tamv2/my/cash-coupon/store-coupon';
+const INFO = {
+  code: 1,
+  data: { name: '新春礼包', code: 'SPRING-2025', couponArr: [{ name: '满30减5' }, { name: '满50减10' }] },
+};
+
+beforeEach(() => {
+  muteConsole('log', 'warn', 'error', 'info');
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function open(dhm: Answer) {
+  const app = await mountPage(
+    LIST,
+    {},
+    {
+      pages: stubPages(LIST),
+      routes: { [configRoute('system')]: { code: 1, data: { style: { color: '#FF5F2F' } } }, [api.dhm]: dhm },
+    },
+  );
+  await navigateTo({ url: DH });
+  await flushPromises();
+  return app;
+}
+type App = Awaited<ReturnType<typeof open>>;
+const type = async (app: App, text: string) => {
+  await app.page.find('.exchange__input').setValue(text);
+};
+const query = async (app: App) => {
+  await app.page.find('.exchange__btn button').trigger('click');
+  await flushPromises();
+};
+const exchangeBtn = (app: App) => app.page.findAll('.exchange__action')[1];
+const spinners = (app: App) => app.page.findAll('.exchange__spin').length;
+const dialogOpen = (app: App) => (app.vm.page as { state: { showyhq: boolean } }).state.showyhq;
+
+describe('query', () => {
+  it.each([
+    ['', '请输入兑换码'],
+    ['    ', '请输入兑换码'],
+  ])('a code of %j asks for one and sends nothing', async (code, toast) => {
+    const app = await open(INFO);
+    await type(app, code);
+    await query(app);
+    expect(app.kit.feedback.toasts()).toEqual([toast]);
+    expect(app.server.sentTo(api.dhm)).toHaveLength(0);
+  });
+
+  it('sends a padded code trimmed and shows what it gives', async () => {
+    const app = await open(INFO);
+    await type(app, '  spring-2025 ');
+    expect((app.page.find('.exchange__input').element as HTMLInputElement).value).toBe('spring-2025');
+    await query(app);
+    expect(app.server.sentTo(api.dhm).map((s) => [s.method, s.data])).toEqual([['GET', { code: 'spring-2025' }]]);
+    expect(app.page.find('.exchange__name').text()).toBe('兑换码名称：新春礼包');
+    expect(app.page.findAll('.exchange__coupon').map((c) => c.text())).toEqual(['满30减5x1', '满50减10x1']);
+  });
+
+  it.each([
+    ['a refusal', { code: 2, msg: '兑换码不存在' } as Reply, ['兑换码不存在']],
+    ['a transport failure', new TransportError('timeout'), ['查询失败，请重试']],
+  ])('clears its spinner after %s and opens no dialog', async (_what, reply, toasts) => {
+    const app = await open(reply);
+    await type(app, 'X1');
+    await query(app);
+    expect(spinners(app)).toBe(0);
+    expect(dialogOpen(app)).toBe(false);
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('ignores taps while the query is under way', async () => {
+    const answer = deferred<Reply>();
+    const app = await open(() => answer.promise);
+    await type(app, 'X1');
+    await app.page.find('.exchange__btn button').trigger('click');
+    await app.page.find('.exchange__btn button').trigger('click');
+    expect(spinners(app)).toBe(1);
+    answer.resolve(INFO);
+    await flushPromises();
+    expect(app.server.sentTo(api.dhm)).toHaveLength(1);
+  });
+});
+
+describe('exchange', () => {
+  it("sends the server's code, then closes 900 ms after the toast", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const app = await open((s) => (s.method === 'GET' ? INFO : { code: 1, data: null }));
+    await type(app, 'spring-2025');
+    await query(app);
+    await exchangeBtn(app).trigger('click');
+    await flushPromises();
+    expect(app.kit.feedback.modals().map((m) => m.content)).toEqual(['您确认兑换吗？']);
+    expect(app.server.sentTo(api.dhm).map((s) => [s.method, s.data])).toEqual([
+      ['GET', { code: 'spring-2025' }],
+      ['POST', { code: 'SPRING-2025' }],
+    ]);
+    expect(app.kit.feedback.toasts()).toEqual(['兑换成功']);
+    await exchangeBtn(app).trigger('click');
+    vi.advanceTimersByTime(899);
+    await flushPromises();
+    expect(app.stack().at(-1)).toBe(DH);
+    vi.advanceTimersByTime(1);
+    await flushPromises();
+    expect(app.stack()).toEqual([LIST]);
+    expect(app.server.sentTo(api.dhm)).toHaveLength(2);
+  });
+
+  it('sends nothing when the confirmation is cancelled and keeps the dialog', async () => {
+    const app = await open(INFO);
+    await type(app, 'X1');
+    await query(app);
+    app.kit.feedback.nextModal = { confirm: false };
+    await exchangeBtn(app).trigger('click');
+    await flushPromises();
+    expect(app.server.sentTo(api.dhm)).toHaveLength(1);
+    expect(dialogOpen(app)).toBe(true);
+  });
+
+  it.each([
+    ['a refusal', { code: 2, msg: '兑换码已使用' } as Reply, ['兑换码已使用']],
+    ['a transport failure', new TransportError('timeout'), ['兑换失败，请重试']],
+  ])('after %s clears its spinner, keeps the dialog and says no success', async (_what, reply, toasts) => {
+    const app = await open((s) => (s.method === 'GET' ? INFO : reply));
+    await type(app, 'X1');
+    await query(app);
+    await exchangeBtn(app).trigger('click');
+    await flushPromises();
+    expect(spinners(app)).toBe(0);
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
+    expect(dialogOpen(app)).toBe(true);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('sends one exchange for taps while one is under way', async () => {
+    const answer = deferred<Reply>();
+    const app = await open((s) => (s.method === 'GET' ? INFO : answer.promise));
+    await type(app, 'X1');
+    await query(app);
+    await exchangeBtn(app).trigger('click');
+    await flushPromises();
+    await exchangeBtn(app).trigger('click');
+    await flushPromises();
+    answer.resolve({ code: 2, msg: '兑换码已使用' });
+    await flushPromises();
+    expect(app.server.sentTo(api.dhm).filter((s) => s.method === 'POST')).toHaveLength(1);
+  });
+});

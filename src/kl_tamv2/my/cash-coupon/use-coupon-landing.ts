@@ -1,0 +1,232 @@
+import { computed, reactive } from 'vue';
+import util, { isOk } from '@/common/we7/util';
+import api from '@/common/api';
+import { go } from '@/common/common';
+import { getImgS } from '@/common/wechat-util';
+import { safeDecode, timeToDate } from '@/common/utils';
+import { hasValue, isRecord } from '@/common/utils/text';
+import { shareCard } from '@/platform/facilities';
+import { pageAddress, shareLink } from '@/platform/device';
+import type { PageQuery, ShareRecord } from '@/platform/router';
+import { useAppStore, type AppStore } from '@/store';
+
+/** A coupon as the landing page shows it, with this member's state. */
+export interface CouponDetail {
+  id?: number | string;
+  name?: string;
+  color?: string;
+  shareImg?: string;
+  shareTitle?: string;
+  fullMoney?: number | string;
+  type?: number | string;
+  money?: number | string;
+  discount?: number | string;
+  startTime?: number | string;
+  endTime?: number | string;
+  useExplain?: string;
+  stock?: number | string;
+  storeType?: number | string;
+  useType?: unknown;
+  useState?: number | string;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    yhqxq: CouponDetail | null;
+    lqyhq: unknown;
+  }
+}
+
+export const DEFAULT_COUPON_COLOR = '#EE472B';
+/** The detail is asked again this long after a receive. */
+export const RELOAD_AFTER_MS = 500;
+
+const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const FUNC = /^(?:rgba?|hsla?)\(\s*[\d.]+%?(?:\s*[,\s]\s*[\d.]+%?){2}(?:\s*[,/]\s*[\d.]+%?)?\s*\)$/i;
+const NAMED = /^[a-z]{3,20}$/i;
+
+/** The server's colour when it is one (hex, rgb(), hsl() or a colour name), else the default. */
+export function couponColor(v: unknown): string {
+  const t = typeof v === 'string' ? v.trim() : '';
+  return HEX.test(t) || FUNC.test(t) || NAMED.test(t) ? t : DEFAULT_COUPON_COLOR;
+}
+
+const BUTTON_TEXTS: Record<string, string> = {
+  1: '点击领取',
+  2: '点击使用',
+  3: '已使用',
+  4: '未到使用时间',
+  5: '已过期',
+};
+export const anlx = (useState: unknown): string => BUTTON_TEXTS[String(useState)] ?? '';
+
+const KINDS: Record<string, string> = { 1: '代金券', 2: '折扣券', 3: '商品兑换券' };
+export const qlx = (type: unknown): string => KINDS[String(type)] ?? '';
+
+/** "外卖可用" and/or "堂食可用", from a list or a text holding the codes 1 and 2. */
+export function sycjName(useType: unknown): string {
+  const codes = Array.isArray(useType)
+    ? useType.map(String)
+    : typeof useType === 'string' || typeof useType === 'number'
+      ? String(useType).split(/[^0-9]+/)
+      : [];
+  return [...(codes.includes('1') ? ['外卖可用'] : []), ...(codes.includes('2') ? ['堂食可用'] : [])].join(',');
+}
+
+export const storeTypeText = (t: unknown): string =>
+  String(t) === '1' ? '所有商户通用' : String(t) === '2' ? '指定商户可用' : '指定商户分类可用';
+
+const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
+const ENTRY = '/kl_tamv2/index/index';
+
+/** The coupon landing page: one coupon in full, received or used with one button, and shared. */
+export function useCouponLanding(store: AppStore = useAppStore()) {
+  const state = reactive({
+    query: { id: '', receiveId: '', nobtn: '' },
+    dataInfo: null as CouponDetail | null,
+    /** The button is disabled. */
+    loading: false,
+    sharing: false,
+  });
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined;
+  let latest = 0;
+
+  const info = computed((): CouponDetail => state.dataInfo ?? {});
+  const color = computed(() => couponColor(info.value.color));
+  const picture = computed(() => {
+    const own = getImgS(info.value.shareImg ?? '');
+    const icon = store.state.system.icon;
+    return own || (typeof icon === 'string' ? icon : '');
+  });
+  const period = computed(() => {
+    const i = info.value;
+    return hasValue(i.startTime) && Number(i.startTime) !== 0
+      ? `活动时间：${timeToDate(i.startTime as number | string)}至${timeToDate((i.endTime ?? '') as number | string)}`
+      : '';
+  });
+  const threshold = computed(() => {
+    const full = Number(info.value.fullMoney);
+    return full > 0 ? `满￥${info.value.fullMoney}可用` : '无门槛';
+  });
+  const faceValue = computed(() => {
+    const i = info.value;
+    if (String(i.type) === '3') return '';
+    return String(i.type) === '1' ? `面额：￥${i.money ?? ''}` : `面额：${i.discount ?? ''}折`;
+  });
+  const stockText = computed(() => {
+    const s = info.value.stock;
+    return hasValue(s) && Number(s) !== 0 ? `库存：${s}张` : '';
+  });
+  const buttonGrey = computed(() => Number(info.value.useState) > 2);
+
+  async function getInfo(): Promise<void> {
+    const mine = ++latest;
+    try {
+      const env = await util.request({
+        url: api.yhqxq,
+        method: 'POST',
+        data: { id: state.query.id, receiveId: state.query.receiveId },
+        mask: 1,
+      });
+      if (mine !== latest) return;
+      if (isOk(env) && isRecord(env.data)) state.dataInfo = env.data;
+    } catch {
+      // the body stays hidden
+    } finally {
+      if (mine === latest) state.loading = false;
+    }
+  }
+
+  async function load(query: PageQuery): Promise<void> {
+    const read = (k: string) => (query[k] === undefined ? '' : safeDecode(query[k]));
+    state.query = { id: read('id'), receiveId: read('receiveId'), nobtn: read('nobtn') };
+    store.dispatch('getSystem').catch(() => {});
+    util.setNT('优惠券详情');
+    try {
+      await store.dispatch('getLoginInfo');
+    } catch {
+      util.message('登录信息获取失败', 3);
+      return;
+    }
+    await getInfo();
+  }
+
+  async function ljsy(): Promise<void> {
+    if (state.loading) return;
+    const i = state.dataInfo;
+    if (!i) return;
+    const s = String(i.useState);
+    if (s === '2') {
+      go('reLaunch', ENTRY);
+      return;
+    }
+    if (s !== '1') return;
+    state.loading = true;
+    let env;
+    try {
+      env = await util.request({ url: api.lqyhq, method: 'POST', data: { couponId: i.id }, mask: 1 });
+    } catch {
+      // not answered: the button is free for another try
+      state.loading = false;
+      util.message('领取失败，请重试', 3);
+      return;
+    }
+    if (!isOk(env)) {
+      state.loading = false;
+      return;
+    }
+    util.message('领取成功', 1);
+    // the reload frees the button
+    reloadTimer = setTimeout(() => void getInfo(), RELOAD_AFTER_MS);
+  }
+
+  const sharePath = () =>
+    `kl_tamv2/my/cash-coupon/coupon-dl?id=${q(info.value.id)}&receiveId=${q(state.query.receiveId)}`;
+
+  /** The card the platform shares. */
+  function shareRecord(): ShareRecord {
+    return util.mpShare({ t: info.value.shareTitle, i: getImgS(info.value.shareImg ?? ''), p: sharePath() });
+  }
+
+  /** Shares through the host; without one through the browser's share sheet, else the link is copied. */
+  async function share(): Promise<void> {
+    if (state.sharing || !state.dataInfo) return;
+    state.sharing = true;
+    try {
+      const card = shareRecord();
+      const answer = await shareCard({ title: card.title, path: card.path, imageUrl: card.imageUrl }).catch(() => null);
+      if (answer?.success) return;
+      const url = `${pageAddress().split('#')[0]}#${card.path}`;
+      if (await shareLink({ title: card.title, url }).catch(() => false)) return;
+      await util.fz(url);
+    } finally {
+      state.sharing = false;
+    }
+  }
+
+  function unload(): void {
+    clearTimeout(reloadTimer);
+    latest += 1;
+  }
+
+  return {
+    state,
+    info,
+    color,
+    picture,
+    period,
+    threshold,
+    faceValue,
+    stockText,
+    buttonGrey,
+    anlx,
+    qlx,
+    sycjName,
+    storeTypeText,
+    load,
+    ljsy,
+    share,
+    shareRecord,
+    unload,
+  };
+}

@@ -1,0 +1,135 @@
+import { computed, reactive } from 'vue';
+import api from '@/common/api';
+import { go } from '@/common/common';
+import { useSljz } from '@/common/list-mixins';
+import { isRecord } from '@/common/utils/text';
+import { useAppStore, type AppStore } from '@/store';
+
+/** A coupon the member holds. */
+export interface UserCoupon {
+  id?: number | string;
+  couponName?: string;
+  lab?: string;
+  useExplain?: string;
+  money?: number | string;
+  fullMoney?: number | string;
+  receiveType?: number | string;
+  explain?: string;
+  useState?: number | string;
+  storeArr?: { id?: number | string }[];
+  icon?: string;
+  storeId?: number | string;
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    wdyhq: UserCoupon[];
+  }
+}
+
+/** "platform": the platform's red packets; "store": the shops' vouchers. */
+export type CouponKind = 'platform' | 'store';
+
+export const COUPON_TABS = [{ name: '待使用' }, { name: '已使用' }, { name: '已失效' }];
+
+export const COUPON_EMPTY: Record<CouponKind, { icon: string; tip: string }> = {
+  platform: { icon: '/static/empty/8.png', tip: '~ 暂无红包 ~' },
+  store: { icon: '/static/empty/5.png', tip: '~ 暂无代金券 ~' },
+};
+
+const STORE_PAGE = '/kl_tamv2/home/store';
+export const EXCHANGE_PAGE = '/kl_tamv2/my/cash-coupon/dh';
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The minimum-spend line: red packets keep the amount as sent, vouchers read it as a number. */
+export function thresholdText(kind: CouponKind, fullMoney: unknown): string {
+  const n = Number(fullMoney ?? 0);
+  if (kind === 'platform') return Number.isNaN(n) || n <= 0 ? '无门槛' : `满${text(fullMoney)}可用`;
+  return Number.isNaN(n) || n === 0 ? '无门槛' : `满${n}可用`;
+}
+
+/** The face value after "￥". */
+export function amountText(kind: CouponKind, money: unknown): string {
+  if (kind === 'platform') return text(money);
+  const n = Number(money);
+  return Number.isNaN(n) ? text(money) : String(n);
+}
+
+/** The folded terms line. */
+export function termsText(kind: CouponKind, c: UserCoupon): string {
+  if (kind === 'store') return '可与其他活动优惠同时享受，在线支付专享';
+  const first = String(c.receiveType) === '3' ? '限首单使用,限新用户首单使用,' : '';
+  return first + text(c.explain);
+}
+
+const BADGES: Record<string, string> = { 1: '待使用', 2: '已使用', 3: '已失效' };
+export const stateBadge = (useState: unknown): string => BADGES[String(useState)] ?? '';
+
+/** The shop where a coupon to use leads; none for a red packet without shops. */
+export function shopOf(kind: CouponKind, c: UserCoupon): string | undefined {
+  const id = kind === 'store' ? c.storeId : Array.isArray(c.storeArr) ? c.storeArr[0]?.id : undefined;
+  return id === undefined || id === null || id === '' ? undefined : String(id);
+}
+
+/** A list of the member's red packets or vouchers, by state, a page per tap on the footer. */
+export function useCouponList(kind: CouponKind, store: AppStore = useAppStore()) {
+  const state = reactive({ current: 0, selectIndex: '' as number | '' });
+  const list = useSljz<UserCoupon>({
+    url: api.wdyhq,
+    params: { state: 1, item: kind === 'platform' ? 1 : 2 },
+    reachBottom: false,
+    // only an empty page ends the list
+    ended: (rows) => rows.length === 0,
+    rows: (answer) => {
+      const data = isRecord(answer) ? answer.data : undefined;
+      return Array.isArray(data) ? (data as UserCoupon[]) : undefined;
+    },
+  });
+
+  const title = computed(() => {
+    if (kind === 'store') return '商家代金券';
+    const custom = store.state.system.custom as { systemRedbag?: unknown } | undefined;
+    return typeof custom?.systemRedbag === 'string' && custom.systemRedbag ? custom.systemRedbag : '平台红包';
+  });
+  const statusText = computed(() => {
+    const s = list.loadStatus.value;
+    return s === 'loading' ? '正在加载...' : s === 'nomore' ? '没有更多了' : '点击加载更多';
+  });
+
+  function reload(): Promise<void> {
+    state.selectIndex = '';
+    return list.restart({ state: state.current + 1 });
+  }
+
+  function tabsChange(i: number): void {
+    state.current = i;
+    void reload();
+  }
+
+  function toggle(i: number): void {
+    state.selectIndex = state.selectIndex === i ? '' : i;
+  }
+
+  function useCoupon(c: UserCoupon): void {
+    if (String(c.useState) !== '1') return;
+    const shop = shopOf(kind, c);
+    if (shop !== undefined) go('navigateTo', `${STORE_PAGE}?storeId=${encodeURIComponent(shop)}`);
+  }
+
+  return {
+    kind,
+    state,
+    list,
+    title,
+    statusText,
+    reload,
+    tabsChange,
+    nextPage: list.loadMore,
+    toggle,
+    useCoupon,
+    exchange: () => go('navigateTo', EXCHANGE_PAGE),
+  };
+}
+
+export type CouponListPage = ReturnType<typeof useCouponList>;

@@ -1,0 +1,88 @@
+import { computed, reactive } from 'vue';
+import util, { isOk } from '@/common/we7/util';
+import api from '@/common/api';
+import { go } from '@/common/common';
+import { getOptions, safeDecode, timeToDate } from '@/common/utils';
+import { hasValue, isRecord } from '@/common/utils/text';
+import type { PageQuery } from '@/platform/router';
+import { useAppStore, type AppStore } from '@/store';
+
+/** A member's stamp card at one shop; the server keeps every count. */
+export interface StampCard {
+  orderNum?: number | string;
+  /** 0 while collecting; anything else once the voucher is won. */
+  state?: number | string;
+  saleNum?: number | string;
+  money?: number | string;
+  useNum?: number | string;
+  data?: { state?: number | string }[];
+  list?: { outTradeNo?: string; createdAt?: number | string; money?: number | string }[];
+}
+
+declare module '@/common/answers' {
+  interface Answers {
+    collectList: StampCard | null;
+  }
+}
+
+export const PLATFORM_COUPONS = '/kl_tamv2/my/cash-coupon/platform-coupon';
+const ENTRY = '/kl_tamv2/index/index';
+
+/**
+ * The shop of the card: the `storeId` key, else the decoded `scene`, else the `storeId` of the
+ * decoded `q` address, else the shop last opened. Malformed encodings are read as they stand.
+ */
+export function stampShopId(query: PageQuery, lastShop: unknown): string {
+  const own = query.storeId === undefined ? undefined : safeDecode(query.storeId);
+  const id = getOptions({ ...query, storeId: own }, { key: 'storeId', q1: lastShop });
+  return hasValue(id) && (typeof id === 'string' || typeof id === 'number') ? safeDecode(String(id)) : '';
+}
+
+/** The stamp card page. */
+export function useStampCard(store: AppStore = useAppStore()) {
+  const state = reactive({ storeId: '', jdData: null as StampCard | null });
+  const card = computed((): StampCard => state.jdData ?? {});
+  const shown = computed(() => hasValue(card.value.orderNum) && Number(card.value.orderNum) !== 0);
+  const collecting = computed(() => Number(card.value.state) === 0);
+  const slots = computed(() => (Array.isArray(card.value.data) ? card.value.data : []));
+  const records = computed(() => (Array.isArray(card.value.list) ? card.value.list : []));
+
+  async function load(query: PageQuery): Promise<void> {
+    store.dispatch('getSystem').catch(() => {});
+    try {
+      await store.dispatch('getLoginInfo');
+    } catch {
+      return;
+    }
+    util.setNT('集点返红包');
+    state.storeId = stampShopId(query, store.state.storeInfo?.id);
+    if (!state.storeId) {
+      util.message('活动不存在或已结束', 3, 3000);
+      return;
+    }
+    let env;
+    try {
+      env = await util.request({ url: api.collectList, method: 'GET', data: { storeId: state.storeId } });
+    } catch {
+      return;
+    }
+    if (!isOk(env)) return;
+    const data = isRecord(env.data) ? (env.data as StampCard) : null;
+    state.jdData = data;
+    if (!data || !hasValue(data.orderNum) || Number(data.orderNum) === 0) util.message('活动不存在或已结束', 3, 3000);
+    if (data && Number(data.state) !== 0) util.message('谢谢您的参入，此活动已结束', 3, 3000);
+  }
+
+  return {
+    state,
+    card,
+    shown,
+    collecting,
+    slots,
+    records,
+    load,
+    time: (t: unknown) => timeToDate(t as number | string),
+    toOrder: () => go('navigateTo', ENTRY),
+    toRedPackets: () => go('navigateTo', PLATFORM_COUPONS),
+  };
+}

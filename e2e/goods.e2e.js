@@ -1,6 +1,5 @@
 // @ts-check
-import { mkdirSync } from 'node:fs';
-import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './harness.js';
+import { assert, assertNoErrors, poll, shot, signIn, test, topPage, waitForRequest } from './harness.js';
 
 const ENTRY = 'kl_tamv2/index/index';
 const LIST = 'kl_tamv2/order/index';
@@ -11,28 +10,9 @@ const VOUCHERS = 'kl_tamv2/my/cash-coupon/store-coupon';
 const EXCHANGE = 'kl_tamv2/my/cash-coupon/dh';
 const LANDING = 'kl_tamv2/my/cash-coupon/coupon-dl';
 const STAMPS = 'kl_tamv2/order/jd';
-const SHOTS = process.env.SHOTS_DIR || '';
-
-/** @param {import('playwright-core').Page} page @param {string} name */
-async function shot(page, name) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(800);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The kit's icon font names a remote fallback that the page policy blocks; the inline one is drawn. */
 const QUIET = { ignore: [/Loading the font 'http:\/\/at\.alicdn\.com\/.*Content Security Policy/] };
-
-const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
-
-/** Member 10001 signed in through the partner launch. @param {import('playwright-core').Page} page @param {{ url: string }} demo */
-async function signIn(page, demo) {
-  await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
-  await poll(() => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true), {
-    message: 'the partner sign-in',
-  });
-}
 
 /** @param {import('playwright-core').Page} page @param {string} route */
 const open = (page, route) =>

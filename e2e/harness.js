@@ -114,3 +114,34 @@ export function assertNoErrors(errors, opts = {}) {
 }
 
 export { assert };
+
+/** The partner launch value of a partner id, as a link carries it. @param {string} id */
+export const kovaParam = (id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
+
+/**
+ * Opens the app signed in as a demo member through the partner launch (10001 by default).
+ * @param {import('playwright-core').Page} page
+ * @param {{ url: string }} demo
+ * @param {string} [partnerId]
+ */
+export async function signIn(page, demo, partnerId = 'kova-1001') {
+  await page.goto(`${demo.url}/?kova=${kovaParam(partnerId)}`);
+  await poll(() => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true), {
+    message: 'the partner sign-in',
+  });
+}
+
+/**
+ * A screenshot into SHOTS_DIR when it is set (for looking at the screens), after `settleMs`.
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ * @param {number} [settleMs]
+ */
+export async function shot(page, name, settleMs = 800) {
+  const dir = process.env.SHOTS_DIR || '';
+  if (!dir) return;
+  const { mkdirSync } = await import('node:fs');
+  mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}

@@ -1,33 +1,12 @@
 // @ts-check
-import { mkdirSync } from 'node:fs';
-import { assert, assertNoErrors, demoRequests, poll, test, topPage } from './harness.js';
+import { assert, assertNoErrors, demoRequests, poll, shot, signIn, test, topPage } from './harness.js';
 
 const ENTRY = 'kl_tamv2/index/index';
 const LIST = 'kl_tamv2/order/index';
 const CHECKOUT = 'kl_tamv2/home/pay/index';
-const SHOTS = process.env.SHOTS_DIR || '';
-
-/** @param {import('playwright-core').Page} page @param {string} name */
-async function shot(page, name) {
-  if (!SHOTS) return;
-  mkdirSync(SHOTS, { recursive: true });
-  // the cards fade in
-  await page.waitForTimeout(1200);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** The kit's icon font names a remote fallback that the page policy blocks; the inline one is drawn. */
 const QUIET = { ignore: [/Loading the font 'http:\/\/at\.alicdn\.com\/.*Content Security Policy/] };
-
-const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
-
-/** Member 10001 signed in through the partner launch. @param {import('playwright-core').Page} page @param {{ url: string }} demo */
-async function signIn(page, demo) {
-  await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
-  await poll(() => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true), {
-    message: 'the partner sign-in',
-  });
-}
 
 /** The order list opened from the member tab's my-orders block. @param {import('playwright-core').Page} page */
 async function openOrders(page, shortcut = '全部订单') {
@@ -35,7 +14,7 @@ async function openOrders(page, shortcut = '全部订单') {
   await entry.locator('.van-tabbar').getByText('我的', { exact: true }).click();
   const block = entry.locator('.personal-order');
   await block.locator('.personal-order__title').waitFor();
-  await shot(page, 'member-orders-block');
+  await shot(page, 'member-orders-block', 1200);
   if (shortcut === '全部订单') await block.locator('.personal-order__all').click();
   else await block.locator('.personal-order__item', { hasText: shortcut }).click();
   const list = topPage(page, LIST);
@@ -50,7 +29,7 @@ test('the order list pages through every order from the member tab', async ({ pa
   await signIn(page, demo);
   const list = await openOrders(page);
   assert.equal(await activeTab(list), '全部');
-  await shot(page, 'order-list');
+  await shot(page, 'order-list', 1200);
   const scroller = list.locator('.refresh-list__scroll');
   // 32 orders of both kinds: three full pages, then two rows, then the empty page that ends it
   for (let shown = 10; shown < 32;) {
@@ -72,7 +51,7 @@ test('the order list pages through every order from the member tab', async ({ pa
     .map((r) => Number(r.body.page));
   assert.deepEqual(pages.slice(0, 5), [1, 2, 3, 4, 5]);
   assert.equal((await list.locator('.order-card', { hasText: '青禾公寓酒店' }).count()) > 0, true);
-  await shot(page, 'order-list-end');
+  await shot(page, 'order-list-end', 1200);
 
   // a tab of its own: the refunds of both kinds
   await list.locator('.tab-nav__item', { hasText: '退款/售后' }).click();
@@ -91,7 +70,7 @@ test('an order paid from the list leaves the unpaid tab for the one in progress'
   await sheet.locator('.pay-popup__title', { hasText: '支付弹窗' }).waitFor();
   assert.equal(await sheet.locator('.pay-popup__amount').textContent(), '¥137.00');
   await sheet.locator('.pay-popup__row', { hasText: '余额支付' }).click();
-  await shot(page, 'order-list-pay');
+  await shot(page, 'order-list-pay', 1200);
   await sheet.locator('.pay-popup__pay').click();
 
   await poll(async () => (await list.locator('.order-card', { hasText: '蜀香园火锅' }).count()) === 0, {
@@ -111,7 +90,7 @@ test('an order paid from the list leaves the unpaid tab for the one in progress'
     [['0', '8001', '1']],
   );
   assert.equal(await page.locator('.ovfb-layer[data-kind="loading"]').count(), 0);
-  await shot(page, 'order-list-paid');
+  await shot(page, 'order-list-paid', 1200);
   assertNoErrors(errors, QUIET);
 });
 
@@ -133,7 +112,7 @@ test('a recharge completes on the checkout through the demo host', async ({ page
     message: 'the one row of a recharge',
   });
   await checkout.locator('.pay-rows__row', { hasText: '微信支付' }).click();
-  await shot(page, 'checkout-recharge');
+  await shot(page, 'checkout-recharge', 1200);
 
   /** @type {string[]} */
   const asked = [];
@@ -176,7 +155,7 @@ test('a goods order is paid from the balance on the checkout and its countdown r
   );
   assert.match((await checkout.locator('.checkout__shop').textContent()) ?? '', /慢时光咖啡\s*订单详情/);
   await poll(async () => (await checkout.locator('.pay-rows__row').count()) === 2, { message: 'the two rows' });
-  await shot(page, 'checkout-goods');
+  await shot(page, 'checkout-goods', 1200);
   await checkout.locator('.pay-rows__row', { hasText: '余额支付' }).click();
   await checkout.locator('.checkout__pay').click();
   // the checkout replaces itself by the paid goods order

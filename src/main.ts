@@ -6,6 +6,10 @@ import { registerGlobalComponents } from '@/components/global';
 import { setRoutes } from '@/platform/router';
 import { appRoutes, aliasRoutes, appConfig } from '@/pages';
 import { exposeForTests } from '@/common/siteinfo';
+import { installBrowserCensus } from '@/platform/census.browser';
+
+// Counting starts before the app makes its first timer or listener.
+const census = exposeForTests ? installBrowserCensus() : undefined;
 
 setRoutes([...appRoutes, ...aliasRoutes], appConfig);
 
@@ -19,8 +23,8 @@ registerGlobalComponents(app);
 app.use(store);
 
 if (exposeForTests) {
-  // The store, and the app's own navigation for the benchmark's page opens.
-  (window as unknown as { __orvanta: unknown }).__orvanta = { store, go };
+  // The store, the app's own navigation for the benchmark's page opens, and what is live.
+  (window as unknown as { __orvanta: unknown }).__orvanta = { store, go, census };
 }
 
 app.mount('#app');

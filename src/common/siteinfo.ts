@@ -53,7 +53,7 @@ export const strictStore: boolean = env.DEV || env.MODE === 'test';
 export const wxEid: string = env.VITE_WX_EID || '';
 
 /** Development and demo builds hand the store to the browser tests; a deployment never does. */
-export const exposeForTests: boolean = env.DEV || env.VITE_DEMO === '1';
+export const exposeForTests: boolean = import.meta.env.DEV || import.meta.env.VITE_DEMO === '1';
 
 console.log('生产环境');
 

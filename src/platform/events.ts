@@ -36,3 +36,10 @@ export function emitEvent(name: string, payload?: unknown): void {
 export function eventListenerCount(name: string): number {
   return listeners.get(name)?.size ?? 0;
 }
+
+/** How many listeners all events have together. */
+export function eventListenerTotal(): number {
+  let n = 0;
+  for (const set of listeners.values()) n += set.size;
+  return n;
+}

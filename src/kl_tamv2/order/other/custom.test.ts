@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import api from '@/common/api';
-import { navigateBack, navigateTo, startPullDownRefresh } from '@/platform/router';
+import { navigateBack, navigateTo, redirectTo, startPullDownRefresh } from '@/platform/router';
 import store from '@/store';
 import {
   configRoute,
@@ -190,6 +190,25 @@ describe('custom layout page', () => {
     held.resolve(layout(EVERY_KIND));
     await settle();
     expect(drawn(app)).toEqual(DRAWN);
+  });
+
+  it('a page left while its layout is on its way waits for no block and sends nothing more', async () => {
+    const held = deferred<Reply>();
+    const app = await open({ pid: 3, userId: 10002 }, { ...routes(), [api.layout]: () => held.promise }, false);
+    await redirectTo({ url: OTHER });
+    const sent = paths(app).length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      held.resolve(layout(EVERY_KIND));
+      await settle();
+      // no timer waits for the blocks of a page that has gone
+      expect(vi.getTimerCount()).toBe(0);
+      vi.advanceTimersByTime(60000);
+      await settle();
+      expect(paths(app).slice(sent)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a pull-down loads the page again and then ends the pull', async () => {

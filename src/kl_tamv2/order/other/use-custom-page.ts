@@ -1,7 +1,7 @@
 import { computed, nextTick, ref } from 'vue';
 import { isRecord, safeDecode } from '@/common/utils/text';
 import { useAppStore, type AppStore, type LayoutBlock, type LayoutParams } from '@/store';
-import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh, type PageQuery } from '@/platform/router';
+import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh, type PageQuery } from '@/platform/router';
 import { shopBlocks, withInputs, type BlockKinds } from '@/kl_tamv2/index/component/drag/blocks';
 import { provideDataBlocks, type DataBlock } from '@/kl_tamv2/index/component/drag/data-blocks';
 
@@ -80,6 +80,8 @@ export function useCustomPage(store: AppStore = useAppStore()) {
     void start();
   });
   onShow(() => void start());
+  // a page that has gone ends its run where it stands: no block, no login after it
+  onUnload(() => void ++runs);
   onPullDownRefresh(() => void start().finally(stopPullDownRefresh));
 
   return { showLoad, list, kinds, reload: start };

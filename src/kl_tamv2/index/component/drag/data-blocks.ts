@@ -29,7 +29,14 @@ export interface DataBlocks {
 /** Called by the host page: the register of the blocks it draws. */
 export function provideDataBlocks(): DataBlocks {
   const drawn = new Map<object, DataBlock>();
-  const waiting = new Map<object, Set<(b: DataBlock) => void>>();
+  const waiting = new Map<object, Set<(b: DataBlock | undefined) => void>>();
+  // a host that has gone waits for no block, and holds no timer for one
+  let gone = false;
+  onBeforeUnmount(() => {
+    gone = true;
+    for (const wakes of [...waiting.values()]) wakes.forEach((wake) => wake(undefined));
+    waiting.clear();
+  });
   provide(registerKey, {
     add(styles, block) {
       drawn.set(styles, block);
@@ -45,7 +52,7 @@ export function provideDataBlocks(): DataBlocks {
     whenDrawn(styles, ms = 10000) {
       const key = toRaw(styles);
       const now = drawn.get(key);
-      if (now) return Promise.resolve(now);
+      if (now || gone) return Promise.resolve(now);
       return new Promise((resolve) => {
         const wakes = waiting.get(key) ?? new Set();
         waiting.set(key, wakes);

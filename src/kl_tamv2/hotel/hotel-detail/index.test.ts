@@ -79,6 +79,14 @@ async function signedInDetail(routes: Record<string, Answer> = {}, query: Record
 type App = Awaited<ReturnType<typeof signedInDetail>>;
 const rooms = (app: App) => app.page.findAll('.room-card');
 
+/** Taps the dates: the calendar comes in its own chunk, and scrolls to the stay in the next frame. */
+async function openCalendar(app: App) {
+  await app.page.find('.dates').trigger('click');
+  await vi.waitFor(() => expect(app.page.findComponent({ name: 'van-calendar' }).exists()).toBe(true));
+  await new Promise((frame) => requestAnimationFrame(frame));
+  return app.page.findComponent({ name: 'van-calendar' });
+}
+
 describe('opening', () => {
   it('sends a guest to the login page in its place, asking nothing', async () => {
     const app = await openDetail();
@@ -94,7 +102,10 @@ describe('opening', () => {
     expect(app.server.sentTo(api.getHotelShopHome)[0].data).toEqual({ userId: '10001', shopId: '188' });
     expect(app.server.sentTo(api.getHotelGoodsList)[0].data).toEqual({ startDate: start, endDate: end, shopId: '188' });
     expect(app.page.find('.nights').text()).toBe('1晚');
-    const calendar = app.page.findComponent({ name: 'van-calendar' });
+    // the calendar is no part of the first view: it comes with the first tap on the dates
+    expect(app.page.findComponent({ name: 'van-calendar' }).exists()).toBe(false);
+    const calendar = await openCalendar(app);
+    expect(calendar.props('show')).toBe(true);
     expect(dayText(calendar.props('minDate') as Date)).toBe(start);
     expect(dayText(calendar.props('maxDate') as Date)).toBe(dayText(addDays(today, 30)));
     expect(rooms(app)).toHaveLength(2);
@@ -108,7 +119,7 @@ describe('opening', () => {
     });
     expect(app.page.find('.nights').text()).toBe('3晚');
     expect(app.page.find('.dates-main').text()).toContain('12月30日');
-    const calendar = app.page.findComponent({ name: 'van-calendar' });
+    const calendar = await openCalendar(app);
     expect(dayText(calendar.props('minDate') as Date)).toBe('2026-12-30');
     expect(dayText(calendar.props('maxDate') as Date)).toBe('2027-01-02');
   });
@@ -283,7 +294,7 @@ describe('dates and rooms', () => {
         return d.promise;
       },
     });
-    const calendar = app.page.findComponent({ name: 'van-calendar' });
+    const calendar = await openCalendar(app);
     const base = new Date();
     calendar.vm.$emit('confirm', [addDays(base, 2), addDays(base, 4)]);
     calendar.vm.$emit('confirm', [addDays(base, 5), addDays(base, 6)]);
@@ -300,14 +311,11 @@ describe('dates and rooms', () => {
     let reply: Reply = { code: 1, data: { goodslist: [room(1, 0)] } };
     const app = await signedInDetail({ [api.getHotelGoodsList]: () => reply });
     reply = { code: 2, msg: '请选择正确的入住日期' };
-    app.page
-      .findComponent({ name: 'van-calendar' })
-      .vm.$emit('confirm', [addDays(new Date(), 1), addDays(new Date(), 3)]);
+    const calendar = await openCalendar(app);
+    calendar.vm.$emit('confirm', [addDays(new Date(), 1), addDays(new Date(), 3)]);
     await flushPromises();
     reply = new TransportError('offline');
-    app.page
-      .findComponent({ name: 'van-calendar' })
-      .vm.$emit('confirm', [addDays(new Date(), 1), addDays(new Date(), 3)]);
+    calendar.vm.$emit('confirm', [addDays(new Date(), 1), addDays(new Date(), 3)]);
     await flushPromises();
     expect(rooms(app)).toHaveLength(1);
   });

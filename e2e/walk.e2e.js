@@ -31,7 +31,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WORKERS = Number(process.env.WALK_WORKERS) || 6;
 const LOGIN = 'kl_tamv2/my/login';
 /** What a guest may be told on a page that needs a member: to sign in, or that a guest is no distributor. */
-const GUEST_TOLD = [/登录/, /您还不是分销商/];
+const GUEST_TOLD = [/^请先登录$/, /^您还不是分销商$/];
 /** Where the demo build's chat socket goes (VITE_SOCKET_URL of .env.demo). */
 const BUILT_CHAT = 'ws://127.0.0.1:6388';
 /** Pages whose socket goes to the built chat address, which only the runner's demo server serves. */

@@ -8,18 +8,9 @@
  *
  *   node bench/home.js [--runs=7 --latency=100 --cpu=4 --no-build]   (npm run bench runs it with the rest)
  */
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createDemoServer } from '../demo-server/server.js';
-import { LAUNCH_ARGS, PHONE, findChromium } from '../e2e/browser.js';
+import { PHONE } from '../e2e/browser.js';
+import { arg, isMain, startBench } from './setup.js';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const arg = (name, dflt) => {
-  const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
-  return hit ? Number(hit.split('=')[1]) : dflt;
-};
 /** How long after the rows a run keeps watching for the skeleton coming back. */
 const WATCH_AFTER_ROWS_MS = 2500;
 
@@ -185,21 +176,12 @@ export async function benchHome({ browser, demo, runs: RUNS, latency: LATENCY, c
   return out.join('\n');
 }
 
-const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
-if (isMain) {
+if (isMain(import.meta.url)) {
   const runs = arg('runs', 7);
   const latency = arg('latency', 100);
   // Both CPU rates unless one is asked for: the road's ratio to its floor is read at each.
   const cpus = process.argv.some((a) => a.startsWith('--cpu=')) ? [arg('cpu', 4)] : [1, 4];
-  if (!process.argv.includes('--no-build')) execSync('npm run build:demo', { cwd: ROOT, stdio: 'ignore' });
-  const browserPath = findChromium();
-  if (!browserPath) {
-    console.error('bench: no Chromium found (PATH or CHROMIUM_PATH)');
-    process.exit(1);
-  }
-  const demo = await createDemoServer({ port: 0, distDir: path.join(ROOT, 'dist'), latencyMs: latency });
-  const browser = await chromium.launch({ executablePath: browserPath, headless: true, args: LAUNCH_ARGS });
+  const { browser, demo, close } = await startBench({ latency });
   console.log(await benchHome({ browser, demo, runs, latency, cpus }));
-  await browser.close();
-  await demo.close();
+  await close();
 }

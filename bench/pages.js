@@ -10,15 +10,10 @@
  *
  *   npm run bench:pages [-- --runs=3 --latency=100 --cpu=4 --parallel=4 --only=hotel --no-build]
  */
-import { execSync } from 'node:child_process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { createDemoServer } from '../demo-server/server.js';
-import { LAUNCH_ARGS, findChromium } from '../e2e/browser.js';
 import { readyOf, settled, startApp, viewOf } from '../e2e/long-use.js';
 import { PAGES } from '../e2e/pages.js';
 import { openPage, settle, trackNetwork } from '../e2e/walk-kit.js';
+import { arg, isMain, startBench } from './setup.js';
 
 /** The budget of a first open: gzip KB of JS and CSS beyond what is loaded, and tap to content. */
 export const BUDGET = { kb: 60, ms: 1500 };
@@ -28,11 +23,6 @@ export const BUDGET = { kb: 60, ms: 1500 };
  * @typedef {{ name: string, start: number, end: number }} Fetch
  * @typedef {{ ms: number, kb: number, files: { name: string, kb: number }[], api: Fetch[], nodes: number }} Open
  */
-
-export const arg = (/** @type {string} */ name, /** @type {number} */ dflt) => {
-  const hit = process.argv.find((a) => a.startsWith(`--${name}=`));
-  return hit ? Number(hit.split('=')[1]) : dflt;
-};
 
 const median = (/** @type {number[]} */ xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -159,10 +149,12 @@ export function measurePages(browser, demo, pages, { runs, cpu, parallel }) {
 }
 
 /**
- * The page-open table; pages over the budget are flagged and listed below it with what they wait on.
+ * The page-open table under its heading; pages over the budget are flagged and listed below it
+ * with what they wait on.
  * @param {PageRow[]} rows
+ * @param {{ runs: number, latency: number, cpu: number, parallel: number }} o
  */
-export function pageTable(rows) {
+export function pageTable(rows, { runs, latency, cpu, parallel }) {
   const head = ['page', 'tap → content', 'JS + CSS (gzip)', 'round trips', 'DOM nodes', 'over budget'];
   /** @type {string[][]} */
   const body = [];
@@ -199,32 +191,25 @@ export function pageTable(rows) {
   }
   const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
   const line = (/** @type {string[]} */ cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
-  return [line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...body.map(line), ...waits].join('\n');
+  return [
+    `Page opens: ${runs} runs each (median), ${latency} ms added per API request, ${cpu}x CPU slowdown, 375x667, ` +
+      `${parallel} apps side by side; budget ${BUDGET.kb} KB and ${BUDGET.ms} ms`,
+    line(head),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...body.map(line),
+    ...waits,
+  ].join('\n');
 }
 
-const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
-if (isMain) {
-  const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+if (isMain(import.meta.url)) {
   const RUNS = arg('runs', 3);
   const LATENCY = arg('latency', 100);
   const CPU = arg('cpu', 4);
   const PARALLEL = arg('parallel', 4);
   const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
-  if (!process.argv.includes('--no-build')) execSync('npm run build:demo', { cwd: ROOT, stdio: 'ignore' });
-  const browserPath = findChromium();
-  if (!browserPath) {
-    console.error('bench: no Chromium found (PATH or CHROMIUM_PATH)');
-    process.exit(1);
-  }
-  const demo = await createDemoServer({ port: 0, distDir: path.join(ROOT, 'dist'), latencyMs: LATENCY });
-  const browser = await chromium.launch({ executablePath: browserPath, headless: true, args: LAUNCH_ARGS });
+  const { browser, demo, close } = await startBench({ latency: LATENCY });
   const pages = only ? PAGES.filter((p) => p.route.includes(only)) : PAGES;
   const rows = await measurePages(browser, demo, pages, { runs: RUNS, cpu: CPU, parallel: PARALLEL });
-  await browser.close();
-  await demo.close();
-  console.log(
-    `Page opens: ${RUNS} runs each (median), ${LATENCY} ms added per API request, ${CPU}x CPU slowdown, 375x667, ` +
-      `budget ${BUDGET.kb} KB and ${BUDGET.ms} ms`,
-  );
-  console.log(pageTable(rows));
+  await close();
+  console.log(pageTable(rows, { runs: RUNS, latency: LATENCY, cpu: CPU, parallel: PARALLEL }));
 }

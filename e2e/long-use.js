@@ -93,7 +93,7 @@ export async function startApp(browser, demo, entry) {
 }
 
 /**
- * Waits until the app has settled after start-up: loaded, the ahead-fetch done (a few seconds
+ * Waits until the app has settled after start-up: loaded, its ahead-fetch done (it starts 3 s
  * after the page is idle) and nothing fetched for a moment.
  * @param {import('playwright-core').Page} page
  */
@@ -114,9 +114,10 @@ export async function settled(page) {
 }
 
 /**
- * Opens and leaves `entry` in a fresh app: `warmUp` rounds first, so that what stays for the
- * app's lifetime (the page's chunk and styles, the engine's compiled code for it) is in place
- * before the first snapshot, then `cycles` rounds before the second.
+ * Opens and leaves `entry` in a fresh app: `warmUp` rounds first (each way of leaving three
+ * times), so that what stays for the app's lifetime (the page's chunk and styles, the engine's
+ * code for it, the sizes of its tables) is in place before the first snapshot, then `cycles`
+ * rounds before the second.
  * @param {import('playwright-core').Browser} browser
  * @param {Demo} demo
  * @param {PageEntry} entry
@@ -132,20 +133,20 @@ export async function longUse(browser, demo, entry, { cycles = 50, warmUp = 9 } 
     await settled(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const views = page.locator(`[data-route=${JSON.stringify(entry.route)}]`);
+    const view = `[data-route=${JSON.stringify(entry.route)}]`;
     // The rounds take turns: one leaves once the page's requests have ended and all it starts
     // is running, one as soon as its content is drawn, one as soon as it is there, with its
     // answers still on their way to a page that has gone.
     const round = async (/** @type {number} */ i) => {
-      const open = await views.count();
+      const open = await page.locator(view).count();
       await openPage(page, demo, entry);
-      if (i % 3 === 2) await views.nth(open).waitFor({ state: 'attached' });
+      if (i % 3 === 2) await page.locator(view).nth(open).waitFor({ state: 'attached' });
       else await page.locator(readyOf(entry)).first().waitFor({ timeout: 15000 });
       if (i % 3 === 0) await quiet();
       await page.evaluate(() => /** @type {any} */ (window).__orvanta.go('navigateBack'));
       await page.waitForFunction(
         ([sel, n]) => document.querySelectorAll(sel).length === n,
-        /** @type {const} */ ([`[data-route=${JSON.stringify(entry.route)}]`, open]),
+        /** @type {const} */ ([view, open]),
       );
     };
     /** @returns {Promise<Snapshot>} */
@@ -183,6 +184,22 @@ function extra(a, b) {
     left.splice(i, 1);
     return false;
   });
+}
+
+/**
+ * Long use of each of the heaviest pages, in apps side by side (each page's renderer has a heap
+ * of its own), in a browser of its own.
+ * @param {Demo} demo
+ * @param {number} cycles
+ */
+export async function longUseOfHeaviest(demo, cycles) {
+  const pages = heaviestPages();
+  const browser = await launchForLongUse();
+  try {
+    return await Promise.all(pages.map((entry) => longUse(browser, demo, entry, { cycles })));
+  } finally {
+    await browser.close();
+  }
 }
 
 /** What is wrong with a long-use row: empty when the page left nothing behind. @param {LongUseRow} r */
@@ -230,7 +247,8 @@ export function longUseTable(rows, cycles) {
   const line = (/** @type {string[]} */ cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   return [
     `Long use: each page opened and left ${cycles} times after warm-up rounds, measured after a forced collection`,
-    '(census: t pending timeouts, i intervals, s sockets, l window and document listeners, e app event listeners)',
+    "(census: t pending timeouts, i intervals, s sockets, l window and document listeners, the test driver's own among them, " +
+      'e app event listeners)',
     line(head),
     `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
     ...body.map(line),

@@ -5,22 +5,14 @@
  * the app's census of timers, sockets and listeners back where they began.
  */
 import { assert, test } from './harness.js';
-import { heaviestPages, launchForLongUse, longUse, longUseFaults, longUseTable } from './long-use.js';
+import { longUseFaults, longUseOfHeaviest, longUseTable } from './long-use.js';
 
 const CYCLES = 50;
 
 test(
   'the ten heaviest pages, opened and left fifty times, leave nothing behind',
   async ({ demo }) => {
-    const pages = heaviestPages();
-    const browser = await launchForLongUse();
-    let rows;
-    try {
-      // one app per page, side by side: each page's renderer has a heap of its own
-      rows = await Promise.all(pages.map((entry) => longUse(browser, demo, entry, { cycles: CYCLES })));
-    } finally {
-      await browser.close();
-    }
+    const rows = await longUseOfHeaviest(demo, CYCLES);
     console.log(longUseTable(rows, CYCLES));
     const faults = rows.flatMap((r) => longUseFaults(r).map((f) => `${r.route}: ${f}`));
     assert.deepEqual(faults, [], `left behind:\n  ${faults.join('\n  ')}`);

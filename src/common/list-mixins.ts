@@ -77,6 +77,8 @@ export interface Sljz<T> {
 }
 
 export const REACH_BOTTOM_DEBOUNCE_MS = 300;
+/** A page that never came (no answer, or none the layer could read); a refusal has said its own reason. */
+export const LIST_LOAD_FAILED = '加载失败，请稍后重试';
 
 function defaultRows<T>(answer: unknown): T[] | undefined {
   const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
@@ -119,14 +121,17 @@ export function useSljz<T = Record<string, unknown>>(options: SljzOptions<T> = {
     loadStatus.value = 'loading';
     const run = (async () => {
       let rows: T[] | null | undefined;
+      let unanswered = false;
       try {
         rows = pickRows(await send(data));
       } catch (e) {
         console.log('list load failed', e instanceof Error ? e.message : e);
         rows = undefined;
+        unanswered = true;
       }
       if (mine !== token) return;
       if (!Array.isArray(rows)) {
+        if (unanswered) util.message(LIST_LOAD_FAILED, 3, 2000);
         loadStatus.value = 'loadmore';
         return;
       }

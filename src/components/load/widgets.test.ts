@@ -77,6 +77,26 @@ describe('LoadingPage', () => {
   });
 });
 
+describe('a full-screen loading layer that stays up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['Load', () => mount(Load, withSystem({})), '.load', 'load--quiet'],
+    ['LoadingPage', () => mount(LoadingPage, { props: { loading: true } }), '.loading-page', 'loading-page--quiet'],
+  ])('%s stops blocking touches after 10 s and blocks again when shown anew', async (_name, place, sel, quiet) => {
+    vi.useFakeTimers();
+    const w = place();
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(w.find(sel).classes()).not.toContain(quiet);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.find(sel).classes()).toContain(quiet);
+    const shown = sel === '.load' ? 'show' : 'loading';
+    await w.setProps({ [shown]: false });
+    await w.setProps({ [shown]: true });
+    expect(w.find(sel).classes()).not.toContain(quiet);
+  });
+});
+
 describe('MaskLayer', () => {
   it('while hidden is invisible, lets taps through and raises no click', async () => {
     const w = mount(MaskLayer, { props: { show: false }, slots: { default: '<p>内容</p>' } });

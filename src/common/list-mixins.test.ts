@@ -3,9 +3,10 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { TransportError } from '@/platform/http';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { storeKey } from '@/store/key';
 import { installKit, mountPage, stubPage, deferred, httpText, type Answer, type Kit, type Reply } from '@/test';
-import { LIST_LOAD_FAILED, useSljz, useUtilMixins, type SljzOptions } from './list-mixins';
+import { useSljz, useUtilMixins, type SljzOptions } from './list-mixins';
 
 type Row = { id: number };
 const LIST = 'channelApi/x';
@@ -154,8 +155,8 @@ describe('useSljz paging', () => {
   });
 
   it.each([
-    ['no answer', new TransportError('offline'), [LIST_LOAD_FAILED]],
-    ['a body the layer cannot read', httpText('<html>oops</html>', 500), [LIST_LOAD_FAILED]],
+    ['no answer', new TransportError('offline'), [LOAD_FAILED]],
+    ['a body the layer cannot read', httpText('<html>oops</html>', 500), [LOAD_FAILED]],
     ['a refusal, which tells its own reason', { code: 2, msg: '暂无权限' }, ['暂无权限']],
   ] as [string, Reply, string[]][])('a failed page says so once: %s', async (_t, failure, toasts) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

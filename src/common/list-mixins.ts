@@ -19,7 +19,7 @@ import {
   type ComputedRef,
   type Ref,
 } from 'vue';
-import util from '@/common/we7/util';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { storeKey } from '@/store/key';
 import { onReachBottom } from '@/platform/router';
 import { colorToRGB, dateToTime, jjldColor, ldColor, roundTo, snText, timeToDate } from '@/common/utils';
@@ -77,8 +77,6 @@ export interface Sljz<T> {
 }
 
 export const REACH_BOTTOM_DEBOUNCE_MS = 300;
-/** A page that never came (no answer, or none the layer could read); a refusal has said its own reason. */
-export const LIST_LOAD_FAILED = '加载失败，请稍后重试';
 
 function defaultRows<T>(answer: unknown): T[] | undefined {
   const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
@@ -131,7 +129,8 @@ export function useSljz<T = Record<string, unknown>>(options: SljzOptions<T> = {
       }
       if (mine !== token) return;
       if (!Array.isArray(rows)) {
-        if (unanswered) util.message(LIST_LOAD_FAILED, 3, 2000);
+        // a refusal has told its own reason already
+        if (unanswered) util.message(LOAD_FAILED, 3, 2000);
         loadStatus.value = 'loadmore';
         return;
       }

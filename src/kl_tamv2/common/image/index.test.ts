@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { flushPromises, mountPage, muteConsole, type Reply } from '@/test';
 import { groupOrder, picturesFor } from './use-album';
 
@@ -92,5 +93,13 @@ describe('shop album page', () => {
     const app = await open(answer);
     expect(app.page.findAll('.tab')).toHaveLength(0);
     expect(app.page.findAll('.pic')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an album that never came', new Error('offline') as Reply, LOAD_FAILED],
+    ['a refusal, with its own reason', { code: 2, msg: '相册不存在' } as Reply, '相册不存在'],
+  ])('tells the user of %s', async (_n, answer, toast) => {
+    muteConsole('warn');
+    expect((await open(answer)).kit.feedback.toasts()).toEqual([toast]);
   });
 });

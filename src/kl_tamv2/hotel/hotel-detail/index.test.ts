@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { navigateBack } from '@/platform/router';
 import store from '@/store';
 import { TransportError } from '@/platform/http';
@@ -296,7 +297,7 @@ describe('dates and rooms', () => {
     expect(rooms(app).map((r) => r.find('.name').text())).toEqual(['房型5']);
   });
 
-  it('a refused or failed room list leaves the rooms shown', async () => {
+  it('a refused or failed room list leaves the rooms shown and says why', async () => {
     let reply: Reply = { code: 1, data: { goodslist: [room(1, 0)] } };
     const app = await signedInDetail({ [api.getHotelGoodsList]: () => reply });
     reply = { code: 2, msg: '请选择正确的入住日期' };
@@ -310,6 +311,7 @@ describe('dates and rooms', () => {
       .vm.$emit('confirm', [addDays(new Date(), 1), addDays(new Date(), 3)]);
     await flushPromises();
     expect(rooms(app)).toHaveLength(1);
+    expect(app.kit.feedback.toasts().slice(-2)).toEqual(['请选择正确的入住日期', LOAD_FAILED]);
   });
 
   it('reloads the rooms for the same dates on return from the booking page', async () => {

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { configRoute, flushPromises, mountPage, muteConsole, stubPages } from '@/test';
 import { reviewRoute, todayPoints, weekPoints } from './use-points-home';
 
@@ -78,6 +79,22 @@ describe('points home', () => {
     expect(app.kit.feedback.modals()[0]).toMatchObject({ title: '提示', content: '签到功能已关闭', showCancel: false });
     expect(app.page.find('.task--sign').exists()).toBe(false);
     expect(app.page.find('.tasks__num').text()).toBe('78');
+  });
+
+  it('sign-in settings that never came: no sign-in row, and the user is told', async () => {
+    const app = await mountPage(
+      PAGE,
+      {},
+      {
+        routes: {
+          [configRoute('signin')]: new Error('offline'),
+          [configRoute('currency')]: currencyRecord,
+          [configRoute('system')]: system,
+        },
+      },
+    );
+    expect(app.page.find('.task--sign').exists()).toBe(false);
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 
   it('"去评价" opens the entry page on its orders tab, the link percent-encoded', async () => {

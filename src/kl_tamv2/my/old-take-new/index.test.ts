@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { getShareRecord } from '@/platform/router';
 import {
   configRoute,
@@ -278,5 +279,15 @@ describe('invite activity page', () => {
     await vi.advanceTimersByTimeAsync(1000);
     vi.useRealTimers();
     await vi.waitFor(() => expect(app.stack()).toEqual([ENTRY]));
+  });
+
+  it.each([
+    ['the activity', api.owni],
+    ['the ranking', api.ownrank],
+    ['the invite code', api.xcxm],
+    ['the withdrawal settings', configRoute('oldWithNewWithdrawalSet')],
+  ])('%s that never came says so', async (_n, path) => {
+    const app = await open({ [path]: new Error('offline') });
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 });

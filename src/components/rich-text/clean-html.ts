@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { pictureUrl } from '@/common/utils/text';
 
 /** Operators' inline styles carry fixed widths that do not fit a phone: each becomes this one. */
 export const FULL_WIDTH_STYLE = 'width:100%;height:auto;';
@@ -11,7 +12,11 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
 });
 
 // Links go out to web pages only, in a window of their own, so a tap never replaces the app.
+// Pictures come from web addresses or the site's own paths, never from data: or script addresses.
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  for (const name of ['src', 'poster']) {
+    if (node.hasAttribute(name) && !pictureUrl(node.getAttribute(name))) node.removeAttribute(name);
+  }
   if (!node.hasAttribute('href')) return;
   const href = (node.getAttribute('href') ?? '').trim();
   if (!/^https?:\/\//i.test(href)) {

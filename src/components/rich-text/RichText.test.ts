@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify walks the tree in a way happy-dom does not support; jsdom is the DOM it is built for.
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from './RichText.vue';
 import { FULL_WIDTH_STYLE } from './clean-html';
@@ -71,6 +71,23 @@ describe('RichText sanitising', () => {
       }
     }
     expect(root.textContent).toContain('前');
+  });
+
+  it('hands the parser no event handler, which the browser would report against the page policy', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    let markup: string[];
+    try {
+      render(PAYLOADS.join(''));
+      markup = parse.mock.calls.map(([m]) => String(m));
+    } finally {
+      parse.mockRestore();
+    }
+    const all = markup.flatMap((m) =>
+      Array.from(new DOMParser().parseFromString(m, 'text/html').querySelectorAll('*')),
+    );
+    expect(all.some((el) => el.tagName === 'IMG')).toBe(true);
+    const handlers = all.flatMap((el) => Array.from(el.attributes).filter((a) => /^on/i.test(a.name)));
+    expect(handlers.map((a) => a.name)).toEqual([]);
   });
 
   it('keeps pictures of web addresses and of the site', () => {

@@ -6,6 +6,7 @@ import { createAppStore, type AppStore, type LayoutBlock } from '@/store';
 import { goUrl } from '@/common/common';
 import BlockHost from './BlockHost.vue';
 import type { BlockKinds } from './blocks';
+import { color } from './block-style';
 
 // Blocks hand their links on unchanged; what a link opens is the dispatcher's own test.
 vi.mock('@/common/common', () => ({ goUrl: vi.fn(async () => {}) }));
@@ -278,5 +279,30 @@ describe('the rich-text placeholder', () => {
     expect(el.text()).toBe('<b onclick="x()">公告</b>');
     expect(el.find('b').exists()).toBe(false);
     expect(el.attributes('style')).toContain('border-radius: 8px');
+  });
+});
+
+describe('hostile settings', () => {
+  const BAD = ['javascript:alert(1)', ' JaVaScRiPt:alert(1)//.png', 'data:image/svg+xml,<svg onload=alert(1)>'];
+  it.each([
+    ['btn', (img: string) => ({ num: 4, line: 2, btnList: [{ img }] })],
+    ['titles', (img: string) => ({ upLoad1: { text: '标题', img } })],
+  ])('%s draws no picture from a script or data: address', async (name, styles) => {
+    for (const bad of BAD) {
+      const w = await one(name, styles(bad));
+      expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([]);
+    }
+  });
+
+  // the test DOM drops such a background itself; a browser would draw its picture
+  it.each([
+    ['#fff url("javascript:alert(1)")', undefined],
+    ['red;background:url(javascript:alert(1))', undefined],
+    ['expression(alert(1))', undefined],
+    [' #FF5F2F ', '#FF5F2F'],
+    ['rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
+    ['white', 'white'],
+  ])('takes the colour %j as %j', (v, want) => {
+    expect(color(v)).toBe(want);
   });
 });

@@ -520,3 +520,14 @@ it('never logs the guests or their phone number', async () => {
     expect(line).not.toContain(PHONE);
   }
 });
+
+describe('hostile records', () => {
+  it('draws no hotel or room picture from a script or data: address', async () => {
+    const room = record().det![0]!;
+    const app = await open({
+      [api.getHotelOrderInfo]: detail({ shoplogo: 'javascript:alert(1)', det: [{ ...room, goodsimg: 'data:,x' }] }),
+    });
+    expect(app.page.find('.hotel-order__logo').attributes('src')).toBeUndefined();
+    expect(app.page.find('.hotel-order__roompic').attributes('src')).toBeUndefined();
+  });
+});

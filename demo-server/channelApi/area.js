@@ -53,6 +53,7 @@ import { HttpError } from '../lib/http.js';
  * @template [S=any]
  * @typedef {{
  *   name: string,
+ *   root: string,
  *   state: () => S,
  *   routes: ReadonlyMap<string, { handle: Handler<S>, upload: boolean }>,
  *   control: ReadonlyMap<string, ControlStep<S>>,
@@ -62,7 +63,8 @@ import { HttpError } from '../lib/http.js';
 /**
  * @template S
  * @param {string} name the area's segment of the endpoint path
- * @param {{ state?: () => S, routes: Record<string, Route<S>>, control?: Record<string, ControlStep<S>> }} def
+ * @param {{ root?: string, state?: () => S, routes: Record<string, Route<S>>, control?: Record<string, ControlStep<S>> }} def
+ *   `root`: the path's first segment, "channelApi" unless given
  * @returns {Area<S>}
  */
 export function defineArea(name, def) {
@@ -77,7 +79,7 @@ export function defineArea(name, def) {
   }
   const state = def.state ?? (() => /** @type {S} */ ({}));
   const control = new Map(Object.entries(def.control ?? {}));
-  return Object.freeze({ name, state, routes, control });
+  return Object.freeze({ name, root: def.root ?? 'channelApi', state, routes, control });
 }
 
 /**

@@ -1,12 +1,14 @@
 // @ts-check
 /**
  * The API the demo answers: one module per server area, each answering the endpoint paths
- * "channelApi/<area>/<route>" (the part of the address after "index.php/").
+ * "channelApi/<area>/<route>" (the part of the address after "index.php/"); the one area
+ * outside channelApi names its own first segment.
  */
 
 import address from './address/index.js';
 import baseOrder from './base-order/index.js';
 import cloud from './cloud/index.js';
+import common from './common/index.js';
 import config from './config/index.js';
 import coupon from './coupon/index.js';
 import distribution from './distribution/index.js';
@@ -49,6 +51,7 @@ export const AREAS = [
   signIn,
   coupon,
   dividend,
+  common,
 ];
 
 /**
@@ -57,7 +60,7 @@ export const AREAS = [
  */
 export const ROUTES = new Map(
   AREAS.flatMap((area) =>
-    [...area.routes].map(([name, route]) => [`channelApi/${area.name}/${name}`, { area: area.name, ...route }]),
+    [...area.routes].map(([name, route]) => [`${area.root}/${area.name}/${name}`, { area: area.name, ...route }]),
   ),
 );
 

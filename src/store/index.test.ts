@@ -217,6 +217,21 @@ describe('getLoginInfo', () => {
   });
 
   it.each([
+    ['no parameters', undefined],
+    ['an invitation only', { inviteId: 10001, type: '1' }],
+  ])('a restore with %s that the server refuses fails without a toast', async (_n, params) => {
+    server.on(api.telLogin, { code: 2, msg: '请输入正确的手机号' });
+    await expect(store.dispatch('getLoginInfo', params)).rejects.toThrow('no user');
+    expect(kit.feedback.toasts()).toEqual([]);
+  });
+
+  it('a phone login that the server refuses says why', async () => {
+    server.on(api.telLogin, { code: 2, msg: '验证码错误' });
+    await expect(store.dispatch('getLoginInfo', { mobile: PHONE, code: '000000' })).rejects.toThrow();
+    expect(kit.feedback.toasts()).toEqual(['验证码错误']);
+  });
+
+  it.each([
     ['a refusal without data', { code: 2, msg: '验证码错误' }],
     ['a record without id', { code: 1, data: { userTel: PHONE } }],
     ['data that is not a record', { code: 1, data: 'ok' }],

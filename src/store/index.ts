@@ -409,7 +409,13 @@ function rootActions() {
               tel: params.mobile,
               pwd: params.pwd,
             };
-      const env = await util.request({ url: params.loginType === 'kova' ? api.kovaLogin : api.telLogin, data });
+      // A restore without credentials is refused for a guest; that is no news to show.
+      const restore = params.loginType !== 'kova' && !hasValue(params.mobile) && !hasValue(params.code);
+      const env = await util.request({
+        url: params.loginType === 'kova' ? api.kovaLogin : api.telLogin,
+        data,
+        notips: restore,
+      });
       const user = dataOf(env);
       // Succeed only when a member was really loaded.
       if (!hasUserId(user)) throw new Error('getLoginInfo: no user');

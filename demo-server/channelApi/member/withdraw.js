@@ -28,8 +28,9 @@ const PROGRAMMES = {
  * @typedef {import('../area.js').Ctx<WithdrawState>} Ctx
  */
 
-const BANK = { bankName: '招商银行', bankUserName: '林小满', bankAccount: '6214830000001234' };
-const ALIPAY = { aliUserName: '林小满', aliAccount: 'linxm@example.com' };
+/** The demo history's accounts (the browser walks look for them where they must not show). */
+export const BANK = { bankName: '招商银行', bankUserName: '林小满', bankAccount: '6214830000001234' };
+export const ALIPAY = { aliUserName: '林小满', aliAccount: 'linxm@example.com' };
 
 /** The demo history: twelve commission withdrawals of 10001 (two pages of the log) and a few bonus ones. */
 function history() {

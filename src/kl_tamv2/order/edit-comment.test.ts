@@ -2,7 +2,9 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { TransportError } from '@/platform/http';
 import { navigateTo } from '@/platform/router';
+import store from '@/store';
 import { mountPage, muteConsole, flushPromises, httpText, stubPages, type Answer, type Reply } from '@/test';
+import { MEMBER } from '@/test/member';
 import { UPLOAD_LIMIT_MS } from './use-comment-post';
 
 const DETAIL = '/kl_tamv2/order/order-info';
@@ -19,6 +21,7 @@ const uploaded = (s: { file?: { filePath: string } }) => httpText(CDN + s.file!.
 /** The goods-order detail below, the form opened from it. */
 async function open(routes: Record<string, Answer> = {}, query = '?orderId=801&storeName=%E9%9D%A2%E9%A6%86') {
   const app = await mountPage(DETAIL, {}, { pages: stubPages(DETAIL), routes });
+  store.commit('setUser', MEMBER);
   app.server.on({ [api.orderEvaluate]: { code: 1, data: null }, [api.sctp]: uploaded, ...routes });
   await navigateTo({ url: `${FORM}${query}` });
   await flushPromises();
@@ -43,6 +46,15 @@ const posts = (app: App) => app.server.sentTo(api.orderEvaluate).filter((s) => s
 const typed = (app: App) => (app.page.find('.edit-comment__body').element as HTMLTextAreaElement).value;
 
 describe('opening', () => {
+  it('sends a guest to the login page without asking, so no refusal reads as "already commented"', async () => {
+    const app = await mountPage(DETAIL, {}, { pages: stubPages(DETAIL, '/kl_tamv2/my/login') });
+    await navigateTo({ url: `${FORM}?orderId=801` });
+    await flushPromises();
+    expect(app.server.sentTo(api.orderEvaluate)).toEqual([]);
+    expect(app.kit.feedback.toasts()).toEqual([]);
+    expect(app.stack().at(-1)).toBe('/kl_tamv2/my/login');
+  });
+
   const info = encodeURIComponent(
     JSON.stringify({ orderId: 802, storeName: '青禾面馆', storeIcon: 'http://pic/s.png' }),
   );

@@ -156,6 +156,25 @@ describe('distribution orders', () => {
   });
 });
 
+describe('without a member', () => {
+  it.each([EARNINGS, TEAM])('%s asks for no list and shows the empty state, not a spinner', async (route) => {
+    const app = await mountPage(
+      route,
+      {},
+      {
+        routes: {
+          [configRoute('system')]: { code: 1, data: {} },
+          [api.telLogin]: { code: 2, msg: '请输入正确的手机号' },
+        },
+      },
+    );
+    expect(app.server.sentTo(api.distributionDO)).toEqual([]);
+    expect(app.server.sentTo(api.distributionGO)).toEqual([]);
+    expect(footer(app)).toBe('暂无相关内容~');
+    expect(app.page.find('.van-loading').exists()).toBe(false);
+  });
+});
+
 describe('partner list', () => {
   it('lists direct partners twenty a page, then indirect ones on their tab', async () => {
     const app = await open(TEAM, {}, (s) => ({

@@ -29,6 +29,8 @@ export function useDistributionList<T>(url: string, size: number, tabs: readonly
   });
   /** The selected tab, -1 without a strip. */
   const aIdx = ref(-1);
+  /** No member could be restored: nothing is asked for, and the list shows its empty state. */
+  const nobody = ref(false);
 
   function changeTab(i: number): void {
     const tab = tabs[i];
@@ -46,13 +48,14 @@ export function useDistributionList<T>(url: string, size: number, tabs: readonly
     rows: list.dataList,
     isget: list.isget,
     mygd: list.mygd,
-    nodata: computed(() => list.nodata.value && !failed.value),
+    nodata: computed(() => (list.nodata.value || nobody.value) && !failed.value),
     failed,
     params: list.params,
     aIdx,
     restart: list.restart,
     changeTab,
     retry,
+    noMember: () => void (nobody.value = true),
   };
 }
 

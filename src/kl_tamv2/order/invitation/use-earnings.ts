@@ -63,7 +63,7 @@ export function useEarnings(store: AppStore = useAppStore()) {
 
   async function load(query: PageQuery): Promise<void> {
     const mode = earningsMode(query.t);
-    if (!(await openPage(store, mode.title))) return;
+    if (!(await openPage(store, mode.title))) return list.noMember();
     list.params.userId = store.state.user.id ?? '';
     if (mode.tabs) list.changeTab(0);
     else void list.restart(mode.fields(query));

@@ -29,7 +29,7 @@ export function useTeam(store: AppStore = useAppStore()) {
   const list = useDistributionList<Partner>(api.distributionGO, TEAM_PAGE_SIZE, TEAM_TABS);
 
   async function load(): Promise<void> {
-    if (!(await openPage(store, '我的伙伴'))) return;
+    if (!(await openPage(store, '我的伙伴'))) return list.noMember();
     list.params.userId = store.state.user.id ?? '';
     list.changeTab(0);
   }

@@ -10,7 +10,8 @@
  * - keys of ids, codes, types, states, flags (`is…`), numbers, money, times, phones, positions
  *   and secrets (KEEP_KEY);
  * - values that are numbers, money, times, dates, phone-like or numeric lists, and enum-like
- *   words (`takeout`, `tpl-order-paid`, `SPRING2025`) (KEEP_VALUE);
+ *   words (`takeout`, `tpl-order-paid`, `picLunbo`, `SPRING2025`) (KEEP_VALUE);
+ * - the name and title of a layout block (`{name, title, styles}`): pages find blocks by them;
  * - empty texts (an empty field means "none" to the app) and everything that is not text.
  * Of the rest: colours get style payloads, pictures and links hostile addresses, texts that
  * carry markup (the rich texts) every HTML payload at once, and other texts the whole corpus
@@ -89,6 +90,7 @@ const KEEP_VALUE = [
   /^(?=.*\d)[¥￥$\d.,:*\s~/%()+-]+$/,
   // enum-like words and codes
   /^[a-z][a-z0-9]*(?:[-_.][a-z0-9]+)*$/,
+  /^[a-z]+(?:[A-Z][a-z0-9]*)+$/,
   /^[A-Z0-9]+(?:[-_][A-Z0-9]+)*$/,
 ];
 const COLOUR_KEY = /colou?r$/i;
@@ -148,7 +150,10 @@ function rewrite(value, key, next) {
   if (typeof value === 'string') return hostileText(key, value, next);
   if (Array.isArray(value)) return value.map((v) => rewrite(v, key, next));
   if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rewrite(v, k, next)]));
+    const block = 'name' in value && 'styles' in value;
+    return Object.fromEntries(
+      Object.entries(value).map(([k, v]) => [k, block && (k === 'name' || k === 'title') ? v : rewrite(v, k, next)]),
+    );
   }
   return value;
 }

@@ -75,6 +75,7 @@ describe('hostile content', () => {
     ['shopphone', '021-52306666'],
     ['useType', '1,2'],
     ['payOrder', 'tpl-order-paid'],
+    ['kind', 'picLunbo'],
     ['outTradeNo', 'G202612301802008001'],
     ['title', ''],
     ['count', 3],
@@ -99,6 +100,12 @@ describe('hostile content', () => {
     const inner = JSON.parse(one('index', JSON.stringify({ video: 'http://a.test/v.mp4', id: 'x1' })) as string);
     expect(ADDRESS_PAYLOADS).toContain(inner.video);
     expect(inner.id).toBe('x1');
+  });
+
+  it('keeps the name and title a page finds a layout block by, and rewrites its settings', () => {
+    const [block] = hostileAnswer([{ name: 'fixed', title: '地址定位', styles: { text: '搜索商家' } }], 'x');
+    expect([block.name, block.title]).toEqual(['fixed', '地址定位']);
+    expect(TEXT_PAYLOADS).toContain(block.styles.text);
   });
 
   it('goes through the whole corpus in turn over a list', () => {

@@ -165,6 +165,24 @@ describe('opening', () => {
     expect(app.page.findAll('.strip-img')).toHaveLength(inStrip);
   });
 
+  it('draws no picture from a script or data: address', async () => {
+    const bad = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'];
+    const app = await signedInDetail({
+      [api.getHotelShopHome]: {
+        code: 1,
+        data: {
+          ...HOME,
+          shop_base: { ...HOME.shop_base, environmentimg: [...bad, 'a.svg'] },
+          commentlist: [{ ...HOME.commentlist![0]!, portrait: bad[0] }],
+        },
+      },
+      [api.getHotelGoodsList]: { code: 1, data: { goodslist: [{ ...room(1, 0), img: bad[1] }] } },
+    });
+    expect(app.page.findAll('.carousel-img, .strip-img').map((i) => i.attributes('src'))).toEqual(['a.svg', 'a.svg']);
+    const drawn = app.page.findAll('img').map((i) => i.attributes('src') ?? '');
+    expect(drawn.filter((src) => /^\s*(javascript|data):/i.test(src))).toEqual([]);
+  });
+
   it.each([
     [3, false],
     [4, true],

@@ -1,4 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineComponent, h } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakes, type Fakes } from '@/platform/fakes';
@@ -257,6 +260,15 @@ describe('Bulletin', () => {
     expect(w.findAll('.arrow')).toHaveLength(2);
     expect(styleOf(w, '.arrow')).toContain('color: #999');
     expect(w.find('.row-end').exists()).toBe(false);
+  });
+});
+
+describe('listNav', () => {
+  // the layout is the browser's (the hostile-content walk checks it); here, that the rule is there
+  it('cuts a long right-hand word with an ellipsis within its row', () => {
+    const sfc = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'Bulletin.vue'), 'utf8');
+    const right = /\.right\s*\{([^}]*)\}/.exec(sfc)?.[1] ?? '';
+    for (const rule of [/max-width:/, /overflow:\s*hidden/, /text-overflow:\s*ellipsis/]) expect(right).toMatch(rule);
   });
 });
 

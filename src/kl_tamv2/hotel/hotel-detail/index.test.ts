@@ -247,6 +247,15 @@ describe('room popup', () => {
     expect(app.kit.feedback.loadingVisible).toBe(false);
   });
 
+  it('shows no room picture from a script or data: address', async () => {
+    const imglist = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'p.svg'];
+    const app = await signedInDetail({ [api.getHotelGoodsPop]: { code: 1, data: { info: { ...info(1), imglist } } } });
+    await rooms(app)[0].find('.pic').trigger('click');
+    await flushPromises();
+    const popup = app.page.findComponent(RoomPopup);
+    expect(popup.findAll('.pictures img').map((i) => i.attributes('src'))).toEqual(['p.svg']);
+  });
+
   it.each([
     ['a refusal', { code: 2, msg: '房型已下架' } as Reply, '房型已下架'],
     ['a failure', new TransportError('offline') as Reply, '房型信息加载失败'],

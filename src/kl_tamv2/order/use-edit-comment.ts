@@ -4,6 +4,7 @@ import api from '@/common/api';
 import { go } from '@/common/common';
 import { safeDecode, safeJsonParse } from '@/common/utils';
 import { isRecord } from '@/common/utils/text';
+import { useMemberPage } from '@/kl_tamv2/my/use-member-page';
 import { scoreText, useCommentPost, usePictures } from './use-comment-post';
 
 export const MAX_COMMENT = 220;
@@ -95,8 +96,10 @@ export function useEditComment() {
 
   function load(query: Record<string, string>): void {
     Object.assign(state, commentTarget(query));
-    void checkCommented();
   }
+  // A guest's check is refused for want of a member, which would read as "already commented":
+  // the guest goes to the login page, and the check runs once a member is here.
+  useMemberPage(checkCommented);
 
   function submit(): Promise<boolean> {
     return post(pictures, (media) => ({

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
-import { go } from '@/common/common';
+import { checkLogin, go } from '@/common/common';
 import { getImgS } from '@/common/wechat-util';
 import { safeDecode, timeToDate } from '@/common/utils';
 import { cssColor } from '@/common/utils/color';
@@ -141,7 +141,9 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
     try {
       await store.dispatch('getLoginInfo');
     } catch {
-      util.message('登录信息获取失败', 3);
+      // a guest has nothing to restore: the coupon is for members, so the login page opens
+      if (!store.state.isLogin) void checkLogin();
+      else util.message('登录信息获取失败', 3);
       return;
     }
     await getInfo();

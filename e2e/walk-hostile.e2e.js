@@ -156,6 +156,7 @@ async function walkPage(context, demo, entry) {
   page.on('framenavigated', (f) => {
     if (isPayloadAddress(f.url())) opened.add(`frame at ${f.url().slice(0, 30)}`);
   });
+  // the hostile content holds no web link: any window opened is a payload's doing
   page.on('popup', (p) => opened.add(`window at ${p.url().slice(0, 30)}`));
   const net = trackNetwork(page);
   try {

@@ -1,5 +1,5 @@
 // @ts-check
-import { assert, assertNoErrors, poll, test, topPage } from './harness.js';
+import { assert, assertNoErrors, poll, test, topPage, kovaParam } from './harness.js';
 
 const CHAT = 'kl_tamv2/my/message/chat';
 /** The chat address the demo build was made with (.env.demo). */
@@ -27,7 +27,7 @@ function chatOf(demo) {
  * @param {{ url: string }} demo
  */
 async function openChat(page, demo) {
-  const kova = encodeURIComponent(Buffer.from('kova-1001', 'utf8').toString('base64'));
+  const kova = kovaParam('kova-1001');
   await page.goto(`${demo.url}/?kova=${kova}`);
   await poll(() => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true), {
     message: 'the member signed in',

@@ -1,14 +1,11 @@
 // @ts-check
-import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './harness.js';
+import { assert, assertNoErrors, poll, test, topPage, waitForRequest, kovaParam } from './harness.js';
 
 const ENTRY = 'kl_tamv2/index/index';
 const CENTRE = 'kl_tamv2/order/invitation/fxzx';
 const CASH_OUT = 'kl_tamv2/my/old-take-new/cash-out';
 const CASH_LOG = 'kl_tamv2/my/old-take-new/cash-log';
 const APPLY = 'kl_tamv2/order/invitation/sqfx';
-
-/** How a partner app hands its user: base64 of the UTF-8 id, then URI-encoded. */
-const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
 
 /** @param {import('playwright-core').Page} page */
 const signedIn = (page) => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true);

@@ -1,6 +1,6 @@
 // @ts-check
 import { mkdirSync } from 'node:fs';
-import { assert, assertNoErrors, demoRequests, poll, test, topPage } from './harness.js';
+import { assert, assertNoErrors, demoRequests, poll, test, topPage, kovaParam } from './harness.js';
 
 const ORDER_PAGE = 'kl_tamv2/order/hotel/index';
 const RESULT_PAGE = 'kl_tamv2/order/order-pay-result';
@@ -18,8 +18,6 @@ async function shot(page, name) {
  * one as blocked by the page policy although the inline font is the one drawn.
  */
 const QUIET = { ignore: [/Loading the font 'http:\/\/at\.alicdn\.com\/.*Content Security Policy/] };
-
-const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
 
 /**
  * Signs member 10001 in through the partner launch, then opens the hotel order from a link.

@@ -1,14 +1,11 @@
 // @ts-check
 import { PHONE } from './browser.js';
-import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './harness.js';
+import { assert, assertNoErrors, poll, test, topPage, waitForRequest, kovaParam } from './harness.js';
 
 const POSTER = 'kl_tamv2/order/other/hb';
 const ACTIVITY = 'kl_tamv2/my/old-take-new/index';
 const LANDING = 'kl_tamv2/my/old-take-new/new-user-came';
 const APP_HEADERS = { appType: 'h5', uniacid: '2', module: 'kl_tamv2' };
-
-/** How a partner app hands its user: base64 of the id, then URI-encoded. */
-const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
 
 /** @param {import('playwright-core').Page} page */
 const signedIn = (page) => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true);

@@ -1,8 +1,5 @@
 // @ts-check
-import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './harness.js';
-
-/** How a partner app hands its user: base64 of the UTF-8 id, then URI-encoded. */
-const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
+import { assert, assertNoErrors, poll, test, topPage, waitForRequest, kovaParam } from './harness.js';
 
 test('a kova value that is not a partner id signs nobody in and breaks nothing', async ({ page, demo, errors }) => {
   await page.goto(`${demo.url}/?kova=%E0%A4%A`);

@@ -1,11 +1,8 @@
 // @ts-check
-import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './harness.js';
+import { assert, assertNoErrors, poll, test, topPage, waitForRequest, kovaParam } from './harness.js';
 
 const ENTRY = 'kl_tamv2/index/index';
 // The form widgets bring the kit's icon font, whose remote fallback the page's policy blocks.
-/** How a partner app hands its user: base64 of the UTF-8 id, then URI-encoded. */
-const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
-
 /** @param {import('playwright-core').Page} page */
 const signedIn = (page) => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true);
 

@@ -1,5 +1,5 @@
 // @ts-check
-import { assert, assertNoErrors, demoRequests, poll, test, topPage } from './harness.js';
+import { assert, assertNoErrors, demoRequests, poll, test, topPage, kovaParam } from './harness.js';
 
 const ORDER_PAGE = 'kl_tamv2/order/hotel/index';
 const EVALUATE_PAGE = 'kl_tamv2/order/hotel/order-evaluate';
@@ -18,7 +18,7 @@ const PNG = Buffer.from(
  * @param {import('playwright-core').Page} page @param {{ url: string }} demo @param {number} id
  */
 async function memberOrder(page, demo, id) {
-  await page.goto(`${demo.url}/?kova=${encodeURIComponent(Buffer.from('kova-1001').toString('base64'))}`);
+  await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
   const signedIn = () => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true);
   await poll(signedIn, { message: 'the partner sign-in' });
   await page.goto(`${demo.url}/#/${ORDER_PAGE}?id=${id}`);

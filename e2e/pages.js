@@ -130,7 +130,7 @@ export const PAGES = [
   { route: 'kl_tamv2/my/cash-coupon/platform-coupon', query: '', gated: true, ready: '.coupon' },
   { route: 'kl_tamv2/my/cash-coupon/store-coupon', query: '', gated: true, ready: '.coupon' },
   { route: 'kl_tamv2/my/cash-coupon/dh', query: '', gated: true, ready: '.exchange__input' },
-  { route: 'kl_tamv2/my/cash-coupon/coupon-dl', query: 'id=31&receiveId=', gated: false, ready: '.landing__name' },
+  { route: 'kl_tamv2/my/cash-coupon/coupon-dl', query: 'id=31&receiveId=', gated: true, ready: '.landing__name' },
   { route: 'kl_tamv2/my/collection', query: '', gated: true, ready: '.collection__row' },
   { route: 'kl_tamv2/my/integral/index', query: '', gated: true, ready: '.task' },
   { route: 'kl_tamv2/my/integral/integral-detailed-list', query: '', gated: true, ready: '.ledger__row' },

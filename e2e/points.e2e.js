@@ -1,5 +1,5 @@
 // @ts-check
-import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './harness.js';
+import { assert, assertNoErrors, poll, test, topPage, waitForRequest, kovaParam } from './harness.js';
 
 const SIGNIN = 'kl_tamv2/my/signin/index';
 const MALL = 'kl_tamv2/my/integral/integral-mall';
@@ -14,8 +14,6 @@ const QUIET = {
     /Loading the font 'http:\/\/at\.alicdn\.com\/.*Content Security Policy/,
   ],
 };
-
-const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
 
 /**
  * Member 10001 signs in through the partner launch; the demo's sign-in days follow the phone's time zone.

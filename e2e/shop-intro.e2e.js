@@ -1,5 +1,5 @@
 // @ts-check
-import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './harness.js';
+import { assert, assertNoErrors, poll, test, topPage, waitForRequest, kovaParam } from './harness.js';
 
 const INTRO = 'kl_tamv2/home/store-index';
 const SEARCH = 'kl_tamv2/home/search';
@@ -7,7 +7,7 @@ const ALBUM = 'kl_tamv2/common/image/index';
 
 /** Signs member 10001 in through the partner launch, and waits until the app says so. */
 async function signIn(/** @type {import('playwright-core').Page} */ page, /** @type {{ url: string }} */ demo) {
-  const kova = encodeURIComponent(Buffer.from('kova-1001', 'utf8').toString('base64'));
+  const kova = kovaParam('kova-1001');
   await page.goto(`${demo.url}/?kova=${kova}`);
   await poll(() => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true), {
     message: 'the partner login',

@@ -1,11 +1,8 @@
 // @ts-check
-import { assert, assertNoErrors, demoRequests, poll, test, topPage, waitForRequest } from './harness.js';
+import { assert, assertNoErrors, demoRequests, poll, test, topPage, waitForRequest, kovaParam } from './harness.js';
 
 const CUSTOM = 'kl_tamv2/order/other/custom';
 const STORE_LIST = 'channelApi/shop/store-list';
-
-/** How a partner app hands its user: base64 of the UTF-8 id, then URI-encoded. */
-const kovaParam = (/** @type {string} */ id) => encodeURIComponent(Buffer.from(id, 'utf8').toString('base64'));
 
 // The rich-text block's own safety probe (an <img onerror> it sanitises) is reported by Chromium
 // under the page's script policy; it runs no code.

@@ -102,20 +102,21 @@ export const BUSY_SELECTORS = [
   '.load',
   '.loading-page',
   '.loading-icon',
-  '.ov-pull__spinner',
+  '.ov-pull__spinner--on',
   '.partner__progress',
   '[aria-busy="true"]',
 ];
 
 /**
- * The busy indicators a user can see now: visible and inside the window, in the top page or
- * laid over everything. A list footer's spinner below the fold does not count.
+ * The busy indicators a user can see now: visible and inside the window (and inside every box
+ * that clips them), in the top page or laid over everything. A list footer's spinner below the
+ * fold does not count.
  * @param {Page} page
  * @returns {Promise<string[]>}
  */
 export function busyLeft(page) {
   return page.evaluate((selectors) => {
-    const top = document.querySelector('[data-route]:not([aria-hidden="true"])');
+    const shown = document.querySelector('[data-route]:not([aria-hidden="true"])');
     const w = window.innerWidth;
     const h = window.innerHeight;
     /** @type {string[]} */
@@ -123,10 +124,27 @@ export function busyLeft(page) {
     for (const sel of selectors) {
       for (const el of document.querySelectorAll(sel)) {
         const inPages = el.closest('[data-route]');
-        if (inPages && inPages !== top) continue;
+        if (inPages && inPages !== shown) continue;
         if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        // what shows of it: its box cut by the window and by every ancestor that clips
         const r = el.getBoundingClientRect();
-        if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.right <= 0 || r.top >= h || r.left >= w) continue;
+        let [top, left, bottom, right] = [
+          Math.max(r.top, 0),
+          Math.max(r.left, 0),
+          Math.min(r.bottom, h),
+          Math.min(r.right, w),
+        ];
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          if (getComputedStyle(a).overflow === 'visible') continue;
+          const c = a.getBoundingClientRect();
+          [top, left, bottom, right] = [
+            Math.max(top, c.top),
+            Math.max(left, c.left),
+            Math.min(bottom, c.bottom),
+            Math.min(right, c.right),
+          ];
+        }
+        if (bottom - top < 1 || right - left < 1) continue;
         const text = (el.textContent ?? '').trim().slice(0, 40);
         found.push(text ? `${sel} "${text}"` : sel);
         break;

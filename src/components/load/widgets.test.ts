@@ -52,9 +52,12 @@ describe('LoadingIcon', () => {
   it.each([
     [{ loadIcon: 'https://img.test/l.gif' }, 'https://img.test/l.gif'],
     [{}, undefined],
+    [{ loadIcon: 'javascript:alert(1)' }, undefined],
+    [{ loadIcon: 'data:image/svg+xml,<svg onload=alert(1)>' }, undefined],
   ])('draws the loading picture of %j', (system, src) => {
-    const w = mount(LoadingIcon, withSystem(system));
-    expect(w.find('img').attributes('src')).toBe(src);
+    for (const widget of [LoadingIcon, Load]) {
+      expect(mount(widget, withSystem(system)).find('img').attributes('src')).toBe(src);
+    }
   });
 });
 

@@ -280,3 +280,14 @@ describe('shop intro page', () => {
     expect(app.page.find('.back').exists()).toBe(false);
   });
 });
+
+describe('hostile shop record', () => {
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'])(
+    'draws no shop picture from %j',
+    async (icon) => {
+      const app = await open(storeAnswer({ icon }));
+      expect(text(app, '.shop-name')).toBe('蜀香园火锅');
+      expect(app.page.find('img.shop-icon').exists()).toBe(false);
+    },
+  );
+});

@@ -166,6 +166,24 @@ describe('opening', () => {
     expect(app.page.findAll('.strip-img')).toHaveLength(inStrip);
   });
 
+  it('draws no picture from a script or data: address', async () => {
+    const bad = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'];
+    const app = await signedInDetail({
+      [api.getHotelShopHome]: {
+        code: 1,
+        data: {
+          ...HOME,
+          shop_base: { ...HOME.shop_base, environmentimg: [...bad, 'a.svg'] },
+          commentlist: [{ ...HOME.commentlist![0]!, portrait: bad[0] }],
+        },
+      },
+      [api.getHotelGoodsList]: { code: 1, data: { goodslist: [{ ...room(1, 0), img: bad[1] }] } },
+    });
+    expect(app.page.findAll('.carousel-img, .strip-img').map((i) => i.attributes('src'))).toEqual(['a.svg', 'a.svg']);
+    const drawn = app.page.findAll('img').map((i) => i.attributes('src') ?? '');
+    expect(drawn.filter((src) => /^\s*(javascript|data):/i.test(src))).toEqual([]);
+  });
+
   it.each([
     [3, false],
     [4, true],
@@ -228,6 +246,15 @@ describe('room popup', () => {
     expect(popup.find('.foot button').exists()).toBe(false);
     expect(app.kit.feedback.events).toContainEqual({ type: 'loading', title: '房型信息加载中', mask: true });
     expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('shows no room picture from a script or data: address', async () => {
+    const imglist = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'p.svg'];
+    const app = await signedInDetail({ [api.getHotelGoodsPop]: { code: 1, data: { info: { ...info(1), imglist } } } });
+    await rooms(app)[0].find('.pic').trigger('click');
+    await flushPromises();
+    const popup = app.page.findComponent(RoomPopup);
+    expect(popup.findAll('.pictures img').map((i) => i.attributes('src'))).toEqual(['p.svg']);
   });
 
   it.each([

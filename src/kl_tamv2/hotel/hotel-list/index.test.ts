@@ -230,6 +230,13 @@ describe('hotel card', () => {
     if ('stars' in e) expect(w.findAll('.stars .van-icon')).toHaveLength(e.stars as number);
     if ('flags' in e) expect(w.findAll('.flag').map((f) => f.text())).toEqual(e.flags);
   });
+
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'])(
+    'draws no picture from %j',
+    (shoplogo) => {
+      expect(card({ shoplogo }).find('.pic-img').exists()).toBe(false);
+    },
+  );
 });
 
 describe('star popup', () => {

@@ -106,6 +106,23 @@ describe('page', () => {
     expect((app.page.find('.landing').element as HTMLElement).style.background).toMatch(/#3366FF|rgb\(51, 102, 255\)/i);
   });
 
+  it('sends a guest whose login cannot be restored to the login page, without asking for the coupon', async () => {
+    const app = await mountPage(
+      ROUTE,
+      { id: '31', receiveId: '' },
+      {
+        pages: stubPages(ENTRY, '/kl_tamv2/my/login'),
+        routes: {
+          [configRoute('system')]: { code: 1, data: {} },
+          [api.telLogin]: { code: 2, msg: '请输入正确的手机号' },
+        },
+      },
+    );
+    expect(app.server.sentTo(api.yhqxq)).toEqual([]);
+    expect(app.kit.feedback.toasts()).toEqual([]);
+    expect(app.stack().at(-1)).toBe('/kl_tamv2/my/login');
+  });
+
   it('keeps the body hidden without a coupon, and sends empty values without a query', async () => {
     const app = await open({ [api.yhqxq]: { code: 2, msg: '优惠券不存在' } }, {});
     expect(app.server.sentTo(api.yhqxq)[0].data).toEqual({ id: '', receiveId: '' });

@@ -126,6 +126,13 @@ describe('ranking podium and rows', () => {
     expect([second.frame, second.color, second.picture]).toEqual([`${IMG}yxt2.png`, '#8E9D93', `${IMG}yxtopicon.png`]);
     expect([third.frame, third.color]).toEqual([`${IMG}yxt3.png`, '#9C6A59']);
   });
+
+  it('draws no portrait from a script or data: address: the podium takes its own picture', async () => {
+    const rank = [1, 2, 3, 4].map((n) => entry(n, { portrait: n % 2 ? 'javascript:alert(1)' : 'data:,x' }));
+    expect(podium(rank, IMG).map((c) => c.picture)).toEqual(Array(3).fill(`${IMG}yxtopicon.png`));
+    const app = await open({ [api.ownrank]: rankRecord(rank) });
+    expect(app.page.findAll('.rank__portrait').map((i) => i.attributes('src'))).toEqual([undefined]);
+  });
 });
 
 describe('invite activity page', () => {

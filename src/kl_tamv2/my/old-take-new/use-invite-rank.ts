@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue';
 import util, { LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { globalData } from '@/common/global-data';
-import { hasValue, isRecord } from '@/common/utils/text';
+import { hasValue, isRecord, pictureUrl } from '@/common/utils/text';
 
 export interface RankEntry {
   userName?: string;
@@ -55,7 +55,7 @@ export function podium(rank: readonly RankEntry[], imgBase = globalData.onImgurl
       {
         place,
         entry,
-        picture: hasValue(entry.portrait) ? String(entry.portrait) : `${imgBase}yxtopicon.png`,
+        picture: pictureUrl(entry.portrait) ?? `${imgBase}yxtopicon.png`,
         frame: `${imgBase}yxt${place}.png`,
         color: PLACE_COLORS[place],
       },

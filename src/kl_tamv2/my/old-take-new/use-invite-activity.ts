@@ -148,13 +148,11 @@ export function useInviteActivity(store: AppStore = useAppStore()) {
   /** Login restore, then the activity; the withdrawal settings alongside. */
   function load(): void {
     store.dispatch('getLoginInfo').then(loadActivity, (err: unknown) => console.warn('invite: no member', err));
-    store
-      .dispatch('dndc/getLdxConfig', WITHDRAWAL_IDENT)
-      .catch((err: unknown) => {
-        // without them the withdrawal reads as closed
-        console.warn('invite: withdrawal settings', err);
-        util.message(LOAD_FAILED, 3, 2000);
-      });
+    store.dispatch('dndc/getLdxConfig', WITHDRAWAL_IDENT).catch((err: unknown) => {
+      // without them the withdrawal reads as closed
+      console.warn('invite: withdrawal settings', err);
+      util.message(LOAD_FAILED, 3, 2000);
+    });
   }
 
   const hasActivity = computed(() => hasValue(state.activity.name));

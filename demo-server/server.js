@@ -17,6 +17,7 @@ import { DEMO_CHAT_PORT, createChatService, handleChatControl } from './chat/ser
 import { UPLOADS_PREFIX } from './channelApi/config/index.js';
 import { createControl, handleDemo } from './lib/control.js';
 import { injectFault } from './lib/faults.js';
+import { hostileAnswer } from './lib/hostile.js';
 import {
   HttpError,
   errorPage,
@@ -57,8 +58,9 @@ function header(h, name) {
  * @param {{
  *   port?: number, host?: string, latencyMs?: number, distDir?: string,
  *   faults?: Record<string, string>, loginCode?: string, staticDir?: string,
- *   chatPort?: number, chatReplyMs?: number
- * }} [options] `chatPort`: the chat service's port, 6388 by default (a free one when that is
+ *   chatPort?: number, chatReplyMs?: number, hostile?: boolean
+ * }} [options] `hostile`: every API answer with script and markup payloads (lib/hostile.js).
+ * `chatPort`: the chat service's port, 6388 by default (a free one when that is
  * taken); 0 picks a free one.
  */
 export async function createDemoServer(options = {}) {
@@ -78,6 +80,7 @@ export async function createDemoServer(options = {}) {
   const control = createControl({
     latencyMs: options.latencyMs,
     faults: options.faults,
+    hostile: options.hostile,
     // a test that stopped the chat service leaves it running again for the next one
     onReset: () => {
       if (!chat.running) chat.start().catch((err) => console.error(`[demo-server] chat service: ${err.message}`));
@@ -185,7 +188,7 @@ export async function createDemoServer(options = {}) {
           options: { loginCode },
         });
         if ('raw' in answer) sendRaw(res, answer.raw.status, answer.raw.type, answer.raw.body);
-        else sendJson(res, 200, answer);
+        else sendJson(res, 200, control.hostile ? hostileAnswer(answer, api) : answer);
         return;
       } catch (err) {
         if (!(err instanceof HttpError)) throw err;

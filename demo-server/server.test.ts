@@ -181,7 +181,11 @@ describe('faults and latency', () => {
       expect((await res.json()).code).toBe(2);
       other.control.apply({ faults: {} });
       other.control.reset();
-      expect(other.control.status()).toEqual({ latencyMs: 5, faults: { 'channelApi/config/config': 'refuse' } });
+      expect(other.control.status()).toEqual({
+        latencyMs: 5,
+        faults: { 'channelApi/config/config': 'refuse' },
+        hostile: false,
+      });
     } finally {
       await other.close();
     }

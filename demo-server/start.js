@@ -2,7 +2,7 @@
 // @ts-check
 /**
  * Serves the built app with the demo server.
- *   PORT=8080 node demo-server/start.js [--latency=MS]
+ *   PORT=8080 node demo-server/start.js [--latency=MS] [--hostile]
  */
 
 import { existsSync } from 'node:fs';
@@ -13,21 +13,23 @@ import { DEMO_CHAT_PORT } from './chat/service.js';
 /** @param {string[]} argv */
 function parseArgs(argv) {
   let latencyMs = 0;
+  let hostile = false;
   for (const arg of argv) {
     const m = /^--latency=(\d+)$/.exec(arg);
     if (m) latencyMs = Number(m[1]);
+    else if (arg === '--hostile') hostile = true;
     else if (arg === '--help' || arg === '-h') {
-      console.log('usage: PORT=8080 node demo-server/start.js [--latency=MS]');
+      console.log('usage: PORT=8080 node demo-server/start.js [--latency=MS] [--hostile]');
       process.exit(0);
     } else {
       console.error(`unknown argument: ${arg}`);
       process.exit(2);
     }
   }
-  return { latencyMs };
+  return { latencyMs, hostile };
 }
 
-const { latencyMs } = parseArgs(process.argv.slice(2));
+const { latencyMs, hostile } = parseArgs(process.argv.slice(2));
 const portText = process.env.PORT || '8080';
 const port = Number(portText);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -41,7 +43,7 @@ if (!existsSync(path.join(DEFAULT_DIST, 'index.html'))) {
 
 let demo;
 try {
-  demo = await createDemoServer({ port, latencyMs });
+  demo = await createDemoServer({ port, latencyMs, hostile });
 } catch (err) {
   const code = /** @type {NodeJS.ErrnoException} */ (err).code;
   console.error(code === 'EADDRINUSE' ? `port ${port} is in use: choose another with PORT=…` : String(err));
@@ -54,6 +56,7 @@ if (demo.chat.port !== DEMO_CHAT_PORT) {
   console.warn(`port ${DEMO_CHAT_PORT} is taken: the demo build's chat reaches whatever listens there, not this demo.`);
 }
 if (latencyMs > 0) console.log(`(every API answer is delayed by ${latencyMs} ms)`);
+if (hostile) console.log('(every API answer carries hostile content)');
 
 const stop = () => {
   demo.close().then(() => process.exit(0));

@@ -6,15 +6,8 @@ const ANSWER = 'kl_tamv2/my/help-and-support/Q&A';
 const NEWS = 'kl_tamv2/my/information/information-center';
 const TEXT_PAGE = 'kl_tamv2/my/other/gywm';
 const LIVE = 'kl_tamv2/my/live/index';
-/**
- * What the operator's markup leaves in the log: the sanitiser parses it, and the page's policy
- * reports each inline handler it meets as blocked (that nothing ran is checked on its own); the
- * pictures it keeps have made-up addresses, which the demo answers with 404.
- */
-const CONTENT_NOISE = [
-  /Executing inline event handler violates the following Content Security Policy directive/,
-  /Failed to load resource: the server responded with a status of 404/,
-];
+/** What the operator's markup leaves in the log: the pictures it keeps have made-up addresses, which the demo answers with 404. */
+const CONTENT_NOISE = [/Failed to load resource: the server responded with a status of 404/];
 
 /** What the operator's payloads would have set, had any of them run. @param {import('playwright-core').Page} page */
 const ran = (page) =>

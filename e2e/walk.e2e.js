@@ -38,9 +38,6 @@ const BUILT_CHAT = 'ws://127.0.0.1:6388';
 const SOCKET_PAGES = new Set(['kl_tamv2/my/message/chat']);
 /** Console lines that report no fault of the page. */
 const NOISE = [
-  // Blink reports the page policy against every event-handler attribute the sanitiser parses out
-  // of the fixtures' hostile markup; nothing runs (the hostile walk checks that).
-  /Executing inline event handler violates the following Content Security Policy/,
   // the same markup's picture at "x", which is not there
   /status of 404 .*\(http:\/\/127\.0\.0\.1:\d+\/x\)$/,
 ];

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { decodeKova, onLaunch, autoLoginWithKova } from './app';
+import { decodeKova, onLaunch, autoLoginWithKova, KOVA_LOGIN_FAILED } from './app';
 import api from '@/common/api';
 import { globalData } from '@/common/global-data';
 import { TransportError } from '@/platform/http';
 import store from '@/store';
-import { installKit, muteConsole, type Reply } from '@/test';
+import { httpText, installKit, muteConsole, type Reply } from '@/test';
 
 const enc = (s: string) => encodeURIComponent(btoa(String.fromCharCode(...new TextEncoder().encode(s))));
 
@@ -42,17 +42,19 @@ describe('one-click login', () => {
   });
 
   it.each([
-    ['no user came back', { code: 1, data: { userTel: '13800001111', session_key: 'sk-secret' } }],
-    ['the login was refused', { code: 2, msg: '用户不存在', session_key: 'sk-secret' }],
-    ['the login failed', new TransportError('offline')],
-  ] as [string, Reply][])('%s: stays signed out', async (_name, answer) => {
+    ['no user came back', { code: 1, data: { userTel: '13800001111', session_key: 'sk-secret' } }, []],
+    ['the login was refused', { code: 2, msg: '用户不存在', session_key: 'sk-secret' }, ['用户不存在']],
+    ['the login failed', new TransportError('offline'), [KOVA_LOGIN_FAILED]],
+    ['the answer was no JSON', httpText('<html>502</html>', 502), [KOVA_LOGIN_FAILED]],
+  ] as [string, Reply, string[]][])('%s: stays signed out', async (_name, answer, toasts) => {
     const { log } = muteConsole('log');
-    const { server } = installKit({ routes: { [api.kovaLogin]: answer } });
+    const { server, feedback } = installKit({ routes: { [api.kovaLogin]: answer } });
     await autoLoginWithKova('kova-1001');
     expect(server.sent).toMatchObject([KOVA_LOGIN]);
     expect(store.state.isLogin).toBe(false);
     expect(globalData.isLogin).toBe(false);
     expect(JSON.stringify(log.mock.calls)).not.toContain('sk-secret');
+    expect(feedback.toasts()).toEqual(toasts);
   });
 
   it('launch decodes kova into globalData and ignores garbage', async () => {

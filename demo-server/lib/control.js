@@ -54,15 +54,25 @@ function maskFields(api, fields) {
   );
 }
 
-/** @param {{ latencyMs?: unknown, faults?: unknown, onReset?: () => void }} startOptions */
+/** @param {unknown} v */
+function normalizeHostile(v) {
+  if (typeof v !== 'boolean') throw new HttpError(400, 'hostile must be true or false');
+  return v;
+}
+
+/**
+ * @param {{ latencyMs?: unknown, faults?: unknown, hostile?: unknown, onReset?: () => void }} startOptions
+ */
 export function createControl(startOptions) {
   const start = {
     latencyMs: normalizeLatency(startOptions.latencyMs ?? 0),
     faults: normalizeFaults(startOptions.faults),
+    hostile: normalizeHostile(startOptions.hostile ?? false),
   };
   let states = freshStates();
   let latencyMs = start.latencyMs;
   let faults = new Map(start.faults);
+  let hostile = start.hostile;
   /** @type {RequestRecord[]} */
   let requests = [];
 
@@ -72,6 +82,10 @@ export function createControl(startOptions) {
     },
     get faults() {
       return Object.fromEntries(faults);
+    },
+    /** Whether answers go out with hostile content (see hostile.js). */
+    get hostile() {
+      return hostile;
     },
     /** Each area's state by area name. */
     get state() {
@@ -90,19 +104,23 @@ export function createControl(startOptions) {
       states = freshStates();
       latencyMs = start.latencyMs;
       faults = new Map(start.faults);
+      hostile = start.hostile;
       requests = [];
       startOptions.onReset?.();
     },
     /**
-     * The same as POST /__demo/control: reset first when asked, then latency and faults
-     * (a given fault map replaces the current one), then the areas' own steps by their keys
+     * The same as POST /__demo/control: reset first when asked, then latency, faults (a given
+     * fault map replaces the current one) and the hostile switch, then the areas' own steps by their keys
      * (see `control` of defineArea), whose answers come back under the same keys. Nothing
      * changes when a latency or fault value is wrong; an area step checks its own value.
-     * @param {{ reset?: unknown, latencyMs?: unknown, faults?: unknown, [key: string]: unknown }} body
+     * @param {{
+     *   reset?: unknown, latencyMs?: unknown, faults?: unknown, hostile?: unknown, [key: string]: unknown
+     * }} body
      */
     apply(body) {
       const nextLatency = body.latencyMs === undefined ? undefined : normalizeLatency(body.latencyMs);
       const nextFaults = body.faults === undefined ? undefined : normalizeFaults(body.faults);
+      const nextHostile = body.hostile === undefined ? undefined : normalizeHostile(body.hostile);
       const steps = Object.keys(body).flatMap((key) => {
         const area = AREAS.find((a) => a.control.has(key));
         return area ? [{ key, area }] : [];
@@ -110,6 +128,7 @@ export function createControl(startOptions) {
       if (body.reset === true) control.reset();
       if (nextLatency !== undefined) latencyMs = nextLatency;
       if (nextFaults !== undefined) faults = nextFaults;
+      if (nextHostile !== undefined) hostile = nextHostile;
       /** @type {Record<string, unknown>} */
       const answers = {};
       for (const { key, area } of steps) {
@@ -119,7 +138,7 @@ export function createControl(startOptions) {
       return { ...control.status(), ...answers };
     },
     status() {
-      return { latencyMs, faults: Object.fromEntries(faults) };
+      return { latencyMs, faults: Object.fromEntries(faults), hostile };
     },
     /** @returns {RequestRecord[]} */
     requests() {

@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { TransportError } from '@/platform/http';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { storeKey } from '@/store/key';
-import { installKit, mountPage, stubPage, deferred, type Answer, type Kit, type Reply } from '@/test';
+import { installKit, mountPage, stubPage, deferred, httpText, type Answer, type Kit, type Reply } from '@/test';
 import { useSljz, useUtilMixins, type SljzOptions } from './list-mixins';
 
 type Row = { id: number };
@@ -150,6 +151,31 @@ describe('useSljz paging', () => {
     list.loadMore();
     expect(server).toHaveLength(3);
     expect(server[2]!.data.page).toBe(2);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['no answer', new TransportError('offline'), [LOAD_FAILED]],
+    ['a body the layer cannot read', httpText('<html>oops</html>', 500), [LOAD_FAILED]],
+    ['a refusal, which tells its own reason', { code: 2, msg: '暂无权限' }, ['暂无权限']],
+  ] as [string, Reply, string[]][])('a failed page says so once: %s', async (_t, failure, toasts) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    answerAll(failure);
+    const list = useSljz<Row>({ url: LIST });
+    await list.restart();
+    expect(kit.feedback.toasts()).toEqual(toasts);
+    log.mockRestore();
+  });
+
+  it('a superseded load that fails says nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const server = scriptedServer();
+    const list = useSljz<Row>({ url: LIST });
+    const first = list.restart();
+    void list.restart({ type: 2 });
+    server[0]!.resolve(new TransportError('offline'));
+    await first;
+    expect(kit.feedback.toasts()).toEqual([]);
     log.mockRestore();
   });
 

@@ -19,7 +19,7 @@ import {
   type ComputedRef,
   type Ref,
 } from 'vue';
-import util from '@/common/we7/util';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { storeKey } from '@/store/key';
 import { onReachBottom } from '@/platform/router';
 import { colorToRGB, dateToTime, jjldColor, ldColor, roundTo, snText, timeToDate } from '@/common/utils';
@@ -119,14 +119,18 @@ export function useSljz<T = Record<string, unknown>>(options: SljzOptions<T> = {
     loadStatus.value = 'loading';
     const run = (async () => {
       let rows: T[] | null | undefined;
+      let unanswered = false;
       try {
         rows = pickRows(await send(data));
       } catch (e) {
         console.log('list load failed', e instanceof Error ? e.message : e);
         rows = undefined;
+        unanswered = true;
       }
       if (mine !== token) return;
       if (!Array.isArray(rows)) {
+        // a refusal has told its own reason already
+        if (unanswered) util.message(LOAD_FAILED, 3, 2000);
         loadStatus.value = 'loadmore';
         return;
       }

@@ -38,6 +38,7 @@ import {
   throttle,
   timeToDate,
 } from './utils';
+import { pictureUrl } from './utils/text';
 
 let kit: Kit;
 beforeEach(() => {
@@ -315,6 +316,29 @@ describe('outside input', () => {
     [undefined, false],
   ])('isHttpUrl(%s) is %s', (u, want) => {
     expect(isHttpUrl(u)).toBe(want);
+  });
+
+  it.each([
+    ['https://img.test/a.png', true],
+    ['HTTP://img.test/a.png', true],
+    ['//img.test/a.png', true],
+    ['/static/a.png', true],
+    ['banners/a.svg', true],
+    ['x" onerror="alert(1)', true],
+    ['blob:http://127.0.0.1/5f1e', true],
+    ['javascript:alert(1)', false],
+    [' JaVaScRiPt:alert(1)//.png', false],
+    ['java\tscript:alert(1)', false],
+    ['data:image/svg+xml,<svg onload=alert(1)>', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['vbscript:msgbox(1)', false],
+    ['file:///etc/passwd', false],
+    ['http://[::1', false],
+    ['', false],
+    [null, false],
+    [{ toString: (): string => 'https://a.test/' }, false],
+  ])('pictureUrl(%j) lets it be drawn: %s', (u, drawn) => {
+    expect(pictureUrl(u)).toBe(drawn ? u : undefined);
   });
 });
 

@@ -1,6 +1,8 @@
 import { swappable } from './swap';
 import { createBrowserFeedback } from './feedback.browser';
 
+export { OVERLAY_BLOCK_MS } from './feedback.browser';
+
 export type ToastIcon = 'success' | 'loading' | 'none' | 'error' | '';
 
 export interface ToastOptions {

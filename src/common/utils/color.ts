@@ -21,6 +21,19 @@ function toHex(rgb: number[]): string {
   );
 }
 
+const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const FUNC = /^(?:rgba?|hsla?)\(\s*[\d.]+%?(?:\s*[,\s]\s*[\d.]+%?){2}(?:\s*[,/]\s*[\d.]+%?)?\s*\)$/i;
+const NAMED = /^[a-z]{3,20}$/i;
+
+/**
+ * A colour text of the server when it is one (hex, rgb(), hsl() or a colour name), trimmed;
+ * undefined for anything else, so that a style bound to it carries no picture or other value.
+ */
+export function cssColor(v: unknown): string | undefined {
+  const t = typeof v === 'string' ? v.trim() : '';
+  return HEX.test(t) || FUNC.test(t) || NAMED.test(t) ? t : undefined;
+}
+
 /** "r,g,b" in decimal for #rgb or #rrggbb; undefined for anything else. */
 export function colorToRGB(color: unknown): string | undefined {
   let t = String(color ?? '');

@@ -69,6 +69,22 @@ export function isHttpUrl(address: unknown): address is string {
   return typeof address === 'string' && /^https?:\/\/[^\s]/i.test(address.trim());
 }
 
+const PICTURE_SCHEMES = new Set(['http:', 'https:', 'blob:']);
+
+/**
+ * An address from outside that may be drawn as a picture: http(s), a path of this site, or a
+ * `blob:` of the member's own choice; `javascript:`, `data:` and any other scheme are not, read
+ * the way the browser reads them (case, spaces and tabs included). Nothing for anything else.
+ */
+export function pictureUrl(address: unknown): string | undefined {
+  if (typeof address !== 'string' || address.trim() === '') return undefined;
+  try {
+    return PICTURE_SCHEMES.has(new URL(address, 'http://relative.invalid/').protocol) ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface UrlParams {
   /** The keys in the order of their pieces, repeats included. */
   qarr: string[];

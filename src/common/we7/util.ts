@@ -58,6 +58,8 @@ export function isOk<T>(env: Envelope<T> | undefined | null): env is Envelope<T>
 
 export const MODULE_NAME = 'kl_tamv2';
 export const API_ERROR = '接口错误';
+/** What a page says when its data never came (no answer, or none it could read). */
+export const LOAD_FAILED = '加载失败，请稍后重试';
 /** Dialled when a screen has no number to call. */
 const PLACEHOLDER_TEL = '114';
 

@@ -133,3 +133,12 @@ describe('delivery line', () => {
     expect(m.app.page.find('.goods-card__delivery').text()).toBe('配送费4起送:￥30');
   });
 });
+
+describe('hostile cards', () => {
+  it('draws no goods or shop picture from a script or data: address', async () => {
+    const bad = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'];
+    const g = await mountGoods(() => ({ code: 1, data: bad.map((icon, i) => card(i + 1, { icon, storeIcon: icon })) }));
+    expect(g.names()).toHaveLength(bad.length);
+    expect(g.app.page.findAll('img').map((i) => i.attributes('src'))).toEqual(bad.map(() => undefined));
+  });
+});

@@ -52,9 +52,12 @@ describe('LoadingIcon', () => {
   it.each([
     [{ loadIcon: 'https://img.test/l.gif' }, 'https://img.test/l.gif'],
     [{}, undefined],
+    [{ loadIcon: 'javascript:alert(1)' }, undefined],
+    [{ loadIcon: 'data:image/svg+xml,<svg onload=alert(1)>' }, undefined],
   ])('draws the loading picture of %j', (system, src) => {
-    const w = mount(LoadingIcon, withSystem(system));
-    expect(w.find('img').attributes('src')).toBe(src);
+    for (const widget of [LoadingIcon, Load]) {
+      expect(mount(widget, withSystem(system)).find('img').attributes('src')).toBe(src);
+    }
   });
 });
 
@@ -74,6 +77,26 @@ describe('LoadingPage', () => {
     (w.vm as unknown as { loading: boolean }).loading = false;
     await w.vm.$nextTick();
     expect(w.find('.loading-page').exists()).toBe(false);
+  });
+});
+
+describe('a full-screen loading layer that stays up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['Load', () => mount(Load, withSystem({})), '.load', 'load--quiet'],
+    ['LoadingPage', () => mount(LoadingPage, { props: { loading: true } }), '.loading-page', 'loading-page--quiet'],
+  ])('%s stops blocking touches after 10 s and blocks again when shown anew', async (_name, place, sel, quiet) => {
+    vi.useFakeTimers();
+    const w = place();
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(w.find(sel).classes()).not.toContain(quiet);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.find(sel).classes()).toContain(quiet);
+    const shown = sel === '.load' ? 'show' : 'loading';
+    await w.setProps({ [shown]: false });
+    await w.setProps({ [shown]: true });
+    expect(w.find(sel).classes()).not.toContain(quiet);
   });
 });
 

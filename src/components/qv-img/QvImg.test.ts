@@ -24,4 +24,11 @@ describe('qv-img', () => {
         .exists(),
     ).toBe(false);
   });
+
+  it.each(['javascript:alert(1)', ' JaVaScRiPt:alert(1)//.png', 'data:image/svg+xml,<svg onload=alert(1)>'])(
+    'draws no picture from %j',
+    (src) => {
+      expect(mount(QvImg, { props: { src } }).find('img').exists()).toBe(false);
+    },
+  );
 });

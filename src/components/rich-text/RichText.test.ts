@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify walks the tree in a way happy-dom does not support; jsdom is the DOM it is built for.
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import RichText from './RichText.vue';
 import { FULL_WIDTH_STYLE } from './clean-html';
@@ -36,6 +36,8 @@ const PAYLOADS = [
   '<details open ontoggle=alert(1)>x</details>',
   '<math><mi xlink:href="javascript:alert(1)">x</mi></math>',
   '<noscript><p title="</noscript><img src=x onerror=alert(1)>"></noscript>',
+  `<img src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' onload='alert(1)'/>">`,
+  '<img src=" JaVaScRiPt:alert(1)//.png"><video poster="javascript:alert(1)"></video>',
 ];
 
 describe('RichText sanitising', () => {
@@ -63,12 +65,34 @@ describe('RichText sanitising', () => {
       for (const a of Array.from(el.attributes)) {
         expect(a.name.startsWith('on'), `${el.tagName} ${a.name}`).toBe(false);
         if (a.name === 'style') expect(a.value).toBe(FULL_WIDTH_STYLE);
-        if (['href', 'src', 'action', 'formaction', 'xlink:href'].includes(a.name)) {
+        if (['href', 'src', 'poster', 'action', 'formaction', 'xlink:href'].includes(a.name)) {
           expect(a.value).not.toMatch(/^\s*(javascript|data|vbscript):/i);
         }
       }
     }
     expect(root.textContent).toContain('前');
+  });
+
+  it('hands the parser no event handler, which the browser would report against the page policy', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    let markup: string[];
+    try {
+      render(PAYLOADS.join(''));
+      markup = parse.mock.calls.map(([m]) => String(m));
+    } finally {
+      parse.mockRestore();
+    }
+    const all = markup.flatMap((m) =>
+      Array.from(new DOMParser().parseFromString(m, 'text/html').querySelectorAll('*')),
+    );
+    expect(all.some((el) => el.tagName === 'IMG')).toBe(true);
+    const handlers = all.flatMap((el) => Array.from(el.attributes).filter((a) => /^on/i.test(a.name)));
+    expect(handlers.map((a) => a.name)).toEqual([]);
+  });
+
+  it('keeps pictures of web addresses and of the site', () => {
+    const imgs = render('<img src="https://img.test/a.png"><img src="/static/b.png">').findAll('img');
+    expect(imgs.map((i) => i.attributes('src'))).toEqual(['https://img.test/a.png', '/static/b.png']);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { cleanHtml } from './clean-html';
+import { cleanHtml, dropHandlers } from './clean-html';
 
 // In the test DOM (happy-dom) DOMPurify cannot walk the tree; whichever way cleanHtml goes
 // there, what it returns must not run.
@@ -14,4 +14,30 @@ describe('cleanHtml in any DOM', () => {
       }
     },
   );
+});
+
+describe('dropHandlers', () => {
+  it.each([
+    ['<img src=x onerror=alert(1)>', '<img src=x >'],
+    ['<IMG SRC="x" ONERROR="alert(1)">', '<IMG SRC="x" >'],
+    ['<svg/onload=alert(1)>', '<svg/>'],
+    // an unquoted value runs on over "/": this is one src
+    ['<img/src=x/onerror=alert(1)>', '<img/src=x/onerror=alert(1)>'],
+    [`<a href='x' onmouseover = 'y' >a</a>`, `<a href='x'  >a</a>`],
+    ['<details open ontoggle="a>b">x</details>', '<details open >x</details>'],
+    ['<p title="a onclick=b">x</p>', '<p title="a onclick=b">x</p>'],
+    ['<p data-on="1" class=on>x</p>', '<p data-on="1" class=on>x</p>'],
+    ['营业 9:00 <b>on</b> onload=1 1 < 2 a<b', '营业 9:00 <b>on</b> onload=1 1 < 2 a<b'],
+    ['<img src="x onerror=1', '<img src="x onerror=1'],
+    ['', ''],
+  ])('reads %j as %j', (html, want) => {
+    expect(dropHandlers(html)).toBe(want);
+  });
+
+  it('takes time in proportion to the markup', () => {
+    const big = '<a x=a/a'.repeat(20000) + '"' + "'".repeat(20000);
+    const t0 = performance.now();
+    dropHandlers(big);
+    expect(performance.now() - t0).toBeLessThan(500);
+  });
 });

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { pictureUrl } from '@/common/utils/text';
 
 /** Operators' inline styles carry fixed widths that do not fit a phone: each becomes this one. */
 export const FULL_WIDTH_STYLE = 'width:100%;height:auto;';
@@ -11,7 +12,11 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
 });
 
 // Links go out to web pages only, in a window of their own, so a tap never replaces the app.
+// Pictures come from web addresses or the site's own paths, never from data: or script addresses.
 purifier.addHook('afterSanitizeAttributes', (node) => {
+  for (const name of ['src', 'poster']) {
+    if (node.hasAttribute(name) && !pictureUrl(node.getAttribute(name))) node.removeAttribute(name);
+  }
   if (!node.hasAttribute('href')) return;
   const href = (node.getAttribute('href') ?? '').trim();
   if (!/^https?:\/\//i.test(href)) {
@@ -39,6 +44,62 @@ let sanitises: boolean | undefined;
 const purifierWorks = (): boolean =>
   (sanitises ??= purifier.isSupported && purifier.sanitize(PROBE, CONFIG) === '<p>a</p><i>i</i><b>b</b>');
 
+const SPACE = /[\t\n\f\r ]/;
+
+/**
+ * The markup without the event-handler attributes of its tags, read as the browser's tokenizer
+ * reads a start tag (quoted values whole, "/" between attributes). Chromium checks every inline
+ * handler it parses against the page's policy and logs a violation, even in the sanitiser's
+ * detached document where nothing runs; the sanitiser still removes whatever this misses.
+ */
+export function dropHandlers(html: string): string {
+  let out = '';
+  let i = 0;
+  while (i < html.length) {
+    const lt = html.indexOf('<', i);
+    if (lt < 0 || lt === html.length - 1) return out + html.slice(i);
+    if (!/[a-z]/i.test(html.charAt(lt + 1))) {
+      out += html.slice(i, lt + 1);
+      i = lt + 1;
+      continue;
+    }
+    let j = lt + 1;
+    while (j < html.length && !/[\t\n\f\r />]/.test(html.charAt(j))) j++;
+    out += html.slice(i, j);
+    for (;;) {
+      let k = j;
+      while (k < html.length && (SPACE.test(html.charAt(k)) || html.charAt(k) === '/')) k++;
+      if (k >= html.length || html.charAt(k) === '>') {
+        out += html.slice(j, k);
+        j = k;
+        break;
+      }
+      const name = k;
+      k++;
+      while (k < html.length && !/[\t\n\f\r />=]/.test(html.charAt(k))) k++;
+      const handler = /^on/i.test(html.slice(name, k));
+      let v = k;
+      while (v < html.length && SPACE.test(html.charAt(v))) v++;
+      if (html.charAt(v) === '=') {
+        v++;
+        while (v < html.length && SPACE.test(html.charAt(v))) v++;
+        const quote = html.charAt(v);
+        if (quote === '"' || quote === "'") {
+          const end = html.indexOf(quote, v + 1);
+          v = end < 0 ? html.length : end + 1;
+        } else {
+          while (v < html.length && !/[\t\n\f\r >]/.test(html.charAt(v))) v++;
+        }
+        k = v;
+      }
+      out += handler ? html.slice(j, name) : html.slice(j, k);
+      j = k;
+    }
+    i = j;
+  }
+  return out;
+}
+
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const asText = (s: string): string => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
@@ -49,5 +110,5 @@ const asText = (s: string): string => s.replace(/[&<>"']/g, (c) => ESCAPES[c]);
  */
 export function cleanHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
-  return purifierWorks() ? purifier.sanitize(html, CONFIG) : asText(html);
+  return purifierWorks() ? purifier.sanitize(dropHandlers(html), CONFIG) : asText(html);
 }

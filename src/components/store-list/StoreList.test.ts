@@ -293,3 +293,15 @@ describe('shop list region', () => {
     expect(m.sent().map((s) => s.data.regionId)).toEqual([8, 8]);
   });
 });
+
+describe('hostile rows', () => {
+  it('draws no shop picture from a script or data: address', async () => {
+    const bad = ['javascript:alert(1)', ' JaVaScRiPt:alert(1)//.png', 'data:image/svg+xml,<svg onload=alert(1)>'];
+    const m = await mountList(() => ({ code: 1, data: bad.map((shoplogo, i) => shop(i + 1, { shoplogo })) }));
+    m.list.setApi(api.storeList, {});
+    m.list.refresh();
+    await flushPromises();
+    expect(m.rows()).toHaveLength(bad.length);
+    expect(m.app.page.findAll('.shop-row__logo').map((i) => i.attributes('src'))).toEqual(bad.map(() => undefined));
+  });
+});

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import store from '@/store';
 import {
   deferred,
@@ -233,7 +234,7 @@ describe('shop intro page', () => {
 
   it.each([
     ['a refusal', { code: 2, msg: '店铺不存在' } as Reply, ['店铺不存在']],
-    ['a failure', new Error('offline'), []],
+    ['a failure', new Error('offline'), [LOAD_FAILED]],
     ['an answer without a shop', { code: 1, data: { shopData: null } } as Reply, []],
   ])('after %s the card is empty, the toggles off and nothing is committed', async (_n, answer, toasts) => {
     muteConsole('warn');
@@ -278,4 +279,15 @@ describe('shop intro page', () => {
     await flushPromises();
     expect(app.page.find('.back').exists()).toBe(false);
   });
+});
+
+describe('hostile shop record', () => {
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'])(
+    'draws no shop picture from %j',
+    async (icon) => {
+      const app = await open(storeAnswer({ icon }));
+      expect(text(app, '.shop-name')).toBe('蜀香园火锅');
+      expect(app.page.find('img.shop-icon').exists()).toBe(false);
+    },
+  );
 });

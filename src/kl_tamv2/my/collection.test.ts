@@ -45,6 +45,14 @@ describe('favourite shops', () => {
     expect(app.kit.feedback.toasts().map((t) => t.replace(/^.*offline.*$/, 'fake server: offline'))).toEqual(toasts);
   });
 
+  it('draws no shop picture from a script or data: address', async () => {
+    const app = await open(COLLECTION, {
+      [api.myCollection]: { code: 1, data: [fav(1, { icon: 'javascript:alert(1)' }), fav(2, { icon: 'data:,x' })] },
+    });
+    expect(names(app)).toEqual(['店1', '店2']);
+    expect(app.page.findAll('.collection__icon').map((i) => i.attributes('src'))).toEqual([undefined, undefined]);
+  });
+
   it('asks nothing when the removal is cancelled', async () => {
     const app = await open(COLLECTION, { [api.myCollection]: { code: 1, data: [fav(1)] } });
     app.kit.feedback.nextModal = { confirm: false };
@@ -168,6 +176,26 @@ describe('own reviews', () => {
       reloads ? [{ page: 1 }, { page: 1 }] : [{ page: 1 }],
     );
     expect(app.page.findAll('.comments__card')).toHaveLength(reloads ? 1 : 2);
+  });
+
+  it('neither draws nor previews a picture from a script or data: address', async () => {
+    const bad = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'];
+    const app = await open(COMMENTS, {
+      [api.myEvaluateList]: (s) =>
+        answer(
+          s.data.page === 1
+            ? [review(1, { store: { icon: bad[0], name: '店' }, media: [...bad, '/static/ok.svg'] })]
+            : [],
+        ),
+    });
+    expect(app.page.findAll('img').map((i) => i.attributes('src'))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      '/static/ok.svg',
+    ]);
+    await app.page.find('.comments__picture').trigger('click');
+    expect(app.kit.media.previews).toEqual([{ urls: ['/static/ok.svg'], current: 0 }]);
   });
 
   it('shows the empty state before the first answer and after an empty one', async () => {

@@ -15,8 +15,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function open(route: string) {
-  const app = await mountPage(route, {}, { pages: stubs(route), routes: { [configRoute('system')]: SYSTEM } });
+async function open(route: string, system = SYSTEM) {
+  const app = await mountPage(route, {}, { pages: stubs(route), routes: { [configRoute('system')]: system } });
   await app.store.dispatch('getSystem');
   await flushPromises();
   return app;
@@ -42,6 +42,15 @@ describe('login landing page', () => {
     await flushPromises();
     expect(app.stack()).toEqual(['/kl_tamv2/my/login', TEL_LOGIN_ROUTE]);
   });
+
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'])(
+    'draws no operator picture from %j',
+    async (icon) => {
+      const app = await open('/kl_tamv2/my/login', { code: 1, data: { ...SYSTEM.data, icon } });
+      expect(app.page.find('.login__welcome').text()).toBe('欢迎使用 Orvanta');
+      expect(app.page.find('.login__frame img').exists()).toBe(false);
+    },
+  );
 
   it.each([
     [0, AGREEMENTS.service],

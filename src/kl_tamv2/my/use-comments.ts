@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import util, { isOk, type Envelope } from '@/common/we7/util';
 import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, pictureUrl } from '@/common/utils/text';
 
 /** One of the member's own reviews. */
 export interface Review {
@@ -75,7 +75,7 @@ export function useComments() {
   }
 
   function preview(row: Review): void {
-    const urls = Array.isArray(row.media) ? row.media.filter((u) => typeof u === 'string') : [];
+    const urls = Array.isArray(row.media) ? row.media.flatMap((u) => pictureUrl(u) ?? []) : [];
     if (urls.length) util.preImg({ urls, idx: 0 });
   }
 

@@ -355,3 +355,11 @@ describe('row operations', () => {
     expect(app.page.find('.order-card__line').text()).toBe('商品: 套餐1');
   });
 });
+
+describe('hostile records', () => {
+  it('draws no shop picture from a script or data: address', async () => {
+    const bad = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'];
+    const app = await open({ list: pageOf(bad.map((shoplogo, i) => row(i + 1, { shoplogo }))) });
+    expect(app.page.findAll('.order-card__logo').map((i) => i.attributes('src'))).toEqual([undefined, undefined]);
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { TransportError } from '@/platform/http';
 import { configRoute, flushPromises, mountPage, muteConsole, stubPages, type Answer, type Reply } from '@/test';
 import { stampShopId, type StampCard } from './use-stamp-card';
@@ -78,7 +79,7 @@ describe('page', () => {
   it.each([
     ['no activity', { code: 1, data: { orderNum: 0, state: 0 } } as Reply, ['活动不存在或已结束']],
     ['a refusal', { code: 2, msg: '店铺不存在' } as Reply, ['店铺不存在']],
-    ['a transport failure', new TransportError('timeout'), []],
+    ['a transport failure', new TransportError('timeout'), [LOAD_FAILED]],
   ])('stays empty for %s', async (_what, reply, toasts) => {
     const app = await open(reply);
     expect(app.page.find('.stamp__card').exists()).toBe(false);

@@ -461,3 +461,13 @@ describe('screen', () => {
     expect(app.page.findAll('.state-card__line').map((l) => l.text())).toContain('由商家');
   });
 });
+
+describe('hostile records', () => {
+  it('draws no goods picture from a script or data: address', async () => {
+    const goods = order().goodsArr![0]!;
+    const bad = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'];
+    const app = await open({ [api.orderInfo]: detail({ goodsArr: bad.map((icon, id) => ({ ...goods, id, icon })) }) });
+    const pictures = app.page.findAll('img').map((i) => i.attributes('src') ?? '');
+    expect(pictures.filter((src) => /^\s*(javascript|data):/i.test(src))).toEqual([]);
+  });
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { flushPromises, mountPage, muteConsole, type Reply } from '@/test';
 import { groupOrder, picturesFor } from './use-album';
 
@@ -83,6 +84,14 @@ describe('shop album page', () => {
     expect(app.kit.media.previews).toEqual([{ urls: pics('d1', 'd2').map((p) => p.url), current: 1 }]);
   });
 
+  it('neither shows nor previews a script or data: address', async () => {
+    const bad = [{ url: 'javascript:alert(1)' }, { url: 'data:image/svg+xml,<svg onload=alert(1)>' }, ...pics('ok')];
+    const app = await open({ code: 1, data: { imglist: { 1: bad }, typelist: [{ id: 1, groupname: '菜品' }] } });
+    expect(shown(app)).toEqual(['http://p/ok.svg']);
+    await app.page.findAll('.pic')[0].trigger('click');
+    expect(app.kit.media.previews).toEqual([{ urls: ['', '', 'http://p/ok.svg'], current: 0 }]);
+  });
+
   it.each([
     ['a failed load', new Error('offline') as Reply],
     ['a refusal', { code: 2, msg: '相册不存在' } as Reply],
@@ -92,5 +101,13 @@ describe('shop album page', () => {
     const app = await open(answer);
     expect(app.page.findAll('.tab')).toHaveLength(0);
     expect(app.page.findAll('.pic')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an album that never came', new Error('offline') as Reply, LOAD_FAILED],
+    ['a refusal, with its own reason', { code: 2, msg: '相册不存在' } as Reply, '相册不存在'],
+  ])('tells the user of %s', async (_n, answer, toast) => {
+    muteConsole('warn');
+    expect((await open(answer)).kit.feedback.toasts()).toEqual([toast]);
   });
 });

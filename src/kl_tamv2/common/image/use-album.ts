@@ -1,7 +1,7 @@
 import { computed, nextTick, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
+import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, pictureUrl } from '@/common/utils/text';
 
 export interface AlbumPicture {
   url?: string;
@@ -68,6 +68,7 @@ export function useAlbum() {
       env = await util.request({ url: api.getImageList, method: 'GET', data: { shopId: shopId ?? '' } });
     } catch (err) {
       console.warn('album load failed', err instanceof Error ? err.message : err);
+      util.message(LOAD_FAILED, 3, 2000);
       return;
     }
     if (!isOk(env) || !isRecord(env.data)) return;
@@ -92,7 +93,8 @@ export function useAlbum() {
     showGroup(g.id);
   }
 
-  const urls = computed(() => state.imageList.map((p) => (typeof p.url === 'string' ? p.url : '')));
+  // neither the grid nor the preview draws a script or data: address
+  const urls = computed(() => state.imageList.map((p) => pictureUrl(p.url) ?? ''));
 
   /** The preview of the shown group from the tapped picture on. */
   function preview(i: number): void {

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { TransportError } from '@/platform/http';
 import { navigateTo } from '@/platform/router';
 import {
@@ -304,6 +305,14 @@ describe('the countdown of a goods order', () => {
     expect(app.page.find('.checkout__shop').exists()).toBe(false);
     expect(line(app).text()).toBe('支付剩余时间');
     expect(vi.getTimerCount()).toBe(0);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('says so when the order never came; no amount, no countdown', async () => {
+    const app = await open({ payInfo: goods, routes: { [api.orderInfo]: new TransportError('down', 'timeout') } });
+    expect(app.page.find('.checkout__amount').text()).toBe('￥');
+    expect(vi.getTimerCount()).toBe(0);
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
     expect(app.kit.feedback.loadingVisible).toBe(false);
   });
 

@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import api from '@/common/api';
 import { navigateTo } from '@/platform/router';
-import { mountPage, muteConsole, flushPromises, type MountedPage } from '@/test';
+import { LOAD_FAILED } from '@/common/we7/util';
+import { mountPage, muteConsole, flushPromises, type MountedPage, type Reply } from '@/test';
 
 const PICKER = '/kl_tamv2/home/position/area';
 const HOST = '/kl_tamv2/index/index';
@@ -17,12 +18,12 @@ const TabHost = defineComponent({
     ]),
 });
 
-async function open(n: number, latLng: Record<string, unknown> = { latitude: 31.23, longitude: 121.47 }) {
-  const app = await mountPage(
-    HOST,
-    {},
-    { pages: { [HOST]: TabHost }, routes: { [api.regionList]: { code: 1, data: regions(n) } } },
-  );
+async function open(
+  n: number,
+  latLng: Record<string, unknown> = { latitude: 31.23, longitude: 121.47 },
+  answer: Reply = { code: 1, data: regions(n) },
+) {
+  const app = await mountPage(HOST, {}, { pages: { [HOST]: TabHost }, routes: { [api.regionList]: answer } });
   app.store.commit('dndc/setLatLng', latLng);
   await navigateTo({ url: PICKER });
   await flushPromises();
@@ -40,6 +41,12 @@ describe('region picker', () => {
     const app = await open(3);
     expect(app.server.sentTo(api.regionList)[0].data).toEqual({ lat: 31.23, lng: 121.47 });
     expect(rows(app).map((r) => r.text())).toEqual(['商圈1', '商圈2', '商圈3']);
+  });
+
+  it('says so when the regions never came', async () => {
+    const app = await open(0, undefined, new Error('offline'));
+    expect(rows(app)).toHaveLength(0);
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 
   it('asks nothing without a position', async () => {

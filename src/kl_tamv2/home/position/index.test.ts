@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { navigateTo } from '@/platform/router';
 import { mountPage, muteConsole, flushPromises, stubPages, type Answer, type MountedPage } from '@/test';
 import type { NearbyPlace, PickedAddress } from './use-address-picker';
@@ -84,6 +85,15 @@ describe('delivery-address picker', () => {
     expect(app.page.findAll('.nearby-row').map((r) => r.text())).toEqual(['地点1', '地点2', '地点3']);
     expect(app.page.find('.city-name').text()).toBe('杭州市');
     expect(app.page.find('.current-line').text()).toBe('西湖区文三路');
+  });
+
+  it.each([
+    ['saved addresses', api.getMyAddress, '.nearby-row'],
+    ['nearby places', api.getNearby, '.address-row'],
+  ])('says so when the %s never came, and shows the other list', async (_n, failing, other) => {
+    const app = await open({ routes: { [failing]: new Error('offline') } });
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
+    expect(app.page.findAll(other).length).toBeGreaterThan(0);
   });
 
   it('sends no place search without a position', async () => {

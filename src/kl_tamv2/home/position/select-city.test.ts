@@ -161,11 +161,11 @@ describe('the list', () => {
     expect(app.kit.measure.verticalScrolls).toHaveLength(2);
   });
 
-  it('a failed list leaves it empty without a message; the loading page goes', async () => {
+  it('a failed list leaves it empty and says so; the loading page goes', async () => {
     const app = await open({ [api.shopCity]: new Error('offline') });
     expect(app.page.findAll('.city-row')).toHaveLength(0);
     expect(app.page.find('.loading-page').exists()).toBe(false);
-    expect(app.kit.feedback.toasts()).toEqual([]);
+    expect(app.kit.feedback.toasts()).toEqual(['加载失败']);
   });
 });
 

@@ -141,6 +141,8 @@ export function useSelectCity(store: AppStore = useAppStore()) {
     } catch (err) {
       console.log('获取城市数据失败:', err);
       cityData.value = {};
+      // the page start says so
+      throw err;
     }
   }
 

@@ -204,6 +204,11 @@ describe('stay and price', () => {
     expect(app.kit.feedback.toasts().at(-1)).toBe(toast);
   });
 
+  it('says so when the room details never came', async () => {
+    const app = await openBooking({ [api.getHotelGoodsPop]: new TransportError('offline') });
+    expect(app.kit.feedback.toasts()).toContain('房型信息加载失败');
+  });
+
   it('a new room count empties the names, keeps old errors, and takes the new phone; a superseded price is dropped', async () => {
     const answers: ReturnType<typeof deferred<Reply>>[] = [];
     let calls = 0;

@@ -192,6 +192,7 @@ export function useHotelAppointment() {
       else util.message(msgOf(env), 3);
     } catch (err) {
       console.log('room details load failed', err instanceof Error ? err.message : err);
+      util.message('房型信息加载失败', 3);
     }
   }
 

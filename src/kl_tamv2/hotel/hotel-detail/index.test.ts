@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { navigateBack } from '@/platform/router';
 import store from '@/store';
 import { TransportError } from '@/platform/http';
@@ -176,6 +177,24 @@ describe('opening', () => {
     expect(app.page.findAll('.strip-img')).toHaveLength(inStrip);
   });
 
+  it('draws no picture from a script or data: address', async () => {
+    const bad = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'];
+    const app = await signedInDetail({
+      [api.getHotelShopHome]: {
+        code: 1,
+        data: {
+          ...HOME,
+          shop_base: { ...HOME.shop_base, environmentimg: [...bad, 'a.svg'] },
+          commentlist: [{ ...HOME.commentlist![0]!, portrait: bad[0] }],
+        },
+      },
+      [api.getHotelGoodsList]: { code: 1, data: { goodslist: [{ ...room(1, 0), img: bad[1] }] } },
+    });
+    expect(app.page.findAll('.carousel-img, .strip-img').map((i) => i.attributes('src'))).toEqual(['a.svg', 'a.svg']);
+    const drawn = app.page.findAll('img').map((i) => i.attributes('src') ?? '');
+    expect(drawn.filter((src) => /^\s*(javascript|data):/i.test(src))).toEqual([]);
+  });
+
   it.each([
     [3, false],
     [4, true],
@@ -238,6 +257,15 @@ describe('room popup', () => {
     expect(popup.find('.foot button').exists()).toBe(false);
     expect(app.kit.feedback.events).toContainEqual({ type: 'loading', title: '房型信息加载中', mask: true });
     expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('shows no room picture from a script or data: address', async () => {
+    const imglist = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'p.svg'];
+    const app = await signedInDetail({ [api.getHotelGoodsPop]: { code: 1, data: { info: { ...info(1), imglist } } } });
+    await rooms(app)[0].find('.pic').trigger('click');
+    await flushPromises();
+    const popup = app.page.findComponent(RoomPopup);
+    expect(popup.findAll('.pictures img').map((i) => i.attributes('src'))).toEqual(['p.svg']);
   });
 
   it.each([
@@ -307,7 +335,7 @@ describe('dates and rooms', () => {
     expect(rooms(app).map((r) => r.find('.name').text())).toEqual(['房型5']);
   });
 
-  it('a refused or failed room list leaves the rooms shown', async () => {
+  it('a refused or failed room list leaves the rooms shown and says why', async () => {
     let reply: Reply = { code: 1, data: { goodslist: [room(1, 0)] } };
     const app = await signedInDetail({ [api.getHotelGoodsList]: () => reply });
     reply = { code: 2, msg: '请选择正确的入住日期' };
@@ -318,6 +346,7 @@ describe('dates and rooms', () => {
     calendar.vm.$emit('confirm', [addDays(new Date(), 1), addDays(new Date(), 3)]);
     await flushPromises();
     expect(rooms(app)).toHaveLength(1);
+    expect(app.kit.feedback.toasts().slice(-2)).toEqual(['请选择正确的入住日期', LOAD_FAILED]);
   });
 
   it('reloads the rooms for the same dates on return from the booking page', async () => {

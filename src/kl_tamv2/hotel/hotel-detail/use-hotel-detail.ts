@@ -1,9 +1,9 @@
 import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue';
-import util, { isOk } from '@/common/we7/util';
+import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { go, LOGIN_ROUTE } from '@/common/common';
 import { globalData } from '@/common/global-data';
-import { safeDecode } from '@/common/utils/text';
+import { pictureUrl, safeDecode } from '@/common/utils/text';
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
 import { dayText, monthDay, nightsBetween, parseDay, stayOf } from './use-stay-dates';
@@ -215,6 +215,7 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
       storeGoods.value = { ...(env.data ?? {}), goodslist: Array.isArray(list) ? list : [] };
     } catch (err) {
       console.log('room list load failed', err instanceof Error ? err.message : err);
+      if (mine === roomsToken) util.message(LOAD_FAILED, 3, 2000);
     }
   }
 
@@ -327,7 +328,7 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
   const openAlbum = () => go('navigateTo', `/kl_tamv2/common/image/index?id=${q(data.shopId)}&sourceType=hotel`);
   const openReviews = () => go('navigateTo', `/kl_tamv2/my/comments?id=${q(data.shopId)}&sourceType=hotel`);
 
-  const environment = computed(() => (item.value.shop_base?.environmentimg ?? []).filter((p) => typeof p === 'string'));
+  const environment = computed(() => (item.value.shop_base?.environmentimg ?? []).flatMap((p) => pictureUrl(p) ?? []));
   const carousel = computed(() => (environment.value.length ? environment.value : [placeholderPicture()]));
   const features = computed(() => (item.value.hotel_shop?.searchlist ?? []).slice(0, FEATURE_CHIPS));
   const reviewCount = computed(() => Number(item.value.comment_pagecontent?.num) || 0);

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import store from '@/store';
 import { TransportError } from '@/platform/http';
 import { deferred, flushPromises, installKit, mountPage, muteConsole, stubPages } from '@/test';
@@ -110,7 +111,7 @@ describe('hotel list requests', () => {
     });
     await footer(app).trigger('click');
     await flushPromises();
-    expect(app.kit.feedback.toasts()).toEqual(['加载失败']);
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
     expect(cardNames(app)).toHaveLength(10);
     expect(footer(app).text()).toBe('加载更多');
     await footer(app).trigger('click');
@@ -166,7 +167,7 @@ describe('hotel list requests', () => {
   it('a failed first load offers "重新加载", which loads again', async () => {
     let calls = 0;
     const app = await open(() => (++calls === 1 ? new TransportError('offline') : { code: 1, data: rows(1, 2) }));
-    expect(app.kit.feedback.toasts()).toEqual(['加载失败']);
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
     await vi.waitFor(() => expect(app.page.text()).toContain('暂无酒店数据'));
     await app.page.find('.empty .van-button').trigger('click');
     await flushPromises();
@@ -229,6 +230,13 @@ describe('hotel card', () => {
     if ('stars' in e) expect(w.findAll('.stars .van-icon')).toHaveLength(e.stars as number);
     if ('flags' in e) expect(w.findAll('.flag').map((f) => f.text())).toEqual(e.flags);
   });
+
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'])(
+    'draws no picture from %j',
+    (shoplogo) => {
+      expect(card({ shoplogo }).find('.pic-img').exists()).toBe(false);
+    },
+  );
 });
 
 describe('star popup', () => {

@@ -112,9 +112,6 @@ export function useHotelList(store: AppStore = useAppStore()) {
   const refreshLoading = ref(false);
   const statusBarHeight = ref(0);
 
-  // Bumped by every start over: a failure of an earlier start is not reported.
-  let generation = 0;
-
   function position(): { lat: unknown; lng: unknown } {
     const ll = store.state.dndc.latLng ?? {};
     const has = (v: unknown) => v !== undefined && v !== null && v !== '';
@@ -122,7 +119,6 @@ export function useHotelList(store: AppStore = useAppStore()) {
   }
 
   async function request(page: PageParams): Promise<unknown> {
-    const mine = generation;
     const { lng, lat } = position();
     try {
       return await util.request({
@@ -140,8 +136,8 @@ export function useHotelList(store: AppStore = useAppStore()) {
         },
       });
     } catch (err) {
+      // the list helper says so, once, for the load still wanted
       console.log('hotel list load failed', err instanceof Error ? err.message : err);
-      if (mine === generation) util.message('加载失败', 3);
       throw err instanceof Error ? err : new Error(API_ERROR);
     }
   }
@@ -154,7 +150,6 @@ export function useHotelList(store: AppStore = useAppStore()) {
 
   /** A load from page 1 that replaces the list. */
   async function fetchData(): Promise<void> {
-    generation += 1;
     kept.value = storeList.value;
     try {
       await list.restart();

@@ -168,4 +168,20 @@ describe('home screen', () => {
     await flushPromises();
     expect(app.stack()).toEqual([ENTRY, '/kl_tamv2/my/collection']);
   });
+
+  it('draws no picture from a script or data: address of the server', async () => {
+    const BAD = ['javascript:alert(1)', ' JaVaScRiPt:alert(1)//.png', 'data:image/svg+xml,<svg onload=alert(1)>'];
+    const { page } = await home({
+      [api.homeBanner]: { code: 1, data: BAD.map((image, id) => ({ id, image })) },
+      [api.homeMenu]: { code: 1, data: BAD.map((icon, i) => ({ icon, name: '服务', code: `c${i}` })) },
+      [api.homeNearbyShops]: { code: 1, data: SHOPS.map((s, i) => ({ ...s, logo: BAD[i] })) },
+    });
+    expect(page.findAll('.banner-img, .menu-icon, .shops .logo')).toHaveLength(BAD.length * 2 + SHOPS.length);
+    expect(
+      page
+        .findAll('img')
+        .map((i) => i.attributes('src'))
+        .filter((src) => src && !/^(https?:|\/)/.test(src)),
+    ).toEqual([]);
+  });
 });

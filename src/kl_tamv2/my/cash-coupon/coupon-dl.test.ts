@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { TransportError } from '@/platform/http';
 import { configRoute, flushPromises, mountPage, muteConsole, stubPages, type Answer, type Reply } from '@/test';
 import { anlx, couponColor, qlx, sycjName, type CouponDetail } from './use-coupon-landing';
@@ -126,6 +127,12 @@ describe('page', () => {
     const app = await open({ [api.yhqxq]: { code: 2, msg: '优惠券不存在' } }, {});
     expect(app.server.sentTo(api.yhqxq)[0].data).toEqual({ id: '', receiveId: '' });
     expect(app.page.find('.landing__card').exists()).toBe(false);
+  });
+
+  it('says so when the coupon never came, the body hidden', async () => {
+    const app = await open({ [api.yhqxq]: new Error('offline') });
+    expect(app.page.find('.landing__card').exists()).toBe(false);
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 
   it.each([

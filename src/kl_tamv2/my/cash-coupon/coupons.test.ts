@@ -171,6 +171,16 @@ describe('vouchers', () => {
     expect(app.server.sentTo(api.wdyhq).map(pageOf)).toEqual([1, 2, 1]);
   });
 
+  it('draws no shop picture from a script or data: address', async () => {
+    const bad = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'];
+    const app = await open(STORE_COUPONS, (s) => ({
+      code: 1,
+      data: pageOf(s) === 1 ? bad.map((icon, id) => coupon({ id, icon })) : [],
+    }));
+    expect(names(app)).toHaveLength(2);
+    expect(app.page.findAll('.coupon__icon').map((i) => i.attributes('src'))).toEqual([undefined, undefined]);
+  });
+
   it('"待使用" leads to the issuing shop', async () => {
     const app = await open(STORE_COUPONS, () => ({ code: 1, data: [coupon({ storeId: 207 })] }));
     expect(app.page.find('.coupon__money').text()).toBe('￥5');

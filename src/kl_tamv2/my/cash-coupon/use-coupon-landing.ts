@@ -1,9 +1,10 @@
 import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
+import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { checkLogin, go } from '@/common/common';
 import { getImgS } from '@/common/wechat-util';
 import { safeDecode, timeToDate } from '@/common/utils';
+import { cssColor } from '@/common/utils/color';
 import { hasValue, isRecord } from '@/common/utils/text';
 import { shareCard } from '@/platform/facilities';
 import { pageAddress, shareLink } from '@/platform/device';
@@ -41,14 +42,9 @@ export const DEFAULT_COUPON_COLOR = '#EE472B';
 /** The detail is asked again this long after a receive. */
 export const RELOAD_AFTER_MS = 500;
 
-const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const FUNC = /^(?:rgba?|hsla?)\(\s*[\d.]+%?(?:\s*[,\s]\s*[\d.]+%?){2}(?:\s*[,/]\s*[\d.]+%?)?\s*\)$/i;
-const NAMED = /^[a-z]{3,20}$/i;
-
 /** The server's colour when it is one (hex, rgb(), hsl() or a colour name), else the default. */
 export function couponColor(v: unknown): string {
-  const t = typeof v === 'string' ? v.trim() : '';
-  return HEX.test(t) || FUNC.test(t) || NAMED.test(t) ? t : DEFAULT_COUPON_COLOR;
+  return cssColor(v) ?? DEFAULT_COUPON_COLOR;
 }
 
 const BUTTON_TEXTS: Record<string, string> = {
@@ -132,6 +128,7 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
       if (isOk(env) && isRecord(env.data)) state.dataInfo = env.data;
     } catch {
       // the body stays hidden
+      if (mine === latest) util.message(LOAD_FAILED, 3, 2000);
     } finally {
       if (mine === latest) state.loading = false;
     }

@@ -2,6 +2,7 @@
 // The answer page draws its body through RichText, whose sanitiser needs jsdom.
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { mountPage, muteConsole, type Answer } from '@/test';
 
 const LIST = '/kl_tamv2/my/help-and-support/index';
@@ -49,6 +50,11 @@ describe('help list', () => {
     expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无帮助 ~');
     expect(app.page.find('.empty-state__icon').attributes('src')).toBe('/static/empty/9.png');
   });
+
+  it('says so when the list never came', async () => {
+    const app = await mountPage(LIST, {}, { routes: { [api.bzzx]: new Error('offline') } });
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
+  });
 });
 
 describe('answer page', () => {
@@ -80,5 +86,10 @@ describe('answer page', () => {
     const app = await mountPage(ANSWER, { id: 9 }, { routes: { [api.bzxq]: answer } });
     expect(app.page.find('.answer__title').exists()).toBe(false);
     expect(app.page.find('.answer__text').exists()).toBe(false);
+  });
+
+  it('says so when the article never came', async () => {
+    const app = await mountPage(ANSWER, { id: 9 }, { routes: { [api.bzxq]: new Error('offline') } });
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 });

@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import util, { isOk } from '@/common/we7/util';
+import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { isRecord, safeDecode } from '@/common/utils/text';
@@ -24,7 +24,7 @@ declare module '@/common/answers' {
 
 export const HELP_ARTICLE = '/kl_tamv2/my/help-and-support/Q&A';
 
-/** The help list: one request when the page opens; a failure leaves the empty state. */
+/** The help list: one request when the page opens; a failure leaves the empty state and says so. */
 export function useHelpList() {
   const entries = ref<HelpEntry[]>([]);
 
@@ -34,6 +34,7 @@ export function useHelpList() {
       entries.value = isOk(env) && Array.isArray(env.data) ? env.data.filter(isRecord) : [];
     } catch {
       entries.value = [];
+      util.message(LOAD_FAILED, 3, 2000);
     }
   }
 
@@ -57,6 +58,7 @@ export function useHelpArticle() {
       body.value = typeof article.body === 'string' ? article.body : '';
     } catch {
       // the page stays blank
+      util.message(LOAD_FAILED, 3, 2000);
     }
   }
 

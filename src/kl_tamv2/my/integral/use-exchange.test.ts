@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, stubPages, type MountedPage } from '@/test';
 import type { Answer } from '@/test';
 import { checkExchange, exchangeTotals, modeOptions, preselectMode } from './use-exchange';
@@ -255,5 +256,13 @@ describe('the choices', () => {
     expect(app.page.find('.sheet__pickup').text()).toContain('王府井大街 138 号');
     await confirm();
     expect(sent(app)[0]).toMatchObject({ deliveryMode: 2, selfId: 11 });
+  });
+
+  it.each([
+    ['addresses', api.wdshdz],
+    ['pickup points', api.jfscztlb],
+  ])('%s that never came say so', async (_n, path) => {
+    const app = await open(goods({ deliveryMode: '2', money: '0' }), { [path]: new Error('offline') });
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 });

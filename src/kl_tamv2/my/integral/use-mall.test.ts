@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import {
   configRoute,
   deferred,
@@ -95,6 +96,16 @@ describe('points mall', () => {
     await flushPromises();
     expect(footer(app)).toBe(states[1]);
     expect(asked(app)).toEqual(pagesAsked);
+  });
+
+  it('categories that never came say so; the grid still shows', async () => {
+    const app = await mountPage(
+      PAGE,
+      {},
+      { routes: { ...routes(grid({ ':1': many(1, 3) })), [api.jffl]: new Error('offline') } },
+    );
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
+    expect(app.page.findAll('.mall__grid .goods-tile')).toHaveLength(3);
   });
 
   it('no goods: the empty tip; no notices and no hot goods: their rows absent', async () => {

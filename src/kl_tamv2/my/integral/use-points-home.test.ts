@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { configRoute, flushPromises, mountPage, muteConsole, stubPages } from '@/test';
 import { reviewRoute, todayPoints, weekPoints } from './use-points-home';
 
@@ -80,8 +81,9 @@ describe('points home', () => {
     expect(app.page.find('.tasks__num').text()).toBe('78');
   });
 
-  it('"去评价" opens the entry page on its orders tab, the link percent-encoded', async () => {
-    const app = await mountPage(
+  /** The points home whose sign-in settings never came. */
+  const openWithoutSettings = () =>
+    mountPage(
       PAGE,
       {},
       {
@@ -93,6 +95,15 @@ describe('points home', () => {
         pages: stubPages('/kl_tamv2/index/index'),
       },
     );
+
+  it('sign-in settings that never came: no sign-in row, and the user is told', async () => {
+    const app = await openWithoutSettings();
+    expect(app.page.find('.task--sign').exists()).toBe(false);
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
+  });
+
+  it('"去评价" opens the entry page on its orders tab, the link percent-encoded', async () => {
+    const app = await openWithoutSettings();
     expect(app.page.find('.task--sign').exists()).toBe(false);
     await app.page.find('.task--review .task__btn').trigger('click');
     await flushPromises();

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { getShareRecord } from '@/platform/router';
 import {
   mountPage,
@@ -143,7 +144,7 @@ describe('live list', () => {
     expect(asked(app)).toEqual([1, 2, 3, 1, 2]);
   });
 
-  it('a failed page changes no tiles and leaves the footer tappable for the same page', async () => {
+  it('a failed page changes no tiles, says so and leaves the footer tappable for the same page', async () => {
     const app = await mountPage(
       PAGE,
       {},
@@ -159,6 +160,7 @@ describe('live list', () => {
     await toBottom(app);
     expect(names(app)).toHaveLength(10);
     expect(footer(app).attributes('data-status')).toBe('loadmore');
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
     await footer(app).trigger('click');
     await flushPromises();
     expect(asked(app)).toEqual([1, 2, 2]);

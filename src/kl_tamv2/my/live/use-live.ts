@@ -1,5 +1,5 @@
 import { onScopeDispose, ref } from 'vue';
-import util, { isOk } from '@/common/we7/util';
+import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import type { LoadStatus } from '@/common/list-mixins';
 import { livePlayerAppId } from '@/common/siteinfo';
@@ -67,13 +67,16 @@ export function useLive() {
     const mine = token;
     status.value = 'loading';
     let list: LiveRoom[] | undefined;
+    let unanswered = false;
     try {
       const env = await util.request({ url: api.zblb, method: 'POST', data: { page: n, size: LIVE_PAGE_SIZE } });
       list = isOk(env) && Array.isArray(env.data) ? env.data : undefined;
     } catch {
       list = undefined;
+      unanswered = true;
     }
     if (mine !== token) return false;
+    if (unanswered) util.message(LOAD_FAILED, 3, 2000);
     if (!list) {
       status.value = 'loadmore';
       return false;

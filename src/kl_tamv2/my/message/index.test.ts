@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { siteInfo } from '@/common/siteinfo';
 import { navigateBack } from '@/platform/router';
 import { mountPage, muteConsole, flushPromises, stubPages, type Answer } from '@/test';
@@ -45,6 +46,15 @@ describe('message centre', () => {
     await flushPromises();
     expect(app.server.sentTo(api.getChatList)).toHaveLength(2);
     expect(names()).toEqual(['云栖精品酒店', '蜀香园火锅']);
+
+    // and one that never came says so, the list staying
+    answer = new Error('offline');
+    await app.page.findAll('.message-centre__row')[1].trigger('click');
+    await flushPromises();
+    await navigateBack();
+    await flushPromises();
+    expect(names()).toEqual(['云栖精品酒店', '蜀香园火锅']);
+    expect(app.kit.feedback.toasts()).toEqual(['稍后再试', LOAD_FAILED]);
   });
 
   it('draws the shop name and message as text', async () => {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { navigateBack, navigateTo } from '@/platform/router';
 import {
   configRoute,
@@ -107,6 +108,12 @@ describe('each programme reads its own settings', () => {
       { [configRoute('distributionWithdrawalSet')]: { code: 1, data: settings({ open: '0' }) } },
     );
     expect(find(app, '.cash-out__card').exists()).toBe(false);
+  });
+
+  it('says so when its settings never came', async () => {
+    const app = await open({ t: '2' }, { [configRoute('distributionWithdrawalSet')]: new Error('offline') });
+    expect(find(app, '.cash-out__card').exists()).toBe(false);
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 });
 

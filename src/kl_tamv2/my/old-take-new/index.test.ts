@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { getShareRecord } from '@/platform/router';
 import {
   configRoute,
@@ -124,6 +125,13 @@ describe('ranking podium and rows', () => {
     ]);
     expect([second.frame, second.color, second.picture]).toEqual([`${IMG}yxt2.png`, '#8E9D93', `${IMG}yxtopicon.png`]);
     expect([third.frame, third.color]).toEqual([`${IMG}yxt3.png`, '#9C6A59']);
+  });
+
+  it('draws no portrait from a script or data: address: the podium takes its own picture', async () => {
+    const rank = [1, 2, 3, 4].map((n) => entry(n, { portrait: n % 2 ? 'javascript:alert(1)' : 'data:,x' }));
+    expect(podium(rank, IMG).map((c) => c.picture)).toEqual(Array(3).fill(`${IMG}yxtopicon.png`));
+    const app = await open({ [api.ownrank]: rankRecord(rank) });
+    expect(app.page.findAll('.rank__portrait').map((i) => i.attributes('src'))).toEqual([undefined]);
   });
 });
 
@@ -278,5 +286,15 @@ describe('invite activity page', () => {
     await vi.advanceTimersByTimeAsync(1000);
     vi.useRealTimers();
     await vi.waitFor(() => expect(app.stack()).toEqual([ENTRY]));
+  });
+
+  it.each([
+    ['the activity', api.owni],
+    ['the ranking', api.ownrank],
+    ['the invite code', api.xcxm],
+    ['the withdrawal settings', configRoute('oldWithNewWithdrawalSet')],
+  ])('%s that never came says so', async (_n, path) => {
+    const app = await open({ [path]: new Error('offline') });
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import store from '@/store';
 import { configRoute, flushPromises, installKit, mountPage, muteConsole, stubPages, type Answer } from '@/test';
 import { couponLines, invitationOf, type NewUserCoupon } from './use-new-user-came';
@@ -98,6 +99,12 @@ describe('invitee landing page', () => {
     const app = await open({}, { [api.getCoupon]: { code: 2, msg: '活动已结束', data: null } });
     expect(app.page.find('.coupon__threshold').text()).toBe('无门槛');
     expect(app.page.find('.coupon__name').text()).toBe('新人奖励');
+  });
+
+  it('a coupon that never came says so and leaves the defaults', async () => {
+    const app = await open({}, { [api.getCoupon]: new Error('offline') });
+    expect(app.page.find('.coupon__name').text()).toBe('新人奖励');
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 
   it('a member who is not new is told so and sent home; no invitation goes out', async () => {

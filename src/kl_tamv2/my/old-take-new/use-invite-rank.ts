@@ -1,9 +1,9 @@
 /** The weekly ranking of inviters on the invite activity page: two tabs, a podium and rows. */
 import { computed, reactive } from 'vue';
-import util from '@/common/we7/util';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { globalData } from '@/common/global-data';
-import { hasValue, isRecord } from '@/common/utils/text';
+import { hasValue, isRecord, pictureUrl } from '@/common/utils/text';
 
 export interface RankEntry {
   userName?: string;
@@ -55,7 +55,7 @@ export function podium(rank: readonly RankEntry[], imgBase = globalData.onImgurl
       {
         place,
         entry,
-        picture: hasValue(entry.portrait) ? String(entry.portrait) : `${imgBase}yxtopicon.png`,
+        picture: pictureUrl(entry.portrait) ?? `${imgBase}yxtopicon.png`,
         frame: `${imgBase}yxt${place}.png`,
         color: PLACE_COLORS[place],
       },
@@ -93,6 +93,7 @@ export function useInviteRank() {
       env = await util.request({ url: api.ownrank, data: { type: tab === 1 ? '2' : '1' } });
     } catch (err) {
       console.warn('ranking failed', err instanceof Error ? err.message : err);
+      if (mine === latest) util.message(LOAD_FAILED, 3, 2000);
       return;
     }
     const data = env?.data;

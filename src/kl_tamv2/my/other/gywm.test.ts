@@ -2,6 +2,7 @@
 // The page draws its text through RichText, whose sanitiser needs jsdom.
 import { describe, it, expect, beforeEach } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { mountPage, installKit, muteConsole, configRoute, httpText, type Answer } from '@/test';
 import { NOTICE_KEY } from './use-notice';
 
@@ -94,13 +95,13 @@ describe('agreement page', () => {
     expect(second.server.sentTo(configRoute('agreement'))).toHaveLength(2);
   });
 
-  it.each<[string, Answer]>([
-    ['refused', { code: 2, msg: '配置不存在' }],
-    ['without data', { code: 1, data: null }],
-    ['without the field', { code: 1, data: { yhagreement: '<p>x</p>' } }],
-    ['not JSON', httpText('<html>502</html>', 502)],
-    ['a transport failure', new Error('offline')],
-  ])('a %s answer leaves the page empty under its title', async (_what, answer) => {
+  it.each<[string, Answer, string[]]>([
+    ['refused', { code: 2, msg: '配置不存在' }, ['配置不存在']],
+    ['without data', { code: 1, data: null }, []],
+    ['without the field', { code: 1, data: { yhagreement: '<p>x</p>' } }, []],
+    ['not JSON', httpText('<html>502</html>', 502), [LOAD_FAILED]],
+    ['a transport failure', new Error('offline'), [LOAD_FAILED]],
+  ])('a %s answer leaves the page empty under its title, saying why', async (_what, answer, toasts) => {
     const app = await mountPage(
       PAGE,
       { t: '用户服务协议', p: 1 },
@@ -108,6 +109,7 @@ describe('agreement page', () => {
     );
     expect(app.page.find('.text-page__block').exists()).toBe(false);
     expect(app.record.window.title).toBe('用户服务协议');
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
   });
 
   it('draws the operator HTML without what would run', async () => {

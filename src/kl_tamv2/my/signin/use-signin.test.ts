@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, stubPages, type MountedPage } from '@/test';
 import type { Answer } from '@/test';
 import { computeStreak, localToday, signButton, slotPicture, type SignSlot } from './use-signin';
@@ -239,5 +240,20 @@ describe('daily sign-in page', () => {
     expect(app.kit.feedback.modals()[0]).toMatchObject({ title: '提示', content: '签到功能已关闭', showCancel: false });
     await flushPromises();
     expect(app.stack()).toEqual(['/kl_tamv2/index/index']);
+  });
+
+  it('settings that never came say so, and claim no closed programme', async () => {
+    const app = await mountPage(PAGE, {}, { routes: routes({ [configRoute('signin')]: new Error('offline') }) });
+    expect(app.kit.feedback.modals()).toEqual([]);
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
+    expect(app.stack()).toEqual([PAGE]);
+  });
+
+  it.each([
+    ['figures', api.wdqdsj],
+    ['goods', api.jfsplb],
+  ])('%s that never came say so', async (_n, path) => {
+    const app = await mountPage(PAGE, {}, { routes: routes({ [path]: new Error('offline') }) });
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 });

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
+import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { ENTRY_ROUTE, LOGIN_ROUTE, go } from '@/common/common';
 import { dateToTime, timeToDate } from '@/common/utils/date';
@@ -133,6 +133,7 @@ export function useSignin(store: AppStore = useAppStore()) {
       if (mine === figuresRun && isOk(env) && env.data) state.mySignData = env.data;
     } catch {
       // the figures stay as they were
+      if (mine === figuresRun) util.message(LOAD_FAILED, 3, 2000);
     }
   }
 
@@ -142,18 +143,22 @@ export function useSignin(store: AppStore = useAppStore()) {
       if (isOk(env) && Array.isArray(env.data)) state.dataList = state.dataList.concat(env.data);
     } catch {
       // no goods block
+      util.message(LOAD_FAILED, 3, 2000);
     }
   }
 
   async function load(): Promise<void> {
+    let answered = true;
     try {
       const env = await util.request({ url: api.config, method: 'GET', data: { ident: 'signin' } });
       if (isOk(env) && env.data && typeof env.data === 'object') state.config = env.data as SigninSettings;
     } catch {
-      // no settings: no sign card
+      // no settings: no sign card, and no word of a programme closed that may well be open
+      answered = false;
+      util.message(LOAD_FAILED, 3, 2000);
     }
     util.setNT(shown(state.config.name) || '签到');
-    if (shown(state.config.open) !== '1') {
+    if (answered && shown(state.config.open) !== '1') {
       util
         .modal('签到功能已关闭', '提示', { showCancel: false })
         .then(() => go('reLaunch', ENTRY_ROUTE))

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { REACH_BOTTOM_DEBOUNCE_MS } from '@/common/list-mixins';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { getStorageSync } from '@/platform/storage';
 import {
   configRoute,
@@ -110,10 +111,16 @@ describe('recharge tiles', () => {
     expect(giftLine(toTile(rule('100.00', over)))).toBe(line);
   });
 
-  it('keeps the custom amount and no filler when the rules fail to come', async () => {
+  it('keeps the custom amount and no filler when the rules fail to come, and says so', async () => {
     const app = await open(RECHARGE, rechargeRoutes(new Error('offline')));
     expect(tiles(app).map((t) => t.classes()[1])).toEqual(['tiles__custom']);
     expect(app.page.find('.recharge .rich-text').text()).toBe('到账即用');
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
+  });
+
+  it('says so when the recharge settings never came', async () => {
+    const app = await open(RECHARGE, { ...rechargeRoutes(rules(2)), [configRoute('recharge')]: new Error('offline') });
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 });
 

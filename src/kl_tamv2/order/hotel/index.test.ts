@@ -387,6 +387,14 @@ describe('room details', () => {
     expect(app.page.find('.room-popup__body').text()).toContain('· 入住无需缴纳押金');
   });
 
+  it('shows no room picture from a script or data: address', async () => {
+    const imglist = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', 'http://pic/ok.svg'];
+    const app = await open({ [api.getHotelGoodsPop]: { code: 1, data: { info: { ...ROOM.data.info, imglist } } } });
+    await app.page.find('.hotel-order__more').trigger('click');
+    await flushPromises();
+    expect(app.page.findAll('.room-popup__pic').map((i) => i.attributes('src'))).toEqual(['http://pic/ok.svg']);
+  });
+
   it.each([
     [200, '· 入住需缴纳押金200元'],
     ['0', '· 入住无需缴纳押金'],
@@ -519,4 +527,15 @@ it('never logs the guests or their phone number', async () => {
     expect(line).not.toContain(GUEST);
     expect(line).not.toContain(PHONE);
   }
+});
+
+describe('hostile records', () => {
+  it('draws no hotel or room picture from a script or data: address', async () => {
+    const room = record().det![0]!;
+    const app = await open({
+      [api.getHotelOrderInfo]: detail({ shoplogo: 'javascript:alert(1)', det: [{ ...room, goodsimg: 'data:,x' }] }),
+    });
+    expect(app.page.find('.hotel-order__logo').attributes('src')).toBeUndefined();
+    expect(app.page.find('.hotel-order__roompic').attributes('src')).toBeUndefined();
+  });
 });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { getShareRecord, onLoad } from '@/platform/router';
 import store from '@/store';
 import {
@@ -276,5 +277,14 @@ describe('failures', () => {
     expect(app.server.sentTo(api.xcxm)).toEqual([]);
     expect(app.server.sentTo(configRoute('distributionWithdrawalSet'))).toEqual([]);
     expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it.each([
+    ['the settings', configRoute('distributionSet')],
+    ['the application', api.distributionAD],
+    ['the figures', api.distributionIndex],
+  ])('says so when %s never came', async (_n, path) => {
+    const app = await open({ [path]: new Error('offline') });
+    expect(app.kit.feedback.toasts()).toContain(LOAD_FAILED);
   });
 });

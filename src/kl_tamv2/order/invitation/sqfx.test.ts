@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { configRoute, flushPromises, mountPage, muteConsole, stubPages, type Answer, type MountedPage } from '@/test';
 
 const PAGE = '/kl_tamv2/order/invitation/sqfx';
@@ -51,6 +52,11 @@ describe('distributor application', () => {
     await app.page.find('.qv-agree__link').trigger('click');
     await flushPromises();
     expect(app.stack().at(-1)).toBe(`${GOYWM}?t=${encodeURIComponent('分销商申请协议')}&p=13`);
+  });
+
+  it('says so when the settings with its banner and agreement never came', async () => {
+    const app = await open({}, { [configRoute('distributionSet')]: new Error('offline') });
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
   });
 
   it('heads an edit with "修改"', async () => {

@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { navigateBack, navigateTo, redirectTo, startPullDownRefresh } from '@/platform/router';
 import store from '@/store';
 import {
@@ -147,10 +148,11 @@ describe('custom layout page', () => {
     expect(loading(app)).toBe(false);
   });
 
-  it('a failed layout ends the run without the data blocks or the login, hides the loading layer, and the next show tries again', async () => {
+  it('a failed layout ends the run without the data blocks or the login, hides the loading layer, says so, and the next show tries again', async () => {
     const answers = { ...routes(), [api.layout]: new Error('offline') };
     const app = await open({ pid: 3, userId: 1 }, answers, false);
     expect(loading(app)).toBe(false);
+    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
     expect(app.server.sentTo(api.getStoreSwiper)).toEqual([]);
     expect(app.server.sentTo(api.telLogin)).toEqual([]);
     app.server.on(api.layout, layout(EVERY_KIND));

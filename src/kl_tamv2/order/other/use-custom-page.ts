@@ -1,4 +1,5 @@
 import { computed, nextTick, ref } from 'vue';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { isRecord, safeDecode } from '@/common/utils/text';
 import { useAppStore, type AppStore, type LayoutBlock, type LayoutParams } from '@/store';
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh, type PageQuery } from '@/platform/router';
@@ -70,7 +71,13 @@ export function useCustomPage(store: AppStore = useAppStore()) {
   }
 
   function start(): Promise<void> {
-    return xlsx().catch((err: unknown) => console.warn('custom page load failed', err));
+    const run = xlsx();
+    const mine = runs;
+    return run.catch((err: unknown) => {
+      console.warn('custom page load failed', err);
+      // a run taken over by a newer one has nothing to say
+      if (mine === runs) util.message(LOAD_FAILED, 3, 2000);
+    });
   }
 
   onLoad((q: PageQuery) => {

@@ -4,7 +4,8 @@
  */
 import { computed, type ComputedRef, type CSSProperties } from 'vue';
 import { goUrl } from '@/common/common';
-import { isRecord } from '@/common/utils/text';
+import { cssColor } from '@/common/utils/color';
+import { isRecord, pictureUrl } from '@/common/utils/text';
 import { getSystemInfoSync } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
 
@@ -26,14 +27,14 @@ export function px(v: unknown): string | undefined {
 /** Screen units (750 to the window width), the form the stylesheet build writes. */
 export const rpx = (n: number): string => `calc(var(--rpx) * ${n})`;
 
-/** A colour text, or nothing. */
-export const color = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+/** A colour of the settings, or nothing: a text that is no colour (a picture, a style) is not drawn. */
+export const color = (v: unknown): string | undefined => cssColor(v);
 
 /** A text to show; numbers are shown too. */
 export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** A picture address, or nothing (no broken image for a missing one). */
-export const picture = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
+/** A picture address, or nothing (no broken image for a missing one, none from a script or data: address). */
+export const picture = (v: unknown): string | undefined => pictureUrl(v);
 
 /** The records of a list setting; anything else is an empty list. */
 export function records(v: unknown): Styles[] {

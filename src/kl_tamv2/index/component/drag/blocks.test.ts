@@ -1,4 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineComponent, h } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakes, type Fakes } from '@/platform/fakes';
@@ -6,6 +9,7 @@ import { createAppStore, type AppStore, type LayoutBlock } from '@/store';
 import { goUrl } from '@/common/common';
 import BlockHost from './BlockHost.vue';
 import type { BlockKinds } from './blocks';
+import { color } from './block-style';
 
 // Blocks hand their links on unchanged; what a link opens is the dispatcher's own test.
 vi.mock('@/common/common', () => ({ goUrl: vi.fn(async () => {}) }));
@@ -259,6 +263,15 @@ describe('Bulletin', () => {
   });
 });
 
+describe('listNav', () => {
+  // the layout is the browser's (the hostile-content walk checks it); here, that the rule is there
+  it('cuts a long right-hand word with an ellipsis within its row', () => {
+    const sfc = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'Bulletin.vue'), 'utf8');
+    const right = /\.right\s*\{([^}]*)\}/.exec(sfc)?.[1] ?? '';
+    for (const rule of [/max-width:/, /overflow:\s*hidden/, /text-overflow:\s*ellipsis/]) expect(right).toMatch(rule);
+  });
+});
+
 describe('myChannel', () => {
   it('shows nothing, margins included, for a guest and appears at login without a reload', async () => {
     const w = await one('myChannel', { title: '我的频道', marginTop: 10, btnList: [{ word1: '外卖' }] });
@@ -278,5 +291,30 @@ describe('the rich-text placeholder', () => {
     expect(el.text()).toBe('<b onclick="x()">公告</b>');
     expect(el.find('b').exists()).toBe(false);
     expect(el.attributes('style')).toContain('border-radius: 8px');
+  });
+});
+
+describe('hostile settings', () => {
+  const BAD = ['javascript:alert(1)', ' JaVaScRiPt:alert(1)//.png', 'data:image/svg+xml,<svg onload=alert(1)>'];
+  it.each([
+    ['btn', (img: string) => ({ num: 4, line: 2, btnList: [{ img }] })],
+    ['titles', (img: string) => ({ upLoad1: { text: '标题', img } })],
+  ])('%s draws no picture from a script or data: address', async (name, styles) => {
+    for (const bad of BAD) {
+      const w = await one(name, styles(bad));
+      expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual([]);
+    }
+  });
+
+  // the test DOM drops such a background itself; a browser would draw its picture
+  it.each([
+    ['#fff url("javascript:alert(1)")', undefined],
+    ['red;background:url(javascript:alert(1))', undefined],
+    ['expression(alert(1))', undefined],
+    [' #FF5F2F ', '#FF5F2F'],
+    ['rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.5)'],
+    ['white', 'white'],
+  ])('takes the colour %j as %j', (v, want) => {
+    expect(color(v)).toBe(want);
   });
 });

@@ -114,17 +114,17 @@ export async function settled(page) {
 }
 
 /**
- * Opens and leaves `entry` in a fresh app: `warmUp` rounds first (each way of leaving three
+ * Opens and leaves `entry` in a fresh app: `warmUp` rounds first (each way of leaving seven
  * times), so that what stays for the app's lifetime (the page's chunk and styles, the engine's
- * code for it, the sizes of its tables) is in place before the first snapshot, then `cycles`
- * rounds before the second.
+ * code for it, the sizes its tables grow to) is in place before the first snapshot, then
+ * `cycles` rounds before the second.
  * @param {import('playwright-core').Browser} browser
  * @param {Demo} demo
  * @param {PageEntry} entry
  * @param {{ cycles?: number, warmUp?: number }} [opts]
  * @returns {Promise<LongUseRow>}
  */
-export async function longUse(browser, demo, entry, { cycles = 50, warmUp = 9 } = {}) {
+export async function longUse(browser, demo, entry, { cycles = 50, warmUp = 21 } = {}) {
   const started = Date.now();
   const { context, page } = await startApp(browser, demo, entry);
   try {

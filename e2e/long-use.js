@@ -40,9 +40,12 @@ export const HEAVIEST = [
   'kl_tamv2/my/integral/integral-mall', // 269 nodes: the goods grid of the points mall
 ];
 
-/** The page table's entries of the heaviest pages. */
+/** Not among the heaviest, but the one page that holds a socket and a heartbeat while open. */
+export const SOCKET_PAGES = ['kl_tamv2/my/message/chat'];
+
+/** The page table's entries of the heaviest pages and of the socket page. */
 export function heaviestPages() {
-  return HEAVIEST.map((route) => {
+  return [...HEAVIEST, ...SOCKET_PAGES].map((route) => {
     const entry = PAGES.find((p) => p.route === route);
     if (!entry) throw new Error(`${route} is not in the page table`);
     return entry;

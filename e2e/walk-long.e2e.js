@@ -10,7 +10,7 @@ import { longUseFaults, longUseOfHeaviest, longUseTable } from './long-use.js';
 const CYCLES = 50;
 
 test(
-  'the ten heaviest pages, opened and left fifty times, leave nothing behind',
+  'the ten heaviest pages and the chat page, opened and left fifty times, leave nothing behind',
   async ({ demo }) => {
     const rows = await longUseOfHeaviest(demo, CYCLES);
     console.log(longUseTable(rows, CYCLES));

@@ -165,7 +165,7 @@ test('a hotel order moved on by the demo shows each state, with its operations',
   const done = await openOrder(page, demo, 5008);
   assert.equal(await done.locator('.order-header__name').textContent(), '已完成');
   page.once('dialog', () => assert.fail('no browser dialog expected'));
-  await done.locator('.hotel-order__op', { hasText: '删除订单' }).click();
+  await done.locator('.order-ops__op', { hasText: '删除订单' }).click();
   await page.locator('.ovfb-dialog', { hasText: '确认删除订单吗？' }).locator('.ovfb-btn:not(.ovfb-cancel)').click();
   await poll(async () => (await topPage(page, 'kl_tamv2/index/index').count()) > 0, {
     message: 'back on the entry page',

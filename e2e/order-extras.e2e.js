@@ -33,7 +33,7 @@ const overlayUp = async (page) => (await page.locator('.ovfb-layer[data-kind="lo
 test('a stay is evaluated with two pictures, and the order is done', async ({ page, demo, errors }) => {
   const order = await memberOrder(page, demo, 5005);
   assert.equal(await order.locator('.order-header__name').textContent(), '待评价');
-  await order.locator('.hotel-order__op', { hasText: '去评价' }).click();
+  await order.locator('.order-ops__op', { hasText: '去评价' }).click();
 
   const form = topPage(page, EVALUATE_PAGE);
   const submit = form.locator('.order-evaluate__submit');
@@ -83,7 +83,7 @@ test('a stay is evaluated with two pictures, and the order is done', async ({ pa
 test('a paid hotel order is refunded by one application, and shows refunding', async ({ page, demo, errors }) => {
   const order = await memberOrder(page, demo, 5002);
   assert.equal(await order.locator('.order-header__name').textContent(), '待确认');
-  await order.locator('.hotel-order__op', { hasText: '申请退款' }).click();
+  await order.locator('.order-ops__op', { hasText: '申请退款' }).click();
 
   const refund = topPage(page, REFUND_PAGE);
   await refund.locator('.refund-amount').waitFor();

@@ -65,7 +65,7 @@ test('an order paid from the list leaves the unpaid tab for the one in progress'
   assert.equal(await activeTab(list), '待付款');
   const card = list.locator('.order-card', { hasText: '蜀香园火锅' });
   assert.match((await card.locator('.order-card__state').textContent()) ?? '', /待付款/);
-  await card.locator('.order-card__op', { hasText: '去支付' }).click();
+  await card.locator('.order-ops__op', { hasText: '去支付' }).click();
   const sheet = list.locator('.pay-popup');
   await sheet.locator('.pay-popup__title', { hasText: '支付弹窗' }).waitFor();
   assert.equal(await sheet.locator('.pay-popup__amount').textContent(), '¥137.00');

@@ -236,7 +236,7 @@ describe('row operations', () => {
   };
   async function tap(app: MountedPage, r: OrderRow, type: string): Promise<void> {
     const card = app.page.findAll('.order-card').find((c) => c.text().includes(String(r.shopname)));
-    const op = card?.findAll('.order-card__op').find((b) => b.text() === type);
+    const op = card?.findAll('.order-ops__op').find((b) => b.text() === type);
     if (!op) throw new Error(`no operation ${type}`);
     await op.trigger('click');
     await flushPromises();

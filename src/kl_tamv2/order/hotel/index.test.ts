@@ -83,7 +83,7 @@ async function open(routes: Record<string, Answer> = {}, query: Record<string, s
 const text = (app: Awaited<ReturnType<typeof open>>, sel: string) => app.page.find(sel).text();
 const has = (app: Awaited<ReturnType<typeof open>>, sel: string) => app.page.find(sel).exists();
 const tapOp = async (app: Awaited<ReturnType<typeof open>>, name: string) => {
-  const op = app.page.findAll('.hotel-order__op').find((b) => b.text() === name);
+  const op = app.page.findAll('.order-ops__op').find((b) => b.text() === name);
   if (!op) throw new Error(`no operation ${name}`);
   await op.trigger('click');
   await flushPromises();

@@ -4,12 +4,7 @@ import api from '@/common/api';
 import { go } from '@/common/common';
 import { callPhone, safeDecode } from '@/common/utils';
 import { HOTEL_ORDER, usePay, countdownSeconds } from '@/components/pay-popup';
-
-export interface HotelOrderOperation {
-  type: string;
-  name: string;
-  color?: string;
-}
+import type { OrderOperation } from '../use-order-list';
 
 export interface HotelOrderRoom {
   goodsid: number | string;
@@ -33,7 +28,7 @@ export interface HotelOrderRecord {
   buyerphone?: string;
   post_date?: string;
   content?: string;
-  operatelist?: HotelOrderOperation[];
+  operatelist?: OrderOperation[];
   rebackname?: string;
   det?: HotelOrderRoom[];
   allCost?: number | string;
@@ -250,7 +245,7 @@ export function useHotelOrder() {
     callPhone(state.orderInfo?.shopphone);
   }
 
-  function operateAction(op: HotelOrderOperation): void {
+  function operateAction(op: OrderOperation): void {
     switch (op?.type) {
       case 'cancelorder':
         if (stateOf.value.cancels) void confirmCancel();

@@ -19,7 +19,7 @@ import {
   type ComputedRef,
   type Ref,
 } from 'vue';
-import util, { LOAD_FAILED } from '@/common/we7/util';
+import util from '@/common/we7/util';
 import { storeKey } from '@/store/key';
 import { onReachBottom } from '@/platform/router';
 import { colorToRGB, dateToTime, jjldColor, ldColor, roundTo, snText, timeToDate } from '@/common/utils';
@@ -130,7 +130,7 @@ export function useSljz<T = Record<string, unknown>>(options: SljzOptions<T> = {
       if (mine !== token) return;
       if (!Array.isArray(rows)) {
         // a refusal has told its own reason already
-        if (unanswered) util.message(LOAD_FAILED, 3, 2000);
+        if (unanswered) util.loadFailed();
         loadStatus.value = 'loadmore';
         return;
       }

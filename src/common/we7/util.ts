@@ -152,6 +152,11 @@ export function message(title: unknown, kind?: number, duration = 1000): void {
   showToast({ title: String(title ?? ''), icon, duration });
 }
 
+/** Tells the user that a page's data never came: no answer, or none it could read. */
+export function loadFailed(): void {
+  message(LOAD_FAILED, 3, 2000);
+}
+
 /** Confirmation dialog: resolves on confirm, rejects (with no value) on cancel. */
 async function modal(content: string, title = '温馨提示', extra: ModalOptions = {}): Promise<void> {
   const r = await showModal({ title, content, ...extra });
@@ -286,6 +291,7 @@ const util = {
   url,
   request,
   message,
+  loadFailed,
   modal,
   showLoading,
   hideLoading: closeLoading,

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { debounceImmediate } from '@/common/utils/limit';
@@ -136,7 +136,7 @@ export function useStoreIntro(store: AppStore = useAppStore()) {
       env = await util.request({ url: api.getStoreInfo, method: 'GET', data: { ...state.params } });
     } catch (err) {
       console.warn('shop load failed', err instanceof Error ? err.message : err);
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
       return;
     }
     // A refusal was toasted by the request layer; like a failure, it leaves the card empty.

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { getOptions, safeDecode, timeToDate } from '@/common/utils';
@@ -64,7 +64,7 @@ export function useStampCard(store: AppStore = useAppStore()) {
     try {
       env = await util.request({ url: api.collectList, method: 'GET', data: { storeId: state.storeId } });
     } catch {
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
       return;
     }
     if (!isOk(env)) return;

@@ -1,5 +1,5 @@
 import { computed, nextTick, reactive } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { isRecord, pictureUrl } from '@/common/utils/text';
 
@@ -68,7 +68,7 @@ export function useAlbum() {
       env = await util.request({ url: api.getImageList, method: 'GET', data: { shopId: shopId ?? '' } });
     } catch (err) {
       console.warn('album load failed', err instanceof Error ? err.message : err);
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
       return;
     }
     if (!isOk(env) || !isRecord(env.data)) return;

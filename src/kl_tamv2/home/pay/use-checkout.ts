@@ -1,5 +1,5 @@
 import { computed, onScopeDispose, reactive } from 'vue';
-import util, { isOk, LOAD_FAILED, type Envelope } from '@/common/we7/util';
+import util, { isOk, type Envelope } from '@/common/we7/util';
 import api from '@/common/api';
 import { go, requestSM } from '@/common/common';
 import { countDownTime, dateToTime } from '@/common/utils';
@@ -264,7 +264,7 @@ export function useCheckout(store: AppStore = useAppStore()) {
       env = await util.request({ url: api.orderInfo, method: 'GET', data: { orderId }, mask: 1 });
     } catch (err) {
       console.warn('checkout: order not loaded', err);
-      if (alive) util.message(LOAD_FAILED, 3, 2000);
+      if (alive) util.loadFailed();
       return;
     }
     // a refusal has been shown; its data is no order

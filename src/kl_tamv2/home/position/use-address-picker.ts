@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue';
-import util, { LOAD_FAILED } from '@/common/we7/util';
+import util from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { isRecord } from '@/common/utils/text';
@@ -80,7 +80,7 @@ export function useAddressPicker(store: AppStore = useAppStore()) {
       addresses.value = listOf<PickedAddress>(env?.data);
     } catch {
       addresses.value = [];
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
   }
 
@@ -107,7 +107,7 @@ export function useAddressPicker(store: AppStore = useAppStore()) {
       const data: unknown = env?.data;
       list = listOf<NearbyPlace>(isRecord(data) ? data.data : undefined);
     } catch {
-      if (run === nearbyRun) util.message(LOAD_FAILED, 3, 2000);
+      if (run === nearbyRun) util.loadFailed();
       list = [];
     }
     if (run === nearbyRun) nearby.value = list;

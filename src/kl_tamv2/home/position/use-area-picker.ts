@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue';
-import util, { LOAD_FAILED } from '@/common/we7/util';
+import util from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { isRecord } from '@/common/utils/text';
@@ -29,7 +29,7 @@ export function useAreaPicker(store: AppStore = useAppStore()) {
       regions.value = Array.isArray(data) ? (data.filter(isRecord) as Region[]) : [];
     } catch {
       regions.value = [];
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
   }
 

@@ -1,5 +1,5 @@
 import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { go, LOGIN_ROUTE } from '@/common/common';
 import { globalData } from '@/common/global-data';
@@ -215,7 +215,7 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
       storeGoods.value = { ...(env.data ?? {}), goodslist: Array.isArray(list) ? list : [] };
     } catch (err) {
       console.log('room list load failed', err instanceof Error ? err.message : err);
-      if (mine === roomsToken) util.message(LOAD_FAILED, 3, 2000);
+      if (mine === roomsToken) util.loadFailed();
     }
   }
 

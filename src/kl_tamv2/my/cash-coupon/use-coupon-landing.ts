@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { checkLogin, go } from '@/common/common';
 import { getImgS } from '@/common/wechat-util';
@@ -128,7 +128,7 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
       if (isOk(env) && isRecord(env.data)) state.dataInfo = env.data;
     } catch {
       // the body stays hidden
-      if (mine === latest) util.message(LOAD_FAILED, 3, 2000);
+      if (mine === latest) util.loadFailed();
     } finally {
       if (mine === latest) state.loading = false;
     }

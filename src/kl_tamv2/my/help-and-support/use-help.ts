@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { isRecord, safeDecode } from '@/common/utils/text';
@@ -34,7 +34,7 @@ export function useHelpList() {
       entries.value = isOk(env) && Array.isArray(env.data) ? env.data.filter(isRecord) : [];
     } catch {
       entries.value = [];
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
   }
 
@@ -58,7 +58,7 @@ export function useHelpArticle() {
       body.value = typeof article.body === 'string' ? article.body : '';
     } catch {
       // the page stays blank
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
   }
 

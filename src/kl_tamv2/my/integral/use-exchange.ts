@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import util, { isOk, type Envelope, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk, type Envelope } from '@/common/we7/util';
 import api from '@/common/api';
 import { LOGIN_ROUTE, go } from '@/common/common';
 import { accAdd, accMul, roundTo } from '@/common/utils/decimal';
@@ -137,7 +137,7 @@ export function useExchange(store: AppStore = useAppStore()) {
       }
     } catch {
       // the address choice stays as it was
-      if (mine === listRun) util.message(LOAD_FAILED, 3, 2000);
+      if (mine === listRun) util.loadFailed();
     }
     if (mine !== listRun) return;
     try {
@@ -147,7 +147,7 @@ export function useExchange(store: AppStore = useAppStore()) {
       state.pickup = state.pickups[0] ?? null;
     } catch {
       // the pickup choice stays as it was
-      if (mine === listRun) util.message(LOAD_FAILED, 3, 2000);
+      if (mine === listRun) util.loadFailed();
     }
   }
 

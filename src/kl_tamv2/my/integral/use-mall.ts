@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
@@ -55,7 +55,7 @@ export function useMall(store: AppStore = useAppStore()) {
       state.ggList = (d.payList ?? []).map((p) => `${p?.userName ?? ''}成功兑换了${p?.goodsName ?? ''}`);
     } catch {
       // the part it feeds stays as it was
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
   }
 

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { ENTRY_ROUTE, go } from '@/common/common';
 import { jjldColor } from '@/common/utils/color';
@@ -74,7 +74,7 @@ export function usePointsHome(store: AppStore = useAppStore()) {
       }
     } catch {
       // the sign-in row stays hidden
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
     store.dispatch('getSystem').catch(() => {});
   }

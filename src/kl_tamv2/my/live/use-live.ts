@@ -1,5 +1,5 @@
 import { onScopeDispose, ref } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import type { LoadStatus } from '@/common/list-mixins';
 import { livePlayerAppId } from '@/common/siteinfo';
@@ -76,7 +76,7 @@ export function useLive() {
       unanswered = true;
     }
     if (mine !== token) return false;
-    if (unanswered) util.message(LOAD_FAILED, 3, 2000);
+    if (unanswered) util.loadFailed();
     if (!list) {
       status.value = 'loadmore';
       return false;

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { siteInfo } from '@/common/siteinfo';
 import { go } from '@/common/common';
@@ -54,7 +54,7 @@ export function useMessageCentre() {
       if (mine === latest && isOk(env) && Array.isArray(env.data)) state.list = env.data;
     } catch (err) {
       console.log('chat list failed', err instanceof Error ? err.message : err);
-      if (mine === latest) util.message(LOAD_FAILED, 3, 2000);
+      if (mine === latest) util.loadFailed();
     }
   }
 

@@ -1,6 +1,6 @@
 /** The withdrawal page: one programme's settings, the member's figures, the form and its request. */
 import { computed, reactive } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { globalData } from '@/common/global-data';
@@ -119,7 +119,7 @@ export function useCashOut(store: AppStore = useAppStore()) {
       env = await util.request({ url: api.config, method: 'GET', data: { ident: settingsIdent(state.item) } });
     } catch {
       // no methods to offer: the member must know why
-      if (mine === latestShow && !unloaded) util.message(LOAD_FAILED, 3, 2000);
+      if (mine === latestShow && !unloaded) util.loadFailed();
       return;
     }
     if (mine !== latestShow || unloaded) return;

@@ -3,7 +3,7 @@
  * tiers, the face-to-face code and the share card that carry the invitation scene.
  */
 import { computed, reactive } from 'vue';
-import util, { LOAD_FAILED } from '@/common/we7/util';
+import util from '@/common/we7/util';
 import api from '@/common/api';
 import { checkLogin, go } from '@/common/common';
 import { useUtilMixins } from '@/common/list-mixins';
@@ -114,7 +114,7 @@ export function useInviteActivity(store: AppStore = useAppStore()) {
       if (typeof env?.data === 'string') state.code = env.data;
     } catch (err) {
       console.warn('invite code failed', err instanceof Error ? err.message : err);
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
   }
 
@@ -124,7 +124,7 @@ export function useInviteActivity(store: AppStore = useAppStore()) {
       env = await util.request({ url: api.owni });
     } catch (err) {
       console.warn('invite activity failed', err instanceof Error ? err.message : err);
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
       return;
     }
     const data = env?.data;
@@ -151,7 +151,7 @@ export function useInviteActivity(store: AppStore = useAppStore()) {
     store.dispatch('dndc/getLdxConfig', WITHDRAWAL_IDENT).catch((err: unknown) => {
       // without them the withdrawal reads as closed
       console.warn('invite: withdrawal settings', err);
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     });
   }
 

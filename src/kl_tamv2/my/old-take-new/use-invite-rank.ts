@@ -1,6 +1,6 @@
 /** The weekly ranking of inviters on the invite activity page: two tabs, a podium and rows. */
 import { computed, reactive } from 'vue';
-import util, { LOAD_FAILED } from '@/common/we7/util';
+import util from '@/common/we7/util';
 import api from '@/common/api';
 import { globalData } from '@/common/global-data';
 import { hasValue, isRecord, pictureUrl } from '@/common/utils/text';
@@ -93,7 +93,7 @@ export function useInviteRank() {
       env = await util.request({ url: api.ownrank, data: { type: tab === 1 ? '2' : '1' } });
     } catch (err) {
       console.warn('ranking failed', err instanceof Error ? err.message : err);
-      if (mine === latest) util.message(LOAD_FAILED, 3, 2000);
+      if (mine === latest) util.loadFailed();
       return;
     }
     const data = env?.data;

@@ -3,7 +3,7 @@
  * programme's new-user coupon is shown, and a tap leads a new user to the login page.
  */
 import { computed, reactive } from 'vue';
-import util, { LOAD_FAILED } from '@/common/we7/util';
+import util from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { hasValue, isRecord, safeDecode } from '@/common/utils/text';
@@ -91,7 +91,7 @@ export function useNewUserCame(store: AppStore = useAppStore()) {
       if (isRecord(env?.data)) state.coupon = env.data;
     } catch (err) {
       console.warn('new-user coupon failed', err instanceof Error ? err.message : err);
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
   }
 

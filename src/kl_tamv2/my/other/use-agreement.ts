@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { getStorageSync } from '@/platform/storage';
 import { isRecord, safeDecode } from '@/common/utils/text';
@@ -57,7 +57,7 @@ export function useAgreement(store: AppStore = useAppStore()) {
       return isOk(env) && isRecord(env.data) ? asText(env.data[field]) : '';
     } catch {
       // a failed request leaves the page empty; the title is already set
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
       return '';
     }
   }

@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { ENTRY_ROUTE, LOGIN_ROUTE, go } from '@/common/common';
 import { dateToTime, timeToDate } from '@/common/utils/date';
@@ -133,7 +133,7 @@ export function useSignin(store: AppStore = useAppStore()) {
       if (mine === figuresRun && isOk(env) && env.data) state.mySignData = env.data;
     } catch {
       // the figures stay as they were
-      if (mine === figuresRun) util.message(LOAD_FAILED, 3, 2000);
+      if (mine === figuresRun) util.loadFailed();
     }
   }
 
@@ -143,7 +143,7 @@ export function useSignin(store: AppStore = useAppStore()) {
       if (isOk(env) && Array.isArray(env.data)) state.dataList = state.dataList.concat(env.data);
     } catch {
       // no goods block
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
   }
 
@@ -155,7 +155,7 @@ export function useSignin(store: AppStore = useAppStore()) {
     } catch {
       // no settings: no sign card, and no word of a programme closed that may well be open
       answered = false;
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
     util.setNT(shown(state.config.name) || '签到');
     if (answered && shown(state.config.open) !== '1') {

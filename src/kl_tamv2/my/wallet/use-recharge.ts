@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { checkLogin, go, requestSM } from '@/common/common';
 import { accAdd, accSub } from '@/common/utils/decimal';
@@ -105,7 +105,7 @@ export function useRecharge(store: AppStore = useAppStore()) {
       if (state.rules.length) state.selected = 0;
     } catch (err) {
       console.log('recharge rules failed', err instanceof Error ? err.message : err);
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
   }
 
@@ -119,7 +119,7 @@ export function useRecharge(store: AppStore = useAppStore()) {
       });
     } catch (err) {
       console.log('recharge settings failed', err instanceof Error ? err.message : err);
-      util.message(LOAD_FAILED, 3, 2000);
+      util.loadFailed();
     }
     const details = store.state.config.recharge?.details;
     state.details = typeof details === 'string' ? details : '';

@@ -1,6 +1,6 @@
 /** The distributor application: name and phone, the agreement, and one request per tap. */
 import { computed, reactive } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { ENTRY_ROUTE, checkLogin, go } from '@/common/common';
 import { isFailParams, isTelCode } from '@/common/utils/validate';
@@ -37,7 +37,7 @@ export function useApply(store: AppStore = useAppStore()) {
     // the operator's record too: the banner's path and the theme colour need it on a cold open
     if (!(await openPage(store, '申请'))) return;
     // the banner and the agreement come with it
-    store.dispatch('dndc/getFxzx').catch(() => util.message(LOAD_FAILED, 3, 2000));
+    store.dispatch('dndc/getFxzx').catch(() => util.loadFailed());
     const tel = store.state.user.userTel;
     params.tel = hasValue(tel) ? String(tel) : '';
   }

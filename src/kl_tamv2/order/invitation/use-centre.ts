@@ -1,6 +1,6 @@
 /** The distribution centre: the distributor's figures, the withdraw switch, the rules and the invite sheet. */
 import { computed, reactive, watch } from 'vue';
-import util, { isOk, LOAD_FAILED } from '@/common/we7/util';
+import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { hasValue, isRecord } from '@/common/utils/text';
@@ -102,7 +102,7 @@ export function useCentre(store: AppStore = useAppStore()) {
     try {
       env = await util.request({ url: api.distributionIndex, method: 'GET', mask: 1 });
     } catch {
-      if (mine === latestIndex && !unloaded) util.message(LOAD_FAILED, 3, 2000);
+      if (mine === latestIndex && !unloaded) util.loadFailed();
       return;
     }
     if (mine !== latestIndex || unloaded) return;
@@ -168,7 +168,7 @@ export function useCentre(store: AppStore = useAppStore()) {
       await store.dispatch('dndc/getFxSq');
     } catch {
       // the programme and the application are what the page is about
-      if (!unloaded) util.message(LOAD_FAILED, 3, 2000);
+      if (!unloaded) util.loadFailed();
       return;
     }
     if (unloaded) return;

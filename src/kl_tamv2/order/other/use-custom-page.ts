@@ -1,5 +1,5 @@
 import { computed, nextTick, ref } from 'vue';
-import util, { LOAD_FAILED } from '@/common/we7/util';
+import util from '@/common/we7/util';
 import { isRecord, safeDecode } from '@/common/utils/text';
 import { useAppStore, type AppStore, type LayoutBlock, type LayoutParams } from '@/store';
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh, type PageQuery } from '@/platform/router';
@@ -76,7 +76,7 @@ export function useCustomPage(store: AppStore = useAppStore()) {
     return run.catch((err: unknown) => {
       console.warn('custom page load failed', err);
       // a run taken over by a newer one has nothing to say
-      if (mine === runs) util.message(LOAD_FAILED, 3, 2000);
+      if (mine === runs) util.loadFailed();
     });
   }
 

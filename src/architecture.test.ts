@@ -261,3 +261,54 @@ describe('shared widgets', () => {
     expect(wrong).toEqual([]);
   });
 });
+
+/** The folder a page file owns: its own, with the component/ folders below it. */
+function pageFolder(file: string): string {
+  const parts = file.split('/').slice(0, -1);
+  const at = parts.indexOf('component');
+  return (at < 0 ? parts : parts.slice(0, at)).join('/');
+}
+
+const IMPORT = /(?:\bfrom\s*|\bimport\s*\(?\s*|@import\s+)['"]([^'"]+)['"]/g;
+const PAGES = 'src/kl_tamv2';
+const REGISTRY = 'src/pages.ts';
+
+/** Imports of `file` that reach into a page folder not its own, as "file → target". */
+function reachesIntoPages(file: string, source: string): string[] {
+  if (file === REGISTRY) return [];
+  const out: string[] = [];
+  for (const m of source.matchAll(IMPORT)) {
+    const spec = m[1];
+    let target: string;
+    if (spec.startsWith('@/')) target = 'src/' + spec.slice(2);
+    else if (spec.startsWith('.')) target = join(dirname(file), spec).split(sep).join('/');
+    else continue;
+    if (!target.startsWith(PAGES + '/')) continue;
+    if (file.startsWith(PAGES + '/') && pageFolder(target) === pageFolder(file)) continue;
+    out.push(`${file} → ${target}`);
+  }
+  return out;
+}
+
+describe('page folders', () => {
+  it('take nothing from another page: what two pages share lives in src/components, src/domain or src/api', () => {
+    const files = walk(SRC)
+      .map(rel)
+      .filter((f) => /\.(ts|vue|css)$/.test(f) && !/\.test\.ts$/.test(f));
+    const hits = files.flatMap((f) => reachesIntoPages(f, readFileSync(join(ROOT, f), 'utf8')));
+    expect(hits).toEqual([]);
+  });
+
+  it.each([
+    ['src/kl_tamv2/my/signin/index.vue', "import { shown } from '../integral/component/points';", 1],
+    ['src/kl_tamv2/my/signin/index.vue', "import Bar from './component/Bar.vue';", 0],
+    ['src/kl_tamv2/my/signin/component/Bar.vue', "import { useSignin } from '../use-signin';", 0],
+    ['src/kl_tamv2/my/wallet/balance.vue', "import { x } from '../use-member-page';", 1],
+    ['src/kl_tamv2/order/index.vue', "const p = import('@/kl_tamv2/order/hotel/use-hotel-order');", 1],
+    ['src/components/x/X.vue', "import { y } from '@/kl_tamv2/index/component/home-data';", 1],
+    ['src/kl_tamv2/hotel/hotel-list/index.vue', "@import '../hotel-sweep.css';", 1],
+    [REGISTRY, "const page = () => import('./kl_tamv2/index/index.vue');", 0],
+  ])('%s: %s', (file, line, count) => {
+    expect(reachesIntoPages(file, line)).toHaveLength(count);
+  });
+});

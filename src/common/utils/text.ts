@@ -1,3 +1,5 @@
+import { globalData } from '@/common/global-data';
+
 const EARTH_RADIUS = 6378137;
 
 /** Great-circle distance as "812m" or "1.23km"; "" when a coordinate is not a number. */
@@ -84,6 +86,30 @@ export function pictureUrl(address: unknown): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * A picture the operator keeps among the app's static pictures ("gfhb/qhb.png"), joined to
+ * their base address with one slash whatever either side brings.
+ */
+export function staticPicture(name: string): string {
+  const base = String(globalData.onImgurl ?? '');
+  if (base === '') return name;
+  return base.replace(/\/+$/, '') + '/' + name.replace(/^\/+/, '');
+}
+
+/**
+ * A server value as screen text: a text as it is, a finite number written out, anything else
+ * (absent, a record, a list, a flag, NaN) the empty text, never "[object Object]" or "null".
+ */
+export function text(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  if (typeof v === 'bigint') return String(v);
+  return '';
+}
+
+/** A value for a route's query: `text` of it, percent-encoded. */
+export const q = (v: unknown): string => encodeURIComponent(text(v));
 
 export interface UrlParams {
   /** The keys in the order of their pieces, repeats included. */

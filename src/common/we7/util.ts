@@ -102,15 +102,30 @@ function methodOf(m: string | undefined): HttpRequest['method'] {
   return up === 'POST' || up === 'PUT' || up === 'DELETE' ? up : 'GET';
 }
 
+/** The server answered, but not with an envelope this app can read (or with an unknown code). */
+export class AnswerError extends Error {
+  constructor() {
+    super(API_ERROR);
+    this.name = 'AnswerError';
+  }
+}
+
+/** A refusal's reason as the request layer shows it: its `msg`, else the body as text. */
+export function refusalReason(env: Envelope, body: string): string {
+  return typeof env.msg === 'string' && env.msg !== '' ? env.msg : body;
+}
+
 /**
- * One call to the server. Resolves with the envelope on success and, unless `notips`, on a
- * refusal (after toasting its reason); `isOk` tells them apart. Fails with "接口错误" otherwise.
+ * One exchange with the server: the overlay, the address, the headers, the envelope. Resolves
+ * with the envelope of code 1 or 2 (and the body as text), shows nothing but the overlay.
+ * Rejects with a TransportError (no answer) or an AnswerError (an answer it cannot read).
  */
-async function request<P extends string | undefined>(o: RequestOptions<P>): Promise<Envelope<AnswerOf<P>> | undefined> {
-  type Answer = Envelope<AnswerOf<P>>;
+export async function exchange<T = unknown>(
+  o: Omit<RequestOptions, 'notips'>,
+): Promise<{ env: Envelope<T>; body: string; refused: boolean }> {
   if (typeof o.url !== 'string' || o.url === '') {
     console.error('[request] no endpoint path; nothing sent', o.url);
-    throw new Error(API_ERROR);
+    throw new AnswerError();
   }
   const masked = o.mask !== undefined && o.mask !== null && o.mask !== false && o.mask !== 0 && o.mask !== '';
   if (masked) platformShowLoading({ title: o.mask === 1 || o.mask === true ? '加载中' : String(o.mask), mask: true });
@@ -130,18 +145,25 @@ async function request<P extends string | undefined>(o: RequestOptions<P>): Prom
   try {
     env = JSON.parse(body);
   } catch {
-    throw new Error(API_ERROR);
+    throw new AnswerError();
   }
-  if (!isRecord(env)) throw new Error(API_ERROR);
+  if (!isRecord(env)) throw new AnswerError();
   const code = env.code;
-  if (code === 1 || code === '1') return env as Answer;
-  if (code === 2 || code === '2') {
-    if (o.notips) return undefined;
-    const msg = typeof env.msg === 'string' && env.msg !== '' ? env.msg : body;
-    message(msg, 3, 2000);
-    return env as Answer;
-  }
-  throw new Error(API_ERROR);
+  if (code === 1 || code === '1') return { env: env as Envelope<T>, body, refused: false };
+  if (code === 2 || code === '2') return { env: env as Envelope<T>, body, refused: true };
+  throw new AnswerError();
+}
+
+/**
+ * One call to the server. Resolves with the envelope on success and, unless `notips`, on a
+ * refusal (after toasting its reason); `isOk` tells them apart. Fails with "接口错误" otherwise.
+ */
+async function request<P extends string | undefined>(o: RequestOptions<P>): Promise<Envelope<AnswerOf<P>> | undefined> {
+  const { env, body, refused } = await exchange<AnswerOf<P>>(o as RequestOptions);
+  if (!refused) return env;
+  if (o.notips) return undefined;
+  message(refusalReason(env, body), 3, 2000);
+  return env;
 }
 
 const ICONS: Record<number, ToastIcon> = { 1: 'success', 2: 'loading', 3: 'none' };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import api from '@/common/api';
 import store from '@/store';
 import { deferred, flushPromises, installKit, mountPage, muteConsole, type Answer, type Reply } from '@/test';
-import { addRecord, chipsFrom, RECORDS_KEY, storedRecords } from './use-search';
+import { addRecord, chipsFrom, RECORDS_KEY, storedRecords } from '@/domain/search/use-search';
 
 const ROUTE = '/kl_tamv2/home/search';
 

@@ -5,7 +5,7 @@ import { navigateTo } from '@/platform/router';
 import store from '@/store';
 import { mountPage, muteConsole, flushPromises, httpText, stubPages, type Answer, type Reply } from '@/test';
 import { MEMBER } from '@/test/member';
-import { UPLOAD_LIMIT_MS } from './use-comment-post';
+import { UPLOAD_LIMIT_MS } from '@/domain/order/comment-post';
 
 const DETAIL = '/kl_tamv2/order/order-info';
 const FORM = '/kl_tamv2/order/edit-comment';

@@ -4,8 +4,8 @@ import api from '@/common/api';
 import { go } from '@/common/common';
 import { safeDecode, safeJsonParse } from '@/common/utils';
 import { isRecord } from '@/common/utils/text';
-import { useMemberPage } from '@/kl_tamv2/my/use-member-page';
-import { scoreText, useCommentPost, usePictures } from './use-comment-post';
+import { useMemberPage } from '@/domain/member/use-member-page';
+import { scoreText, useCommentPost, usePictures } from '@/domain/order/comment-post';
 
 export const MAX_COMMENT = 220;
 /** How long "当前订单已评价" is read before the page goes back. */

@@ -7,27 +7,9 @@ import { useSljz, type LoadStatus, type PageParams } from '@/common/list-mixins'
 import { HOTEL_ORDER, orderTypeOf, usePay } from '@/components/pay-popup';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hasUserId, useAppStore, type AppStore } from '@/store';
+import type { OrderOperation, OrderRow } from '@/api/base-order';
 
-export interface OrderOperation {
-  type: string;
-  name: string;
-  color?: string;
-}
-
-/** One row of the order list, as the server builds it for every kind of shop. */
-export interface OrderRow {
-  id: number | string;
-  shopid?: number | string;
-  shopname?: string;
-  shoplogo?: string;
-  shopphone?: string;
-  /** 2 (number or text): a hotel order. */
-  shoptype?: number | string;
-  statusname?: string;
-  allcost?: number | string;
-  ordercontent?: { name: string; value: string }[];
-  operatelist?: OrderOperation[];
-}
+export type { OrderOperation, OrderRow };
 
 declare module '@/common/answers' {
   interface Answers {

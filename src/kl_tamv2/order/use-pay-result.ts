@@ -3,7 +3,7 @@ import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { ENTRY_ROUTE, go } from '@/common/common';
 import { safeDecode } from '@/common/utils';
-import type { HotelOrderRecord } from './hotel/use-hotel-order';
+import type { HotelOrderRecord } from '@/api/hotel';
 
 const reasonOf = (env: { msg?: unknown } | undefined) =>
   typeof env?.msg === 'string' && env.msg !== '' ? env.msg : '获取订单信息失败';

@@ -4,8 +4,8 @@ import api from '@/common/api';
 import { go } from '@/common/common';
 import { safeDecode } from '@/common/utils/text';
 import { usePay, HOTEL_ORDER } from '@/components/pay-popup';
-import { monthDayDash } from '../hotel-detail/use-stay-dates';
-import { roomDetailOf, type RoomDetail } from '../hotel-detail/use-hotel-detail';
+import { monthDayDash } from '@/domain/hotel/stay-dates';
+import { roomDetailOf, type RoomDetail } from '@/domain/hotel/room';
 
 /** The server's price of a stay. */
 export interface StayPrice {

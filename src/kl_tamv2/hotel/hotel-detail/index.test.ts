@@ -7,9 +7,9 @@ import store from '@/store';
 import { TransportError } from '@/platform/http';
 import { deferred, flushPromises, installKit, mountPage, muteConsole, stubPages } from '@/test';
 import type { Answer, Reply, Sent } from '@/test';
-import { dayText, addDays } from './use-stay-dates';
+import { dayText, addDays } from '@/domain/hotel/stay-dates';
 import { depositLine, type HotelHome, type HotelRoom, type RoomDetail } from './use-hotel-detail';
-import RoomPopup from './component/RoomPopup.vue';
+import RoomPopup from '@/domain/hotel/RoomPopup.vue';
 
 const DETAIL = '/kl_tamv2/hotel/hotel-detail/index';
 const BOOKING = '/kl_tamv2/hotel/hotel-appointment/index';

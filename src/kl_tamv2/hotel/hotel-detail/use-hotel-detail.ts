@@ -6,8 +6,11 @@ import { globalData } from '@/common/global-data';
 import { pictureUrl, safeDecode } from '@/common/utils/text';
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
-import { dayText, monthDay, nightsBetween, parseDay, stayOf } from './use-stay-dates';
+import { dayText, monthDay, nightsBetween, parseDay, stayOf } from '@/domain/hotel/stay-dates';
 import { showNavigation } from './use-map-navigation';
+import { depositLine, roomDetailOf, roomState, type RoomDetail } from '@/domain/hotel/room';
+
+export { depositLine, roomDetailOf, roomState, type RoomDetail };
 
 /** A review the server chose to show. */
 export interface HotelReview {
@@ -58,50 +61,11 @@ export interface HotelRoom {
   is_check?: number | string;
 }
 
-/** A room type's details (the booking and hotel order pages read it too). */
-export interface RoomDetail {
-  id?: number | string;
-  name?: string;
-  imglist?: string[];
-  label?: { name?: string; value?: string[] }[];
-  rebackinfo?: string;
-  inroom_time?: string;
-  backroom_time?: string;
-  /** Deposit at check-in, yuan; 0 or less: none. */
-  is_yucost?: number | string;
-  is_check?: number | string;
-  cost?: number | string;
-}
-
 declare module '@/common/answers' {
   interface Answers {
     getHotelShopHome: HotelHome | null;
     getHotelGoodsList: { goodslist?: HotelRoom[] } | null;
   }
-}
-
-/**
- * The `data` of a room details answer. Read here rather than typed through the answer map: the
- * hotel order page declares that answer for its own reading.
- */
-export function roomDetailOf(data: unknown): { info?: RoomDetail } {
-  if (!data || typeof data !== 'object') return {};
-  const info = (data as { info?: unknown }).info;
-  return info && typeof info === 'object' ? { ...(data as object), info: info as RoomDetail } : { ...(data as object) };
-}
-
-export type RoomState = 'free' | 'full' | 'other';
-
-/** How a room card and the popup footer read `is_check`: 0 bookable, 1 full, anything else neither. */
-export function roomState(isCheck: unknown): RoomState {
-  if (isCheck === 0 || isCheck === '0') return 'free';
-  if (isCheck === 1 || isCheck === '1') return 'full';
-  return 'other';
-}
-
-/** "入住需缴纳押金200元", or "入住无需缴纳押金" for no deposit. */
-export function depositLine(deposit: unknown): string {
-  return Number(deposit) > 0 ? `入住需缴纳押金${String(deposit)}元` : '入住无需缴纳押金';
 }
 
 /** Shown before the content is: the skeleton stays at least this long after the record came. */

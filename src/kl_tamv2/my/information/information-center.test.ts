@@ -12,7 +12,7 @@ import {
   type Reply,
   type Sent,
 } from '@/test';
-import { NOTICE_KEY, NOTICE_READER } from '../other/use-notice';
+import { NOTICE_KEY, NOTICE_READER } from '@/domain/member/notice';
 import { useNews, type NewsEntry } from './use-news';
 
 const PAGE = '/kl_tamv2/my/information/information-center';

@@ -6,7 +6,7 @@ import { useSljz } from '@/common/list-mixins';
 import { timeToDate } from '@/common/utils';
 import { hasValue } from '@/common/utils/text';
 import { setStorageSync } from '@/platform/storage';
-import { NOTICE_KEY, NOTICE_READER } from '../other/use-notice';
+import { NOTICE_KEY, NOTICE_READER } from '@/domain/member/notice';
 
 export interface NewsEntry {
   id: number | string;

@@ -3,7 +3,7 @@ import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
-import { shown, usePointsName } from './component/points';
+import { shown, usePointsName } from '@/domain/points/points';
 
 export interface IntegralOrder {
   id: number | string;

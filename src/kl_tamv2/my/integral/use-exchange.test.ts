@@ -5,7 +5,7 @@ import { LOAD_FAILED } from '@/common/we7/util';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, stubPages, type MountedPage } from '@/test';
 import type { Answer } from '@/test';
 import { checkExchange, exchangeTotals, modeOptions, preselectMode } from './use-exchange';
-import type { IntegralGoods } from './component/points';
+import type { IntegralGoods } from '@/domain/points/points';
 
 const PAGE = '/kl_tamv2/my/integral/integral-detail';
 const PAY = '/kl_tamv2/home/pay/index';

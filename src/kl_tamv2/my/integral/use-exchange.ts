@@ -7,8 +7,8 @@ import { stfn } from '@/common/utils/limit';
 import { safeDecode } from '@/common/utils/text';
 import { onUnload } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
-import { RECORD_ROUTE, num, shown, usePointsName, type IntegralGoods } from './component/points';
-import type { UserAddress } from '../address/use-address-list';
+import { RECORD_ROUTE, num, shown, usePointsName, type IntegralGoods } from '@/domain/points/points';
+import type { UserAddress } from '@/api/member';
 
 export type { UserAddress };
 

@@ -4,7 +4,7 @@ import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
-import { MALL_ROUTE, rulesRoute, shown, usePointsName } from './component/points';
+import { MALL_ROUTE, rulesRoute, shown, usePointsName } from '@/domain/points/points';
 
 export interface IntegralEntry {
   note?: string;

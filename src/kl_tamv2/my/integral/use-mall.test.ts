@@ -12,7 +12,7 @@ import {
   type Sent,
 } from '@/test';
 import type { Answer } from '@/test';
-import type { IntegralGoods } from './component/points';
+import type { IntegralGoods } from '@/domain/points/points';
 
 const PAGE = '/kl_tamv2/my/integral/integral-mall';
 const goods = (id: number, over: Partial<IntegralGoods> = {}): IntegralGoods => ({

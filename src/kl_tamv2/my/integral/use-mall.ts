@@ -4,7 +4,7 @@ import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
 import { hasUserId } from '@/store';
-import { usePointsName, type IntegralGoods } from './component/points';
+import { usePointsName, type IntegralGoods } from '@/domain/points/points';
 
 export interface MallCategory {
   id: number | string;

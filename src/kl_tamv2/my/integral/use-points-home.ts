@@ -4,26 +4,10 @@ import api from '@/common/api';
 import { ENTRY_ROUTE, go } from '@/common/common';
 import { jjldColor } from '@/common/utils/color';
 import { useAppStore, type AppStore, type CurrencyConfig } from '@/store';
-import { LEDGER_ROUTE, SIGNIN_ROUTE, num, shown, usePointsName } from './component/points';
+import { LEDGER_ROUTE, SIGNIN_ROUTE, num, shown, usePointsName } from '@/domain/points/points';
+import type { SigninSettings } from '@/api/config';
 
-/** The sign-in settings (configuration ident "signin"). */
-export interface SigninSettings {
-  open?: string | number;
-  name?: string;
-  icon?: string;
-  introduce?: string;
-  mallOpen?: string | number;
-  continuity?: { days?: number | string }[];
-  oneDay?: DayList;
-  twoDay?: DayList;
-  threeDay?: DayList;
-  fourDay?: DayList;
-  fiveDay?: DayList;
-  sixDay?: DayList;
-  sevenDay?: DayList;
-  [key: string]: unknown;
-}
-type DayList = { integral?: number | string }[] | null;
+export type { SigninSettings };
 
 export const DAY_KEYS = ['oneDay', 'twoDay', 'threeDay', 'fourDay', 'fiveDay', 'sixDay', 'sevenDay'] as const;
 

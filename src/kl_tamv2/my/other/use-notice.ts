@@ -4,11 +4,9 @@ import { timeToDate } from '@/common/utils';
 import { getStorageSync } from '@/platform/storage';
 import { isRecord, safeDecode } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
+import { NOTICE_KEY } from '@/domain/member/notice';
 
-/** The storage key the news list hands its article over in. */
-export const NOTICE_KEY = 'noticeDetail';
-/** The news list opens its articles here, on the text page. */
-export const NOTICE_READER = `/kl_tamv2/my/other/gywm?t=${encodeURIComponent('资讯详情')}&notice=1`;
+export { NOTICE_KEY, NOTICE_READER } from '@/domain/member/notice';
 
 export interface NoticeView {
   title: string;

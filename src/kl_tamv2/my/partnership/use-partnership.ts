@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import util from '@/common/we7/util';
-import { readAddress } from '@/kl_tamv2/my/other/use-web-view';
+import { readAddress } from '@/domain/member/web-address';
 import type { PageQuery } from '@/platform/router';
 
 /** The progress bar of the form's web view. */

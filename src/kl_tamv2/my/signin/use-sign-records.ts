@@ -5,7 +5,7 @@ import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { safeDecode } from '@/common/utils/text';
 import { useAppStore, hasUserId, type AppStore } from '@/store';
-import { MALL_ROUTE, rulesRoute, usePointsName } from '../integral/component/points';
+import { MALL_ROUTE, rulesRoute, usePointsName } from '@/domain/points/points';
 
 export interface SignRecord {
   note?: string;

@@ -4,8 +4,8 @@ import api from '@/common/api';
 import { ENTRY_ROUTE, LOGIN_ROUTE, go } from '@/common/common';
 import { dateToTime, timeToDate } from '@/common/utils/date';
 import { useAppStore, type AppStore } from '@/store';
-import { num, shown, usePointsName, type IntegralGoods } from '../integral/component/points';
-import type { SigninSettings } from '../integral/use-points-home';
+import { num, shown, usePointsName, type IntegralGoods } from '@/domain/points/points';
+import type { SigninSettings } from '@/api/config';
 
 export interface SignSlot {
   /** "yyyy-MM-dd". */

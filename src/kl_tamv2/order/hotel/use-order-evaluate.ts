@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue';
 import api from '@/common/api';
 import { safeDecode } from '@/common/utils';
-import { scoreText, useCommentPost, usePictures } from '../use-comment-post';
+import { scoreText, useCommentPost, usePictures } from '@/domain/order/comment-post';
 
 /** Every evaluation from this page is of a hotel order, whatever the query's type says. */
 export const HOTEL_ORDER_TYPE = 10;

@@ -3,8 +3,8 @@ import util from '@/common/we7/util';
 import { isRecord, safeDecode } from '@/common/utils/text';
 import { useAppStore, type AppStore, type LayoutBlock, type LayoutParams } from '@/store';
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh, type PageQuery } from '@/platform/router';
-import { shopBlocks, withInputs, type BlockKinds } from '@/kl_tamv2/index/component/drag/blocks';
-import { provideDataBlocks, type DataBlock } from '@/kl_tamv2/index/component/drag/data-blocks';
+import { shopBlocks, withInputs, type BlockKinds } from '@/domain/layout/blocks';
+import { provideDataBlocks, type DataBlock } from '@/domain/layout/data-blocks';
 
 /**
  * The custom layout page: the operator's page `pid` drawn from the store's one "custom" layout

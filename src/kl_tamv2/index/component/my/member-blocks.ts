@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'vue';
 import { snText } from '@/common/utils/text';
 import type { UserLevel } from '@/store';
-import { num, record, text, type Styles } from '../drag/block-style';
+import { num, record, text, type Styles } from '@/domain/layout/block-style';
 
 /* --------------------------------------------------------------- the header */
 

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterAll, afterEach, vi } from 'vitest';
-import { dayText, monthDay, monthDayDash, nightsBetween, parseDay, stayOf } from './use-stay-dates';
+import { dayText, monthDay, monthDayDash, nightsBetween, parseDay, stayOf } from './stay-dates';
 
 // The user's own calendar, west of UTC and with summer time: late on 31 December here is
 // already 1 January in UTC.

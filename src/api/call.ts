@@ -1,0 +1,101 @@
+/**
+ * One call to the server as a page sees it: an outcome instead of an envelope to inspect, and
+ * what the user is told stated with the call, not coded beside it.
+ *
+ *   const out = await order.cancel({ orderId }, { mask: '取消订单中', refusal: { again: 2000 }, failed: '取消失败，请重试' });
+ *   if (out.ok) reload();
+ */
+import { exchange, message, refusalReason, type Envelope } from '@/common/we7/util';
+import { TransportError } from '@/platform/http';
+
+/** What a submission says when the server never answered or answered unreadably. */
+export const NETWORK_RETRY = '网络异常，请重试';
+
+/** How one call tells the user what came of it. */
+export interface Policy {
+  /** A loading overlay while the call runs: 1 shows "加载中", a text shows that text. */
+  mask?: 1 | string;
+  /** A refusal is not shown at all (the page says what it means). */
+  quiet?: boolean;
+  /** The refusal's reason is shown for this long instead of the usual 2000 ms. */
+  refusal?: { again: 1000 | 2000 | 3000 };
+  /** Shown (no icon, 2000 ms) when no readable answer came. Nothing when absent. */
+  failed?: string;
+  /** "application/json" sends the body as JSON; form fields otherwise. */
+  contentType?: 'application/json';
+}
+
+export interface Ok<T> {
+  ok: true;
+  data: T;
+  /** The whole envelope, for the few answers with fields beside `data` (`count`, `msg`). */
+  env: Envelope<T>;
+}
+export interface Refused {
+  ok: false;
+  /** The server's reason, as the user was shown it (empty only when it gave none). */
+  refused: string;
+  env: Envelope<unknown>;
+  failed?: undefined;
+}
+export interface Failed {
+  ok: false;
+  /** "transport": no answer (the server may still have acted); "answer": one this app cannot read. */
+  failed: 'transport' | 'answer';
+  /** The user has been told (the call's `failed` text was shown). */
+  told: boolean;
+  refused?: undefined;
+}
+export type Outcome<T> = Ok<T> | Refused | Failed;
+
+export type Method = 'GET' | 'POST';
+
+/** Sends one request and turns what came back into an outcome; never rejects. */
+export async function call<T>(
+  path: string,
+  method: Method,
+  data: object | undefined,
+  policy: Policy = {},
+): Promise<Outcome<T>> {
+  try {
+    const { env, body, refused } = await exchange<T>({
+      url: path,
+      method,
+      data: data as Record<string, unknown> | undefined,
+      mask: policy.mask,
+      contentType: policy.contentType,
+    });
+    if (!refused) return { ok: true, data: env.data as T, env };
+    const reason = refusalReason(env, body);
+    if (!policy.quiet) message(reason, 3, policy.refusal?.again ?? 2000);
+    return { ok: false, refused: typeof env.msg === 'string' ? env.msg : '', env };
+  } catch (err) {
+    const failed = err instanceof TransportError ? 'transport' : 'answer';
+    console.warn(`[api] ${path}: ${failed === 'transport' ? 'no answer' : 'unreadable answer'}`);
+    if (policy.failed) message(policy.failed, 3, 2000);
+    return { ok: false, failed, told: !!policy.failed };
+  }
+}
+
+/** Query or body fields of an endpoint that takes none. */
+export type None = Record<string, never>;
+
+/** An endpoint read with GET: `(params, policy)` resolving to the outcome of its answer type. */
+export function get<T, P extends object = None>(path: string) {
+  return (params?: P, policy?: Policy): Promise<Outcome<T>> => call<T>(path, 'GET', params, policy);
+}
+
+/** An endpoint written with POST. */
+export function post<T, P extends object = None>(path: string) {
+  return (params?: P, policy?: Policy): Promise<Outcome<T>> => call<T>(path, 'POST', params, policy);
+}
+
+/** The data of a success, or `fallback` for a refusal or a failure. */
+export function dataOr<T, F>(out: Outcome<T>, fallback: F): T | F {
+  return out.ok ? out.data : fallback;
+}
+
+/** True for an outcome of `call` (as opposed to any other value an action may give back). */
+export function isOutcome(v: unknown): v is Outcome<unknown> {
+  return typeof v === 'object' && v !== null && typeof (v as { ok?: unknown }).ok === 'boolean';
+}

@@ -1,0 +1,1 @@
+export { default as MessageBar } from './MessageBar.vue';

@@ -41,8 +41,8 @@ export interface ShopRow {
  * for the page size and its price and star filters.
  */
 export interface ShopListQuery {
-  lat?: unknown;
-  lng?: unknown;
+  lat?: Coordinate;
+  lng?: Coordinate;
   page: number;
   size?: number;
   limit?: number;
@@ -114,7 +114,9 @@ export const shop = {
   /** A page of shops around a position, filtered and sorted as asked. */
   list: get<ShopRow[], ShopListQuery>(api.storeList),
   /** A page of recommended goods around a position. */
-  recommendedGoods: get<GoodsCard[], { lat?: unknown; lng?: unknown; page: number; size: number }>(api.rcommendGood),
+  recommendedGoods: get<GoodsCard[], { lat?: Coordinate; lng?: Coordinate; page: number; size: number }>(
+    api.rcommendGood,
+  ),
   /** The recommended shops around a position; `regionId` "" while the lists keep to no region. */
   recommended: post<RecommendedShop[], { lat?: Coordinate; lng?: Coordinate; regionId?: Id }>(api.storeRecommend),
   /** Search suggestions for a keyword. */

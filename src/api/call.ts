@@ -92,15 +92,23 @@ export async function call<T>(
 /** Query or body fields of an endpoint that takes none. */
 export type None = Record<string, never>;
 
-/** An endpoint read with GET: `(params, policy)` resolving to the outcome of its answer type. */
-export function get<T, P extends object = None>(path: string) {
-  return (params?: P, policy?: Policy): Promise<Outcome<T>> => call<T>(path, 'GET', params, policy);
+/**
+ * An endpoint read with GET: `(params, policy)` resolving to the outcome of its answer type.
+ * `fixed` is what every call of the endpoint carries (a content type); the caller's policy adds to it.
+ */
+export function get<T, P extends object = None>(path: string, fixed?: Policy) {
+  return (params?: P, policy?: Policy): Promise<Outcome<T>> =>
+    call<T>(path, 'GET', params, fixed ? { ...fixed, ...policy } : policy);
 }
 
 /** An endpoint written with POST. */
-export function post<T, P extends object = None>(path: string) {
-  return (params?: P, policy?: Policy): Promise<Outcome<T>> => call<T>(path, 'POST', params, policy);
+export function post<T, P extends object = None>(path: string, fixed?: Policy) {
+  return (params?: P, policy?: Policy): Promise<Outcome<T>> =>
+    call<T>(path, 'POST', params, fixed ? { ...fixed, ...policy } : policy);
 }
+
+/** The answer type of an endpoint function. */
+export type DataOf<F> = F extends (...args: never[]) => Promise<Outcome<infer T>> ? T : never;
 
 /** The data of a success, or `fallback` for a refusal or a failure. */
 export function dataOr<T, F>(out: Outcome<T>, fallback: F): T | F {

@@ -14,12 +14,6 @@ import type {
   UsePayOptions,
 } from './types';
 
-declare module '@/common/answers' {
-  interface Answers {
-    getPayInfo: PayInformation;
-  }
-}
-
 export const PAY_CODE = { host: 'weixinappletpay', balance: 'acountpay' } as const;
 
 export const SHEET_PAY_TYPE = {

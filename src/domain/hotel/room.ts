@@ -1,22 +1,7 @@
-/** A room type's details (the booking and hotel order pages read it too). */
-export interface RoomDetail {
-  id?: number | string;
-  name?: string;
-  imglist?: string[];
-  label?: { name?: string; value?: string[] }[];
-  rebackinfo?: string;
-  inroom_time?: string;
-  backroom_time?: string;
-  /** Deposit at check-in, yuan; 0 or less: none. */
-  is_yucost?: number | string;
-  is_check?: number | string;
-  cost?: number | string;
-}
+import type { RoomDetail } from '@/api/hotel';
+export type { RoomDetail } from '@/api/hotel';
 
-/**
- * The `data` of a room details answer. Read here rather than typed through the answer map: the
- * hotel order page declares that answer for its own reading.
- */
+/** The `data` of a room details answer, checked: `info` only when it is a record. */
 export function roomDetailOf(data: unknown): { info?: RoomDetail } {
   if (!data || typeof data !== 'object') return {};
   const info = (data as { info?: unknown }).info;

@@ -1,28 +1,6 @@
 import { computed } from 'vue';
 import type { AppStore } from '@/store';
-
-/** One goods of the points mall, as the server sends it (numbers may come as numeric texts). */
-export interface IntegralGoods {
-  id: number | string;
-  icon?: string;
-  name?: string;
-  /** Points per piece. */
-  score?: number | string;
-  /** Cash per piece, yuan. */
-  money?: number | string;
-  /** Reference price, yuan. */
-  price?: number | string;
-  stock?: number | string;
-  convertNum?: number | string;
-  /** Server HTML. */
-  notice?: string;
-  /** "1" goods, "2" red packet. */
-  type?: number | string;
-  /** The modes offered: a text of digits or a list; 1 express, 2 pickup. */
-  deliveryMode?: string | number | (string | number)[];
-  deliveryMoney?: number | string;
-  [key: string]: unknown;
-}
+export type { IntegralGoods } from '@/api/integral-shop';
 
 export const MALL_ROUTE = '/kl_tamv2/my/integral/integral-mall';
 export const RECORD_ROUTE = '/kl_tamv2/my/integral/integral-record';

@@ -3,9 +3,10 @@ import { REACH_BOTTOM_DEBOUNCE_MS } from '@/common/list-mixins';
 import api from '@/common/api';
 import { navigateBack } from '@/platform/router';
 import { deferred, flushPromises, stubPages, type Answer, type MountedPage, type Reply } from '@/test';
-import { figure, offerLabel, type Favourite } from './use-collection';
+import { figure, offerLabel } from './use-collection';
 import { dayOf, starWord } from './use-comments';
 import { openSignedIn } from '@/test/member';
+import type { Favourite } from '@/api/member';
 
 const COLLECTION = '/kl_tamv2/my/collection';
 const COMMENTS = '/kl_tamv2/my/comments';

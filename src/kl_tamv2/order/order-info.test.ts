@@ -12,7 +12,8 @@ import {
   type Reply,
 } from '@/test';
 import { TransportError } from '@/platform/http';
-import { countdownText, getPayMode, offeredActions, stateTextOf, sumTotal, type GoodsOrder } from './use-goods-order';
+import { countdownText, getPayMode, offeredActions, stateTextOf, sumTotal } from './use-goods-order';
+import type { GoodsOrder } from '@/api/order';
 
 const ROUTE = '/kl_tamv2/order/order-info';
 const LIST = '/kl_tamv2/order/index';

@@ -7,84 +7,8 @@ import { accAdd, accDiv, accMul, accSub, callPhone, nsswr, safeDecode, timeToDat
 import { hasValue, isRecord } from '@/common/utils/text';
 import { currentPage, usePage, type PageQuery, type PageRecord, type ShareRecord } from '@/platform/router';
 import { useAppStore, type AppStore, type CurrencyConfig, type OrderSet } from '@/store';
-
-/** A goods line of an order. */
-export interface GoodsLine {
-  id?: number | string;
-  userId?: number | string;
-  icon?: string;
-  name?: string;
-  num?: number | string;
-  money?: number | string;
-  totalOriginalMoney?: number | string;
-  isActivity?: number | string;
-  isChange?: number | string;
-  data?: string;
-  attribute?: string;
-  material?: string;
-}
-
-export interface TogetherUser {
-  id?: number | string;
-  userName?: string;
-  portrait?: string;
-}
-
-/** A goods order as the order-info answer gives it. */
-export interface GoodsOrder {
-  id?: number | string;
-  outTradeNo?: string;
-  createdAt?: number | string;
-  state?: string;
-  deliveryMode?: string;
-  deliveryName?: string;
-  deliveryInfo?: { riderName?: string; riderTel?: string } | null;
-  serviceAt?: string;
-  selfCode?: string;
-  isOut?: string;
-  storeId?: number | string;
-  storeName?: string;
-  storeTel?: string;
-  storeIcon?: string;
-  stortLat?: number | string;
-  storeLng?: number | string;
-  address?: string;
-  receivedAddress?: string;
-  receivedName?: string;
-  receivedTel?: string;
-  payMode?: string | null;
-  money?: number | string;
-  originMoney?: number | string;
-  boxMoney?: number | string;
-  deliveryMoney?: number | string;
-  oldDeliveryMoney?: number | string;
-  vipDiscount?: number | string;
-  platformNewMoney?: number | string;
-  newMoney?: number | string;
-  preferentialMoney?: number | string;
-  giveName?: string;
-  couponPreferential?: number | string;
-  platformCouponPreferential?: number | string;
-  deliveryCouponMoney?: number | string;
-  togetherId?: number | string;
-  togetherUser?: TogetherUser[];
-  goodsArr?: GoodsLine[];
-}
-
-/** The share red packet attached to an order. */
-export interface RedPacket {
-  id?: number | string;
-  shareTitle?: string;
-  shareImg?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    ispop: RedPacket | null;
-    zqqcm: unknown;
-    gsp: unknown;
-  }
-}
+import type { GoodsLine, GoodsOrder } from '@/api/order';
+import type { RedPacket } from '@/api/dividend';
 
 export const STATE_TEXTS = [
   '',
@@ -351,7 +275,6 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
         data: { orderId: state.payObj.orderId },
         mask: 1,
       });
-      // the checkout declares the answer by the few fields it reads
       if (isOk(env) && isRecord(env.data)) order = env.data as GoodsOrder;
       else refusedMsg = '订单加载失败';
     } catch {

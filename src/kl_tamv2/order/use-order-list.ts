@@ -11,12 +11,6 @@ import type { OrderOperation, OrderRow } from '@/api/base-order';
 
 export type { OrderOperation, OrderRow };
 
-declare module '@/common/answers' {
-  interface Answers {
-    getOrderList: OrderRow[];
-  }
-}
-
 /** The tabs in order; tab i asks for the list type i + 1. */
 export const TABS = [
   { name: '全部' },

@@ -8,6 +8,7 @@ import { HOST_PAY_LIMIT_MS, hostAnswerWithin } from '@/components/pay-popup';
 import { getStorageSync } from '@/platform/storage';
 import { currentPage, usePage, type PageRecord } from '@/platform/router';
 import { useAppStore, type AppStore, type OrderSet, type PayConfig } from '@/store';
+import type { GoodsOrder as GoodsOrderSummary } from '@/api/order';
 
 /**
  * The checkout's own pay types: 0 the phone's payment ("微信支付"), 1 the balance, 2 cash on
@@ -33,22 +34,6 @@ export interface PayHandOver {
   /** Kind 7: 1 or 2, the page shown after payment. */
   eatType?: unknown;
   [key: string]: unknown;
-}
-
-/** What the page reads of a goods order. */
-export interface GoodsOrderSummary {
-  id?: number | string;
-  money?: number | string;
-  storeName?: string;
-  /** Unix seconds, as a number or a numeric text. */
-  createdAt?: number | string;
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    orderInfo: GoodsOrderSummary | null;
-  }
 }
 
 type Switch = keyof Pick<PayConfig, 'payOpen' | 'balancePayOpen' | 'deliveryOpen' | 'payMentOpen'>;

@@ -6,35 +6,7 @@ import { safeDecode } from '@/common/utils/text';
 import { usePay, HOTEL_ORDER } from '@/components/pay-popup';
 import { monthDayDash } from '@/domain/hotel/stay-dates';
 import { roomDetailOf, type RoomDetail } from '@/domain/hotel/room';
-
-/** The server's price of a stay. */
-export interface StayPrice {
-  /** The whole stay, all rooms, yuan: shown as sent. */
-  cost?: number | string;
-  goodsname?: string;
-  label?: { value?: string }[];
-  rebackinfo?: string;
-  /** The contact phone to prefill. */
-  phone?: string;
-  [key: string]: unknown;
-}
-
-/** The order the booking created. */
-export interface CreatedHotelOrder {
-  id: number | string;
-  /** Shown in the pay sheet. */
-  allordercost?: number | string;
-  allCost?: number | string;
-  dno?: string;
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    getHotelUserToPay: StayPrice | null;
-    getSaveHotelOrder: CreatedHotelOrder | null;
-  }
-}
+import type { CreatedHotelOrder, StayPrice } from '@/api/hotel';
 
 export const MAX_ROOMS = 8;
 export const roomList = Array.from({ length: MAX_ROOMS }, (_, i) => ({ text: `${i + 1}间`, value: i + 1 }));

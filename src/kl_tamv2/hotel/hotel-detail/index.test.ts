@@ -8,8 +8,9 @@ import { TransportError } from '@/platform/http';
 import { deferred, flushPromises, installKit, mountPage, muteConsole, stubPages } from '@/test';
 import type { Answer, Reply, Sent } from '@/test';
 import { dayText, addDays } from '@/domain/hotel/stay-dates';
-import { depositLine, type HotelHome, type HotelRoom, type RoomDetail } from './use-hotel-detail';
+import { depositLine, type RoomDetail } from './use-hotel-detail';
 import RoomPopup from '@/domain/hotel/RoomPopup.vue';
+import type { HotelHome, HotelRoom } from '@/api/hotel';
 
 const DETAIL = '/kl_tamv2/hotel/hotel-detail/index';
 const BOOKING = '/kl_tamv2/hotel/hotel-appointment/index';

@@ -9,64 +9,9 @@ import { useAppStore, type AppStore } from '@/store';
 import { dayText, monthDay, nightsBetween, parseDay, stayOf } from '@/domain/hotel/stay-dates';
 import { showNavigation } from './use-map-navigation';
 import { depositLine, roomDetailOf, roomState, type RoomDetail } from '@/domain/hotel/room';
+import type { HotelHome, HotelRoom } from '@/api/hotel';
 
 export { depositLine, roomDetailOf, roomState, type RoomDetail };
-
-/** A review the server chose to show. */
-export interface HotelReview {
-  portrait?: string;
-  userName?: string;
-  star?: number | string;
-  createdAt?: string;
-  body?: string;
-}
-
-/** The hotel home record. */
-export interface HotelHome {
-  shop_base?: {
-    shopname?: string;
-    /** Score out of five. */
-    point?: number | string;
-    shopaddress?: string;
-    imgcount?: number | string;
-    environmentimg?: string[];
-    /** The introduction, HTML. */
-    instro?: string;
-    [key: string]: unknown;
-  };
-  hotel_shop?: {
-    /** 1 open now. */
-    in_opentime?: number | string;
-    shophours?: string;
-    searchlist?: { name?: string }[];
-    phone?: string;
-    [key: string]: unknown;
-  };
-  is_collectshop?: number | string | boolean;
-  commentlist?: HotelReview[];
-  comment_pagecontent?: { num?: number | string };
-  [key: string]: unknown;
-}
-
-/** One room type of a hotel, priced for the dates asked. */
-export interface HotelRoom {
-  id: number | string;
-  img?: string;
-  name?: string;
-  label?: { value?: string }[];
-  cancelinfo?: { value?: string };
-  /** Yuan a night. */
-  cost?: number | string;
-  /** 0 bookable, 1 full. */
-  is_check?: number | string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    getHotelShopHome: HotelHome | null;
-    getHotelGoodsList: { goodslist?: HotelRoom[] } | null;
-  }
-}
 
 /** Shown before the content is: the skeleton stays at least this long after the record came. */
 export const CONTENT_DELAY_MS = 300;

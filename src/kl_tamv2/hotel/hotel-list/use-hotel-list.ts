@@ -4,26 +4,10 @@ import api from '@/common/api';
 import { useSljz, type PageParams } from '@/common/list-mixins';
 import { getSystemInfoSync } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
+import type { ShopRow } from '@/api/shop';
 
-/** One hotel of the list, as the server builds it. */
-export interface HotelRow {
-  id: number | string;
-  shoplogo?: string;
-  shopname?: string;
-  isRecommend?: number | string;
-  isHot?: number | string;
-  isNew?: number | string;
-  /** Lowest price, yuan. */
-  min_consume?: number | string;
-  /** Distance as the server words it. */
-  juli_label?: string;
-  star_level?: number | string;
-  point?: number | string;
-  comment_count?: number | string;
-  cx?: { name?: string }[];
-  address?: string;
-  [key: string]: unknown;
-}
+/** One hotel of the list: a row of the shop list. */
+export type HotelRow = ShopRow;
 
 export interface FilterOption {
   name: string;

@@ -3,7 +3,8 @@ import api from '@/common/api';
 import { navigateBack } from '@/platform/router';
 import { TransportError } from '@/platform/http';
 import { deferred, flushPromises, mountPage, muteConsole, stubPages, type Reply, type Sent } from '@/test';
-import { amountText, termsText, thresholdText, type UserCoupon } from './use-coupon-list';
+import { amountText, termsText, thresholdText } from './use-coupon-list';
+import type { UserCoupon } from '@/api/coupon';
 
 const PLATFORM = '/kl_tamv2/my/cash-coupon/platform-coupon';
 const STORE_COUPONS = '/kl_tamv2/my/cash-coupon/store-coupon';

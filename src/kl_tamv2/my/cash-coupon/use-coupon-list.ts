@@ -4,28 +4,7 @@ import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { isRecord } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
-
-/** A coupon the member holds. */
-export interface UserCoupon {
-  id?: number | string;
-  couponName?: string;
-  lab?: string;
-  useExplain?: string;
-  money?: number | string;
-  fullMoney?: number | string;
-  receiveType?: number | string;
-  explain?: string;
-  useState?: number | string;
-  storeArr?: { id?: number | string }[];
-  icon?: string;
-  storeId?: number | string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    wdyhq: UserCoupon[];
-  }
-}
+import type { UserCoupon } from '@/api/coupon';
 
 /** "platform": the platform's red packets; "store": the shops' vouchers. */
 export type CouponKind = 'platform' | 'store';

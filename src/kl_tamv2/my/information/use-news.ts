@@ -7,23 +7,7 @@ import { timeToDate } from '@/common/utils';
 import { hasValue } from '@/common/utils/text';
 import { setStorageSync } from '@/platform/storage';
 import { NOTICE_KEY, NOTICE_READER } from '@/domain/member/notice';
-
-export interface NewsEntry {
-  id: number | string;
-  title: string;
-  introduction?: string;
-  /** Unix seconds. */
-  createdAt: number | string;
-  icon: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    zxlb: NewsEntry[] | null;
-    /** Kept whole for the reader. */
-    zxxq: Record<string, unknown> | null;
-  }
-}
+import type { NewsEntry } from '@/api/config';
 
 export const NEWS_PAGE_SIZE = 10;
 

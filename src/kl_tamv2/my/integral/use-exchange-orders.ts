@@ -4,28 +4,7 @@ import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
 import { shown, usePointsName } from '@/domain/points/points';
-
-export interface IntegralOrder {
-  id: number | string;
-  outTradeNo?: string;
-  /** "1" unpaid, "2" waiting, "3" dispatched, "4" done. */
-  state?: number | string;
-  /** "1" express, "2" pickup. */
-  deliveryMode?: number | string;
-  goodsIcon?: string;
-  goodsName?: string;
-  score?: number | string;
-  money?: number | string;
-  convertNum?: number | string;
-  selfCode?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    jfdd: IntegralOrder[] | null;
-    jfqrsh: unknown;
-  }
-}
+import type { IntegralOrder } from '@/api/integral-shop';
 
 export const GREEN = '#1fbf5f';
 export const GREY = '#999';

@@ -11,7 +11,8 @@ import {
   type MountedPage,
   type Sent,
 } from '@/test';
-import { entrySign, type IntegralEntry } from './use-ledger';
+import { entrySign } from './use-ledger';
+import type { IntegralEntry } from '@/api/member';
 
 const BALANCE = '/kl_tamv2/my/integral/my-integral';
 const LEDGER = '/kl_tamv2/my/integral/integral-detailed-list';

@@ -5,21 +5,7 @@ import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
 import { MALL_ROUTE, rulesRoute, shown, usePointsName } from '@/domain/points/points';
-
-export interface IntegralEntry {
-  note?: string;
-  /** "1" gained; anything else spent. */
-  type?: number | string;
-  integral?: number | string;
-  createdAt?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    jfmx: IntegralEntry[] | null;
-    integralDetails: IntegralEntry[] | null;
-  }
-}
+import type { IntegralEntry } from '@/api/member';
 
 /** "+" for a gain, "-" for anything else. */
 export const entrySign = (e: IntegralEntry): string => (shown(e.type) === '1' ? '+' : '-');

@@ -5,23 +5,7 @@ import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
 import { hasUserId } from '@/store';
 import { usePointsName, type IntegralGoods } from '@/domain/points/points';
-
-export interface MallCategory {
-  id: number | string;
-  name: string;
-}
-export interface MallAnswer {
-  ad?: { icon?: string }[];
-  typeList?: MallCategory[];
-  payList?: { userName?: string; goodsName?: string }[];
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    jffl: MallAnswer | null;
-    jfsplb: IntegralGoods[] | null;
-  }
-}
+import type { MallCategory } from '@/api/integral-shop';
 
 export const MALL_PAGE_SIZE = 10;
 

@@ -12,7 +12,8 @@ import {
   type Reply,
   type Sent,
 } from '@/test';
-import { livePlayerAddress, statusWord, REFRESH_CLOSE_MS, type LiveRoom } from './use-live';
+import { livePlayerAddress, statusWord, REFRESH_CLOSE_MS } from './use-live';
+import type { LiveRoom } from '@/api/config';
 
 const PAGE = '/kl_tamv2/my/live/index';
 

@@ -5,22 +5,7 @@ import type { LoadStatus } from '@/common/list-mixins';
 import { livePlayerAppId } from '@/common/siteinfo';
 import { openLivePlayer } from '@/platform/facilities';
 import type { ShareRecord } from '@/platform/router';
-
-export interface LiveRoom {
-  id: number | string;
-  /** Handed to the live player. */
-  roomid: number | string;
-  cover_img: string;
-  name: string;
-  anchor_name: string;
-  live_status: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    zblb: LiveRoom[] | null;
-  }
-}
+import type { LiveRoom } from '@/api/config';
 
 export const LIVE_PAGE_SIZE = 10;
 /** The pull-down refresher stays open this long after its reload has ended. */

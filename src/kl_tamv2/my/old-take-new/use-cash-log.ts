@@ -7,24 +7,7 @@ import { hasValue, safeDecode } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { PROGRAMMES } from './use-withdraw-rules';
-
-export interface WithdrawalRecord {
-  id: number | string;
-  /** Method code. */
-  type: number | string;
-  /** Yuan. */
-  money: number | string;
-  /** A display text. */
-  createdAt: string;
-  /** 2 approved, 3 refused, anything else awaiting review. */
-  state: number | string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    memberWL: WithdrawalRecord[] | null;
-  }
-}
+import type { WithdrawalRecord } from '@/api/member';
 
 export const LOG_PAGE_SIZE = 10;
 

@@ -4,24 +4,7 @@ import util from '@/common/we7/util';
 import api from '@/common/api';
 import { useSljz, type LoadStatus } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
-
-export interface Invitation {
-  portrait?: string;
-  userName?: string;
-  /** The invited user's id. */
-  bindId?: number | string;
-  /** A display text; its first 16 characters are shown. */
-  createdAt?: string;
-  /** "1" completed, "2" open. */
-  state?: number | string;
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    ownilist: Invitation[];
-  }
-}
+import type { Invitation } from '@/api/old-with-new';
 
 export const INVITATION_TABS = [{ name: '已完成' }, { name: '未完成' }];
 const STATES: Record<string, string> = { '1': '已完成', '2': '未完成' };

@@ -6,18 +6,7 @@ import { useSljz } from '@/common/list-mixins';
 import { safeDecode } from '@/common/utils/text';
 import { useAppStore, hasUserId, type AppStore } from '@/store';
 import { MALL_ROUTE, rulesRoute, usePointsName } from '@/domain/points/points';
-
-export interface SignRecord {
-  note?: string;
-  integral?: number | string;
-  createdAt?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    wdqdjl: SignRecord[] | null;
-  }
-}
+import type { SignRecord } from '@/api/sign-in';
 
 /** The member's sign-in records, with the balance header for `type` 1. */
 export function useSignRecords(store: AppStore = useAppStore()) {

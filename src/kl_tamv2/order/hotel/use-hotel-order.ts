@@ -4,29 +4,10 @@ import api from '@/common/api';
 import { go } from '@/common/common';
 import { callPhone, safeDecode } from '@/common/utils';
 import { HOTEL_ORDER, usePay, countdownSeconds } from '@/components/pay-popup';
-import type { HotelOrderRecord, HotelOrderRoom } from '@/api/hotel';
+import type { HotelOrderRecord, HotelOrderRoom, RoomDetail } from '@/api/hotel';
 import type { OrderOperation } from '@/api/base-order';
 
 export type { HotelOrderRecord, HotelOrderRoom };
-
-/** A room type's details, as the room popup shows them. */
-export interface RoomDetail {
-  id?: number | string;
-  name?: string;
-  imglist?: string[];
-  rebackinfo?: string;
-  inroom_time?: string;
-  backroom_time?: string;
-  is_yucost?: number | string;
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    getHotelOrderInfo: { orderinfo?: HotelOrderRecord };
-    getHotelGoodsPop: { info?: RoomDetail; [key: string]: unknown };
-  }
-}
 
 /** What an order's state shows on this page. */
 export interface OrderStateView {

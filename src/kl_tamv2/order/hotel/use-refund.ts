@@ -3,32 +3,7 @@ import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { safeDecode } from '@/common/utils';
-
-/** What the refund pages read of the order: the amount refunded. */
-export interface RefundOrder {
-  allcost?: number | string;
-  [key: string]: unknown;
-}
-
-export interface RefundApplyData {
-  orderinfo?: RefundOrder;
-  /** The refund methods; a method is sent as its position. */
-  rebacktype?: string[];
-  /** The refund reasons; the last one stands for the user's own words. */
-  rebackreason?: string[];
-}
-
-export interface RefundDetailData {
-  orderinfo?: RefundOrder;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    getHotelOrderRefundApply: RefundApplyData;
-    getHotelOrderRefundDetail: RefundDetailData;
-    rebackHotelOrder: unknown;
-  }
-}
+import type { RefundApplyData } from '@/api/hotel';
 
 type RefundEndpoint = typeof api.getHotelOrderRefundApply | typeof api.getHotelOrderRefundDetail;
 

@@ -10,8 +10,7 @@ import {
   type Reply,
   type Sent,
 } from '@/test';
-import type { DistributionOrder } from './use-earnings';
-import type { Partner } from './use-team';
+import type { DistributionOrder, Partner } from '@/api/distribution';
 
 const EARNINGS = '/kl_tamv2/order/invitation/syxq';
 const TEAM = '/kl_tamv2/order/invitation/wdfs';

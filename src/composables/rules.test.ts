@@ -304,8 +304,7 @@ const NOT_MOVED: Record<string, string[]> = {
     'src/kl_tamv2/my/old-take-new/use-invite-rank.ts',
     'src/kl_tamv2/order/order-info.vue',
   ],
-  'page-on-top check': ['src/components/pay-popup/use-pay.ts', 'src/kl_tamv2/home/pay/use-checkout.ts'],
-  'countdown ticker': ['src/kl_tamv2/home/pay/use-checkout.ts', 'src/kl_tamv2/order/use-goods-order.ts'],
+  'page-on-top check': ['src/components/pay-popup/use-pay.ts'],
 };
 
 function scan(file: string, source: string): Record<string, number[]> {

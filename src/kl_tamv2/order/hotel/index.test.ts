@@ -197,6 +197,23 @@ describe('count-downs', () => {
     }
   });
 
+  it('reload nothing at zero under another page; showing again reloads the order', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      const app = await open({ [api.getHotelOrderInfo]: detail({ autocancle: 3 }) });
+      app.page.find('.hotel-order__shop').trigger('click');
+      await flushPromises();
+      expect(app.stack().at(-1)).toBe(`${HOTEL}?id=189`);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(app.server.sentTo(api.getHotelOrderInfo)).toHaveLength(1);
+      await navigateBack();
+      await flushPromises();
+      expect(app.server.sentTo(api.getHotelOrderInfo)).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['0', 0],
     ['-5', -5],

@@ -1,9 +1,10 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, shallowRef } from 'vue';
 import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { callPhone, safeDecode } from '@/common/utils';
-import { HOTEL_ORDER, usePay, countdownSeconds } from '@/components/pay-popup';
+import { HOTEL_ORDER, usePay } from '@/components/pay-popup';
+import { deadlineIn, useCountdown, useOnTop } from '@/composables';
 import type { HotelOrderRecord, HotelOrderRoom, RoomDetail } from '@/api/hotel';
 import type { OrderOperation } from '@/api/base-order';
 
@@ -89,8 +90,13 @@ export function useHotelOrder() {
   });
 
   const stateOf = computed(() => stateView(state.orderInfo?.status));
-  /** Seconds of the count-downs; 0 hides them. */
-  const secondsLeft = computed(() => (stateOf.value.payable ? countdownSeconds(state.orderInfo?.autocancle) : 0));
+  const onTop = useOnTop();
+  /** When the unpaid order shown is cancelled (ms), counted from its arrival; null: no count. */
+  const payClosesAt = shallowRef<number | null>(null);
+  // One count for the header and the footer: its end reloads the order once.
+  const clock = useCountdown(payClosesAt, () => end());
+  /** Seconds left while the count runs, for both count-downs; null hides them. */
+  const countdown = computed(() => (clock.active.value ? clock.left.value : null));
   const rooms = computed(() => (Array.isArray(state.orderInfo?.det) ? state.orderInfo.det : []));
   /** The order card's rows, then the order-information rows (the times only when given). */
   const guestRows = computed(() => {
@@ -129,6 +135,7 @@ export function useHotelOrder() {
       if (!record || typeof record !== 'object') throw new Error(msgOf(env, '获取订单信息失败'));
       state.orderInfo = record;
       state.isFirstLoad = false;
+      payClosesAt.value = stateView(record.status).payable ? deadlineIn(record.autocancle) : null;
     } catch (err) {
       if (ticket !== latestLoad) return;
       if (state.isFirstLoad) state.hasError = true;
@@ -144,12 +151,12 @@ export function useHotelOrder() {
     return getOrderInfo(true);
   }
 
-  // Both count-downs end together: the record they ran for is reloaded once.
-  let endedFor: HotelOrderRecord | null = null;
+  /**
+   * The count reached zero: the server's record decides what shows. A page under another is
+   * reloaded when it shows again.
+   */
   function end(): void {
-    const record = state.orderInfo;
-    if (!record || record === endedFor || secondsLeft.value <= 0) return;
-    endedFor = record;
+    if (!onTop()) return;
     pay.closeSheet();
     void getOrderInfo();
   }
@@ -271,7 +278,7 @@ export function useHotelOrder() {
     state,
     pay,
     stateOf,
-    secondsLeft,
+    countdown,
     rooms,
     guestRows,
     infoRows,

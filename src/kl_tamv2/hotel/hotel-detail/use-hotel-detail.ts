@@ -6,7 +6,7 @@ import { globalData } from '@/common/global-data';
 import { pictureUrl, safeDecode } from '@/common/utils/text';
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
-import { dayText, monthDay, nightsBetween, parseDay, stayOf } from '@/domain/hotel/stay-dates';
+import { monthDay, nightsBetween, stayOf, type StayDays } from '@/domain/hotel/stay-dates';
 import { showNavigation } from './use-map-navigation';
 import { depositLine, roomDetailOf, roomState, type RoomDetail } from '@/domain/hotel/room';
 import type { HotelHome, HotelRoom } from '@/api/hotel';
@@ -151,11 +151,9 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
     if (signedIn.value) void getGoodsList();
   }
 
-  function onCalendarConfirm(range: Date[] | Date): void {
-    const [start, end] = Array.isArray(range) ? range : [range, range];
-    showCalendar.value = false;
-    if (!start || !end) return;
-    setStay(dayText(start), dayText(end));
+  /** The stay the calendar hands on (it closes itself). */
+  function onCalendarConfirm(stay: StayDays): void {
+    setStay(stay.startDate, stay.endDate);
     void getGoodsList();
   }
 
@@ -243,10 +241,6 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
   const reviewCount = computed(() => Number(item.value.comment_pagecontent?.num) || 0);
   const collected = computed(() => isOn(item.value.is_collectshop));
   const loaded = computed(() => !!item.value.shop_base);
-  /** The stay marked when the calendar opens. */
-  const calendarDefault = computed(() =>
-    [parseDay(data.startDate), parseDay(data.endDate)].filter((d): d is Date => d !== null),
-  );
 
   function previewEnvironment(index: number): void {
     util.preImg({ idx: index, urls: environment.value });
@@ -266,7 +260,6 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
     signedIn,
     statusBarHeight,
     loaded,
-    calendarDefault,
     carousel,
     environment,
     features,

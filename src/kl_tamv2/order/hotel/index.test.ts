@@ -399,9 +399,19 @@ describe('room details', () => {
     ]);
     expect(app.kit.feedback.events.find((e) => e.type === 'loading')).toMatchObject({ title: '房型信息加载中' });
     expect(app.kit.feedback.loadingVisible).toBe(false);
-    expect(text(app, '.room-popup__title')).toBe('舒适双床房');
-    expect(app.page.find('.room-popup__body').text()).toContain('· 入住时间14:00,退房时间12点之前');
-    expect(app.page.find('.room-popup__body').text()).toContain('· 入住无需缴纳押金');
+    expect(text(app, '.room-popup .title')).toBe('舒适双床房');
+    expect(app.page.find('.room-popup .scroll').text()).toContain('· 入住时间14:00,退房时间12点之前');
+    expect(app.page.find('.room-popup .scroll').text()).toContain('· 入住无需缴纳押金');
+  });
+
+  it('shows neither the facilities nor a price or booking footer', async () => {
+    const info = { ...ROOM.data.info, label: [{ name: '床型', value: ['双床'] }], is_check: 0, cost: '256.00' };
+    const app = await open({ [api.getHotelGoodsPop]: { code: 1, data: { info } } });
+    await app.page.find('.hotel-order__more').trigger('click');
+    await flushPromises();
+    expect(text(app, '.room-popup .title')).toBe('舒适双床房');
+    expect(has(app, '.room-popup .facilities')).toBe(false);
+    expect(has(app, '.room-popup .foot')).toBe(false);
   });
 
   it('shows no room picture from a script or data: address', async () => {
@@ -409,7 +419,9 @@ describe('room details', () => {
     const app = await open({ [api.getHotelGoodsPop]: { code: 1, data: { info: { ...ROOM.data.info, imglist } } } });
     await app.page.find('.hotel-order__more').trigger('click');
     await flushPromises();
-    expect(app.page.findAll('.room-popup__pic').map((i) => i.attributes('src'))).toEqual(['http://pic/ok.svg']);
+    expect(app.page.findAll('.room-popup .pictures img').map((i) => i.attributes('src'))).toEqual([
+      'http://pic/ok.svg',
+    ]);
   });
 
   it.each([
@@ -420,7 +432,7 @@ describe('room details', () => {
     const app = await open({ [api.getHotelGoodsPop]: { code: 1, data: { info: { ...ROOM.data.info, is_yucost } } } });
     await app.page.find('.hotel-order__more').trigger('click');
     await flushPromises();
-    expect(app.page.find('.room-popup__body').text()).toContain(line);
+    expect(app.page.find('.room-popup .scroll').text()).toContain(line);
   });
 
   it.each([
@@ -433,7 +445,7 @@ describe('room details', () => {
     app.server.on(api.getHotelGoodsPop, reply);
     await app.page.find('.hotel-order__more').trigger('click');
     await flushPromises();
-    expect(app.page.find('.room-popup__title').exists()).toBe(false);
+    expect(app.page.find('.room-popup .title').exists()).toBe(false);
     expect(app.kit.feedback.loadingVisible).toBe(false);
     expect(app.kit.feedback.toasts().at(-1)).toBe(toast);
   });

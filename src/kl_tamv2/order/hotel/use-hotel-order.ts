@@ -5,6 +5,7 @@ import { go } from '@/common/common';
 import { callPhone, safeDecode } from '@/common/utils';
 import { HOTEL_ORDER, usePay } from '@/components/pay-popup';
 import { deadlineIn, useCountdown, useOnTop } from '@/composables';
+import { inputDays } from '@/domain/hotel/stay-dates';
 import type { HotelOrderRecord, HotelOrderRoom, RoomDetail } from '@/api/hotel';
 import type { OrderOperation } from '@/api/base-order';
 
@@ -226,7 +227,7 @@ export function useHotelOrder() {
   async function showGoodsInfo(): Promise<void> {
     const first = rooms.value[0];
     if (!first || state.busy) return;
-    const [startDate = '', endDate = ''] = String(state.orderInfo?.inputday ?? '').split(',');
+    const [startDate, endDate] = inputDays(state.orderInfo?.inputday);
     // cleared first: a refused load must not show the room opened before
     state.goodsDetail = null;
     state.showGoods = false;

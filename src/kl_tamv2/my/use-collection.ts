@@ -98,5 +98,5 @@ export function useCollection() {
     }
   }
 
-  return { ...list, removing, remove };
+  return { ...list, list, removing, remove };
 }

@@ -67,8 +67,9 @@ export function useExchangeOrders(store: AppStore = useAppStore()) {
     url: api.jfdd,
     size: 10,
     params: { type: 1 },
+    // only a tap on the load-more line asks for more, and only an empty later page ends the list
     reachBottom: false,
-    // only an empty later page ends the list
+    stopAtEnd: true,
     ended: (rows, page) => page > 1 && rows.length === 0,
   });
 
@@ -106,12 +107,9 @@ export function useExchangeOrders(store: AppStore = useAppStore()) {
     tabs,
     state,
     jfName,
-    list: list.dataList,
-    status: list.loadStatus,
-    nodata: list.nodata,
+    list,
     load,
     tabsChange,
-    nextPage: list.loadMore,
     act,
   };
 }

@@ -277,20 +277,24 @@ export function useSljz<T, R>(options: SljzOptions<T, R> = {}): Sljz<T> {
   };
 }
 
-/** The part of a list its view reads; `refresh` serves a pull-down. */
-export type ListSource<T> = Pick<Sljz<T>, 'dataList' | 'loadStatus' | 'state' | 'nodata' | 'reachBottom' | 'loadMore'> &
-  Partial<Pick<Sljz<T>, 'refresh'>>;
+/** The part of a list its view reads (a `useSljz` list is one); `refresh` serves a pull-down. */
+export interface ListSource<T> {
+  dataList: Readonly<Ref<T[]>>;
+  loadStatus: Readonly<Ref<LoadStatus>>;
+  state: ComputedRef<ListState>;
+  reachBottom: () => void;
+  loadMore: () => void;
+  refresh?: () => Promise<void>;
+}
 
 /** A list that is all there: its rows are given, nothing is paged. */
 export function fixedList<T>(rows: () => T[]): ListSource<T> {
-  const dataList = computed(rows) as unknown as Ref<T[]>;
-  const nodata = computed(() => dataList.value.length === 0);
+  const dataList = computed(rows);
   const nothing = () => undefined;
   return {
     dataList,
     loadStatus: ref<LoadStatus>('nomore'),
-    state: computed<ListState>(() => (nodata.value ? 'empty' : 'ended')),
-    nodata,
+    state: computed<ListState>(() => (dataList.value.length === 0 ? 'empty' : 'ended')),
     reachBottom: nothing,
     loadMore: nothing,
   };

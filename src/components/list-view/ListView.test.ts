@@ -200,23 +200,38 @@ describe('ListView empty state', () => {
 describe('ListView near the bottom', () => {
   it('in its own box, asks for the next page once per arrival at the end', async () => {
     vi.useFakeTimers();
-    kit.server.on(LIST, (s) => ({ code: 1, data: rows(Number(s.data.page) * 10, 2) }));
-    const m = await mountList({}, { scroll: true });
+    // a list that goes on past its end: page 1 full, every later page empty
+    kit.server.on(LIST, (s) => ({ code: 1, data: s.data.page === 1 ? rows(1, 2) : [] }));
+    const m = await mountList({ ended: (got, page) => page > 1 && got.length === 0 }, { scroll: true });
     await vi.advanceTimersByTimeAsync(0);
     const box = m.app.page.find('.host-list');
     expect(box.classes('list-view--scroll')).toBe(true);
     const area = scrollArea(box.element);
+    const settle = () => vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
     area.toBottom();
-    await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
+    await settle();
     expect(asked()).toEqual([1, 2]);
-    // staying at the end, once that page has come, is still the same arrival
+    // staying at the end is the same arrival
+    box.element.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(asked()).toEqual([1, 2]);
+    area.toBottom();
+    await settle();
+    expect(asked()).toEqual([1, 2, 3]);
+  });
+
+  it('in its own box, a jump to an end that new rows moved is a new arrival', async () => {
+    vi.useFakeTimers();
+    kit.server.on(LIST, (s) => ({ code: 1, data: rows(Number(s.data.page) * 10, 2) }));
+    const m = await mountList({}, { scroll: true });
+    await vi.advanceTimersByTimeAsync(0);
+    const box = m.app.page.find('.host-list');
+    scrollArea(box.element).toBottom();
+    await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
+    expect(m.names()).toHaveLength(4);
     box.element.dispatchEvent(new Event('scroll'));
     await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
-    expect(asked()).toEqual([1, 2]);
-    area.toBottom();
-    await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
     expect(asked()).toEqual([1, 2, 3]);
-    expect(m.names()).toHaveLength(6);
   });
 
   it('in the page’s scroll, asks once the page reports its bottom, not twice for a page under way', async () => {

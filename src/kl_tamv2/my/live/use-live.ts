@@ -73,5 +73,5 @@ export function useLive() {
     if (!answer.success) util.message('暂不支持观看直播', 3);
   }
 
-  return { list, rooms: list.dataList, status: list.loadStatus, reload: () => list.refresh(), watchRoom };
+  return { list, reload: () => list.refresh(), watchRoom };
 }

@@ -5,6 +5,7 @@ import { useSljz, type PageParams } from '@/common/list-mixins';
 import { getSystemInfoSync } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
 import type { ShopRow } from '@/api/shop';
+import { text } from '@/common/utils/text';
 
 /** One hotel of the list: a row of the shop list. */
 export type HotelRow = ShopRow;
@@ -59,7 +60,7 @@ export const flagOn = (v: unknown): boolean => v === 1 || v === '1' || v === tru
 
 /** The card's view of a row: which tags, stars and lines it shows. */
 export function cardOf(row: HotelRow) {
-  const tags = (Array.isArray(row.cx) ? row.cx : []).map((t) => String(t?.name ?? ''));
+  const tags = (Array.isArray(row.cx) ? row.cx : []).map((t) => text(t?.name));
   const stars = Math.max(0, Math.min(5, Math.floor(Number(row.star_level) || 0)));
   return {
     flags: [
@@ -67,14 +68,14 @@ export function cardOf(row: HotelRow) {
       flagOn(row.isHot) && { text: '热门', kind: 'hot' },
       flagOn(row.isNew) && { text: '新店', kind: 'new' },
     ].filter((f): f is { text: string; kind: string } => !!f),
-    price: Number(row.min_consume) > 0 ? String(row.min_consume) : '',
-    distance: row.juli_label ? String(row.juli_label) : '',
+    price: Number(row.min_consume) > 0 ? text(row.min_consume) : '',
+    distance: row.juli_label ? text(row.juli_label) : '',
     stars,
     point: shown(row.point) ? Number(row.point) : 0,
-    comments: shown(row.comment_count) ? String(row.comment_count) : '',
+    comments: shown(row.comment_count) ? text(row.comment_count) : '',
     tags: tags.slice(0, 3),
     moreTags: Math.max(0, tags.length - 3),
-    address: row.address ? String(row.address) : '',
+    address: row.address ? text(row.address) : '',
   };
 }
 

@@ -136,7 +136,6 @@ const NOT_MOVED: Record<string, string[]> = {
     'src/kl_tamv2/home/position/use-area-picker.ts',
     'src/kl_tamv2/home/position/use-select-city.ts',
     'src/kl_tamv2/home/use-store-intro.ts',
-    'src/kl_tamv2/hotel/hotel-list/use-hotel-list.ts',
     'src/kl_tamv2/index/component/home-data.ts',
     'src/kl_tamv2/my/address/use-address-edit.ts',
     'src/kl_tamv2/my/address/use-address-list.ts',

@@ -260,10 +260,8 @@ describe('submitting', () => {
     await type(app, amountInput, '20');
     await submit(app);
     const events = app.kit.feedback.events.filter((e) => e.type === 'toast');
-    expect(events.map((e) => [e.title, e.duration])).toEqual([
-      ['今日提现次数已用完', 2000],
-      ['今日提现次数已用完', 3000],
-    ]);
+    // said once, and for longer than the request layer alone would
+    expect(events.map((e) => [e.title, e.duration])).toEqual([['今日提现次数已用完', 3000]]);
     expect(find(app, '.cash-out__submit').attributes('disabled')).toBeUndefined();
     await submit(app);
     expect(app.server.sentTo(api.memberBW)).toHaveLength(2);

@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue';
 import util from '@/common/we7/util';
 import { useSljz, type PageParams } from '@/common/list-mixins';
+import { text } from '@/common/utils/text';
 import type { NavTabItem } from '@/components/nav-tab';
 
 export interface ListTab extends NavTabItem {
@@ -60,4 +61,4 @@ export function useDistributionList<T>(url: string, size: number, tabs: readonly
 }
 
 /** Year to minute of a server date-time text. */
-export const minutes = (at: unknown): string => (typeof at === 'string' ? at.slice(0, 16) : '');
+export const minutes = (at: unknown): string => text(at).slice(0, 16);

@@ -7,7 +7,7 @@ import util, { LOAD_FAILED } from '@/common/we7/util';
 import { checkLogin, go } from '@/common/common';
 import { useUtilMixins } from '@/common/list-mixins';
 import { accAdd, timeToDate } from '@/common/utils';
-import { hasValue, isRecord, pictureUrl, q, text } from '@/common/utils/text';
+import { hasValue, isRecord, q, text } from '@/common/utils/text';
 import { onShareAppMessage } from '@/platform/router';
 import { setStorageSync } from '@/platform/storage';
 import { ldxConfigFor, useAppStore, type AppStore } from '@/store';
@@ -70,7 +70,8 @@ export function useInviteActivity(store: AppStore = useAppStore()) {
       { page: LANDING_ROUTE.slice(1), ident: 'oldWithNews', scene: scene.value },
       { failed: LOAD_FAILED },
     );
-    if (out.ok && typeof out.data === 'string') state.code = pictureUrl(out.data) ?? '';
+    // drawn as it comes: the server may send the code inline, as a data: address
+    if (out.ok && typeof out.data === 'string') state.code = out.data;
   }
 
   async function loadActivity(): Promise<void> {

@@ -1,4 +1,4 @@
-import { computed, reactive, ref } from 'vue';
+import { reactive, ref } from 'vue';
 import util, { API_ERROR } from '@/common/we7/util';
 import api from '@/common/api';
 import { useSljz, type PageParams } from '@/common/list-mixins';
@@ -46,6 +46,8 @@ export type FilterKind = 'sort' | 'price' | 'star';
 export const PAGE_SIZE = 10;
 /** How long the pull-down indicator stays after its load has ended. */
 export const REFRESH_SETTLE_MS = 500;
+/** The load-more line's words; a failed load leaves it offering more. */
+export const LIST_TEXTS = { loading: '正在加载...', more: '加载更多', ended: '没有更多了', failed: '加载更多' };
 
 /** Neither absent, nor 0, nor empty: what the card treats as a value to show. */
 export function shown(v: unknown): boolean {
@@ -93,7 +95,6 @@ export function useHotelList(store: AppStore = useAppStore()) {
   const currentStar = ref<FilterOption>(starOptions[0]);
   const popups = reactive({ sort: false, price: false, star: false });
   const isLoading = ref(true);
-  const refreshLoading = ref(false);
   const statusBarHeight = ref(0);
 
   function position(): { lat: unknown; lng: unknown } {
@@ -126,25 +127,16 @@ export function useHotelList(store: AppStore = useAppStore()) {
     }
   }
 
+  // the end of the list or the load-more line asks for the next page, unless one is on its way or none is left
   const list = useSljz<HotelRow>({ size: PAGE_SIZE, request, rows: rowsOf, stopAtEnd: true });
-  // A start over empties the helper's list at once; the rows on screen stay until its first page
-  // arrives, and stay after it failed.
-  const kept = ref<HotelRow[]>([]);
-  const storeList = computed(() => (list.isget.value ? list.dataList.value : kept.value));
 
-  /** A load from page 1 that replaces the list. */
+  /** A load from page 1 that replaces the list; the rows on screen stay until it comes, and after it failed. */
   async function fetchData(): Promise<void> {
-    kept.value = storeList.value;
     try {
-      await list.restart();
+      await list.refresh();
     } finally {
       isLoading.value = false;
     }
-  }
-
-  /** The end of the list or the load-more line: the next page, unless one is on its way or none is left. */
-  function nextPage(): void {
-    list.loadMore();
   }
 
   function select(kind: FilterKind, option: FilterOption): void {
@@ -155,16 +147,8 @@ export function useHotelList(store: AppStore = useAppStore()) {
     void fetchData();
   }
 
-  let settle: ReturnType<typeof setTimeout> | undefined;
-  async function refresh(): Promise<void> {
-    refreshLoading.value = true;
-    clearTimeout(settle);
-    try {
-      await fetchData();
-    } finally {
-      settle = setTimeout(() => (refreshLoading.value = false), REFRESH_SETTLE_MS);
-    }
-  }
+  /** The pull-down and the button of the empty state: page 1 again. */
+  const refresh = fetchData;
 
   async function initPage(): Promise<void> {
     try {
@@ -175,25 +159,15 @@ export function useHotelList(store: AppStore = useAppStore()) {
     }
   }
 
-  const status = list.loadStatus;
-  /** The empty state: no rows once a load has ended, answered empty or failed. */
-  const showEmpty = computed(() => !isLoading.value && storeList.value.length === 0 && status.value !== 'loading');
-
   return {
-    storeList,
+    list,
     isLoading,
-    refreshLoading,
-    status,
-    page: computed(() => list.params.page),
     statusBarHeight,
     currentSort,
     currentPrice,
     currentStar,
     popups,
-    showEmpty,
     fetchData,
-    nextPage,
-    reachBottom: list.reachBottom,
     select,
     selectSort: (o: FilterOption) => select('sort', o),
     selectPrice: (o: FilterOption) => select('price', o),

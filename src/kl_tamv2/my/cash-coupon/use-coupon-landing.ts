@@ -60,9 +60,9 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
 
   const info = computed((): CouponDetail => state.dataInfo ?? {});
   const color = computed(() => couponColor(info.value.color));
-  const picture = computed(() => {
-    return pictureUrl(getImgS(text(info.value.shareImg))) ?? pictureUrl(store.state.system.icon) ?? '';
-  });
+  const picture = computed(
+    () => pictureUrl(getImgS(text(info.value.shareImg))) ?? pictureUrl(store.state.system.icon) ?? '',
+  );
   const period = computed(() => {
     const i = info.value;
     return hasValue(i.startTime) && Number(i.startTime) !== 0

@@ -336,7 +336,7 @@ describe('useSljz fed by an endpoint function', () => {
   ] as [string, Reply, string[]][])('%s: a failed load, the page counter kept', async (_t, reply, toasts) => {
     muteConsole('warn');
     kit.server.on(LIST, reply);
-    const list = useSljz<Row, { list: Row[] }>({
+    const list = useSljz({
       endpoint: get<{ list: Row[] }, PageParams>(LIST),
       rows: (d) => d.list,
     });

@@ -39,11 +39,11 @@ export interface PageParams {
   [key: string]: unknown;
 }
 
-interface Common<T> {
+interface Common<T, Q extends object = Record<string, unknown>> {
   /** Rows a page; `params.size` or 10 when absent. */
   size?: number;
   /** Further request fields (tab type, user id, …), kept in `params` beside `page` and `size`. */
-  params?: Record<string, unknown>;
+  params?: Q;
   /** Reaching the bottom asks for the next page; true when absent. */
   reachBottom?: boolean;
   /**
@@ -52,12 +52,15 @@ interface Common<T> {
    */
   stopAtEnd?: boolean;
   /** The list's own end rule for a page that arrived; by default a page shorter than `size` ends it. */
-  ended?: (rows: T[], page: number, size: number) => boolean;
+  ended?: (rows: NoInfer<T>[], page: number, size: number) => boolean;
 }
 
-/** A list fed by an endpoint function of src/api. */
-export interface EndpointListOptions<T, R> extends Common<T> {
-  endpoint: (params: PageParams) => Promise<Outcome<R>>;
+/** What a list asks beside the page, given the parameters `P` of its endpoint. */
+export type ListFields<P> = Omit<NonNullable<P>, 'page' | 'size'>;
+
+/** A list fed by an endpoint function of src/api (parameters `P`, answer `R`). */
+export interface EndpointListOptions<T, R, P> extends Common<T, NoInfer<Partial<ListFields<P>>>> {
+  endpoint: (params: P) => Promise<Outcome<R>>;
   /** The rows of an answer's data; by default the data is the row list. No list counts as a failed load. */
   rows?: (data: R) => T[] | null | undefined;
 }
@@ -75,9 +78,9 @@ export interface RequestListOptions<T> extends Common<T> {
   rows?: (answer: unknown) => T[] | null | undefined;
 }
 
-export type SljzOptions<T, R = T[]> = EndpointListOptions<T, R> | RequestListOptions<T>;
+export type SljzOptions<T, R = T[], P = PageParams> = EndpointListOptions<T, R, P> | RequestListOptions<T>;
 
-export interface Sljz<T> {
+export interface Sljz<T, Q extends object = Record<string, unknown>> {
   /** The rows loaded so far, in server order. */
   dataList: Ref<T[]>;
   /** True once the first page of the current load has arrived. */
@@ -93,11 +96,11 @@ export interface Sljz<T> {
   /** Where the list stands, for its view. */
   state: ComputedRef<ListState>;
   /** The request record; `page` is the next page to ask for. */
-  params: PageParams;
+  params: Q & PageParams;
   /** Empty the list and load page 1 again: on load, tab or filter change. */
-  restart: (patch?: Record<string, unknown>) => Promise<void>;
+  restart: (patch?: Partial<Q>) => Promise<void>;
   /** Load page 1 again, keeping the rows on screen until it replaces them: pull-down, reload. */
-  refresh: (patch?: Record<string, unknown>) => Promise<void>;
+  refresh: (patch?: Partial<Q>) => Promise<void>;
   /** The list is known to hold nothing without asking (no member): its empty state shows. */
   noRows: () => void;
   /** Load the page `params.page`; while one is under way, the same load is given back. */
@@ -115,6 +118,9 @@ function defaultRows<T>(answer: unknown): T[] | undefined {
   return Array.isArray(data) ? (data as T[]) : undefined;
 }
 
+/** The row type of a list answer. */
+export type RowOf<R> = NonNullable<R> extends readonly (infer E)[] ? E : never;
+
 /** What one page brought: its rows, or none, and whether the user still has to be told. */
 interface Fetched<T> {
   rows: T[] | null | undefined;
@@ -126,10 +132,11 @@ interface Fetched<T> {
  * (other tab, filter, refresh, or a page that has closed) is dropped. `page` moves on only when
  * its page has arrived, and a failed load leaves the footer tappable for another try.
  */
-export function useSljz<T, R = T[]>(options: EndpointListOptions<T, R>): Sljz<T>;
+export function useSljz<R, P, T = RowOf<R>>(options: EndpointListOptions<T, R, P>): Sljz<T, ListFields<P>>;
 export function useSljz<T = Record<string, unknown>>(options?: RequestListOptions<T>): Sljz<T>;
 export function useSljz<T, R = T[]>(options: SljzOptions<T, R>): Sljz<T>;
-export function useSljz<T, R>(options: SljzOptions<T, R> = {}): Sljz<T> {
+export function useSljz<T, R, P>(options: SljzOptions<T, R, P> = {} as SljzOptions<T, R, P>): Sljz<T, ListFields<P>> {
+  type Q = ListFields<P>;
   const dataList = ref([]) as Ref<T[]>;
   const isget = ref(false);
   const mygd = ref(false);
@@ -142,8 +149,9 @@ export function useSljz<T, R>(options: SljzOptions<T, R> = {}): Sljz<T> {
     // a failure wins over what the rows on screen say
     return failed.value ? 'failed' : nodata.value ? 'empty' : s === 'nomore' ? 'ended' : 'more';
   });
-  const size = options.size ?? (Number(options.params?.size) || 10);
-  const params = reactive<PageParams>({ ...(options.params ?? {}), page: 1, size }) as PageParams;
+  const given = (options.params ?? {}) as Record<string, unknown>;
+  const size = options.size ?? (Number(given.size) || 10);
+  const params = reactive({ ...given, page: 1, size }) as Q & PageParams;
   const ended = options.ended ?? ((rows: T[], _page: number, pageSize: number) => pageSize > rows.length);
 
   let token = 0;
@@ -151,9 +159,9 @@ export function useSljz<T, R>(options: SljzOptions<T, R> = {}): Sljz<T> {
   let inflight: Promise<void> | null = null;
   let reachTimer: ReturnType<typeof setTimeout> | undefined;
 
-  async function fetchPage(data: PageParams): Promise<Fetched<T>> {
+  async function fetchPage(data: Q & PageParams): Promise<Fetched<T>> {
     if (options.endpoint) {
-      const out = await options.endpoint(data);
+      const out = await options.endpoint(data as P);
       if (out.ok) {
         const pick = options.rows ?? ((d: R) => (Array.isArray(d) ? (d as T[]) : undefined));
         return { rows: pick(out.data), untold: false };
@@ -178,7 +186,7 @@ export function useSljz<T, R>(options: SljzOptions<T, R> = {}): Sljz<T> {
     if (inflight) return inflight;
     started = true;
     const mine = token;
-    const data: PageParams = { ...toRaw(params) };
+    const data = { ...toRaw(params) } as Q & PageParams;
     loadStatus.value = 'loading';
     failed.value = false;
     const run = (async () => {

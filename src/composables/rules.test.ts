@@ -141,8 +141,6 @@ const NOT_MOVED: Record<string, string[]> = {
     'src/kl_tamv2/my/address/use-address-list.ts',
     'src/kl_tamv2/my/help-and-support/use-help.ts',
     'src/kl_tamv2/my/information/use-news.ts',
-    'src/kl_tamv2/my/integral/use-ledger.ts',
-    'src/kl_tamv2/my/integral/use-mall.ts',
     'src/kl_tamv2/my/message/use-chat.ts',
     'src/kl_tamv2/my/message/use-message-centre.ts',
     'src/kl_tamv2/my/other/use-agreement.ts',

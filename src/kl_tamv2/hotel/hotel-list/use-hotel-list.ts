@@ -120,7 +120,7 @@ export function useHotelList(store: AppStore = useAppStore()) {
   }
 
   // the end of the list or the load-more line asks for the next page, unless one is on its way or none is left
-  const list = useSljz<HotelRow, HotelRow[]>({ size: PAGE_SIZE, endpoint: load, rows: rowsOf, stopAtEnd: true });
+  const list = useSljz({ size: PAGE_SIZE, endpoint: load, rows: rowsOf, stopAtEnd: true });
 
   /** A load from page 1 that replaces the list; the rows on screen stay until it comes, and after it failed. */
   async function fetchData(): Promise<void> {

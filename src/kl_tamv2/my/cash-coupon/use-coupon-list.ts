@@ -1,10 +1,9 @@
 import { computed, reactive } from 'vue';
-import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
-import { isRecord, q, text } from '@/common/utils/text';
+import { q, text } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
-import type { UserCoupon } from '@/api/coupon';
+import { coupon, type UserCoupon } from '@/api/coupon';
 
 /** "platform": the platform's red packets; "store": the shops' vouchers. */
 export type CouponKind = 'platform' | 'store';
@@ -52,18 +51,14 @@ export function shopOf(kind: CouponKind, c: UserCoupon): string | undefined {
 /** A list of the member's red packets or vouchers, by state, a page per tap on the footer. */
 export function useCouponList(kind: CouponKind, store: AppStore = useAppStore()) {
   const state = reactive({ current: 0, selectIndex: '' as number | '' });
-  const list = useSljz<UserCoupon>({
-    url: api.wdyhq,
+  const list = useSljz({
+    endpoint: coupon.mine,
     params: { state: 1, item: kind === 'platform' ? 1 : 2 },
     // only a tap on the load-more line asks for more
     reachBottom: false,
     stopAtEnd: true,
     // only an empty page ends the list
     ended: (rows) => rows.length === 0,
-    rows: (answer) => {
-      const data = isRecord(answer) ? answer.data : undefined;
-      return Array.isArray(data) ? (data as UserCoupon[]) : undefined;
-    },
   });
 
   const title = computed(() => {

@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
 import util from '@/common/we7/util';
-import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
 import { text } from '@/common/utils/text';
 import { confirm, useAction } from '@/composables';
@@ -44,8 +43,8 @@ export function useExchangeOrders(store: AppStore = useAppStore()) {
   const jfName = usePointsName(store);
   const tabs = [{ name: '未完成' }, { name: '已完成' }];
   const state = reactive({ current: 0 });
-  const list = useSljz<IntegralOrder>({
-    url: api.jfdd,
+  const list = useSljz({
+    endpoint: integralShop.orders,
     size: 10,
     params: { type: 1 },
     // only a tap on the load-more line asks for more, and only an empty later page ends the list

@@ -1,12 +1,11 @@
 import { computed, reactive } from 'vue';
 import util from '@/common/we7/util';
-import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
 import { q, text } from '@/common/utils/text';
 import { MALL_ROUTE, rulesRoute, usePointsName } from '@/domain/points/points';
-import type { IntegralEntry } from '@/api/member';
+import { member, type IntegralEntry, type Paged } from '@/api/member';
 
 /** "+" for a gain, "-" for anything else. */
 export const entrySign = (e: IntegralEntry): string => (text(e.type) === '1' ? '+' : '-');
@@ -17,8 +16,8 @@ const emptyLaterPage = (rows: unknown[], page: number) => page > 1 && rows.lengt
 /** The points balance page: the balance, the mall and rules links, the whole ledger. */
 export function useBalance(store: AppStore = useAppStore()) {
   const jfName = usePointsName(store);
-  const list = useSljz<IntegralEntry>({
-    request: (data) => util.request({ url: api.jfmx, method: 'GET', data, mask: '加载中' }),
+  const list = useSljz({
+    endpoint: (page: Paged) => member.pointsLedger(page, { mask: '加载中' }),
     size: 10,
     // only a tap on the load-more line asks for more
     reachBottom: false,
@@ -48,8 +47,8 @@ export function useBalance(store: AppStore = useAppStore()) {
 export function useDetailedLedger() {
   const tabs = [{ name: '全部' }, { name: '获取' }, { name: '消耗' }];
   const state = reactive({ current: 0 });
-  const list = useSljz<IntegralEntry>({
-    url: api.integralDetails,
+  const list = useSljz({
+    endpoint: member.pointsLedger,
     size: 10,
     params: { type: 0 },
     stopAtEnd: true,

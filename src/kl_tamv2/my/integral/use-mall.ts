@@ -1,6 +1,5 @@
 import { computed, reactive } from 'vue';
-import util, { LOAD_FAILED } from '@/common/we7/util';
-import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { useSljz } from '@/common/list-mixins';
 import { text } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
@@ -20,9 +19,8 @@ export function useMall(store: AppStore = useAppStore()) {
     hotList: [] as IntegralGoods[],
     current: 0,
   });
-  const grid = useSljz<IntegralGoods>({
-    // every page of the grid is sent as a POST
-    request: (data) => util.request({ url: api.jfsplb, method: 'POST', data }),
+  const grid = useSljz({
+    endpoint: integralShop.goods,
     size: MALL_PAGE_SIZE,
     params: { typeId: '', sort: '' },
     stopAtEnd: true,

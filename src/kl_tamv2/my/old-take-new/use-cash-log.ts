@@ -1,12 +1,11 @@
 /** The withdrawal log of one programme: pages of ten, asked for by a tap on the load-more line. */
 import util from '@/common/we7/util';
-import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
 import { safeDecode, text } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { PROGRAMMES } from './use-withdraw-rules';
-import type { WithdrawalRecord } from '@/api/member';
+import { member } from '@/api/member';
 
 export const LOG_PAGE_SIZE = 10;
 
@@ -28,9 +27,8 @@ export function logTitle(t: unknown): string {
 }
 
 export function useCashLog(store: AppStore = useAppStore()) {
-  const list = useSljz<WithdrawalRecord>({
-    url: api.memberWL,
-    method: 'POST',
+  const list = useSljz({
+    endpoint: member.withdrawals,
     size: LOG_PAGE_SIZE,
     // only a tap on the load-more line asks for the next page
     reachBottom: false,

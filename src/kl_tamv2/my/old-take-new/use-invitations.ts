@@ -1,11 +1,10 @@
 /** The invitation list: the people the member invited, completed and open, ten a page. */
 import { ref } from 'vue';
 import util from '@/common/we7/util';
-import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
 import { text } from '@/common/utils/text';
-import type { Invitation } from '@/api/old-with-new';
+import { oldWithNew } from '@/api/old-with-new';
 
 export const INVITATION_TABS = [{ name: '已完成' }, { name: '未完成' }];
 const STATES: Record<string, string> = { '1': '已完成', '2': '未完成' };
@@ -14,9 +13,8 @@ export const stateText = (state: unknown): string => STATES[text(state)] ?? '';
 export const invitedAt = (createdAt: unknown): string => text(createdAt).slice(0, 16);
 
 export function useInvitations(store: AppStore = useAppStore()) {
-  const list = useSljz<Invitation>({
-    url: api.ownilist,
-    method: 'POST',
+  const list = useSljz({
+    endpoint: oldWithNew.invitations,
     size: 10,
     params: { userId: '', state: '1' },
     // only a tap on the load-more line asks for the next page

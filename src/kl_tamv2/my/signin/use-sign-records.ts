@@ -1,19 +1,18 @@
 import { computed, ref } from 'vue';
 import util from '@/common/we7/util';
-import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { safeDecode } from '@/common/utils/text';
 import { useAppStore, hasUserId, type AppStore } from '@/store';
 import { MALL_ROUTE, rulesRoute, usePointsName } from '@/domain/points/points';
-import type { SignRecord } from '@/api/sign-in';
+import { signIn } from '@/api/sign-in';
 
 /** The member's sign-in records, with the balance header for `type` 1. */
 export function useSignRecords(store: AppStore = useAppStore()) {
   const jfName = usePointsName(store);
   const type = ref('');
-  const list = useSljz<SignRecord>({
-    url: api.wdqdjl,
+  const list = useSljz({
+    endpoint: signIn.records,
     size: 10,
     // only a tap on the load-more line asks for more
     reachBottom: false,

@@ -1,6 +1,9 @@
 /** The paged lists of the distribution programme: tabs, a page counter, and a footer that can retry. */
 import { ref } from 'vue';
 import { useSljz } from '@/common/list-mixins';
+import type { Outcome } from '@/api/call';
+import type { Envelope } from '@/common/we7/util';
+import type { ListQuery } from '@/api/distribution';
 import type { NavTabItem } from '@/components/nav-tab';
 import type { ListEmpty, ListTexts } from '@/components/list-view';
 import { staticPicture, text } from '@/common/utils/text';
@@ -20,8 +23,18 @@ export const distributionEmpty = (): ListEmpty => ({
   imageWH: 480,
 });
 
-export function useDistributionList<T>(url: string, size: number, tabs: readonly ListTab[]) {
-  const list = useSljz<T>({ url, size });
+export function useDistributionList<R>(
+  endpoint: (params: ListQuery) => Promise<Outcome<R>>,
+  size: number,
+  tabs: readonly ListTab[],
+) {
+  // a refusal that still carries rows is read as a page of them
+  const read = async (params: ListQuery): Promise<Outcome<R>> => {
+    const out = await endpoint(params);
+    if (out.ok || out.refused === undefined || !Array.isArray(out.env.data)) return out;
+    return { ok: true, data: out.env.data as R, env: out.env as Envelope<R> };
+  };
+  const list = useSljz({ endpoint: read, size });
   /** The selected tab, -1 without a strip. */
   const aIdx = ref(-1);
 

@@ -2,7 +2,7 @@ import { computed, readonly, ref, type Ref } from 'vue';
 import util from '@/common/we7/util';
 import { text } from '@/common/utils/text';
 import { order as orderApi } from '@/api/order';
-import { pay as payApi } from '@/api/pay';
+import { pay as payApi, type PayRequest } from '@/api/pay';
 import { requestPayment } from '@/platform/facilities';
 import type { HostAnswer } from '@/platform/host';
 import { countdownSeconds } from '@/composables/use-countdown';
@@ -50,7 +50,7 @@ export function orderTypeOf(shoptype: unknown): SheetOrderType {
 }
 
 /** The pay request's form body. */
-export function payRequestBody(target: PayTarget, payType: SheetPayType): Record<string, unknown> {
+export function payRequestBody(target: PayTarget, payType: SheetPayType): PayRequest {
   return { orderType: target.orderType, orderId: target.orderId, appType: PAY_APP_TYPE, payType };
 }
 

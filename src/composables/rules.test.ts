@@ -222,7 +222,6 @@ const NOT_MOVED: Record<string, string[]> = {
     'src/kl_tamv2/order/hotel/use-refund.ts',
     'src/kl_tamv2/order/invitation/use-apply.ts',
     'src/kl_tamv2/order/other/use-poster.ts',
-    'src/kl_tamv2/order/use-order-list.ts',
   ],
   'dialog call': [
     'src/common/utils/validate.ts',
@@ -242,7 +241,6 @@ const NOT_MOVED: Record<string, string[]> = {
     'src/kl_tamv2/my/use-comments.ts',
     'src/kl_tamv2/order/hotel/use-hotel-order.ts',
     'src/kl_tamv2/order/other/use-poster.ts',
-    'src/kl_tamv2/order/use-order-list.ts',
   ],
   'text coercion helper': [
     'src/common/go-url.ts',
@@ -266,7 +264,6 @@ const NOT_MOVED: Record<string, string[]> = {
     'src/kl_tamv2/order/invitation/use-distribution-list.ts',
     'src/kl_tamv2/order/other/use-poster.ts',
     'src/kl_tamv2/order/use-edit-comment.ts',
-    'src/kl_tamv2/order/use-order-list.ts',
   ],
   'encode wrapper': [
     'src/common/go-url.ts',

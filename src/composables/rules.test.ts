@@ -169,7 +169,6 @@ const NOT_MOVED: Record<string, string[]> = {
     'src/kl_tamv2/order/invitation/use-distribution-list.ts',
     'src/kl_tamv2/order/use-edit-comment.ts',
     'src/kl_tamv2/order/use-order-list.ts',
-    'src/kl_tamv2/order/use-pay-result.ts',
     'src/kl_tamv2/order/use-stamp-card.ts',
     'src/store/dndc/index.ts',
     'src/store/index.ts',
@@ -278,7 +277,6 @@ const NOT_MOVED: Record<string, string[]> = {
     'src/kl_tamv2/my/message/use-message-centre.ts',
     'src/kl_tamv2/my/old-take-new/use-invite-activity.ts',
     'src/kl_tamv2/my/use-collection.ts',
-    'src/kl_tamv2/order/use-pay-result.ts',
   ],
   'static picture address': [
     'src/components/load/Jzz.vue',

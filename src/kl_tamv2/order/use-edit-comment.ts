@@ -4,6 +4,7 @@ import api from '@/common/api';
 import { go } from '@/common/common';
 import { safeDecode, safeJsonParse } from '@/common/utils';
 import { isRecord } from '@/common/utils/text';
+import { order } from '@/api/order';
 import { useMemberPage } from '@/domain/member/use-member-page';
 import { scoreText, useCommentPost, usePictures } from '@/domain/order/comment-post';
 
@@ -50,7 +51,7 @@ export function useEditComment() {
     maxlength: MAX_COMMENT,
   });
   const { pictures, addPictures } = usePictures();
-  const { posting, post } = useCommentPost(api.orderEvaluate);
+  const { posting, post } = useCommentPost(order.comment);
 
   const totalText = computed(() => scoreText(state.total));
   const tasteText = computed(() => scoreText(state.taste));

@@ -127,7 +127,6 @@ const NOT_MOVED: Record<string, string[]> = {
     'src/components/store-list/endpoint-list.ts',
     'src/domain/layout/RecommendStore.vue',
     'src/domain/layout/StoreSwiper.vue',
-    'src/domain/order/comment-post.ts',
     'src/domain/search/use-search.ts',
     'src/kl_tamv2/common/image/use-album.ts',
     'src/kl_tamv2/home/position/use-address-picker.ts',
@@ -167,7 +166,6 @@ const NOT_MOVED: Record<string, string[]> = {
     'src/kl_tamv2/order/invitation/use-apply.ts',
     'src/kl_tamv2/order/invitation/use-centre.ts',
     'src/kl_tamv2/order/invitation/use-distribution-list.ts',
-    'src/kl_tamv2/order/use-edit-comment.ts',
     'src/kl_tamv2/order/use-order-list.ts',
     'src/kl_tamv2/order/use-stamp-card.ts',
     'src/store/dndc/index.ts',
@@ -199,7 +197,6 @@ const NOT_MOVED: Record<string, string[]> = {
   'busy flag': [
     'src/components/load/RefreshList.vue',
     'src/components/sq-btn/SqBtn.vue',
-    'src/domain/order/comment-post.ts',
     'src/kl_tamv2/hotel/hotel-appointment/use-hotel-appointment.ts',
     'src/kl_tamv2/hotel/hotel-detail/use-hotel-detail.ts',
     'src/kl_tamv2/index/component/home-data.ts',
@@ -262,7 +259,6 @@ const NOT_MOVED: Record<string, string[]> = {
     'src/kl_tamv2/order/hotel/use-hotel-order.ts',
     'src/kl_tamv2/order/invitation/use-distribution-list.ts',
     'src/kl_tamv2/order/other/use-poster.ts',
-    'src/kl_tamv2/order/use-edit-comment.ts',
   ],
   'encode wrapper': [
     'src/common/go-url.ts',

@@ -7,7 +7,7 @@ import { useSljz, type LoadStatus, type PageParams } from '@/common/list-mixins'
 import { HOTEL_ORDER, orderTypeOf, usePay } from '@/components/pay-popup';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hasUserId, useAppStore, type AppStore } from '@/store';
-import { q } from '@/common/utils/text';
+import { q, text } from '@/common/utils/text';
 import { confirm, useAction } from '@/composables';
 import type { Outcome, Policy } from '@/api/call';
 import { hotel } from '@/api/hotel';
@@ -37,7 +37,7 @@ export const isHotelRow = (row: Pick<OrderRow, 'shoptype'>): boolean => orderTyp
 /** The tab a visit opens: the query's `current` when given, else the stored one; tab 0 otherwise. */
 export function openingTab(query: Record<string, string | undefined>, stored: unknown): number {
   const given = query.current !== undefined ? safeDecode(query.current) : stored;
-  const n = typeof given === 'number' ? Math.trunc(given) : parseInt(String(given ?? ''), 10);
+  const n = typeof given === 'number' ? Math.trunc(given) : parseInt(text(given), 10);
   return Number.isInteger(n) && n >= 0 && n < TABS.length ? n : 0;
 }
 

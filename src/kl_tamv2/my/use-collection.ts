@@ -76,5 +76,5 @@ export function useCollection() {
     }
   }
 
-  return { ...list, removing, remove };
+  return { ...list, list, removing, remove };
 }

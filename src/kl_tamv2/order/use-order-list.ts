@@ -7,7 +7,11 @@ import { useSljz, type PageParams } from '@/common/list-mixins';
 import { HOTEL_ORDER, orderTypeOf, usePay } from '@/components/pay-popup';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hasUserId, useAppStore, type AppStore } from '@/store';
-import { useLatest } from '@/composables';
+import { q, text } from '@/common/utils/text';
+import { confirm, useAction, useLatest } from '@/composables';
+import type { Outcome, Policy } from '@/api/call';
+import { hotel } from '@/api/hotel';
+import { order as goodsOrder } from '@/api/order';
 import type { OrderOperation, OrderRow } from '@/api/base-order';
 
 export type { OrderOperation, OrderRow };
@@ -27,14 +31,13 @@ const HOTEL_DETAIL = '/kl_tamv2/hotel/hotel-detail/index';
 const HOTEL_ORDER_PAGE = '/kl_tamv2/order/hotel/index';
 const GOODS_ORDER_PAGE = '/kl_tamv2/order/order-info';
 const SHOP = '/kl_tamv2/home/store';
-const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
 
 export const isHotelRow = (row: Pick<OrderRow, 'shoptype'>): boolean => orderTypeOf(row.shoptype) === HOTEL_ORDER;
 
 /** The tab a visit opens: the query's `current` when given, else the stored one; tab 0 otherwise. */
 export function openingTab(query: Record<string, string | undefined>, stored: unknown): number {
   const given = query.current !== undefined ? safeDecode(query.current) : stored;
-  const n = typeof given === 'number' ? Math.trunc(given) : parseInt(String(given ?? ''), 10);
+  const n = typeof given === 'number' ? Math.trunc(given) : parseInt(text(given), 10);
   return Number.isInteger(n) && n >= 0 && n < TABS.length ? n : 0;
 }
 
@@ -80,14 +83,16 @@ export function rowAction(row: OrderRow, type: unknown): RowAction {
   }
 }
 
+type Send = (policy: Policy) => Promise<Outcome<unknown>>;
+
 /** The cancel and delete requests of a row's kind; none where the kind has none. */
-function request(row: OrderRow, kind: 'cancel' | 'delete'): { url: string; data: Record<string, unknown> } | null {
+function request(row: OrderRow, kind: 'cancel' | 'delete'): Send | null {
   if (isHotelRow(row)) {
-    const url = kind === 'cancel' ? api.cancelHotelOrder : api.deleteHotelOrder;
-    return { url, data: { orderId: row.id, orderType: HOTEL_ORDER } };
+    const ref = { orderId: row.id, orderType: HOTEL_ORDER };
+    return kind === 'cancel' ? (policy) => hotel.cancel(ref, policy) : (policy) => hotel.remove(ref, policy);
   }
   // a goods order is cancelled as its own page cancels it
-  return kind === 'cancel' ? { url: api.wmddqx, data: { orderId: row.id, note: '' } } : null;
+  return kind === 'cancel' ? (policy) => goodsOrder.cancel({ orderId: row.id, note: '' }, policy) : null;
 }
 
 const STEPS = {
@@ -112,7 +117,6 @@ export function useOrderList(store: AppStore = useAppStore()) {
     isLoading: true,
     /** The row of the last operation. */
     orderInfo: null as OrderRow | null,
-    busy: false,
     guest: false,
   });
 
@@ -162,32 +166,18 @@ export function useOrderList(store: AppStore = useAppStore()) {
     void reload(false);
   }
 
-  async function confirmed(text: string): Promise<boolean> {
-    return util.modal(text, undefined, { cancelText: '取消' }).then(
-      () => true,
-      () => false,
-    );
-  }
-
-  async function cancelOrDelete(row: OrderRow, kind: 'cancel' | 'delete'): Promise<void> {
-    const req = request(row, kind);
-    if (!req || state.busy) return;
+  /** A cancel or a delete, after its dialog: one at a time, the dialog included. */
+  const changing = useAction(async (send: Send, kind: 'cancel' | 'delete') => {
     const step = STEPS[kind];
-    if (!(await confirmed(step.ask)) || state.busy) return;
-    state.busy = true;
-    util.showLoading(step.loading);
-    let done = false;
-    try {
-      const env = await util.request({ url: req.url, method: 'POST', data: req.data });
-      done = isOk(env);
-      if (!done) util.message((typeof env?.msg === 'string' && env.msg) || step.failed, 3);
-    } catch {
-      util.message(step.failed, 3);
-    } finally {
-      util.hideLoading();
-      state.busy = false;
-    }
-    if (done) void reload();
+    if (!(await confirm(step.ask, { cancelText: '取消' }))) return;
+    // a refusal's reason is said again by the page
+    const out = await send({ mask: step.loading, refusal: { again: 1000 }, failed: step.failed });
+    if (out.ok) void reload();
+  });
+
+  function cancelOrDelete(row: OrderRow, kind: 'cancel' | 'delete'): void {
+    const send = request(row, kind);
+    if (send) void changing.run(send, kind);
   }
 
   function operate(row: OrderRow, op: OrderOperation): void {

@@ -67,5 +67,5 @@ export function useAddressList(store: AppStore = useAppStore()) {
     go('navigateTo', store.state.isLogin ? EDIT_ROUTE : LOGIN_ROUTE);
   }
 
-  return { state, deleting: deleting.busy, load, remove, edit, add };
+  return { state, load, remove, edit, add };
 }

@@ -15,7 +15,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 /** "周三 09:05": the weekday and the local time, however old the message. */
 export function weekTime(seconds: number | string): string {
   const d = new Date(Number(seconds) * 1000);
-  if (String(seconds).trim() === '' || Number.isNaN(d.getTime())) return '';
+  if (text(seconds).trim() === '' || Number.isNaN(d.getTime())) return '';
   return `周${WEEKDAYS[d.getDay()]} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 }
 

@@ -40,13 +40,5 @@ export function priceParts(goods: { score?: unknown; money?: unknown }) {
 /** Text of a server value; nothing for null and undefined. */
 export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** A scroll handler that calls `reached` once each time the area arrives near its end. */
-export function nearEnd(reached: () => void, px = 50): (e: Event) => void {
-  let near = false;
-  return (e) => {
-    const el = e.currentTarget as HTMLElement;
-    const now = el.scrollHeight - el.scrollTop - el.clientHeight <= px;
-    if (now && !near) reached();
-    near = now;
-  };
-}
+/** The empty block of the points programme's record lists: exchange orders, own points, own sign-ins. */
+export const POINTS_EMPTY = Object.freeze({ icon: '/static/empty/9.png', tip: '~ 暂无订单 ~' });

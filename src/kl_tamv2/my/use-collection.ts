@@ -70,5 +70,5 @@ export function useCollection() {
     // a refusal has been shown by the call, and the shop stays
   }
 
-  return { ...list, removing, remove };
+  return { ...list, list, removing, remove };
 }

@@ -50,5 +50,5 @@ export function useComments() {
     if (urls.length) util.preImg({ urls, idx: 0 });
   }
 
-  return { ...list, deleting, remove, preview };
+  return { ...list, list, deleting, remove, preview };
 }

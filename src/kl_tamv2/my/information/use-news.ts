@@ -17,16 +17,10 @@ export function useNews() {
   const list = useSljz<NewsEntry>({
     url: api.zxlb,
     size: NEWS_PAGE_SIZE,
-    reachBottom: false,
     // only an empty later page ends the list; further tries still ask for the following page
     ended: (rows, page) => page > 1 && rows.length === 0,
   });
   const opening = useAction((entry: NewsEntry) => config.newsArticle({ id: entry.id }));
-
-  /** A tap on the load-more line. */
-  function more(): void {
-    if (list.loadStatus.value !== 'loading') void list.getList();
-  }
 
   /**
    * The article is fetched in full, written to storage, then the reader opens. Otherwise nothing
@@ -40,11 +34,10 @@ export function useNews() {
   }
 
   return {
+    list,
     rows: list.dataList,
     status: list.loadStatus,
     load: () => list.restart(),
-    reachBottom: list.reachBottom,
-    more,
     open,
   };
 }

@@ -46,8 +46,9 @@ export function useExchangeOrders(store: AppStore = useAppStore()) {
     url: api.jfdd,
     size: 10,
     params: { type: 1 },
+    // only a tap on the load-more line asks for more, and only an empty later page ends the list
     reachBottom: false,
-    // only an empty later page ends the list
+    stopAtEnd: true,
     ended: (rows, page) => page > 1 && rows.length === 0,
   });
 
@@ -85,12 +86,9 @@ export function useExchangeOrders(store: AppStore = useAppStore()) {
     tabs,
     state,
     jfName,
-    list: list.dataList,
-    status: list.loadStatus,
-    nodata: list.nodata,
+    list,
     load,
     tabsChange,
-    nextPage: list.loadMore,
     act,
   };
 }

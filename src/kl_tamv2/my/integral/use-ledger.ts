@@ -19,7 +19,9 @@ export function useBalance(store: AppStore = useAppStore()) {
   const list = useSljz<IntegralEntry>({
     request: (data) => util.request({ url: api.jfmx, method: 'GET', data, mask: '加载中' }),
     size: 10,
+    // only a tap on the load-more line asks for more
     reachBottom: false,
+    stopAtEnd: true,
     ended: emptyLaterPage,
   });
 
@@ -34,11 +36,8 @@ export function useBalance(store: AppStore = useAppStore()) {
   return {
     jfName,
     balance: computed(() => store.state.user?.integral ?? 0),
-    list: list.dataList,
-    status: list.loadStatus,
-    nodata: list.nodata,
+    list,
     load,
-    nextPage: list.loadMore,
     integralMall: () => go('redirectTo', MALL_ROUTE),
     integralRule: () => go('navigateTo', rulesRoute(jfName.value)),
   };
@@ -52,7 +51,7 @@ export function useDetailedLedger() {
     url: api.integralDetails,
     size: 10,
     params: { type: 0 },
-    reachBottom: false,
+    stopAtEnd: true,
     ended: emptyLaterPage,
   });
 
@@ -64,11 +63,9 @@ export function useDetailedLedger() {
   return {
     tabs,
     state,
-    list: list.dataList,
-    status: list.loadStatus,
+    list,
     load: () => void list.restart(),
     tabsChange,
-    nextPage: list.loadMore,
     open: (e: IntegralEntry) =>
       go('navigateTo', `/kl_tamv2/my/wallet/balance-detail?type=${encodeURIComponent(shown(e.type))}`),
   };

@@ -47,8 +47,6 @@ export function useLedger(type: number | string = 0) {
     rows: entriesOf,
     ended: (rows, page, size) => page > 1 && rows.length < size,
     stopAtEnd: true,
-    // the list scrolls in its own area, which reports its bottom
-    reachBottom: false,
   });
   const tab = ref(0);
 
@@ -62,5 +60,5 @@ export function useLedger(type: number | string = 0) {
     go('navigateTo', detailLink(entry));
   }
 
-  return { ...list, tab, changeTab, open };
+  return { ...list, list, tab, changeTab, open };
 }

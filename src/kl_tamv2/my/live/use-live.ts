@@ -5,6 +5,7 @@ import { livePlayerAppId } from '@/common/siteinfo';
 import { openLivePlayer } from '@/platform/facilities';
 import type { ShareRecord } from '@/platform/router';
 import type { LiveRoom } from '@/api/config';
+import { q, text } from '@/common/utils/text';
 
 export const LIVE_PAGE_SIZE = 10;
 /** The pull-down refresher stays open this long after its reload has ended. */
@@ -23,13 +24,13 @@ const STATUS_WORDS: Readonly<Record<string, string>> = {
 
 /** The badge word of a status code; none for a code outside the table. */
 export function statusWord(code: unknown): string {
-  const key = String(code ?? '');
+  const key = text(code);
   return Object.hasOwn(STATUS_WORDS, key) ? STATUS_WORDS[key] : '';
 }
 
 /** The live-player page of the host platform's live plugin for one room. */
 export function livePlayerAddress(roomid: unknown, appId = livePlayerAppId): string {
-  return `plugin-private://${appId}/pages/live-player-plugin?room_id=${encodeURIComponent(String(roomid ?? ''))}`;
+  return `plugin-private://${appId}/pages/live-player-plugin?room_id=${q(roomid)}`;
 }
 
 export const liveShare = (): ShareRecord => ({ title: LIVE_SHARE_TITLE });

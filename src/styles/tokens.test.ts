@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest';
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_FONT_COLOR, DEFAULT_THEME_COLOR } from '@/store';
 
 const SRC = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROOT = dirname(SRC);
@@ -25,7 +24,8 @@ const NAMED: Record<string, string> = { white: '#ffffff', whitesmoke: '#f5f5f5',
 
 const byte = (v: string, max: number) => Math.round((Math.min(max, Math.max(0, parseFloat(v))) / max) * 255);
 const channel = (v: string) => (v.endsWith('%') ? byte(v, 100) : byte(v, 255));
-const opaque = (a: string | undefined) => a === undefined || (a.endsWith('%') ? parseFloat(a) >= 100 : parseFloat(a) >= 1);
+const opaque = (a: string | undefined) =>
+  a === undefined || (a.endsWith('%') ? parseFloat(a) >= 100 : parseFloat(a) >= 1);
 const hex = (rgb: number[]) => '#' + rgb.map((v) => v.toString(16).padStart(2, '0')).join('');
 
 function hslToRgb(h: number, s: number, l: number): number[] {
@@ -111,7 +111,8 @@ function literalsWithTokens(file: string, source: string, tokens: Map<string, st
 /* ------------------------------------------------------ theme colour bindings */
 
 const BOUND_IN_TEMPLATE = /(?<![\w-])(?::|v-bind:)([\w.-]+)\s*=\s*"([^"]*\b(?:tColor|themeColor|fontColor)\b[^"]*)"/g;
-const READ_IN_SCRIPT = /\bgetters\s*\.\s*(?:themeColor|fontColor)\b|\btColor\b|\{[^{}]*\bfontColor\b[^{}]*\}\s*=\s*useScreen\(/g;
+const READ_IN_SCRIPT =
+  /\bgetters\s*\.\s*(?:themeColor|fontColor)\b|\btColor\b|\{[^{}]*\bfontColor\b[^{}]*\}\s*=\s*useScreen\(/g;
 
 /** Every place a source hands the theme or font colour itself to a style, as "file:line what". */
 function themeBindings(file: string, source: string): string[] {
@@ -134,7 +135,6 @@ function themeBindings(file: string, source: string): string[] {
  * value, not as a style.
  */
 const READ_AS_VALUE: Record<string, string> = {
-  'src/store/index.ts': 'defines the getters, and hands the colour to the navigation bar (util.setNB)',
   'src/common/common.ts': 'the screen shortcuts tColor and fontColor, for script that needs the value',
   'src/styles/theme-root.ts': 'sets the root variables from the getters',
   'src/kl_tamv2/order/other/use-poster.ts': 'draws the price on the poster canvas, which takes no CSS variable',
@@ -146,11 +146,6 @@ const READ_AS_VALUE: Record<string, string> = {
 describe('colour tokens', () => {
   const css = read(THEME_CSS);
   const tokens = colourTokens(css);
-
-  it('hold the defaults of the operator colours', () => {
-    expect(tokens.get(DEFAULT_THEME_COLOR.toLowerCase())).toContain('--ov-theme');
-    expect(tokens.get(DEFAULT_FONT_COLOR.toLowerCase())).toContain('--ov-font');
-  });
 
   it('stand for their colours: no .vue or .css under src/ writes a colour that a token holds', () => {
     const files = sources.filter((f) => /\.(vue|css)$/.test(f) && f !== THEME_CSS);
@@ -197,12 +192,12 @@ describe('the checks', () => {
     ['a.css', '.a { color: #FF5F2F; }', 1],
     ['a.vue', '<template><i style="color: #999999"></i></template>', 1],
     ['a.vue', '<template><Loading text-color="#999" /><Icon color="white" /></template>', 2],
-    ['a.vue', "<script setup lang=\"ts\">const bg = { background: '#ffffff' };</script>", 1],
+    ['a.vue', '<script setup lang="ts">const bg = { background: \'#ffffff\' };</script>', 1],
     // not colours a token holds, or not colours at all
     ['a.css', '.a { color: #998; background: rgba(255, 255, 255, 0.6); white-space: nowrap; }', 0],
     ['a.css', '/* #fff on #999 */ .a { color: var(--ov-a); }', 0],
     ['a.vue', '<template><!-- #fff --><p>&#999; white</p></template><style>.a{color:#000}</style>', 0],
-    ['a.vue', "<script setup lang=\"ts\">// #fff\nconst t = 'white title bar';</script>", 0],
+    ['a.vue', '<script setup lang="ts">// #fff\nconst t = \'white title bar\';</script>', 0],
   ])('%s %s: %i literal(s)', (file, source, count) => {
     expect(literalsWithTokens(file, source, tokens)).toHaveLength(count);
   });
@@ -211,7 +206,7 @@ describe('the checks', () => {
     // planted: each of these binds the colour itself
     ['a.vue', '<template><div :style="{ background: tColor }"></div></template>', 1],
     ['a.vue', '<template><Rate :color="store.getters.themeColor" :void-color="fontColor" /></template>', 2],
-    ['a.vue', "<script setup lang=\"ts\">const s = computed(() => ({ color: store.getters.fontColor }));</script>", 1],
+    ['a.vue', '<script setup lang="ts">const s = computed(() => ({ color: store.getters.fontColor }));</script>', 1],
     ['a.vue', '<script setup lang="ts">const { tColor } = useScreen();</script>', 1],
     ['a.vue', '<script setup lang="ts">const { user, fontColor } = useScreen();</script>', 1],
     ['a.ts', 'export const badge = (s: AppStore) => ({ background: s.getters.themeColor });', 1],

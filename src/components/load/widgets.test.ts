@@ -11,7 +11,7 @@ import Jzz from './Jzz.vue';
 import Footc from './Footc.vue';
 import { registerGlobalComponents } from '../global';
 import { globalData } from '@/common/global-data';
-import { resetGlobalData } from '@/test';
+import { declared, resetGlobalData } from '@/test';
 
 // The operator's picture root, as a deployment sets it.
 beforeEach(() => {
@@ -194,11 +194,13 @@ describe('jzz', () => {
   });
 
   it.each([
-    [undefined, '#fff'],
+    // none given: the card white of its rule
+    [undefined, ''],
     ['transparent', 'transparent'],
-  ])('background %s', (bgcolor, bg) => {
+  ])('background %s', (bgcolor, inline) => {
     const el = mount(Jzz, { props: { bgcolor } }).element as HTMLElement;
-    expect([bg, 'rgb(255, 255, 255)']).toContain(el.style.background);
+    expect(el.style.background).toBe(inline);
+    expect(declared('src/components/load/Jzz.vue', '.jzz').background).toBe('var(--ov-surface)');
   });
 });
 

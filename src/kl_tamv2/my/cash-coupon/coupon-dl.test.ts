@@ -2,7 +2,16 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { TransportError } from '@/platform/http';
-import { configRoute, flushPromises, mountPage, muteConsole, stubPages, type Answer, type Reply } from '@/test';
+import {
+  configRoute,
+  declared,
+  flushPromises,
+  mountPage,
+  muteConsole,
+  stubPages,
+  type Answer,
+  type Reply,
+} from '@/test';
 import { anlx, couponColor, qlx, sycjName, type CouponDetail } from './use-coupon-landing';
 
 const ROUTE = '/kl_tamv2/my/cash-coupon/coupon-dl';
@@ -181,7 +190,14 @@ describe('page', () => {
   ])('a coupon in state %i shows a grey "%s" that does nothing', async (useState, text) => {
     const app = await open({ [api.yhqxq]: detail({ useState }) });
     expect(button(app).text()).toBe(text);
-    expect((button(app).element as HTMLElement).style.background).toMatch(/#ddd|rgb\(221, 221, 221\)/);
+    // grey by its rule
+    expect([button(app).classes('landing__btn--grey'), (button(app).element as HTMLElement).style.background]).toEqual([
+      true,
+      '',
+    ]);
+    expect(declared('src/kl_tamv2/my/cash-coupon/coupon-dl.vue', '.landing__btn--grey').background).toBe(
+      'var(--ov-line-4)',
+    );
     await button(app).trigger('click');
     await flushPromises();
     expect(app.server.sentTo(api.lqyhq)).toHaveLength(0);

@@ -17,7 +17,6 @@ export function useOperator(store: AppStore = useAppStore()) {
   const icon = computed(() => text(system.value.icon));
   const name = computed(() => text(system.value.name));
   const introduction = computed(() => text(system.value.introduction));
-  const themeColor = computed(() => store.getters.themeColor);
 
   /** The operator runs its own online service ("erviceType" is the server's spelling). */
   const ownService = computed(() => text(system.value.erviceType) === '2' && text(system.value.serviceUrl) !== '');
@@ -44,5 +43,5 @@ export function useOperator(store: AppStore = useAppStore()) {
     util.modal(VERSION_TEXT, VERSION_TITLE).catch(() => {});
   }
 
-  return { icon, name, introduction, themeColor, ownService, contact, call, showVersion };
+  return { icon, name, introduction, ownService, contact, call, showVersion };
 }

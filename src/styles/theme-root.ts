@@ -8,9 +8,8 @@ import { cssColor } from '@/common/utils/color';
 import { setRootProperty } from '@/platform/router';
 import { DEFAULT_FONT_COLOR, DEFAULT_THEME_COLOR, type AppStore } from '@/store';
 
-/** The variables, for the few script-built styles that name them. */
+/** The theme colour's variable, for a colour prop of a control that writes it into its own style. */
 export const THEME = 'var(--ov-theme)';
-export const FONT = 'var(--ov-font)';
 
 type Getters = Pick<AppStore, 'getters'>;
 

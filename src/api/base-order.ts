@@ -1,8 +1,10 @@
-export interface OrderOperation {
-  type: string;
-  name: string;
-  color?: string;
-}
+/** Server area "base-order": the orders of every kind in one list, and hotel order comments. */
+import api from '@/common/api';
+import { post } from './call';
+import type { Id, OrderOperation } from './types';
+import type { OrderEvaluation } from './order';
+
+export type { OrderOperation };
 
 /** One row of the order list, as the server builds it for every kind of shop. */
 export interface OrderRow {
@@ -18,3 +20,19 @@ export interface OrderRow {
   ordercontent?: { name: string; value: string }[];
   operatelist?: OrderOperation[];
 }
+
+/** A page of the order list. `orderState` is the tab's list type; `type` goes along with the same value. */
+export interface OrderListQuery {
+  page: number;
+  size: number;
+  orderState: Id;
+  type?: Id;
+  keyword?: string;
+}
+
+export const baseOrder = {
+  /** A page of the member's orders of every kind, for one tab. */
+  list: post<OrderRow[], OrderListQuery>(api.getOrderList),
+  /** Posts the comment on a hotel order (sent as JSON). */
+  comment: post<unknown, OrderEvaluation>(api.baseOrderEvaluate, { contentType: 'application/json' }),
+};

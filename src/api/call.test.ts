@@ -22,6 +22,13 @@ describe('outcome of one call', () => {
       { refused: '已领取' },
       [['已领取', 3000]],
     ],
+    [
+      'reason in data, shown again',
+      { code: 2, msg: '', data: '库存不足' },
+      { refusal: { again: 2000 } },
+      { refused: '' },
+      [['库存不足', 2000]],
+    ],
     ['quiet refusal', { code: 2, msg: '未登录' }, { quiet: true }, { ok: false, refused: '未登录' }, []],
     [
       'unknown code',

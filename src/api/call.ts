@@ -7,6 +7,7 @@
  */
 import { exchange, message, refusalReason, type Envelope } from '@/common/we7/util';
 import { TransportError } from '@/platform/http';
+import { text } from '@/common/utils/text';
 
 /** What a submission says when the server never answered or answered unreadably. */
 export const NETWORK_RETRY = '网络异常，请重试';
@@ -17,7 +18,10 @@ export interface Policy {
   mask?: 1 | string;
   /** A refusal is not shown at all (the page says what it means). */
   quiet?: boolean;
-  /** The refusal's reason is shown for this long instead of the usual 2000 ms. */
+  /**
+   * The page shows the refusal's reason again, for this long (its `msg`, else the text in its
+   * `data`), instead of the request layer's toast alone.
+   */
   refusal?: { again: 1000 | 2000 | 3000 };
   /** Shown (no icon, 2000 ms) when no readable answer came. Nothing when absent. */
   failed?: string;
@@ -50,6 +54,15 @@ export type Outcome<T> = Ok<T> | Refused | Failed;
 
 export type Method = 'GET' | 'POST';
 
+/**
+ * The text a refusal is toasted with. Shown again by the page, a reason without `msg` reads
+ * the `data` the server put there instead (a text), before falling back to the layer's own.
+ */
+function shownReason(env: Envelope, body: string, again: boolean): string {
+  if (again && !(typeof env.msg === 'string' && env.msg !== '') && text(env.data) !== '') return text(env.data);
+  return refusalReason(env, body);
+}
+
 /** Sends one request and turns what came back into an outcome; never rejects. */
 export async function call<T>(
   path: string,
@@ -66,8 +79,7 @@ export async function call<T>(
       contentType: policy.contentType,
     });
     if (!refused) return { ok: true, data: env.data as T, env };
-    const reason = refusalReason(env, body);
-    if (!policy.quiet) message(reason, 3, policy.refusal?.again ?? 2000);
+    if (!policy.quiet) message(shownReason(env, body, !!policy.refusal), 3, policy.refusal?.again ?? 2000);
     return { ok: false, refused: typeof env.msg === 'string' ? env.msg : '', env };
   } catch (err) {
     const failed = err instanceof TransportError ? 'transport' : 'answer';
@@ -80,15 +92,23 @@ export async function call<T>(
 /** Query or body fields of an endpoint that takes none. */
 export type None = Record<string, never>;
 
-/** An endpoint read with GET: `(params, policy)` resolving to the outcome of its answer type. */
-export function get<T, P extends object = None>(path: string) {
-  return (params?: P, policy?: Policy): Promise<Outcome<T>> => call<T>(path, 'GET', params, policy);
+/**
+ * An endpoint read with GET: `(params, policy)` resolving to the outcome of its answer type.
+ * `fixed` is what every call of the endpoint carries (a content type); the caller's policy adds to it.
+ */
+export function get<T, P extends object = None>(path: string, fixed?: Policy) {
+  return (params?: P, policy?: Policy): Promise<Outcome<T>> =>
+    call<T>(path, 'GET', params, fixed ? { ...fixed, ...policy } : policy);
 }
 
 /** An endpoint written with POST. */
-export function post<T, P extends object = None>(path: string) {
-  return (params?: P, policy?: Policy): Promise<Outcome<T>> => call<T>(path, 'POST', params, policy);
+export function post<T, P extends object = None>(path: string, fixed?: Policy) {
+  return (params?: P, policy?: Policy): Promise<Outcome<T>> =>
+    call<T>(path, 'POST', params, fixed ? { ...fixed, ...policy } : policy);
 }
+
+/** The answer type of an endpoint function. */
+export type DataOf<F> = F extends (...args: never[]) => Promise<Outcome<infer T>> ? T : never;
 
 /** The data of a success, or `fallback` for a refusal or a failure. */
 export function dataOr<T, F>(out: Outcome<T>, fallback: F): T | F {

@@ -1,5 +1,6 @@
 import util, { commonHeaders, siteRootBeforeApp } from '@/common/we7/util';
 import api from '@/common/api';
+import { pictureAddress } from '@/api/config';
 import store from '@/store';
 import { globalData } from '@/common/global-data';
 import { maskRecord } from '@/common/mask';
@@ -10,16 +11,6 @@ import { chooseImage } from '@/platform/media';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { showModal } from '@/platform/feedback';
 import { scanCode as platformScanCode } from '@/platform/facilities';
-
-/** The server's answer is the stored picture's address: one token, no markup. */
-const PICTURE_ADDRESS = /^[^\s<>"'`]+$/;
-
-function pictureAddress(status: number, body: string): string | undefined {
-  if (status < 200 || status >= 300) return undefined;
-  const text = body.trim();
-  if (text === '' || text.length > 2048 || !PICTURE_ADDRESS.test(text)) return undefined;
-  return text;
-}
 
 /**
  * Uploads every picture at once; the answers come back in the order of `files`. One failed

@@ -18,6 +18,24 @@ import { getSystemInfoSync, type SystemInfo } from '@/platform/device';
 import dndc, { dndcState, type DndcState, type DndcMutations, type DndcActions } from './dndc';
 import type { Prefixed, TypedCommit, TypedDispatch } from './typed';
 import { dataOf, hasValue, isRecord } from './helpers';
+import type { User } from '@/api/login';
+import type { CurrencyConfig, PageLayout, PayConfig, RechargeConfig, StoreSet, SystemRecord } from '@/api/config';
+import type { OrderSet } from '@/api/order';
+
+// The answers the store keeps, typed where their endpoints are.
+export type { OrderSet } from '@/api/order';
+export type {
+  CurrencyConfig,
+  GeocodeAnswer,
+  LayoutBlock,
+  PageLayout,
+  PayConfig,
+  RechargeConfig,
+  StoreSet,
+  SystemCustom,
+  SystemRecord,
+} from '@/api/config';
+export type { User, UserLevel } from '@/api/login';
 
 export type {
   DndcState,
@@ -33,69 +51,6 @@ export type {
 } from './dndc';
 export { ldxConfigFor, toLatLng } from './dndc';
 export { storeKey } from './key';
-import type { FxsSq, Region } from './dndc';
-
-export interface UserLevel {
-  level?: number | string;
-  icon?: string;
-  /** Current experience. */
-  exp?: number | string;
-  /** Experience still needed; 0 at the top level. */
-  next?: number | string;
-  [key: string]: unknown;
-}
-
-/** The signed-in member as the server returns it. */
-export interface User {
-  id?: number | string;
-  /** Its presence makes the member signed in. */
-  userTel?: string;
-  session_key?: string;
-  userName?: string;
-  portrait?: string;
-  level?: UserLevel;
-  integral?: number | string;
-  balance?: number | string;
-  bonus?: number | string;
-  commission?: number | string;
-  isVip?: number | string | boolean;
-  /** "0" while no WeChat account is bound. */
-  changeAt?: number | string;
-  platformCouponNum?: number | string;
-  shopCouponNum?: number | string;
-  [key: string]: unknown;
-}
-
-export interface SystemCustom {
-  integral?: string;
-  distributorName?: string;
-  systemRedbag?: string;
-  dnjc?: string;
-  dbdz?: string;
-  [key: string]: unknown;
-}
-
-/** The operator's system record (ident "system"), `style`, `color` and `fontColor` filled in. */
-export interface SystemRecord {
-  style?: Record<string, unknown>;
-  color?: string;
-  fontColor?: string;
-  name?: string;
-  title?: string;
-  icon?: string;
-  loadIcon?: string;
-  attachurl?: string;
-  introduction?: string;
-  tel?: string;
-  serviceUrl?: string;
-  support?: { support?: string; [key: string]: unknown };
-  shareTitle?: string;
-  shareIcon?: string;
-  forwardTitle?: string;
-  forwardIcon?: string;
-  custom?: SystemCustom;
-  [key: string]: unknown;
-}
 
 export interface SystemInfoState extends Partial<SystemInfo> {
   /** Twice the status-bar height: a page's own title bar, px. */
@@ -109,63 +64,11 @@ export interface SystemInfoState extends Partial<SystemInfo> {
   MainPageHeight?: number;
 }
 
-export interface LayoutBlock {
-  name?: string;
-  title?: string;
-  styles?: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-/** The whole `data` of the last layout answer of a page kind. */
-export interface PageLayout {
-  body?: { list?: LayoutBlock[]; menu?: unknown[]; [key: string]: unknown };
-  [key: string]: unknown;
-}
-
 export interface LayoutState {
   index: PageLayout | null | undefined;
   custom: PageLayout | null | undefined;
   personalcenter: PageLayout | null | undefined;
   [page: string]: PageLayout | null | undefined;
-}
-
-type Flag = number | string;
-
-export interface PayConfig {
-  payOpen?: Flag;
-  balancePayOpen?: Flag;
-  payMentOpen?: Flag;
-  deliveryOpen?: Flag;
-  [key: string]: unknown;
-}
-export interface OrderSet {
-  autoClose?: Flag;
-  /** Minutes before an unpaid order closes. */
-  closeTime?: Flag;
-  [key: string]: unknown;
-}
-export interface CurrencyConfig {
-  commentIntegralOpen?: Flag;
-  commentType?: unknown;
-  integral?: Flag;
-  orderIntegralType?: Flag;
-  orderEvaluate?: Flag;
-  receivingRefund?: Flag;
-  selfAgreement?: unknown;
-  [key: string]: unknown;
-}
-export interface StoreSet {
-  selectStore?: Flag;
-  /** 1: shop lists filter by region. */
-  showType?: Flag;
-  storeModel?: Flag;
-  [key: string]: unknown;
-}
-export interface RechargeConfig {
-  details?: unknown;
-  /** Smallest recharge. */
-  downMoney?: Flag;
-  [key: string]: unknown;
 }
 
 /**
@@ -203,33 +106,6 @@ export interface RootFields {
 /** The whole state tree as `store.state` shows it. */
 export interface RootState extends RootFields {
   dndc: DndcState;
-}
-
-/** The reverse-geocoding answer: the address, its recommended wording and its city. */
-export interface GeocodeAnswer {
-  result?: {
-    address?: string;
-    formatted_addresses?: { recommend?: string };
-    address_component?: { city?: string; [key: string]: unknown };
-    [key: string]: unknown;
-  };
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    /** A configuration record; its fields depend on the ident asked for. */
-    config: Record<string, unknown> | null;
-    orderSet: OrderSet | null;
-    layout: PageLayout | null;
-    xgyh: User | null;
-    telLogin: User | null;
-    kovaLogin: User | null;
-    zbtdz: GeocodeAnswer | null;
-    regionList: Region[] | null;
-    distributionAD: FxsSq | null;
-    wmmbxx: Record<string, unknown> | null;
-    fwjl: unknown;
-  }
 }
 
 /** Hand-over record of an order to the checkout page. */

@@ -1,4 +1,5 @@
 import type { InjectionKey } from 'vue';
+export type { CategoryRecord } from '@/api/goods-cat';
 
 /** The list the filter bar hands its choices to. */
 export interface FilterTarget {
@@ -15,20 +16,4 @@ export const filterTargetKey: InjectionKey<() => FilterTarget | null | undefined
 export interface DropdownProps {
   /** The storelist block's styles: `colorWord` for the titles, `colorMarker` for the arrows. */
   styles?: Record<string, unknown> | null;
-}
-
-/** A category of the tree the server sends, with its sub-categories. */
-export interface CategoryRecord {
-  id?: number | string;
-  name?: string;
-  /** A count shown after the name. */
-  num?: number | string;
-  child?: { id?: number | string; name?: string; pid?: number | string }[];
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    carlist: CategoryRecord[];
-  }
 }

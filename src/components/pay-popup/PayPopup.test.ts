@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { createAppStore } from '@/store';
 import PayPopup from './PayPopup.vue';
@@ -42,6 +42,26 @@ describe('PayPopup', () => {
     const s = sheet(countdown === undefined ? {} : { countdown });
     expect(s.find('.pay-popup__countdown').exists()).toBe(shown);
     if (shown) expect(s.find('.pay-popup__countdown').text()).toBe('支付倒计时 02:00');
+  });
+
+  it('counts down from each opening, and reaching zero changes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      const s = sheet({ countdown: 2 });
+      const clock = () => s.find('.pay-popup__clock').text();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(clock()).toBe('00:01');
+      await s.setProps({ show: false });
+      expect(vi.getTimerCount()).toBe(0);
+      await s.setProps({ show: true });
+      expect(clock()).toBe('00:02');
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(clock()).toBe('00:00');
+      expect(s.find('.pay-popup__pay').exists()).toBe(true);
+      expect(Object.keys(s.emitted())).not.toContain('close');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("starts from the page's choice and reports each change of its own, update first", async () => {

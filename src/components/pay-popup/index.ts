@@ -3,7 +3,6 @@ export {
   usePay,
   payTypeOf,
   orderTypeOf,
-  countdownSeconds,
   payRequestBody,
   hostAnswerWithin,
   PAY_CODE,

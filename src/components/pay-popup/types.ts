@@ -1,3 +1,6 @@
+import type { PayListEntry } from '@/api/order';
+export type { PayInformation, PayListEntry } from '@/api/order';
+
 /**
  * The pay sheet's own codes. Its pay types (3 host app, 1 account balance, 0 nothing usable
  * chosen) are not the checkout page's, whose numbers mean other methods: the brand keeps a
@@ -9,24 +12,6 @@ export type SheetPayType = (0 | 1 | 3) & { readonly [sheetPayBrand]: true };
 declare const sheetOrderBrand: unique symbol;
 /** Order kinds paid through the sheet: 10 a hotel order, 0 any other order of the order list. */
 export type SheetOrderType = (0 | 10) & { readonly [sheetOrderBrand]: true };
-
-/** One method the server offers for an order. */
-export interface PayListEntry {
-  /** Keys the row: "weixinappletpay" (host app), "acountpay" (balance), or another method. */
-  code: string;
-  name: string;
-  imgurl: string;
-}
-
-/** The `data` of the pay-information answer, as far as the sheet's pages read it. */
-export interface PayInformation {
-  /** The code to preselect; empty or absent: nothing preselected. */
-  select?: string;
-  paylist?: PayListEntry[];
-  /** Seconds before the unpaid order is cancelled. */
-  autocancle_m?: number | string;
-  [key: string]: unknown;
-}
 
 export interface PayPopupProps {
   show: boolean;

@@ -4,16 +4,7 @@ import api from '@/common/api';
 import { TransportError } from '@/platform/http';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { deferred, flushPromises, httpText, installKit, mountPage, stubPages, type Answer, type Kit } from '@/test';
-import {
-  HOST_PAY_LIMIT_MS,
-  HOTEL_ORDER,
-  countdownSeconds,
-  orderTypeOf,
-  payRequestBody,
-  payTypeOf,
-  usePay,
-  type UsePay,
-} from './use-pay';
+import { HOST_PAY_LIMIT_MS, HOTEL_ORDER, orderTypeOf, payRequestBody, payTypeOf, usePay, type UsePay } from './use-pay';
 import type { PayTarget } from './types';
 
 const PAY_LIST = [
@@ -45,19 +36,6 @@ describe('codes', () => {
     [undefined, 0],
   ])('an order-list row of shoptype %j pays with orderType %i', (shoptype, orderType) => {
     expect(orderTypeOf(shoptype)).toBe(orderType);
-  });
-
-  it.each([
-    ['120', 120],
-    [120, 120],
-    [0, 0],
-    [-5, 0],
-    ['-5', 0],
-    [undefined, 0],
-    ['', 0],
-    ['later', 0],
-  ])('countdown %j counts %i seconds', (value, seconds) => {
-    expect(countdownSeconds(value)).toBe(seconds);
   });
 
   it("takes only the sheet's own pay types into a pay request", () => {

@@ -4,6 +4,7 @@ import api from '@/common/api';
 import { requestPayment } from '@/platform/facilities';
 import type { HostAnswer } from '@/platform/host';
 import { currentPage, usePage, type PageRecord } from '@/platform/router';
+import { countdownSeconds } from '@/composables/use-countdown';
 import type {
   PayInformation,
   PayListEntry,
@@ -13,12 +14,6 @@ import type {
   SheetPayType,
   UsePayOptions,
 } from './types';
-
-declare module '@/common/answers' {
-  interface Answers {
-    getPayInfo: PayInformation;
-  }
-}
 
 export const PAY_CODE = { host: 'weixinappletpay', balance: 'acountpay' } as const;
 
@@ -49,12 +44,6 @@ export function payTypeOf(code: unknown): SheetPayType {
 /** An order-list row's kind: `shoptype` 2 (number or text) is a hotel order. */
 export function orderTypeOf(shoptype: unknown): SheetOrderType {
   return shoptype === 2 || shoptype === '2' ? HOTEL_ORDER : OTHER_ORDER;
-}
-
-/** Seconds for a countdown: a positive number (or numeric text), else 0 (no countdown). */
-export function countdownSeconds(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) && n > 0 ? n : 0;
 }
 
 /** The pay request's form body. */

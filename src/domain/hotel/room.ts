@@ -1,22 +1,8 @@
-/** A room type's details (the booking and hotel order pages read it too). */
-export interface RoomDetail {
-  id?: number | string;
-  name?: string;
-  imglist?: string[];
-  label?: { name?: string; value?: string[] }[];
-  rebackinfo?: string;
-  inroom_time?: string;
-  backroom_time?: string;
-  /** Deposit at check-in, yuan; 0 or less: none. */
-  is_yucost?: number | string;
-  is_check?: number | string;
-  cost?: number | string;
-}
+import type { RoomDetail } from '@/api/hotel';
+import { text } from '@/common/utils/text';
+export type { RoomDetail } from '@/api/hotel';
 
-/**
- * The `data` of a room details answer. Read here rather than typed through the answer map: the
- * hotel order page declares that answer for its own reading.
- */
+/** The `data` of a room details answer, checked: `info` only when it is a record. */
 export function roomDetailOf(data: unknown): { info?: RoomDetail } {
   if (!data || typeof data !== 'object') return {};
   const info = (data as { info?: unknown }).info;
@@ -34,5 +20,5 @@ export function roomState(isCheck: unknown): RoomState {
 
 /** "入住需缴纳押金200元", or "入住无需缴纳押金" for no deposit. */
 export function depositLine(deposit: unknown): string {
-  return Number(deposit) > 0 ? `入住需缴纳押金${String(deposit)}元` : '入住无需缴纳押金';
+  return Number(deposit) > 0 ? `入住需缴纳押金${text(deposit)}元` : '入住无需缴纳押金';
 }

@@ -1,5 +1,15 @@
 import { describe, it, expect, afterAll, afterEach, vi } from 'vitest';
-import { dayText, monthDay, monthDayDash, nightsBetween, parseDay, stayOf } from './stay-dates';
+import {
+  dayText,
+  firstStay,
+  inputDays,
+  monthDay,
+  monthDayDash,
+  nightsBetween,
+  parseDay,
+  stayBetween,
+  stayOf,
+} from './stay-dates';
 
 // The user's own calendar, west of UTC and with summer time: late on 31 December here is
 // already 1 January in UTC.
@@ -62,5 +72,63 @@ describe('stay dates in the user time zone', () => {
   ])('writes %j short as %j', (text, short) => {
     expect(monthDayDash(text)).toBe(short);
     expect(parseDay(text) === null).toBe(short === '');
+  });
+
+  it.each([
+    ['2026-03-01', '2026-03-01'],
+    [' 2026-03-01', '2026-03-01'],
+    ['2026-03-01 \n', '2026-03-01'],
+    ['2024-02-29', '2024-02-29'],
+    ['2026-02-29', null],
+    ['2026-13-01', null],
+    ['2026-04-31', null],
+    ['2026-03-01T00:00', null],
+    ['2026/03/01', null],
+    [20260301, null],
+    [null, null],
+  ])('reads the day %j as %j', (text, day) => {
+    const d = parseDay(text);
+    expect(d && dayText(d)).toBe(day);
+    if (d) expect([d.getHours(), d.getMinutes()]).toEqual([0, 0]);
+  });
+});
+
+describe('the stay rule: check-out after check-in', () => {
+  it.each([
+    ['2026-03-01', '2026-03-02', ['2026-03-01', '2026-03-02', 1]],
+    [' 2026-03-01', '2026-03-03 ', ['2026-03-01', '2026-03-03', 2]],
+    ['2026-01-31', '2026-02-01', ['2026-01-31', '2026-02-01', 1]],
+    ['2024-02-28', '2024-03-01', ['2024-02-28', '2024-03-01', 2]],
+    ['2025-12-31', '2026-01-01', ['2025-12-31', '2026-01-01', 1]],
+    ['2026-03-07', '2026-03-09', ['2026-03-07', '2026-03-09', 2]],
+    // the calendar's picks, at whatever hour they come
+    [new Date(2025, 11, 30, 15, 20), new Date(2026, 0, 2), ['2025-12-30', '2026-01-02', 3]],
+    ['2026-03-03', '2026-03-01', null],
+    [new Date(2026, 2, 3), new Date(2026, 2, 1), null],
+    ['2026-03-01', '2026-03-01', null],
+    [new Date(2026, 2, 1, 9), new Date(2026, 2, 1, 18), null],
+    ['2026-02-30', '2026-03-02', null],
+    ['2026-03-01', new Date(NaN), null],
+    ['', '', null],
+    [undefined, '2026-03-02', null],
+  ])('%j to %j is the stay %j', (start, end, want) => {
+    const stay = stayBetween(start, end);
+    expect(stay && [stay.startDate, stay.endDate, stay.nights]).toEqual(want);
+  });
+
+  it('starts a page on today to tomorrow, one night, by the local calendar', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-01-01T03:00:00Z'));
+    expect(firstStay()).toEqual({ startDate: '2025-12-31', endDate: '2026-01-01', nights: 1 });
+  });
+
+  it.each([
+    ['2025-12-31,2026-01-01', ['2025-12-31', '2026-01-01']],
+    [' 2025-12-31,2026-01-01', [' 2025-12-31', '2026-01-01']],
+    ['2025-12-31', ['2025-12-31', '']],
+    ['', ['', '']],
+    [undefined, ['', '']],
+  ])("takes the server's stay %j as written: %j", (text, days) => {
+    expect(inputDays(text)).toEqual(days);
   });
 });

@@ -5,40 +5,6 @@ import { listRegion } from '@/components/store-list/region';
 import type { AppStore } from '@/store';
 import { records, record, text } from './block-style';
 
-/** A card of the shop carousel. */
-export interface ShopCard {
-  id: number | string;
-  name?: string;
-  icon?: string;
-  /** `signature`: the banner picture; `recommendation`: one line of text. */
-  takeOutSet?: { signature?: string; recommendation?: string } | null;
-  /** `reduce.data` holds the promotion. */
-  discount?: Record<string, unknown> | null;
-  recommendGoods?: {
-    id?: number | string;
-    icon?: string;
-    name?: string;
-    price?: string | number;
-    crossedPrice?: unknown;
-  }[];
-  [key: string]: unknown;
-}
-
-/** A shop of the recommended row. */
-export interface RecommendedShop {
-  id: number | string;
-  icon?: string;
-  name?: string;
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    getStoreSwiper: ShopCard[];
-    storeRecommend: RecommendedShop[];
-  }
-}
-
 /** Promotion labels: type "1" one "每满…减…", type "2" one "满…减…" per step; anything else none. */
 export function promotionLabels(discount: unknown): string[] {
   const reduce = record(discount).reduce;

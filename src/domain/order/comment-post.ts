@@ -3,27 +3,7 @@ import util, { isOk } from '@/common/we7/util';
 import { go } from '@/common/common';
 import { choosePhoto, uploadImg } from '@/common/wechat-util';
 import { MediaCancelled } from '@/platform/media';
-
-/** A comment as the server takes it, for goods and hotel orders alike. */
-export interface OrderEvaluation {
-  anonymous: 1;
-  orderId: string | number;
-  /** 10 for a hotel order; absent for a goods order. */
-  orderType?: number;
-  /** The stored pictures' addresses, in the order the pictures were chosen. */
-  media: string[];
-  body: string;
-  star: number;
-  taste?: number;
-  pack?: number;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    orderEvaluate: unknown;
-    baseOrderEvaluate: unknown;
-  }
-}
+import type { OrderEvaluation } from '@/api/order';
 
 export const MAX_PICTURES = 9;
 /** The uploads of one posting get this long; then the overlay closes and the form stays. */

@@ -1,28 +1,6 @@
 import { computed } from 'vue';
 import type { AppStore } from '@/store';
-
-/** One goods of the points mall, as the server sends it (numbers may come as numeric texts). */
-export interface IntegralGoods {
-  id: number | string;
-  icon?: string;
-  name?: string;
-  /** Points per piece. */
-  score?: number | string;
-  /** Cash per piece, yuan. */
-  money?: number | string;
-  /** Reference price, yuan. */
-  price?: number | string;
-  stock?: number | string;
-  convertNum?: number | string;
-  /** Server HTML. */
-  notice?: string;
-  /** "1" goods, "2" red packet. */
-  type?: number | string;
-  /** The modes offered: a text of digits or a list; 1 express, 2 pickup. */
-  deliveryMode?: string | number | (string | number)[];
-  deliveryMoney?: number | string;
-  [key: string]: unknown;
-}
+export type { IntegralGoods } from '@/api/integral-shop';
 
 export const MALL_ROUTE = '/kl_tamv2/my/integral/integral-mall';
 export const RECORD_ROUTE = '/kl_tamv2/my/integral/integral-record';
@@ -62,13 +40,5 @@ export function priceParts(goods: { score?: unknown; money?: unknown }) {
 /** Text of a server value; nothing for null and undefined. */
 export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-/** A scroll handler that calls `reached` once each time the area arrives near its end. */
-export function nearEnd(reached: () => void, px = 50): (e: Event) => void {
-  let near = false;
-  return (e) => {
-    const el = e.currentTarget as HTMLElement;
-    const now = el.scrollHeight - el.scrollTop - el.clientHeight <= px;
-    if (now && !near) reached();
-    near = now;
-  };
-}
+/** The empty block of the points programme's record lists: exchange orders, own points, own sign-ins. */
+export const POINTS_EMPTY = Object.freeze({ icon: '/static/empty/9.png', tip: '~ 暂无订单 ~' });

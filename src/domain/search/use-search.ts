@@ -7,13 +7,6 @@ import { useAppStore, type AppStore, type LayoutBlock } from '@/store';
 import type { GoodsRow } from '@/components/goods-list';
 import type { StoreListApi } from '@/components/store-list';
 
-declare module '@/common/answers' {
-  interface Answers {
-    lenovo: unknown[] | null;
-    spss: GoodsRow[] | null;
-  }
-}
-
 export const RECORDS_KEY = 'searchRecords';
 export const MAX_RECORDS = 10;
 /** Suggestions wait for this pause in typing. */

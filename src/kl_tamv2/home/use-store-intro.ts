@@ -5,43 +5,7 @@ import { go } from '@/common/common';
 import { debounceImmediate } from '@/common/utils/limit';
 import { isHttpUrl, isRecord, safeJsonParse } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
-
-/** The shop as the shop answer carries it. */
-export interface ShopRecord {
-  id?: number | string;
-  icon?: string;
-  name?: string;
-  score?: number | string;
-  /** Favourite count: a number or numeric text. */
-  collection?: number | string;
-  /** Like count: a number or numeric text. */
-  zan?: number | string;
-  /** 1 a favourite of the user, 2 not. */
-  isCollection?: number | string;
-  /** 1 liked by the user, 2 not. */
-  isZan?: number | string;
-  /** JSON text of the intro record. */
-  index?: unknown;
-  tel?: string | number;
-  address?: string;
-  lat?: number | string;
-  lng?: number | string;
-  [key: string]: unknown;
-}
-
-export interface StoreAnswer {
-  shopData?: ShopRecord;
-  moreSet?: unknown;
-  categorySet?: unknown;
-  discount?: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    getStoreInfo: StoreAnswer | null;
-  }
-}
+import type { ShopRecord } from '@/api/good';
 
 /** What the intro record holds: a video and three picture records. */
 export interface IntroRecord {

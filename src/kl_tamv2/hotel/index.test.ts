@@ -87,7 +87,10 @@ describe('hotel search', () => {
   ])('the calendar from %j to %j is %s to %s, %i nights', async (from, to, start, end, nights) => {
     const app = await open('2025-12-29T09:00:00+08:00');
     await app.page.find('.hotel-search__dates').trigger('click');
-    page(app).confirmCalendar([new Date(from[0], from[1], from[2]), new Date(to[0], to[1], to[2])]);
+    // the calendar comes in its own chunk
+    await vi.waitFor(() => expect(app.page.findComponent({ name: 'van-calendar' }).exists()).toBe(true));
+    const calendar = app.page.findComponent({ name: 'van-calendar' });
+    calendar.vm.$emit('confirm', [new Date(from[0], from[1], from[2]), new Date(to[0], to[1], to[2])]);
     await flushPromises();
     expect(page(app).state.showCalendar).toBe(false);
     expect(shown(app)).toMatchObject({ start, end, nights: `共${nights}晚` });
@@ -141,6 +144,7 @@ describe('hotel search', () => {
     ['no real days', false, stay('hotel', '2025-02-30', '2025-03-02')],
     ['leaving before arriving', false, stay('hotel', '2025-06-22', '2025-06-20')],
     ['the hotel form', true, stay('hotel', '2025-06-20', '2025-06-22')],
+    ['the hotel form, with spaces around the days', true, stay('hotel', ' 2025-06-20', '2025-06-22 ')],
   ])('a date event from %s changes the dates: %s', async (_n, changes, payload) => {
     const app = await open();
     emitEvent(EVENTS.date, payload);

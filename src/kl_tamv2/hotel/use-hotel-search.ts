@@ -1,14 +1,12 @@
-import { computed, reactive } from 'vue';
+import { computed, onScopeDispose, reactive } from 'vue';
 import { go } from '@/common/common';
-import { format } from '@/common/utils';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, q, text } from '@/common/utils/text';
+import { bookingWindow, firstStay, stayBetween, type StayDays } from '@/domain/hotel/stay-dates';
 import { onEvent } from '@/platform/events';
 import { useAppStore, type AppStore } from '@/store';
 
 export const CITY_PICKER = '/kl_tamv2/home/position/select-city';
 export const HOTEL_LIST = '/kl_tamv2/hotel/hotel-list/index';
-/** The calendar offers today and the thirty days after it. */
-export const CALENDAR_DAYS = 30;
 /** What the search form answers to: other senders' events are for other forms. */
 export const SOURCE_TYPE = 'hotel';
 export const EVENTS = { location: 'updateLoaction', keyName: 'updateKeyName', date: 'updateDate' } as const;
@@ -26,28 +24,6 @@ export interface HotelForm {
   };
 }
 
-/** The local calendar day of `date`, "yyyy-mm-dd". */
-export const dayText = (date: Date): string => format(date, 'yyyy-MM-dd');
-
-/** Local midnight of a "yyyy-mm-dd" day; null for anything that is no real day. */
-export function parseDay(text: unknown): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typeof text === 'string' ? text : '');
-  if (!m) return null;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
-  const date = new Date(y, mo, d);
-  return date.getFullYear() === y && date.getMonth() === mo && date.getDate() === d ? date : null;
-}
-
-const addDays = (date: Date, days: number) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
-
-/** Nights from one local day to another, counted in calendar days whatever the clock does between. */
-export function nightsBetween(start: Date, end: Date): number {
-  const utc = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.round((utc(end) - utc(start)) / 86400000);
-}
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The values of the form as the hotel list's query, each percent-encoded. */
 export function hotelListLink(form: HotelForm): string {
   const { address: a, date: d } = form;
@@ -62,40 +38,33 @@ export function hotelListLink(form: HotelForm): string {
     ['lng', a.lng],
     ['day', d.day],
   ];
-  return `${HOTEL_LIST}?${keys.map(([k, v]) => `${k}=${encodeURIComponent(textOf(v))}`).join('&')}`;
+  return `${HOTEL_LIST}?${keys.map(([k, v]) => `${k}=${q(v)}`).join('&')}`;
 }
 
 /** The hotel search form: the place, the stay dates and the keyword, handed on to the hotel list. */
 export function useHotelSearch(store: AppStore = useAppStore()) {
-  // Today and tomorrow by the device clock when the page is made.
-  const today = addDays(new Date(), 0);
+  // Today and tomorrow by the device clock when the page is made; the calendar offers today
+  // and the thirty days after it.
+  const now = new Date();
+  const first = firstStay(now);
+  const { minDate, maxDate } = bookingWindow(now);
   const state = reactive({
     hotel: {
       keyName: '',
-      date: { startDate: dayText(today), endDate: dayText(addDays(today, 1)), day: 1 },
+      date: { startDate: first.startDate, endDate: first.endDate, day: first.nights },
       address: { city: '', street: '', region_id: 1000, lat: '', lng: '', cityId: 0 },
     } as HotelForm,
     tab: 0,
     showCalendar: false,
   });
-  const minDate = today;
-  const maxDate = addDays(today, CALENDAR_DAYS);
 
   const placeText = computed(() => {
     const { city, street } = state.hotel.address;
     return (city || '请选择') + (street ? `,${street}` : '');
   });
-  /** The stay as the calendar marks it. */
-  const calendarDefault = computed(() => {
-    const start = parseDay(state.hotel.date.startDate);
-    const end = parseDay(state.hotel.date.endDate);
-    return start && end ? [start, end] : [today, addDays(today, 1)];
-  });
-
-  function setStay(start: Date, end: Date): void {
-    const nights = nightsBetween(start, end);
-    if (nights < 1) return;
-    state.hotel.date = { startDate: dayText(start), endDate: dayText(end), day: nights };
+  /** A stay that is no stay (reversed, no night, no real day) leaves the dates shown. */
+  function setStay(stay: StayDays | null): void {
+    if (stay) state.hotel.date = { startDate: stay.startDate, endDate: stay.endDate, day: stay.nights };
   }
 
   /* ---------------------------------------------------------------- events */
@@ -105,28 +74,28 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
   function onLocation(p: unknown): void {
     if (!forHotel(p)) return;
     Object.assign(state.hotel.address, {
-      city: textOf(p.city),
-      street: textOf(p.address),
-      lat: textOf(p.gcj02_lat),
-      lng: textOf(p.gcj02_lng),
-      cityId: textOf(p.id) || 0,
+      city: text(p.city),
+      street: text(p.address),
+      lat: text(p.gcj02_lat),
+      lng: text(p.gcj02_lng),
+      cityId: text(p.id) || 0,
     });
   }
 
   function onKeyName(p: unknown): void {
-    if (forHotel(p)) state.hotel.keyName = textOf(p.value);
+    if (forHotel(p)) state.hotel.keyName = text(p.value);
   }
 
   function onDate(p: unknown): void {
     if (!forHotel(p) || !isRecord(p.date)) return;
     const { startStr, endStr } = p.date;
-    const start = parseDay(isRecord(startStr) ? startStr.dateStr : undefined);
-    const end = parseDay(isRecord(endStr) ? endStr.dateStr : undefined);
-    // a stay that is no stay leaves the dates shown
-    if (start && end) setStay(start, end);
+    setStay(
+      stayBetween(isRecord(startStr) ? startStr.dateStr : undefined, isRecord(endStr) ? endStr.dateStr : undefined),
+    );
   }
 
   let offs: (() => void)[] = [];
+  /** From the page's load until it goes. */
   function listen(): void {
     stopListening();
     offs = [onEvent(EVENTS.location, onLocation), onEvent(EVENTS.keyName, onKeyName), onEvent(EVENTS.date, onDate)];
@@ -135,6 +104,7 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
     offs.forEach((off) => off());
     offs = [];
   }
+  onScopeDispose(stopListening);
 
   /* ------------------------------------------------------------ city picker */
 
@@ -152,13 +122,13 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
     pickerOpenedWith = null;
     const { addInfo, latLng } = store.state.dndc;
     if (!before || !addInfo || addInfo === before.addInfo) return;
-    const city = textOf(addInfo.city);
-    const street = textOf(addInfo.address);
+    const city = text(addInfo.city);
+    const street = text(addInfo.address);
     Object.assign(state.hotel.address, {
       city,
       street: street === city ? '' : street,
-      lat: textOf(latLng.latitude),
-      lng: textOf(latLng.longitude),
+      lat: text(latLng.latitude),
+      lng: text(latLng.longitude),
     });
   }
 
@@ -168,9 +138,9 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
     state.showCalendar = true;
   }
 
-  function confirmCalendar(value: Date | Date[]): void {
-    state.showCalendar = false;
-    if (Array.isArray(value) && value[0] instanceof Date && value[1] instanceof Date) setStay(value[0], value[1]);
+  /** The stay the calendar hands on (it closes itself). */
+  function confirmCalendar(stay: StayDays): void {
+    setStay(stay);
   }
 
   function search(): void {
@@ -182,9 +152,7 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
     minDate,
     maxDate,
     placeText,
-    calendarDefault,
     listen,
-    stopListening,
     openCityPicker,
     takePickedCity,
     openCalendar,

@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { REACH_BOTTOM_DEBOUNCE_MS } from '@/common/list-mixins';
 import api from '@/common/api';
 import { navigateBack } from '@/platform/router';
-import { deferred, flushPromises, stubPages, type Answer, type MountedPage, type Reply } from '@/test';
-import { figure, offerLabel, type Favourite } from './use-collection';
+import { deferred, flushPromises, muteConsole, stubPages, type Answer, type MountedPage, type Reply } from '@/test';
+import { figure, offerLabel } from './use-collection';
 import { dayOf, starWord } from './use-comments';
 import { openSignedIn } from '@/test/member';
+import type { Favourite } from '@/api/member';
 
 const COLLECTION = '/kl_tamv2/my/collection';
 const COMMENTS = '/kl_tamv2/my/comments';
@@ -198,14 +199,26 @@ describe('own reviews', () => {
     expect(app.kit.media.previews).toEqual([{ urls: ['/static/ok.svg'], current: 0 }]);
   });
 
-  it('shows the empty state before the first answer and after an empty one', async () => {
-    const first = deferred<Reply>();
-    const app = await open(COMMENTS, { [api.myEvaluateList]: () => first.promise });
-    expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无评价 ~');
-    first.resolve(answer([]));
-    await flushPromises();
-    expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无评价 ~');
-  });
+  it.each<[string, Reply, boolean, string | undefined]>([
+    ['an empty answer', answer([]), true, undefined],
+    ['a failed one', new Error('offline'), false, '加载失败，点击重试'],
+  ])(
+    'shows the loading line before the first answer, and after %s the empty state: %s',
+    async (_case, reply, empty, line) => {
+      muteConsole('log');
+      const first = deferred<Reply>();
+      const app = await open(COMMENTS, { [api.myEvaluateList]: () => first.promise });
+      expect(app.page.find('.empty-state').exists()).toBe(false);
+      expect(app.page.find('.list-footer').attributes('data-status')).toBe('loading');
+      if (reply instanceof Error) first.reject(reply);
+      else first.resolve(reply);
+      await flushPromises();
+      await vi.dynamicImportSettled();
+      expect(app.page.find('.empty-state').exists()).toBe(empty);
+      if (empty) expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无评价 ~');
+      expect(app.page.find('.list-footer').exists() ? app.page.find('.list-footer').text() : undefined).toBe(line);
+    },
+  );
 
   it.each([
     ['1', '非常差'],

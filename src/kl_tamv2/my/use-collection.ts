@@ -4,33 +4,11 @@ import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { isRecord } from '@/common/utils/text';
+import type { Favourite, FavouriteShop } from '@/api/member';
 
 export interface MoneyTier {
   fullMoney?: string | number;
   money?: string | number;
-}
-
-/** The shop of a favourite, as the favourites list reads it. */
-export interface FavouriteShop {
-  id: string | number;
-  icon?: string;
-  name?: string;
-  outSales?: number | string;
-  distribution?: { startMoney?: number | string; [key: string]: unknown } | null;
-  /** `reduce` is an empty list without a full-reduction offer. */
-  discount?: { reduce?: unknown; [key: string]: unknown } | null;
-  [key: string]: unknown;
-}
-
-export interface Favourite {
-  store: FavouriteShop;
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    myCollection: Favourite[];
-  }
 }
 
 export const SHOP_ROUTE = '/kl_tamv2/home/store';
@@ -98,5 +76,5 @@ export function useCollection() {
     }
   }
 
-  return { ...list, removing, remove };
+  return { ...list, list, removing, remove };
 }

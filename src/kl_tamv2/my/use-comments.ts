@@ -3,26 +3,7 @@ import util, { isOk, type Envelope } from '@/common/we7/util';
 import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
 import { isRecord, pictureUrl } from '@/common/utils/text';
-
-/** One of the member's own reviews. */
-export interface Review {
-  id: string | number;
-  storeId: string | number;
-  store?: { icon?: string; name?: string; [key: string]: unknown } | null;
-  createdAt?: string;
-  /** "1" to "5". */
-  star?: string | number;
-  body?: string;
-  media?: string[];
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    myEvaluateList: { count?: number; data?: Review[]; [key: string]: unknown } | null;
-    delEvaluate: null;
-  }
-}
+import type { Review } from '@/api/order';
 
 const STAR_WORDS: Record<string, string> = { 1: '非常差', 2: '差', 3: '一般', 4: '满意', 5: '非常满意' };
 
@@ -79,5 +60,5 @@ export function useComments() {
     if (urls.length) util.preImg({ urls, idx: 0 });
   }
 
-  return { ...list, deleting, remove, preview };
+  return { ...list, list, deleting, remove, preview };
 }

@@ -1,10 +1,11 @@
 /** Sign-in (or sign-up) with a phone number and a code. */
-import { computed, onScopeDispose, reactive } from 'vue';
+import { computed, reactive, shallowRef } from 'vue';
 import api from '@/common/api';
 import { ENTRY_ROUTE, go } from '@/common/common';
 import { loginCode } from '@/common/siteinfo';
 import util, { isOk } from '@/common/we7/util';
 import { hasUserId, useAppStore, type AppStore, type User } from '@/store';
+import { useCountdown } from '@/composables';
 
 export const CODE_SECONDS = 60;
 export const CODE_MAX = 6;
@@ -18,11 +19,19 @@ const signsIn = (user: unknown): user is User =>
 
 /** `code`: the six-digit code the code button announces; empty, it announces nothing. */
 export function useTelLogin(code: string = loginCode, store: AppStore = useAppStore()) {
+  /** When another code may be asked for (ms); null before the first tap. */
+  const again = shallowRef<number | null>(null);
+  const counted = shallowRef(false);
+  const clock = useCountdown(again, () => (counted.value = true));
+
   const state = reactive({
     form: { tel: '', code: '', sex: true },
     /** Seconds left before another code may be asked for; 0: the button is back. */
-    time: 0,
-    btntxt: CODE_BUTTON,
+    time: clock.left,
+    btntxt: computed(() => {
+      if (clock.left.value > 0) return `${clock.left.value}秒`;
+      return counted.value ? CODE_AGAIN : CODE_BUTTON;
+    }),
     busy: false,
   });
 
@@ -34,25 +43,11 @@ export function useTelLogin(code: string = loginCode, store: AppStore = useAppSt
     state.form.code = Array.from(value).slice(0, CODE_MAX).join('');
   }
 
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  function countStep(): void {
-    state.time -= 1;
-    if (state.time > 0) {
-      state.btntxt = `${state.time}秒`;
-      timer = setTimeout(countStep, 1000);
-    } else {
-      state.time = 0;
-      state.btntxt = CODE_AGAIN;
-      timer = undefined;
-    }
-  }
-  onScopeDispose(() => clearTimeout(timer));
-
   /** No request: the count starts, and a build with a login code announces it. */
   function sendCode(): void {
     if (state.time > 0) return;
-    state.time = CODE_SECONDS;
-    countStep();
+    // the label counts from one second in: 59 right after the tap
+    again.value = Date.now() + (CODE_SECONDS - 1) * 1000;
     if (code) util.message(`验证码为${code}`, 3);
   }
 

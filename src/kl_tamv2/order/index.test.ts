@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { TransportError } from '@/platform/http';
 import { navigateBack, navigateTo } from '@/platform/router';
@@ -82,7 +82,7 @@ const activeTab = (app: MountedPage) =>
     .findAll('.tab-nav__item')
     .find((t) => t.find('.tab-nav__bar').exists())
     ?.text();
-const footer = (app: MountedPage) => app.page.find('.order-list__more');
+const footer = (app: MountedPage) => app.page.find('.list-footer');
 async function tapMore(app: MountedPage): Promise<void> {
   await footer(app).trigger('click');
   await flushPromises();
@@ -140,7 +140,7 @@ describe('paging', () => {
 
   it('asks for the next page when the list is scrolled to its end, once per arrival', async () => {
     const app = await open({ list: (s: Sent) => pageOf(rows(Number(s.data.page) * 100, 10)) });
-    const scroller = app.page.find('.refresh-list__scroll');
+    const scroller = app.page.find('.order-list__scroll');
     // each card 200 px high, the box 600 px, scrolled to the end of the first page
     const metrics = {
       scrollTop: 1400,
@@ -154,9 +154,8 @@ describe('paging', () => {
     }
     await scroller.trigger('scroll');
     await scroller.trigger('scroll');
-    await flushPromises();
+    await vi.waitFor(() => expect(shopNames(app)).toHaveLength(20));
     expect(listCalls(app).map((c) => c.data.page)).toEqual([1, 2]);
-    expect(shopNames(app)).toHaveLength(20);
   });
 
   it.each([

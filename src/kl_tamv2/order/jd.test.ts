@@ -3,7 +3,8 @@ import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { TransportError } from '@/platform/http';
 import { configRoute, flushPromises, mountPage, muteConsole, stubPages, type Answer, type Reply } from '@/test';
-import { stampShopId, type StampCard } from './use-stamp-card';
+import { stampShopId } from './use-stamp-card';
+import type { StampCard } from '@/api/member';
 
 const ROUTE = '/kl_tamv2/order/jd';
 const COUPONS = '/kl_tamv2/my/cash-coupon/platform-coupon';

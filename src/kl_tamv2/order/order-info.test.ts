@@ -12,7 +12,8 @@ import {
   type Reply,
 } from '@/test';
 import { TransportError } from '@/platform/http';
-import { countdownText, getPayMode, offeredActions, stateTextOf, sumTotal, type GoodsOrder } from './use-goods-order';
+import { getPayMode, offeredActions, stateTextOf, sumTotal } from './use-goods-order';
+import type { GoodsOrder } from '@/api/order';
 
 const ROUTE = '/kl_tamv2/order/order-info';
 const LIST = '/kl_tamv2/order/index';
@@ -233,13 +234,6 @@ describe('sumTotal', () => {
 });
 
 describe('countdown', () => {
-  it.each([
-    [1800, '30:00'],
-    [5400, '90:00'],
-    [65, '01:05'],
-    [0, '00:00'],
-  ])('%i seconds read %s', (left, text) => expect(countdownText(left)).toBe(text));
-
   it.each([
     ['1', true],
     ['2', false],

@@ -1,90 +1,15 @@
-import { computed, reactive } from 'vue';
+import { computed, reactive, shallowRef } from 'vue';
 import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { getImgS } from '@/common/wechat-util';
 import { accAdd, accDiv, accMul, accSub, callPhone, nsswr, safeDecode, timeToDate } from '@/common/utils';
 import { hasValue, isRecord } from '@/common/utils/text';
-import { currentPage, usePage, type PageQuery, type PageRecord, type ShareRecord } from '@/platform/router';
+import type { PageQuery, ShareRecord } from '@/platform/router';
 import { useAppStore, type AppStore, type CurrencyConfig, type OrderSet } from '@/store';
-
-/** A goods line of an order. */
-export interface GoodsLine {
-  id?: number | string;
-  userId?: number | string;
-  icon?: string;
-  name?: string;
-  num?: number | string;
-  money?: number | string;
-  totalOriginalMoney?: number | string;
-  isActivity?: number | string;
-  isChange?: number | string;
-  data?: string;
-  attribute?: string;
-  material?: string;
-}
-
-export interface TogetherUser {
-  id?: number | string;
-  userName?: string;
-  portrait?: string;
-}
-
-/** A goods order as the order-info answer gives it. */
-export interface GoodsOrder {
-  id?: number | string;
-  outTradeNo?: string;
-  createdAt?: number | string;
-  state?: string;
-  deliveryMode?: string;
-  deliveryName?: string;
-  deliveryInfo?: { riderName?: string; riderTel?: string } | null;
-  serviceAt?: string;
-  selfCode?: string;
-  isOut?: string;
-  storeId?: number | string;
-  storeName?: string;
-  storeTel?: string;
-  storeIcon?: string;
-  stortLat?: number | string;
-  storeLng?: number | string;
-  address?: string;
-  receivedAddress?: string;
-  receivedName?: string;
-  receivedTel?: string;
-  payMode?: string | null;
-  money?: number | string;
-  originMoney?: number | string;
-  boxMoney?: number | string;
-  deliveryMoney?: number | string;
-  oldDeliveryMoney?: number | string;
-  vipDiscount?: number | string;
-  platformNewMoney?: number | string;
-  newMoney?: number | string;
-  preferentialMoney?: number | string;
-  giveName?: string;
-  couponPreferential?: number | string;
-  platformCouponPreferential?: number | string;
-  deliveryCouponMoney?: number | string;
-  togetherId?: number | string;
-  togetherUser?: TogetherUser[];
-  goodsArr?: GoodsLine[];
-}
-
-/** The share red packet attached to an order. */
-export interface RedPacket {
-  id?: number | string;
-  shareTitle?: string;
-  shareImg?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    ispop: RedPacket | null;
-    zqqcm: unknown;
-    gsp: unknown;
-  }
-}
+import type { GoodsLine, GoodsOrder } from '@/api/order';
+import type { RedPacket } from '@/api/dividend';
+import { useCountdown, useOnTop } from '@/composables';
 
 export const STATE_TEXTS = [
   '',
@@ -213,13 +138,6 @@ export function sumTotal(o: GoodsOrder | null | undefined, memberId: unknown): n
   return Number.isFinite(total) ? total : 0;
 }
 
-/** Minutes and seconds of the time left, two digits each at least ("90:00", "04:05"). */
-export function countdownText(left: number): string {
-  const t = Math.max(0, Math.floor(left));
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(Math.floor(t / 60))}:${pad(t % 60)}`;
-}
-
 /** A fee or a discount the screen shows: present and, read as a number, not 0. */
 export function shows(v: unknown): boolean {
   if (!hasValue(v)) return false;
@@ -245,12 +163,21 @@ async function confirmed(content: string): Promise<boolean> {
 
 /** The goods-order page: the order, its actions, its pay-window countdown and its red packet. */
 export function useGoodsOrder(store: AppStore = useAppStore()) {
+  // The countdown acts only while this page is the one on top: it never pops a page the user
+  // opened above this one, and the order is loaded again when this one shows.
+  const onTop = useOnTop();
+  /** When the pay window of the order shown closes (ms); null: nothing counts. */
+  const payClosesAt = shallowRef<number | null>(null);
+  const { text: stime } = useCountdown(payClosesAt, () => {
+    if (onTop()) go('back');
+  });
+
   const state = reactive({
     payObj: { orderId: '', orderType: '' },
     orderInfo: null as GoodsOrder | null,
     stateText: '',
     /** The countdown text; empty while none runs. */
-    stime: '',
+    stime,
     togetherId: 0 as number | string,
     hbId: '' as number | string,
     redPacket: null as RedPacket | null,
@@ -264,15 +191,6 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
     busy: false,
   });
 
-  // The countdown acts only while this page is the one on top.
-  let record: PageRecord | undefined;
-  try {
-    record = usePage();
-  } catch {
-    record = undefined;
-  }
-  const onTop = () => !record || currentPage() === record;
-
   const orderSet = computed((): OrderSet => store.state.config.orderSet ?? {});
   const currency = computed((): CurrencyConfig => store.state.config.currency ?? {});
   const pickup = computed(() => isPickup(state.orderInfo));
@@ -285,30 +203,12 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
 
   /* ---------------------------------------------------------------- countdown */
 
-  let timer: ReturnType<typeof setInterval> | undefined;
-  function stopTime(): void {
-    if (timer !== undefined) clearInterval(timer);
-    timer = undefined;
-  }
-
   /** The pay window of an unpaid order; no other order counts down. */
   function setTime(o: GoodsOrder): void {
-    stopTime();
-    state.stime = '';
-    if (o.state !== '1') return;
-    const start = Math.floor(Date.now() / 1000);
-    const deadline = Number(o.createdAt) + 60 * Number(orderSet.value.closeTime);
-    if (!Number.isFinite(deadline) || deadline <= start) return;
-    let left = Math.floor(deadline - start);
-    state.stime = countdownText(left);
-    timer = setInterval(() => {
-      left -= 1;
-      state.stime = countdownText(left);
-      if (left > 0) return;
-      stopTime();
-      // never pops a page the user opened above this one; it is reloaded when shown again
-      if (onTop()) go('back');
-    }, 1000);
+    const deadline = (Number(o.createdAt) + 60 * Number(orderSet.value.closeTime)) * 1000;
+    // a window that has closed counts nothing, also when it is the one counted before
+    const open = o.state === '1' && Number.isFinite(deadline) && deadline > Date.now();
+    payClosesAt.value = open ? deadline : null;
   }
 
   /* ------------------------------------------------------------------- loading */
@@ -351,7 +251,6 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
         data: { orderId: state.payObj.orderId },
         mask: 1,
       });
-      // the checkout declares the answer by the few fields it reads
       if (isOk(env) && isRecord(env.data)) order = env.data as GoodsOrder;
       else refusedMsg = '订单加载失败';
     } catch {
@@ -407,7 +306,6 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
   }
 
   function unload(): void {
-    stopTime();
     latest += 1;
   }
 

@@ -1,21 +1,16 @@
-import { computed, reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import util, { isOk, type Envelope } from '@/common/we7/util';
 import api from '@/common/api';
 import { go, LOGIN_ROUTE } from '@/common/common';
 import { callPhone, safeDecode } from '@/common/utils';
-import { useSljz, type LoadStatus, type PageParams } from '@/common/list-mixins';
+import { useSljz, type PageParams } from '@/common/list-mixins';
 import { HOTEL_ORDER, orderTypeOf, usePay } from '@/components/pay-popup';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hasUserId, useAppStore, type AppStore } from '@/store';
+import { useLatest } from '@/composables';
 import type { OrderOperation, OrderRow } from '@/api/base-order';
 
 export type { OrderOperation, OrderRow };
-
-declare module '@/common/answers' {
-  interface Answers {
-    getOrderList: OrderRow[];
-  }
-}
 
 /** The tabs in order; tab i asks for the list type i + 1. */
 export const TABS = [
@@ -100,11 +95,8 @@ const STEPS = {
   delete: { ask: '确认删除订单吗？', loading: '删除中', failed: '删除失败，请重试' },
 } as const;
 
-export const STATUS_TEXT: Record<LoadStatus, string> = {
-  loading: '正在加载...',
-  loadmore: '点击加载更多',
-  nomore: '没有更多了',
-};
+/** The load-more line's words; a failed load leaves it offering more. */
+export const LIST_TEXTS = { loading: '正在加载...', more: '点击加载更多', ended: '没有更多了', failed: '点击加载更多' };
 
 /** A list answer's rows; a refusal or anything but a list is a failed load. */
 function listRows(env: unknown): OrderRow[] | null {
@@ -130,29 +122,21 @@ export function useOrderList(store: AppStore = useAppStore()) {
     rows: listRows,
     params: { type: 1, keyword: '' },
     size: PAGE_SIZE,
-    // the list scrolls in its own box, which reports its end itself
-    reachBottom: false,
-    // a short page does not end the list: only an empty one does
+    // a short page does not end the list: only an empty one does, and the end asks again
     ended: (rows) => rows.length === 0,
   });
 
-  // A reload keeps the rows on screen until its own answer replaces them.
-  const held = ref<OrderRow[]>([]);
-  const rows = computed(() => (list.isget.value ? list.dataList.value : held.value));
-  const showEmpty = computed(() => !state.isLoading && list.nodata.value);
-  const statusText = computed(() => STATUS_TEXT[list.loadStatus.value]);
-
-  let latest = 0;
-  /** Page 1 of the current tab, in place of what is shown. */
-  async function reload(keep = true): Promise<boolean> {
-    const mine = ++latest;
-    held.value = keep ? rows.value : [];
-    await list.restart({ type: state.current + 1 });
-    if (mine !== latest) return false;
+  const latest = useLatest();
+  /** Page 1 of the current tab, in place of what is shown (kept on screen until it comes). */
+  async function reload(keep = true): Promise<void> {
+    const type = { type: state.current + 1 };
+    const done = await latest.run(async () => {
+      await (keep ? list.refresh(type) : list.restart(type));
+      return true;
+    });
+    if (!done) return;
     state.isLoading = false;
-    if (!list.isget.value) return false;
-    setStorageSync('current', -1);
-    return true;
+    if (!list.failed.value) setStorageSync('current', -1);
   }
 
   const pay = usePay({ infoMethod: 'POST', onPaid: () => void reload() });
@@ -176,33 +160,6 @@ export function useOrderList(store: AppStore = useAppStore()) {
     state.isLoading = true;
     // another tab's rows are never shown under this one
     void reload(false);
-  }
-
-  /** Pull-down: page 1 again; `done` ends the pull indicator. */
-  async function refresh(done?: (ok?: boolean) => void): Promise<void> {
-    const ok = await reload();
-    done?.(ok);
-  }
-
-  /**
-   * The next page, when the end of the list comes in sight; `done(true)` once it arrived, so
-   * that the list looks again whether its end is still in sight.
-   */
-  async function nextPage(done?: (ok?: boolean) => void): Promise<void> {
-    if (list.loadStatus.value === 'loading') return done?.(false);
-    const before = list.params.page;
-    await list.getList();
-    done?.(list.params.page > before);
-  }
-
-  /** The end reached again after the last page: the next one is asked for all the same. */
-  function reachEnd(): void {
-    if (list.loadStatus.value === 'nomore') list.reachBottom();
-  }
-
-  /** A tap on the load-more line asks for the next page in every state but "loading". */
-  function loadMore(): void {
-    if (list.loadStatus.value !== 'loading') void list.getList();
   }
 
   async function confirmed(text: string): Promise<boolean> {
@@ -262,17 +219,12 @@ export function useOrderList(store: AppStore = useAppStore()) {
   return {
     state,
     list,
-    rows,
-    showEmpty,
-    statusText,
     pay,
     load,
     show,
     changeTab,
-    refresh,
-    nextPage,
-    reachEnd,
-    loadMore,
+    /** Pull-down: page 1 again. */
+    refresh: () => reload(),
     operate,
     closePay,
     openShop: (row: OrderRow) => go('navigateTo', shopRoute(row)),

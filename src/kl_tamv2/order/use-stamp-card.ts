@@ -6,24 +6,7 @@ import { getOptions, safeDecode, timeToDate } from '@/common/utils';
 import { hasValue, isRecord } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
-
-/** A member's stamp card at one shop; the server keeps every count. */
-export interface StampCard {
-  orderNum?: number | string;
-  /** 0 while collecting; anything else once the voucher is won. */
-  state?: number | string;
-  saleNum?: number | string;
-  money?: number | string;
-  useNum?: number | string;
-  data?: { state?: number | string }[];
-  list?: { outTradeNo?: string; createdAt?: number | string; money?: number | string }[];
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    collectList: StampCard | null;
-  }
-}
+import type { StampCard } from '@/api/member';
 
 export const PLATFORM_COUPONS = '/kl_tamv2/my/cash-coupon/platform-coupon';
 const ENTRY = '/kl_tamv2/index/index';

@@ -4,6 +4,10 @@ import api from '@/common/api';
 import { setStorageSync } from '@/platform/storage';
 import { dataOf, hasValue, isRecord } from '../helpers';
 import type { RootState } from '../index';
+import type { Region } from '@/api/region';
+import type { DistributionSettings, GeocodeAnswer, WithdrawalSettings } from '@/api/config';
+import type { DistributionApplication } from '@/api/distribution';
+export type { Region } from '@/api/region';
 
 /** GCJ-02 degrees, numbers or numeric texts. Empty until the first position is known. */
 export interface LatLng {
@@ -39,39 +43,14 @@ export interface CityInfo {
   cityId?: number;
 }
 
-export interface Region {
-  id?: number | string;
-  name?: string;
-  [key: string]: unknown;
-}
+/** The distribution settings (ident "distributionSet"). */
+export type FxsInfo = DistributionSettings;
 
-export interface FxsInfo {
-  /** 2: the distribution programme is switched off. */
-  open?: number | string;
-  agreementTitle?: string;
-  adImg?: string;
-  levelIndex?: unknown[];
-  shareAd?: string;
-  shareIcon?: string;
-  shareTitle?: string;
-  [key: string]: unknown;
-}
-
-export interface FxsSq {
-  /** 1 awaiting review, 2 approved, 3 rejected. */
-  state?: number | string;
-  name?: string;
-  examineAt?: number | string;
-  [key: string]: unknown;
-}
+/** The member's distributor application. */
+export type FxsSq = DistributionApplication;
 
 /** Withdrawal settings of one programme. */
-export interface LdxConfig {
-  /** 1 (number or text): withdrawals are on. */
-  open?: number | string;
-  location?: unknown;
-  [key: string]: unknown;
-}
+export type LdxConfig = WithdrawalSettings;
 
 /**
  * Withdrawal settings by settings ident ("distributionWithdrawalSet", "oldWithNewWithdrawalSet").
@@ -129,11 +108,7 @@ export const dndcState = (): DndcState => ({
   mySwitch: {},
 });
 
-interface GeocodeResult {
-  address?: string;
-  formatted_addresses?: { recommend?: string };
-  address_component?: { city?: string };
-}
+type GeocodeResult = NonNullable<GeocodeAnswer['result']>;
 
 const mutations = {
   setLatLng(state, position: unknown) {

@@ -2,30 +2,7 @@ import { computed, nextTick, reactive } from 'vue';
 import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { isRecord, pictureUrl } from '@/common/utils/text';
-
-export interface AlbumPicture {
-  url?: string;
-  [key: string]: unknown;
-}
-
-export interface AlbumGroup {
-  id: number | string;
-  groupname?: string;
-  [key: string]: unknown;
-}
-
-export interface AlbumAnswer {
-  /** Group id → its pictures. */
-  imglist?: Record<string, AlbumPicture[]>;
-  /** The groups in tab order. */
-  typelist?: AlbumGroup[];
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    getImageList: AlbumAnswer | null;
-  }
-}
+import type { AlbumGroup, AlbumPicture } from '@/api/shop';
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 

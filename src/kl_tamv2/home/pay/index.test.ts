@@ -266,7 +266,8 @@ describe('the countdown of a goods order', () => {
     // line, createdAt, closeTime
     ['one minute ago', '支付剩余时间14:00', nowSeconds - 60, '15'],
     ['as a text', '支付剩余时间14:00', String(nowSeconds - 60), '15'],
-    ['75 minutes left of 90', '支付剩余时间15:00', nowSeconds - 15 * 60, 90],
+    // the hours stay in the minutes
+    ['75 minutes left of 90', '支付剩余时间75:00', nowSeconds - 15 * 60, 90],
     ['past its deadline', '支付剩余时间', nowSeconds - 16 * 60, '15'],
     ['without a time', '支付剩余时间', undefined, '15'],
   ])('%s shows %j', async (_what, text, createdAt, closeTime) => {
@@ -294,6 +295,22 @@ describe('the countdown of a goods order', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await flushPromises();
     expect(app.stack()).toEqual([BELOW]);
+  });
+
+  it('never pops a page opened above it: at zero it goes back once it is shown again', async () => {
+    const app = await open({
+      payInfo: goods,
+      routes: { [api.orderInfo]: goodsOrder({ createdAt: nowSeconds - 15 * 60 + 3 }) },
+    });
+    await navigateTo({ url: ENTRY });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(app.stack()).toEqual([BELOW, ROUTE, ENTRY]);
+    // the history's own moves settle on real timers
+    vi.useRealTimers();
+    const { navigateBack } = await import('@/platform/router');
+    await navigateBack();
+    await vi.waitFor(() => expect(app.stack()).toEqual([BELOW]));
   });
 
   it('takes no order from a refused load: no amount, no countdown', async () => {

@@ -1,13 +1,13 @@
-import { computed, onScopeDispose, reactive } from 'vue';
+import { computed, onScopeDispose, reactive, shallowRef } from 'vue';
 import util, { isOk, type Envelope } from '@/common/we7/util';
 import api from '@/common/api';
 import { go, requestSM } from '@/common/common';
-import { countDownTime, dateToTime } from '@/common/utils';
 import { isRecord } from '@/common/utils/text';
 import { HOST_PAY_LIMIT_MS, hostAnswerWithin } from '@/components/pay-popup';
 import { getStorageSync } from '@/platform/storage';
-import { currentPage, usePage, type PageRecord } from '@/platform/router';
 import { useAppStore, type AppStore, type OrderSet, type PayConfig } from '@/store';
+import type { GoodsOrder as GoodsOrderSummary } from '@/api/order';
+import { useCountdown, useOnTop } from '@/composables';
 
 /**
  * The checkout's own pay types: 0 the phone's payment ("微信支付"), 1 the balance, 2 cash on
@@ -33,22 +33,6 @@ export interface PayHandOver {
   /** Kind 7: 1 or 2, the page shown after payment. */
   eatType?: unknown;
   [key: string]: unknown;
-}
-
-/** What the page reads of a goods order. */
-export interface GoodsOrderSummary {
-  id?: number | string;
-  money?: number | string;
-  storeName?: string;
-  /** Unix seconds, as a number or a numeric text. */
-  createdAt?: number | string;
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    orderInfo: GoodsOrderSummary | null;
-  }
 }
 
 type Switch = keyof Pick<PayConfig, 'payOpen' | 'balancePayOpen' | 'deliveryOpen' | 'payMentOpen'>;
@@ -179,15 +163,6 @@ export function readHandOver(): PayHandOver {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-function enclosingPage(): PageRecord | null {
-  try {
-    return usePage();
-  } catch {
-    return null;
-  }
-}
-
-export const TICK_MS = 1000;
 export const LEAVE_DELAY_MS = 500;
 
 /** The checkout page: the handed-over order, its rows, its countdown and its payment. */
@@ -195,8 +170,6 @@ export function useCheckout(store: AppStore = useAppStore()) {
   const state = reactive({
     /** Empty until a row is tapped. */
     payType: '' as '' | CheckoutPayType,
-    /** Days, hours, minutes, seconds; empty until the countdown runs. */
-    stime: [] as string[],
     payObj: {} as PayHandOver,
     orderInfo: null as GoodsOrderSummary | null,
     paying: false,
@@ -211,20 +184,11 @@ export function useCheckout(store: AppStore = useAppStore()) {
     const auto = orderSet()?.autoClose;
     return isGoods.value && (auto === '1' || auto === 1);
   });
-  /** Minutes and seconds: the days and hours are not shown. */
-  const countdownText = computed(() => (state.stime.length ? `${state.stime[2]}:${state.stime[3]}` : ''));
 
-  const page = enclosingPage();
   let alive = true;
-  let ticker: ReturnType<typeof setInterval> | undefined;
   let leaveTimer: ReturnType<typeof setTimeout> | undefined;
   let expired = false;
-  const onTop = () => alive && (!page || currentPage()?.id === page.id);
-
-  function stopCountdown(): void {
-    clearInterval(ticker);
-    ticker = undefined;
-  }
+  const onTop = useOnTop();
 
   /** The order has closed: the page goes back, at once or when it is shown again. */
   function closed(): void {
@@ -232,23 +196,14 @@ export function useCheckout(store: AppStore = useAppStore()) {
     else expired = true;
   }
 
+  /** When the goods order's pay window closes (ms); null: nothing counts. */
+  const payClosesAt = shallowRef<number | null>(null);
+  /** The pay window's minutes and seconds; empty until it counts. */
+  const { text: countdownText } = useCountdown(payClosesAt, closed);
+
   function startCountdown(createdAt: unknown): void {
-    stopCountdown();
     const deadline = payDeadline(createdAt, orderSet()?.closeTime);
-    const start = dateToTime();
-    if (deadline === null || deadline <= start) return;
-    let left = deadline - start;
-    state.stime = countDownTime(left);
-    ticker = setInterval(() => {
-      left -= 1;
-      if (left <= 0) {
-        stopCountdown();
-        state.stime = countDownTime(0);
-        closed();
-        return;
-      }
-      state.stime = countDownTime(left);
-    }, TICK_MS);
+    payClosesAt.value = deadline === null ? null : deadline * 1000;
   }
 
   const quietly = (what: string, p: Promise<unknown>) =>
@@ -384,7 +339,6 @@ export function useCheckout(store: AppStore = useAppStore()) {
 
   function unload(): void {
     alive = false;
-    stopCountdown();
     clearTimeout(leaveTimer);
   }
   onScopeDispose(unload);

@@ -4,7 +4,8 @@ import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { navigateTo } from '@/platform/router';
 import { mountPage, muteConsole, flushPromises, stubPages, type Answer, type MountedPage } from '@/test';
-import type { NearbyPlace, PickedAddress } from './use-address-picker';
+import type { PickedAddress } from './use-address-picker';
+import type { NearbyPlace } from '@/api/address';
 
 const PICKER = '/kl_tamv2/home/position/index';
 const HOST = '/kl_tamv2/index/index';

@@ -4,7 +4,8 @@ import api from '@/common/api';
 import { getCurrentPages, navigateTo } from '@/platform/router';
 import { mountPage, muteConsole, flushPromises, type Answer, type MountedPage } from '@/test';
 import { HOME_NOTICE_MS } from './use-home-tab';
-import { currentLocationInfo, locationDetails, searchCities, type CityData } from './use-select-city';
+import { currentLocationInfo, locationDetails, searchCities } from './use-select-city';
+import type { CityData } from '@/api/shop';
 
 const PICKER = '/kl_tamv2/home/position/select-city';
 

@@ -8,33 +8,11 @@ import { useAppStore, type AddInfo, type AppStore } from '@/store';
 import { findHomeTab } from './use-home-tab';
 import { useQuietRelocation } from './use-relocation';
 import { geoAddressLine, isCoordinate } from './use-select-city';
+import type { NearbyPlace } from '@/api/address';
+import type { UserAddress } from '@/api/member';
 
-/** What the picker reads of a saved delivery address. */
-export interface PickedAddress {
-  id?: number | string;
-  label?: string;
-  details?: string;
-  userName?: string;
-  sex?: string;
-  userTel?: string;
-  lat?: number | string;
-  lng?: number | string;
-  [key: string]: unknown;
-}
-
-/** A place near the position, as the place search gives it. */
-export interface NearbyPlace {
-  title?: string;
-  address?: string;
-  location?: { lat?: number | string; lng?: number | string };
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    getNearby: { data?: NearbyPlace[]; count?: number };
-  }
-}
+/** A saved delivery address as the picker reads it: any field may be missing. */
+export type PickedAddress = Partial<UserAddress>;
 
 export const NEARBY_RADIUS_M = 1000;
 export const NEARBY_PAGE_SIZE = 10;

@@ -6,26 +6,7 @@ import { isRecord } from '@/common/utils/text';
 import { useAppStore, type AddInfo, type AppStore, type GeoAddress } from '@/store';
 import { notifyHomeRefresh } from './use-home-tab';
 import { useCityRelocation } from './use-relocation';
-
-/** One city of the operator's city list. */
-export interface CityRecord {
-  name: string;
-  province?: string;
-  /** GCJ-02; a city can be chosen only with both. */
-  latitude?: number | string;
-  longitude?: number | string;
-  address?: string;
-  [key: string]: unknown;
-}
-
-/** Cities by initial letter, in display order. */
-export type CityData = Record<string, CityRecord[]>;
-
-declare module '@/common/answers' {
-  interface Answers {
-    shopCity: CityData;
-  }
-}
+import type { CityData, CityRecord } from '@/api/shop';
 
 export const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 export const NO_LOCATION = '点击获取定位';

@@ -8,8 +8,9 @@ import { TransportError } from '@/platform/http';
 import { deferred, flushPromises, installKit, mountPage, muteConsole, stubPages } from '@/test';
 import type { Answer, Reply, Sent } from '@/test';
 import { dayText, addDays } from '@/domain/hotel/stay-dates';
-import { depositLine, type HotelHome, type HotelRoom, type RoomDetail } from './use-hotel-detail';
+import { depositLine, type RoomDetail } from './use-hotel-detail';
 import RoomPopup from '@/domain/hotel/RoomPopup.vue';
+import type { HotelHome, HotelRoom } from '@/api/hotel';
 
 const DETAIL = '/kl_tamv2/hotel/hotel-detail/index';
 const BOOKING = '/kl_tamv2/hotel/hotel-appointment/index';
@@ -287,6 +288,18 @@ describe('room popup', () => {
     expect(popup.find('.foot').exists()).toBe(false);
     expect(app.kit.feedback.loadingVisible).toBe(false);
     expect(app.kit.feedback.toasts().at(-1)).toBe(toast);
+  });
+
+  it('ignores a tap on another room while one is loading: one request, its room shown', async () => {
+    const held = deferred<Reply>();
+    const app = await signedInDetail({ [api.getHotelGoodsPop]: () => held.promise });
+    await rooms(app)[0].find('.pic').trigger('click');
+    await rooms(app)[1].find('.pic').trigger('click');
+    expect(app.server.sentTo(api.getHotelGoodsPop)).toHaveLength(1);
+    held.resolve({ code: 1, data: { info: info(1) } });
+    await flushPromises();
+    expect(app.page.findComponent(RoomPopup).find('.title').text()).toBe('房型1');
+    expect(app.kit.feedback.loadingVisible).toBe(false);
   });
 
   it('books from its footer, closing it', async () => {

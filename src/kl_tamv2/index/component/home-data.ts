@@ -3,35 +3,7 @@ import util, { isOk, type AnswerOf } from '@/common/we7/util';
 import api from '@/common/api';
 import { getLocation } from '@/platform/location';
 import { useAppStore, type AppStore, type LatLng } from '@/store';
-
-export interface BannerRecord {
-  id?: number | string;
-  url?: string;
-  image?: string;
-  title?: string;
-}
-export interface MenuItem {
-  icon: string;
-  name: string;
-  code: string;
-}
-export interface NearbyShop {
-  id: number | string;
-  logo: string;
-  name: string;
-  category: string;
-  rating: number;
-  distance: string;
-  shopType: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    homeBanner: BannerRecord[];
-    homeMenu: MenuItem[];
-    homeNearbyShops: NearbyShop[];
-  }
-}
+import type { BannerRecord, MenuItem, NearbyShop } from '@/api/home';
 
 export type LocationStatus = 'none' | 'locating' | 'success' | 'failed';
 

@@ -7,14 +7,6 @@ import type { UserAddress } from '@/api/member';
 
 export type { UserAddress };
 
-declare module '@/common/answers' {
-  interface Answers {
-    getMyAddress: UserAddress[];
-    saveUserAddress: UserAddress | null;
-    scshdz: null;
-  }
-}
-
 export const EDIT_ROUTE = '/kl_tamv2/my/address/edit';
 
 export type DeleteOutcome = 'deleted' | 'refused' | 'cancelled' | 'failed';

@@ -12,7 +12,8 @@ import {
   type Answer,
   type Reply,
 } from '@/test';
-import { anlx, couponColor, qlx, sycjName, type CouponDetail } from './use-coupon-landing';
+import { anlx, couponColor, qlx, sycjName } from './use-coupon-landing';
+import type { CouponDetail } from '@/api/coupon';
 
 const ROUTE = '/kl_tamv2/my/cash-coupon/coupon-dl';
 const ENTRY = '/kl_tamv2/index/index';

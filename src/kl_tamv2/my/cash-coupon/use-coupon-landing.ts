@@ -10,33 +10,7 @@ import { shareCard } from '@/platform/facilities';
 import { pageAddress, shareLink } from '@/platform/device';
 import type { PageQuery, ShareRecord } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
-
-/** A coupon as the landing page shows it, with this member's state. */
-export interface CouponDetail {
-  id?: number | string;
-  name?: string;
-  color?: string;
-  shareImg?: string;
-  shareTitle?: string;
-  fullMoney?: number | string;
-  type?: number | string;
-  money?: number | string;
-  discount?: number | string;
-  startTime?: number | string;
-  endTime?: number | string;
-  useExplain?: string;
-  stock?: number | string;
-  storeType?: number | string;
-  useType?: unknown;
-  useState?: number | string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    yhqxq: CouponDetail | null;
-    lqyhq: unknown;
-  }
-}
+import type { CouponDetail } from '@/api/coupon';
 
 export const DEFAULT_COUPON_COLOR = '#EE472B';
 /** The detail is asked again this long after a receive. */

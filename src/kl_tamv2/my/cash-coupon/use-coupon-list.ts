@@ -4,28 +4,7 @@ import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { isRecord } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
-
-/** A coupon the member holds. */
-export interface UserCoupon {
-  id?: number | string;
-  couponName?: string;
-  lab?: string;
-  useExplain?: string;
-  money?: number | string;
-  fullMoney?: number | string;
-  receiveType?: number | string;
-  explain?: string;
-  useState?: number | string;
-  storeArr?: { id?: number | string }[];
-  icon?: string;
-  storeId?: number | string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    wdyhq: UserCoupon[];
-  }
-}
+import type { UserCoupon } from '@/api/coupon';
 
 /** "platform": the platform's red packets; "store": the shops' vouchers. */
 export type CouponKind = 'platform' | 'store';
@@ -78,7 +57,9 @@ export function useCouponList(kind: CouponKind, store: AppStore = useAppStore())
   const list = useSljz<UserCoupon>({
     url: api.wdyhq,
     params: { state: 1, item: kind === 'platform' ? 1 : 2 },
+    // only a tap on the load-more line asks for more
     reachBottom: false,
+    stopAtEnd: true,
     // only an empty page ends the list
     ended: (rows) => rows.length === 0,
     rows: (answer) => {
@@ -91,10 +72,6 @@ export function useCouponList(kind: CouponKind, store: AppStore = useAppStore())
     if (kind === 'store') return '商家代金券';
     const custom = store.state.system.custom as { systemRedbag?: unknown } | undefined;
     return typeof custom?.systemRedbag === 'string' && custom.systemRedbag ? custom.systemRedbag : '平台红包';
-  });
-  const statusText = computed(() => {
-    const s = list.loadStatus.value;
-    return s === 'loading' ? '正在加载...' : s === 'nomore' ? '没有更多了' : '点击加载更多';
   });
 
   function reload(): Promise<void> {
@@ -122,10 +99,8 @@ export function useCouponList(kind: CouponKind, store: AppStore = useAppStore())
     state,
     list,
     title,
-    statusText,
     reload,
     tabsChange,
-    nextPage: list.loadMore,
     toggle,
     useCoupon,
     exchange: () => go('navigateTo', EXCHANGE_PAGE),

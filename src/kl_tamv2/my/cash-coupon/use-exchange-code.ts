@@ -4,20 +4,7 @@ import api from '@/common/api';
 import { go } from '@/common/common';
 import { isRecord } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
-
-/** What an exchange code gives. */
-export interface ExchangeCodeInfo {
-  name?: string;
-  /** The code as the server knows it: the exchange sends this one. */
-  code?: string;
-  couponArr?: { name?: string }[];
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    dhm: ExchangeCodeInfo | null;
-  }
-}
+import type { ExchangeCodeInfo } from '@/api/member';
 
 /** The page closes this long after the success toast. */
 export const CLOSE_AFTER_MS = 900;

@@ -3,24 +3,7 @@ import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { isRecord, safeDecode } from '@/common/utils/text';
-
-export interface HelpEntry {
-  id: number | string;
-  title: string;
-}
-
-export interface HelpArticle {
-  title?: string;
-  /** Rich text. */
-  body?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    bzzx: HelpEntry[] | null;
-    bzxq: HelpArticle | null;
-  }
-}
+import type { HelpEntry } from '@/api/member';
 
 export const HELP_ARTICLE = '/kl_tamv2/my/help-and-support/Q&A';
 

@@ -13,7 +13,8 @@ import {
   type Sent,
 } from '@/test';
 import { NOTICE_KEY, NOTICE_READER } from '@/domain/member/notice';
-import { useNews, type NewsEntry } from './use-news';
+import { useNews } from './use-news';
+import type { NewsEntry } from '@/api/config';
 
 const PAGE = '/kl_tamv2/my/information/information-center';
 const AT = 1_709_600_000;

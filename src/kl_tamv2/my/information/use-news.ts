@@ -7,23 +7,7 @@ import { timeToDate } from '@/common/utils';
 import { hasValue } from '@/common/utils/text';
 import { setStorageSync } from '@/platform/storage';
 import { NOTICE_KEY, NOTICE_READER } from '@/domain/member/notice';
-
-export interface NewsEntry {
-  id: number | string;
-  title: string;
-  introduction?: string;
-  /** Unix seconds. */
-  createdAt: number | string;
-  icon: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    zxlb: NewsEntry[] | null;
-    /** Kept whole for the reader. */
-    zxxq: Record<string, unknown> | null;
-  }
-}
+import type { NewsEntry } from '@/api/config';
 
 export const NEWS_PAGE_SIZE = 10;
 
@@ -34,16 +18,10 @@ export function useNews() {
   const list = useSljz<NewsEntry>({
     url: api.zxlb,
     size: NEWS_PAGE_SIZE,
-    reachBottom: false,
     // only an empty later page ends the list; further tries still ask for the following page
     ended: (rows, page) => page > 1 && rows.length === 0,
   });
   const opening = ref(false);
-
-  /** A tap on the load-more line. */
-  function more(): void {
-    if (list.loadStatus.value !== 'loading') void list.getList();
-  }
 
   /** The article is fetched in full, written to storage, then the reader opens. */
   async function open(entry: NewsEntry): Promise<void> {
@@ -62,11 +40,10 @@ export function useNews() {
   }
 
   return {
+    list,
     rows: list.dataList,
     status: list.loadStatus,
     load: () => list.restart(),
-    reachBottom: list.reachBottom,
-    more,
     open,
   };
 }

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, type MountedPage, type Sent } from '@/test';
-import { GREEN, GREY, orderAction, orderState, type IntegralOrder } from './use-exchange-orders';
+import { GREEN, GREY, orderAction, orderState } from './use-exchange-orders';
+import type { IntegralOrder } from '@/api/integral-shop';
 
 const PAGE = '/kl_tamv2/my/integral/integral-record';
 

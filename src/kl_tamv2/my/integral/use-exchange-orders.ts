@@ -4,28 +4,7 @@ import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
 import { shown, usePointsName } from '@/domain/points/points';
-
-export interface IntegralOrder {
-  id: number | string;
-  outTradeNo?: string;
-  /** "1" unpaid, "2" waiting, "3" dispatched, "4" done. */
-  state?: number | string;
-  /** "1" express, "2" pickup. */
-  deliveryMode?: number | string;
-  goodsIcon?: string;
-  goodsName?: string;
-  score?: number | string;
-  money?: number | string;
-  convertNum?: number | string;
-  selfCode?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    jfdd: IntegralOrder[] | null;
-    jfqrsh: unknown;
-  }
-}
+import type { IntegralOrder } from '@/api/integral-shop';
 
 export const GREEN = '#1fbf5f';
 export const GREY = '#999';
@@ -67,8 +46,9 @@ export function useExchangeOrders(store: AppStore = useAppStore()) {
     url: api.jfdd,
     size: 10,
     params: { type: 1 },
+    // only a tap on the load-more line asks for more, and only an empty later page ends the list
     reachBottom: false,
-    // only an empty later page ends the list
+    stopAtEnd: true,
     ended: (rows, page) => page > 1 && rows.length === 0,
   });
 
@@ -106,12 +86,9 @@ export function useExchangeOrders(store: AppStore = useAppStore()) {
     tabs,
     state,
     jfName,
-    list: list.dataList,
-    status: list.loadStatus,
-    nodata: list.nodata,
+    list,
     load,
     tabsChange,
-    nextPage: list.loadMore,
     act,
   };
 }

@@ -9,23 +9,9 @@ import { onUnload } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { RECORD_ROUTE, num, shown, usePointsName, type IntegralGoods } from '@/domain/points/points';
 import type { UserAddress } from '@/api/member';
+import type { PickupPoint } from '@/api/integral-shop';
 
 export type { UserAddress };
-
-export interface PickupPoint {
-  id: number | string;
-  address?: string;
-  name?: string;
-  linkMan?: string;
-  tel?: string;
-}
-declare module '@/common/answers' {
-  interface Answers {
-    jfspxq: IntegralGoods | null;
-    jfscztlb: PickupPoint[] | null;
-    jfspxd: number | string | null;
-  }
-}
 
 export const PAY_ROUTE = '/kl_tamv2/home/pay/index';
 export const ADDRESS_EDIT_ROUTE = '/kl_tamv2/my/address/edit';

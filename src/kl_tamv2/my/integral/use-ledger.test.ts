@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import {
   configRoute,
@@ -11,7 +11,8 @@ import {
   type MountedPage,
   type Sent,
 } from '@/test';
-import { entrySign, type IntegralEntry } from './use-ledger';
+import { entrySign } from './use-ledger';
+import type { IntegralEntry } from '@/api/member';
 
 const BALANCE = '/kl_tamv2/my/integral/my-integral';
 const LEDGER = '/kl_tamv2/my/integral/integral-detailed-list';
@@ -134,8 +135,8 @@ describe('detailed ledger', () => {
       },
     );
     scrollArea(app.page.find('.ledger__scroll').element).toBottom();
+    await vi.waitFor(() => expect(pagesOf(app, api.integralDetails)).toEqual(['0:1', '0:2']));
     await flushPromises();
-    expect(pagesOf(app, api.integralDetails)).toEqual(['0:1', '0:2']);
     expect(footer(app)).toBe('nomore');
     await app.page.find('.ledger__row').trigger('click');
     await flushPromises();

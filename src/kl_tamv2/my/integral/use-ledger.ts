@@ -5,21 +5,7 @@ import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
 import { MALL_ROUTE, rulesRoute, shown, usePointsName } from '@/domain/points/points';
-
-export interface IntegralEntry {
-  note?: string;
-  /** "1" gained; anything else spent. */
-  type?: number | string;
-  integral?: number | string;
-  createdAt?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    jfmx: IntegralEntry[] | null;
-    integralDetails: IntegralEntry[] | null;
-  }
-}
+import type { IntegralEntry } from '@/api/member';
 
 /** "+" for a gain, "-" for anything else. */
 export const entrySign = (e: IntegralEntry): string => (shown(e.type) === '1' ? '+' : '-');
@@ -33,7 +19,9 @@ export function useBalance(store: AppStore = useAppStore()) {
   const list = useSljz<IntegralEntry>({
     request: (data) => util.request({ url: api.jfmx, method: 'GET', data, mask: '加载中' }),
     size: 10,
+    // only a tap on the load-more line asks for more
     reachBottom: false,
+    stopAtEnd: true,
     ended: emptyLaterPage,
   });
 
@@ -48,11 +36,8 @@ export function useBalance(store: AppStore = useAppStore()) {
   return {
     jfName,
     balance: computed(() => store.state.user?.integral ?? 0),
-    list: list.dataList,
-    status: list.loadStatus,
-    nodata: list.nodata,
+    list,
     load,
-    nextPage: list.loadMore,
     integralMall: () => go('redirectTo', MALL_ROUTE),
     integralRule: () => go('navigateTo', rulesRoute(jfName.value)),
   };
@@ -66,7 +51,7 @@ export function useDetailedLedger() {
     url: api.integralDetails,
     size: 10,
     params: { type: 0 },
-    reachBottom: false,
+    stopAtEnd: true,
     ended: emptyLaterPage,
   });
 
@@ -78,11 +63,9 @@ export function useDetailedLedger() {
   return {
     tabs,
     state,
-    list: list.dataList,
-    status: list.loadStatus,
+    list,
     load: () => void list.restart(),
     tabsChange,
-    nextPage: list.loadMore,
     open: (e: IntegralEntry) =>
       go('navigateTo', `/kl_tamv2/my/wallet/balance-detail?type=${encodeURIComponent(shown(e.type))}`),
   };

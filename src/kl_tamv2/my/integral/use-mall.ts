@@ -5,23 +5,7 @@ import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
 import { hasUserId } from '@/store';
 import { usePointsName, type IntegralGoods } from '@/domain/points/points';
-
-export interface MallCategory {
-  id: number | string;
-  name: string;
-}
-export interface MallAnswer {
-  ad?: { icon?: string }[];
-  typeList?: MallCategory[];
-  payList?: { userName?: string; goodsName?: string }[];
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    jffl: MallAnswer | null;
-    jfsplb: IntegralGoods[] | null;
-  }
-}
+import type { MallCategory } from '@/api/integral-shop';
 
 export const MALL_PAGE_SIZE = 10;
 
@@ -40,7 +24,7 @@ export function useMall(store: AppStore = useAppStore()) {
     request: (data) => util.request({ url: api.jfsplb, method: 'POST', data }),
     size: MALL_PAGE_SIZE,
     params: { typeId: '', sort: '' },
-    reachBottom: false,
+    stopAtEnd: true,
     // the first page never ends the grid; a later short one does
     ended: (rows, page, size) => page > 1 && rows.length < size,
   });
@@ -100,13 +84,11 @@ export function useMall(store: AppStore = useAppStore()) {
     jfName,
     pageTitle: computed(() => jfName.value + '商城'),
     balance: computed(() => store.state.user?.integral ?? 0),
+    grid,
     dataList: grid.dataList,
-    status: grid.loadStatus,
-    nodata: grid.nodata,
     params: grid.params,
     load,
     refreshBalance,
     tabsChange,
-    nextPage: grid.loadMore,
   };
 }

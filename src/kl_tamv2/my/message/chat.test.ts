@@ -12,7 +12,7 @@ import {
   type Reply,
   type MountedPage,
 } from '@/test';
-import type { ChatHistoryRecord } from './use-chat';
+import type { ChatHistoryRecord } from '@/api/member';
 
 const CHAT = '/kl_tamv2/my/message/chat';
 const NOW = 1735700000;

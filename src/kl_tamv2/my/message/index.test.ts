@@ -4,7 +4,8 @@ import { LOAD_FAILED } from '@/common/we7/util';
 import { siteInfo } from '@/common/siteinfo';
 import { navigateBack } from '@/platform/router';
 import { mountPage, muteConsole, flushPromises, stubPages, type Answer } from '@/test';
-import { lastMessage, weekTime, type ChatSummary } from './use-message-centre';
+import { lastMessage, weekTime } from './use-message-centre';
+import type { ChatSummary } from '@/api/member';
 
 const CENTRE = '/kl_tamv2/my/message/index';
 const CHAT = '/kl_tamv2/my/message/chat';

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
-import { emojiPages, historyEntry, sameId, showablePicture, stampedPage, type ChatHistoryRecord } from './use-chat';
+import { emojiPages, historyEntry, sameId, showablePicture, stampedPage } from './use-chat';
+import type { ChatHistoryRecord } from '@/api/member';
 
 const T0 = 1735700000; // seconds
 const LONG = /^\d\d-\d\d \d\d:\d\d$/;

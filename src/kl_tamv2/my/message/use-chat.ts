@@ -10,16 +10,7 @@ import { isHttpUrl, isRecord, safeDecode } from '@/common/utils/text';
 import { MediaCancelled } from '@/platform/media';
 import { getStorageSync } from '@/platform/storage';
 import { useAppStore, type AppStore } from '@/store';
-
-/** One stored message as the history pages give it. */
-export interface ChatHistoryRecord {
-  createdAt: number | string;
-  /** 1 when the member sent it. */
-  chatType: number | string;
-  /** 1 text, anything else a picture. */
-  contentType: number | string;
-  content: string;
-}
+import type { ChatHistoryRecord } from '@/api/member';
 
 /** One row of the message list: a time stamp, or a message of the member (type 1) or the shop. */
 export interface ChatEntry {
@@ -31,13 +22,6 @@ export interface ChatEntry {
   pending?: boolean;
   /** A picture the member has just chosen, shown from the device until it is uploaded. */
   local?: boolean;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    chatRecord: ChatHistoryRecord[];
-    getEmojiList: Record<string, { emoji?: unknown }>;
-  }
 }
 
 export const HISTORY_SIZE = 20;

@@ -3,22 +3,7 @@ import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { siteInfo } from '@/common/siteinfo';
 import { go } from '@/common/common';
-
-/** One conversation of the member: the shop and its last message. */
-export interface ChatSummary {
-  storeId: string | number;
-  icon: string;
-  name: string;
-  /** Unix seconds of the last message. */
-  createdAt: number | string;
-  content: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    getChatList: ChatSummary[];
-  }
-}
+import type { ChatSummary } from '@/api/member';
 
 /** Pictures the server stores for the chat live under the site root; a last message there is a picture. */
 export const IMAGE_PREFIX = `${siteInfo.siteroot}/`;

@@ -10,7 +10,8 @@ import {
   type Reply,
   type Sent,
 } from '@/test';
-import { logMethodName, reviewState, type WithdrawalRecord } from './use-cash-log';
+import { logMethodName, reviewState } from './use-cash-log';
+import type { WithdrawalRecord } from '@/api/member';
 
 const PAGE = '/kl_tamv2/my/old-take-new/cash-log';
 const MEMBER = { id: 10001, userTel: '13800138000' };

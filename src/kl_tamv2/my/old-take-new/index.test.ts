@@ -13,8 +13,9 @@ import {
   type MountedPage,
   type Reply,
 } from '@/test';
-import { bonusPerInvite, type RewardTier } from './use-invite-activity';
-import { podium, rankRows, type RankEntry } from './use-invite-rank';
+import { bonusPerInvite } from './use-invite-activity';
+import { podium, rankRows } from './use-invite-rank';
+import type { RankEntry, RewardTier } from '@/api/old-with-new';
 
 const PAGE = '/kl_tamv2/my/old-take-new/index';
 const ENTRY = '/kl_tamv2/index/index';

@@ -3,7 +3,8 @@ import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import store from '@/store';
 import { configRoute, flushPromises, installKit, mountPage, muteConsole, stubPages, type Answer } from '@/test';
-import { couponLines, invitationOf, type NewUserCoupon } from './use-new-user-came';
+import { couponLines, invitationOf } from './use-new-user-came';
+import type { NewUserCoupon } from '@/api/old-with-new';
 
 const PAGE = '/kl_tamv2/my/old-take-new/new-user-came';
 const HOME = '/kl_tamv2/index/index';

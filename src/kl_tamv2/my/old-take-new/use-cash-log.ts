@@ -1,5 +1,4 @@
 /** The withdrawal log of one programme: pages of ten, asked for by a tap on the load-more line. */
-import { computed, ref } from 'vue';
 import util from '@/common/we7/util';
 import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
@@ -7,24 +6,7 @@ import { hasValue, safeDecode } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { PROGRAMMES } from './use-withdraw-rules';
-
-export interface WithdrawalRecord {
-  id: number | string;
-  /** Method code. */
-  type: number | string;
-  /** Yuan. */
-  money: number | string;
-  /** A display text. */
-  createdAt: string;
-  /** 2 approved, 3 refused, anything else awaiting review. */
-  state: number | string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    memberWL: WithdrawalRecord[] | null;
-  }
-}
+import type { WithdrawalRecord } from '@/api/member';
 
 export const LOG_PAGE_SIZE = 10;
 
@@ -50,13 +32,12 @@ export function useCashLog(store: AppStore = useAppStore()) {
     url: api.memberWL,
     method: 'POST',
     size: LOG_PAGE_SIZE,
+    // only a tap on the load-more line asks for the next page
     reachBottom: false,
+    stopAtEnd: true,
     // Page 1 never ends the list: a short first page still offers the next one.
     ended: (rows, page, size) => page > 1 && rows.length < size,
   });
-  /** The login restore failed: nothing is asked for. */
-  const stopped = ref(false);
-  const empty = computed(() => stopped.value || list.nodata.value);
 
   async function load(query: PageQuery): Promise<void> {
     store.dispatch('getSystem').catch(() => undefined);
@@ -65,11 +46,12 @@ export function useCashLog(store: AppStore = useAppStore()) {
     try {
       await store.dispatch('getLoginInfo');
     } catch {
-      stopped.value = true;
+      // no member: nothing is asked for, and the empty state shows
+      list.noRows();
       return;
     }
     await list.restart({ item: t });
   }
 
-  return { rows: list.dataList, status: list.loadStatus, empty, load, more: list.loadMore };
+  return { list, rows: list.dataList, load };
 }

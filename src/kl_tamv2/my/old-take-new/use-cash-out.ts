@@ -22,22 +22,8 @@ import {
   serviceFee,
   settingsIdent,
   type Method,
-  type WithdrawalSettings,
 } from './use-withdraw-rules';
-
-export interface LastWithdrawal {
-  /** Method code; above 0 once the member has withdrawn. */
-  type?: number | string;
-  /** JSON text of the account fields. */
-  account?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    getLastWithdraw: LastWithdrawal | null;
-    memberBW: unknown;
-  }
-}
+import type { WithdrawalSettings } from '@/api/config';
 
 /** The last withdrawal's method lands this long after its answer. */
 export const PREFILL_DELAY_MS = 1000;

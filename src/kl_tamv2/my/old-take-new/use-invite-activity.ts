@@ -12,47 +12,7 @@ import { hasValue, isRecord } from '@/common/utils/text';
 import { onShareAppMessage, onUnload } from '@/platform/router';
 import { setStorageSync } from '@/platform/storage';
 import { ldxConfigFor, useAppStore, type AppStore } from '@/store';
-
-export interface InviteActivity {
-  name?: string;
-  /** Unix seconds. */
-  startTime?: number | string;
-  endTime?: number | string;
-  /** The rules, rich text. */
-  shareRule?: string;
-  shareTitle?: string;
-  shareIcon?: string;
-  [key: string]: unknown;
-}
-
-export interface RewardTier {
-  /** Bonus, yuan. */
-  money?: number | string;
-  integral?: number | string;
-  /** Successful invitations that reach the tier. */
-  people?: number | string;
-  /** 1: reached. */
-  state?: number | string;
-  [key: string]: unknown;
-}
-
-export interface InviteRecord {
-  actinfo?: InviteActivity;
-  rewardArr?: RewardTier[];
-  waitMoney?: number | string;
-  money?: number | string;
-  num?: number | string;
-  people?: number | string;
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    owni: InviteRecord;
-    /** The address of a code picture. */
-    xcxm: string;
-  }
-}
+import type { InviteActivity, InviteRecord, RewardTier } from '@/api/old-with-new';
 
 export const LANDING_ROUTE = '/kl_tamv2/my/old-take-new/new-user-came';
 export const INVITATIONS_ROUTE = '/kl_tamv2/my/old-take-new/yx-wdfs';

@@ -4,30 +4,7 @@ import util from '@/common/we7/util';
 import api from '@/common/api';
 import { globalData } from '@/common/global-data';
 import { hasValue, isRecord, pictureUrl } from '@/common/utils/text';
-
-export interface RankEntry {
-  userName?: string;
-  portrait?: string;
-  /** The phone number as the server gives it for display. */
-  userTel?: string;
-  /** Bonus earned, yuan. */
-  money?: number | string;
-  [key: string]: unknown;
-}
-
-export interface RankRecord {
-  weekStart?: string;
-  weekEnd?: string;
-  lastWeekStart?: string;
-  lastWeekEnd?: string;
-  rank?: RankEntry[];
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    ownrank: RankRecord;
-  }
-}
+import type { RankEntry } from '@/api/old-with-new';
 
 export interface PodiumColumn {
   place: 1 | 2 | 3;

@@ -9,26 +9,7 @@ import { go } from '@/common/common';
 import { hasValue, isRecord, safeDecode } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
-
-export interface NewUserCoupon {
-  money?: number | string;
-  fullMoney?: number | string;
-  name?: string;
-  /** 1, 2: fixed scopes; 3: the shop categories of storeTypeArr. */
-  storeType?: number | string;
-  storeTypeArr?: { name?: string }[];
-  day?: string;
-  /** Use codes: "1" delivery, "2" pick-up. */
-  useType?: string;
-  useExplain?: string;
-  [key: string]: unknown;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    getCoupon: NewUserCoupon;
-  }
-}
+import type { NewUserCoupon } from '@/api/old-with-new';
 
 export const HOME_ROUTE = '/kl_tamv2/index/index';
 export const LOGIN_BACK_ROUTE = '/kl_tamv2/my/login?backI=1';

@@ -6,6 +6,7 @@
 import { accDiv, accMul, accSub, nsswr } from '@/common/utils/decimal';
 import { hasValue, isRecord, safeJsonParse } from '@/common/utils/text';
 import type { User } from '@/store';
+import type { WithdrawalSettings } from '@/api/config';
 
 /** "1" the invite bonus, "2" the distribution commission. */
 export type Programme = '1' | '2';
@@ -32,27 +33,6 @@ export function availableOf(user: User | undefined, item: unknown): string {
   if (!p || !user) return '';
   const v = user[PROGRAMMES[p].amount];
   return typeof v === 'number' || typeof v === 'string' ? String(v) : '';
-}
-
-/** Withdrawal settings of one programme, as the operator keeps them. */
-export interface WithdrawalSettings {
-  /** Withdrawals are on at 1. */
-  open?: number | string;
-  /** Offered method codes: a list, or a text holding them. */
-  channel?: unknown;
-  /** Smallest amount of one withdrawal, yuan. */
-  downMoney?: number | string;
-  /** 1 shows the service fee and its deduction. */
-  level?: number | string;
-  /** Experience per deduction step, and the yuan one step deducts. */
-  levelExp?: number | string;
-  levelMoney?: number | string;
-  /** Settlement period in days. */
-  day?: number | string;
-  /** Rich text. */
-  explain?: string;
-  /** `level<N>`: the service-fee percentage of members of level N. */
-  [key: string]: unknown;
 }
 
 export type MethodCode = '1' | '2' | '3' | '4';

@@ -11,7 +11,7 @@ import {
   type Reply,
   type Sent,
 } from '@/test';
-import type { Invitation } from './use-invitations';
+import type { Invitation } from '@/api/old-with-new';
 
 const PAGE = '/kl_tamv2/my/old-take-new/yx-wdfs';
 const member = { id: 88, userTel: '13800138000' };

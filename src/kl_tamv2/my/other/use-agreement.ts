@@ -6,13 +6,6 @@ import { isRecord, safeDecode } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
 import type { PageQuery } from '@/platform/router';
 
-declare module '@/common/answers' {
-  interface Answers {
-    /** A shop's configuration record; its fields depend on the ident asked for. */
-    getStoreConfig: Record<string, unknown> | null;
-  }
-}
-
 /** Where the text of a code comes from. */
 export type TextSource =
   | { from: 'config'; ident: string; field: string }

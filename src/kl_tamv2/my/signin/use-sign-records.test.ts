@@ -10,7 +10,7 @@ import {
   type MountedPage,
   type Sent,
 } from '@/test';
-import type { SignRecord } from './use-sign-records';
+import type { SignRecord } from '@/api/sign-in';
 
 const PAGE = '/kl_tamv2/my/signin/my-signin';
 const row = (i: number): SignRecord => ({ note: `连续签到第${i}天`, integral: 5, createdAt: '2024-05-10 08:30:00' });

@@ -6,18 +6,7 @@ import { useSljz } from '@/common/list-mixins';
 import { safeDecode } from '@/common/utils/text';
 import { useAppStore, hasUserId, type AppStore } from '@/store';
 import { MALL_ROUTE, rulesRoute, usePointsName } from '@/domain/points/points';
-
-export interface SignRecord {
-  note?: string;
-  integral?: number | string;
-  createdAt?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    wdqdjl: SignRecord[] | null;
-  }
-}
+import type { SignRecord } from '@/api/sign-in';
 
 /** The member's sign-in records, with the balance header for `type` 1. */
 export function useSignRecords(store: AppStore = useAppStore()) {
@@ -26,7 +15,9 @@ export function useSignRecords(store: AppStore = useAppStore()) {
   const list = useSljz<SignRecord>({
     url: api.wdqdjl,
     size: 10,
+    // only a tap on the load-more line asks for more
     reachBottom: false,
+    stopAtEnd: true,
     // a short page is no end: only an empty later one is
     ended: (rows, page) => page > 1 && rows.length === 0,
   });
@@ -48,11 +39,9 @@ export function useSignRecords(store: AppStore = useAppStore()) {
     jfName,
     header: computed(() => type.value === '1'),
     balance: computed(() => store.state.user?.integral ?? 0),
-    list: list.dataList,
-    status: list.loadStatus,
+    list,
     load,
     refreshBalance,
-    nextPage: list.loadMore,
     toMall: () => go('redirectTo', MALL_ROUTE),
     toRules: () => go('navigateTo', rulesRoute(jfName.value)),
   };

@@ -3,7 +3,8 @@ import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, stubPages, type MountedPage } from '@/test';
 import type { Answer } from '@/test';
-import { computeStreak, localToday, signButton, slotPicture, type SignSlot } from './use-signin';
+import { computeStreak, localToday, signButton, slotPicture } from './use-signin';
+import type { SignSlot } from '@/api/sign-in';
 
 const PAGE = '/kl_tamv2/my/signin/index';
 const TODAY = '2024-05-10';

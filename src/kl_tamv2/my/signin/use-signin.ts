@@ -6,14 +6,8 @@ import { dateToTime, timeToDate } from '@/common/utils/date';
 import { useAppStore, type AppStore } from '@/store';
 import { num, shown, usePointsName, type IntegralGoods } from '@/domain/points/points';
 import type { SigninSettings } from '@/api/config';
+import type { MySignData, SignSlot } from '@/api/sign-in';
 
-export interface SignSlot {
-  /** "yyyy-MM-dd". */
-  time?: string;
-  /** 1 when signed that day. */
-  sign?: number | string;
-  [key: string]: unknown;
-}
 /** 1 signed, 2 missed, 3 today open to sign, 4 ahead. */
 export type SlotType = 1 | 2 | 3 | 4;
 export interface WeekSlot extends SignSlot {
@@ -29,20 +23,6 @@ export interface Streak {
   totalDay: number;
   weeklist: WeekSlot[];
 }
-export interface MySignData {
-  integral?: number | string;
-  couponNum?: number | string;
-  signNum?: number | string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    bzqd: { record?: SignSlot[] } | null;
-    wdqdsj: MySignData | null;
-    qd: unknown;
-  }
-}
-
 export const ACCENT = '#e95700';
 export const MY_SIGNIN_ROUTE = '/kl_tamv2/my/signin/my-signin';
 export const COUPON_ROUTE = '/kl_tamv2/my/cash-coupon/store-coupon';

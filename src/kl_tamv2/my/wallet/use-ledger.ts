@@ -4,24 +4,7 @@ import { go } from '@/common/common';
 import { isOk, type Envelope } from '@/common/we7/util';
 import { useSljz } from '@/common/list-mixins';
 import { isRecord } from '@/common/utils/text';
-
-/** One entry of the balance ledger. */
-export interface LedgerEntry {
-  id: string | number;
-  /** 1 income; anything else an expense. */
-  type: number | string;
-  note: string;
-  /** Numeric text, without sign or currency. */
-  money: string | number;
-  /** Shown as the server wrote it. */
-  createdAt: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    balanceDetails: { list?: LedgerEntry[]; [key: string]: unknown } | null;
-  }
-}
+import type { LedgerEntry } from '@/api/member';
 
 export const LEDGER_SIZE = 10;
 export const DETAIL_ROUTE = '/kl_tamv2/my/wallet/balance-detail';
@@ -66,8 +49,6 @@ export function useLedger(type: number | string = 0) {
     rows: entriesOf,
     ended: (rows, page, size) => page > 1 && rows.length < size,
     stopAtEnd: true,
-    // the list scrolls in its own area, which reports its bottom
-    reachBottom: false,
   });
   const tab = ref(0);
 
@@ -81,5 +62,5 @@ export function useLedger(type: number | string = 0) {
     go('navigateTo', detailLink(entry));
   }
 
-  return { ...list, tab, changeTab, open };
+  return { ...list, list, tab, changeTab, open };
 }

@@ -5,34 +5,13 @@ import { checkLogin, go, requestSM } from '@/common/common';
 import { accAdd, accSub } from '@/common/utils/decimal';
 import { isRecord } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
-
-/** A ready-made recharge amount and what it gives on top. */
-export interface RechargeRule {
-  id: string | number;
-  /** Numeric text: shown as a number, sent as it stands. */
-  money: string | number;
-  moneyOpen?: string;
-  giveMoney?: string | number;
-  integralOpen?: string;
-  integral?: string | number;
-  growOpen?: string;
-  giveGrow?: string | number;
-  [key: string]: unknown;
-}
+import type { RechargeRule } from '@/api/member';
 
 /** A rule with its display flags, set from the three switches on arrival. */
 export interface RuleTile extends RechargeRule {
   showMoney: boolean;
   showIntegral: boolean;
   showGrow: boolean;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    czgz: { list?: RechargeRule[]; [key: string]: unknown } | null;
-    /** The new recharge order's id. */
-    czxd: string | number | null;
-  }
 }
 
 export const PAY_ROUTE = '/kl_tamv2/home/pay/index';

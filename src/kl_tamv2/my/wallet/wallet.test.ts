@@ -16,9 +16,9 @@ import {
   type MountedPage,
   type Reply,
 } from '@/test';
-import { amountProblem, giftLine, toTile, type RechargeRule } from './use-recharge';
-import type { LedgerEntry } from './use-ledger';
+import { amountProblem, giftLine, toTile } from './use-recharge';
 import { openSignedIn } from '@/test/member';
+import type { LedgerEntry, RechargeRule } from '@/api/member';
 
 const RECHARGE = '/kl_tamv2/my/wallet/recharge';
 const LEDGER = '/kl_tamv2/my/wallet/balance-detailed-list';

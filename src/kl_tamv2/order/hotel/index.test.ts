@@ -197,6 +197,23 @@ describe('count-downs', () => {
     }
   });
 
+  it('reload nothing at zero under another page; showing again reloads the order', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    try {
+      const app = await open({ [api.getHotelOrderInfo]: detail({ autocancle: 3 }) });
+      app.page.find('.hotel-order__shop').trigger('click');
+      await flushPromises();
+      expect(app.stack().at(-1)).toBe(`${HOTEL}?id=189`);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(app.server.sentTo(api.getHotelOrderInfo)).toHaveLength(1);
+      await navigateBack();
+      await flushPromises();
+      expect(app.server.sentTo(api.getHotelOrderInfo)).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['0', 0],
     ['-5', -5],
@@ -238,7 +255,9 @@ describe('loading', () => {
   it.each([
     ['a refusal', { code: 2, msg: '订单不存在' }, '订单不存在'],
     ['a refusal without reason', { code: 2, msg: '' }, '获取订单信息失败'],
-    ['a failure', httpText('x', 500), '接口错误'],
+    // one text for every load that got no readable answer, never the transport's own words
+    ['an unreadable answer', httpText('x', 500), '刷新失败'],
+    ['no answer', new TransportError('request:fail timeout', 'timeout'), '刷新失败'],
   ])('a later load with %s keeps the record and says so', async (_n, reply, toast) => {
     let next: Reply = detail();
     const app = await open({ [api.getHotelOrderInfo]: () => next });
@@ -343,10 +362,12 @@ describe('operations', () => {
     ['delete', '删除订单', api.deleteHotelOrder, '8'],
   ])('%s: every outcome closes the overlay', async (_n, name, path, status) => {
     const ops = [{ type: name === '取消订单' ? 'cancelorder' : 'delorder', name }];
+    const failed = name === '取消订单' ? '取消失败，请重试' : '删除失败，请重试';
     for (const [reply, toast] of [
       [{ code: 2, msg: '不行' }, '不行'],
-      [httpText('x', 500), name === '取消订单' ? '取消失败，请重试' : '删除失败，请重试'],
-      [new TransportError('timeout', 'timeout'), name === '取消订单' ? '取消失败，请重试' : '删除失败，请重试'],
+      [{ code: 2, msg: '' }, failed],
+      [httpText('x', 500), failed],
+      [new TransportError('timeout', 'timeout'), failed],
     ] as const) {
       const app = await open({ [api.getHotelOrderInfo]: detail({ status, operatelist: ops }), [path]: reply });
       await tapOp(app, name);
@@ -355,6 +376,26 @@ describe('operations', () => {
       expect(app.stack()).toHaveLength(2);
       app.unmount();
     }
+  });
+
+  it.each([
+    ['cancel', '取消订单', api.cancelHotelOrder, '1'],
+    ['delete', '删除订单', api.deleteHotelOrder, '8'],
+  ])('%s: taps while one is under way open no dialog and send nothing', async (_n, name, path, status) => {
+    const ops = [{ type: name === '取消订单' ? 'cancelorder' : 'delorder', name }];
+    const held = deferred<Reply>();
+    const app = await open({
+      [api.getHotelOrderInfo]: detail({ status, operatelist: ops }),
+      [path]: () => held.promise,
+    });
+    await tapOp(app, name);
+    await tapOp(app, name);
+    expect(app.kit.feedback.modals()).toHaveLength(1);
+    expect(app.server.sentTo(path)).toHaveLength(1);
+    held.resolve({ code: 2, msg: '不行' });
+    await flushPromises();
+    await tapOp(app, name);
+    expect(app.server.sentTo(path)).toHaveLength(2);
   });
 });
 
@@ -382,9 +423,19 @@ describe('room details', () => {
     ]);
     expect(app.kit.feedback.events.find((e) => e.type === 'loading')).toMatchObject({ title: '房型信息加载中' });
     expect(app.kit.feedback.loadingVisible).toBe(false);
-    expect(text(app, '.room-popup__title')).toBe('舒适双床房');
-    expect(app.page.find('.room-popup__body').text()).toContain('· 入住时间14:00,退房时间12点之前');
-    expect(app.page.find('.room-popup__body').text()).toContain('· 入住无需缴纳押金');
+    expect(text(app, '.room-popup .title')).toBe('舒适双床房');
+    expect(app.page.find('.room-popup .scroll').text()).toContain('· 入住时间14:00,退房时间12点之前');
+    expect(app.page.find('.room-popup .scroll').text()).toContain('· 入住无需缴纳押金');
+  });
+
+  it('shows neither the facilities nor a price or booking footer', async () => {
+    const info = { ...ROOM.data.info, label: [{ name: '床型', value: ['双床'] }], is_check: 0, cost: '256.00' };
+    const app = await open({ [api.getHotelGoodsPop]: { code: 1, data: { info } } });
+    await app.page.find('.hotel-order__more').trigger('click');
+    await flushPromises();
+    expect(text(app, '.room-popup .title')).toBe('舒适双床房');
+    expect(has(app, '.room-popup .facilities')).toBe(false);
+    expect(has(app, '.room-popup .foot')).toBe(false);
   });
 
   it('shows no room picture from a script or data: address', async () => {
@@ -392,7 +443,9 @@ describe('room details', () => {
     const app = await open({ [api.getHotelGoodsPop]: { code: 1, data: { info: { ...ROOM.data.info, imglist } } } });
     await app.page.find('.hotel-order__more').trigger('click');
     await flushPromises();
-    expect(app.page.findAll('.room-popup__pic').map((i) => i.attributes('src'))).toEqual(['http://pic/ok.svg']);
+    expect(app.page.findAll('.room-popup .pictures img').map((i) => i.attributes('src'))).toEqual([
+      'http://pic/ok.svg',
+    ]);
   });
 
   it.each([
@@ -403,11 +456,12 @@ describe('room details', () => {
     const app = await open({ [api.getHotelGoodsPop]: { code: 1, data: { info: { ...ROOM.data.info, is_yucost } } } });
     await app.page.find('.hotel-order__more').trigger('click');
     await flushPromises();
-    expect(app.page.find('.room-popup__body').text()).toContain(line);
+    expect(app.page.find('.room-popup .scroll').text()).toContain(line);
   });
 
   it.each([
     ['a refusal', { code: 2, msg: '房型已下架' }, '房型已下架'],
+    ['a refusal without reason', { code: 2, msg: '' }, '房型信息加载失败'],
     ['a failure', new TransportError('offline'), '房型信息加载失败'],
   ])('after %s: no popup, not even the room opened before, and no overlay', async (_n, reply, toast) => {
     const app = await open({ [api.getHotelGoodsPop]: ROOM });
@@ -416,7 +470,7 @@ describe('room details', () => {
     app.server.on(api.getHotelGoodsPop, reply);
     await app.page.find('.hotel-order__more').trigger('click');
     await flushPromises();
-    expect(app.page.find('.room-popup__title').exists()).toBe(false);
+    expect(app.page.find('.room-popup .title').exists()).toBe(false);
     expect(app.kit.feedback.loadingVisible).toBe(false);
     expect(app.kit.feedback.toasts().at(-1)).toBe(toast);
   });

@@ -3,7 +3,7 @@ import api from '@/common/api';
 import { TransportError } from '@/platform/http';
 import { navigateTo } from '@/platform/router';
 import { mountPage, muteConsole, deferred, flushPromises, stubPages, type Answer, type Reply } from '@/test';
-import type { RefundApplyData } from './use-refund';
+import type { RefundApplyData } from '@/api/hotel';
 
 const ORDER = '/kl_tamv2/order/hotel/index';
 const APPLY = '/kl_tamv2/order/hotel/order-refund-apply';

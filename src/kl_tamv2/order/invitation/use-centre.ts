@@ -16,24 +16,7 @@ import {
   fullPicture,
   partnersLabel,
 } from './use-distribution';
-
-/** Shown exactly as the server sends them. */
-export interface Figures {
-  allMoney?: string | number;
-  people?: string | number;
-  frozen?: string | number;
-  userMoney?: string | number;
-  wait?: string | number;
-  alreadyMoney?: string | number;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    distributionIndex: Figures | null;
-    /** Address of the code picture. */
-    xcxm: string;
-  }
-}
+import type { Figures } from '@/api/distribution';
 
 /** What the poster page draws from: the background and the code, both local pictures. */
 export interface PosterRecord {

@@ -5,25 +5,7 @@ import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { useDistributionList, type ListTab } from './use-distribution-list';
 import { openPage } from './use-distribution';
-
-export interface DistributionOrder {
-  portrait?: string;
-  userName?: string;
-  userId?: number | string;
-  /** "1" not yet credited; anything else credited. */
-  type?: number | string;
-  level?: number | string;
-  money?: number | string;
-  outTradeNo?: string;
-  /** A date-time text. */
-  createdAt?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    distributionDO: DistributionOrder[] | null;
-  }
-}
+import type { DistributionOrder } from '@/api/distribution';
 
 export const EARNINGS_PAGE_SIZE = 10;
 export const EARNING_TABS: readonly ListTab[] = [

@@ -3,21 +3,7 @@ import api from '@/common/api';
 import { useAppStore, type AppStore } from '@/store';
 import { useDistributionList, type ListTab } from './use-distribution-list';
 import { openPage } from './use-distribution';
-
-export interface Partner {
-  portrait?: string;
-  userName?: string;
-  /** The partner's user id. */
-  bindId?: number | string;
-  /** A date-time text. */
-  createdAt?: string;
-}
-
-declare module '@/common/answers' {
-  interface Answers {
-    distributionGO: Partner[] | null;
-  }
-}
+import type { Partner } from '@/api/distribution';
 
 export const TEAM_PAGE_SIZE = 20;
 export const TEAM_TABS: readonly ListTab[] = [

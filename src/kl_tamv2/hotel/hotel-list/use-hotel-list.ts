@@ -1,10 +1,10 @@
 import { reactive, ref } from 'vue';
-import util, { API_ERROR } from '@/common/we7/util';
-import api from '@/common/api';
 import { useSljz, type PageParams } from '@/common/list-mixins';
 import { getSystemInfoSync } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
-import type { ShopRow } from '@/api/shop';
+import { shop, type ShopRow } from '@/api/shop';
+import type { Outcome } from '@/api/call';
+import type { Coordinate } from '@/api/types';
 import { text } from '@/common/utils/text';
 
 /** One hotel of the list: a row of the shop list. */
@@ -80,8 +80,7 @@ export function cardOf(row: HotelRow) {
 }
 
 /** The rows of an answer: its `data` list; an answer without one (a refusal) holds no rows. */
-function rowsOf(answer: unknown): HotelRow[] {
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+function rowsOf(data: unknown): HotelRow[] {
   return Array.isArray(data) ? (data as HotelRow[]) : [];
 }
 
@@ -104,32 +103,24 @@ export function useHotelList(store: AppStore = useAppStore()) {
     return { lng: has(ll.longitude) ? ll.longitude : 0, lat: has(ll.latitude) ? ll.latitude : 0 };
   }
 
-  async function request(page: PageParams): Promise<unknown> {
+  async function load(page: PageParams): Promise<Outcome<HotelRow[]>> {
     const { lng, lat } = position();
-    try {
-      return await util.request({
-        url: api.storeList,
-        method: 'GET',
-        data: {
-          lng,
-          lat,
-          shopType: 'hotel',
-          page: page.page,
-          limit: page.size,
-          sort: currentSort.value.value,
-          price_range: currentPrice.value.value,
-          star_level: currentStar.value.value,
-        },
-      });
-    } catch (err) {
-      // the list helper says so, once, for the load still wanted
-      console.log('hotel list load failed', err instanceof Error ? err.message : err);
-      throw err instanceof Error ? err : new Error(API_ERROR);
-    }
+    const out = await shop.list({
+      lng: lng as Coordinate,
+      lat: lat as Coordinate,
+      shopType: 'hotel',
+      page: page.page,
+      limit: page.size,
+      sort: currentSort.value.value,
+      price_range: currentPrice.value.value,
+      star_level: currentStar.value.value,
+    });
+    // a refused page reads as an empty one: the list shows its empty state
+    return !out.ok && out.refused !== undefined ? { ok: true, data: [], env: { ...out.env, data: [] } } : out;
   }
 
   // the end of the list or the load-more line asks for the next page, unless one is on its way or none is left
-  const list = useSljz<HotelRow>({ size: PAGE_SIZE, request, rows: rowsOf, stopAtEnd: true });
+  const list = useSljz<HotelRow, HotelRow[]>({ size: PAGE_SIZE, endpoint: load, rows: rowsOf, stopAtEnd: true });
 
   /** A load from page 1 that replaces the list; the rows on screen stay until it comes, and after it failed. */
   async function fetchData(): Promise<void> {

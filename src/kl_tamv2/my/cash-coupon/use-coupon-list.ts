@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, q, text } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
 import type { UserCoupon } from '@/api/coupon';
 
@@ -18,8 +18,6 @@ export const COUPON_EMPTY: Record<CouponKind, { icon: string; tip: string }> = {
 
 const STORE_PAGE = '/kl_tamv2/home/store';
 export const EXCHANGE_PAGE = '/kl_tamv2/my/cash-coupon/dh';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The minimum-spend line: red packets keep the amount as sent, vouchers read it as a number. */
 export function thresholdText(kind: CouponKind, fullMoney: unknown): string {
@@ -38,17 +36,17 @@ export function amountText(kind: CouponKind, money: unknown): string {
 /** The folded terms line. */
 export function termsText(kind: CouponKind, c: UserCoupon): string {
   if (kind === 'store') return '可与其他活动优惠同时享受，在线支付专享';
-  const first = String(c.receiveType) === '3' ? '限首单使用,限新用户首单使用,' : '';
+  const first = text(c.receiveType) === '3' ? '限首单使用,限新用户首单使用,' : '';
   return first + text(c.explain);
 }
 
 const BADGES: Record<string, string> = { 1: '待使用', 2: '已使用', 3: '已失效' };
-export const stateBadge = (useState: unknown): string => BADGES[String(useState)] ?? '';
+export const stateBadge = (useState: unknown): string => BADGES[text(useState)] ?? '';
 
 /** The shop where a coupon to use leads; none for a red packet without shops. */
 export function shopOf(kind: CouponKind, c: UserCoupon): string | undefined {
   const id = kind === 'store' ? c.storeId : Array.isArray(c.storeArr) ? c.storeArr[0]?.id : undefined;
-  return id === undefined || id === null || id === '' ? undefined : String(id);
+  return text(id) === '' ? undefined : text(id);
 }
 
 /** A list of the member's red packets or vouchers, by state, a page per tap on the footer. */
@@ -89,9 +87,9 @@ export function useCouponList(kind: CouponKind, store: AppStore = useAppStore())
   }
 
   function useCoupon(c: UserCoupon): void {
-    if (String(c.useState) !== '1') return;
+    if (text(c.useState) !== '1') return;
     const shop = shopOf(kind, c);
-    if (shop !== undefined) go('navigateTo', `${STORE_PAGE}?storeId=${encodeURIComponent(shop)}`);
+    if (shop !== undefined) go('navigateTo', `${STORE_PAGE}?storeId=${q(shop)}`);
   }
 
   return {

@@ -4,11 +4,12 @@ import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
-import { MALL_ROUTE, rulesRoute, shown, usePointsName } from '@/domain/points/points';
+import { q, text } from '@/common/utils/text';
+import { MALL_ROUTE, rulesRoute, usePointsName } from '@/domain/points/points';
 import type { IntegralEntry } from '@/api/member';
 
 /** "+" for a gain, "-" for anything else. */
-export const entrySign = (e: IntegralEntry): string => (shown(e.type) === '1' ? '+' : '-');
+export const entrySign = (e: IntegralEntry): string => (text(e.type) === '1' ? '+' : '-');
 
 // only an empty later page ends a ledger
 const emptyLaterPage = (rows: unknown[], page: number) => page > 1 && rows.length === 0;
@@ -66,7 +67,6 @@ export function useDetailedLedger() {
     list,
     load: () => void list.restart(),
     tabsChange,
-    open: (e: IntegralEntry) =>
-      go('navigateTo', `/kl_tamv2/my/wallet/balance-detail?type=${encodeURIComponent(shown(e.type))}`),
+    open: (e: IntegralEntry) => go('navigateTo', `/kl_tamv2/my/wallet/balance-detail?type=${q(e.type)}`),
   };
 }

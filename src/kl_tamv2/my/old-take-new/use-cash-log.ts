@@ -2,7 +2,7 @@
 import util from '@/common/we7/util';
 import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
-import { hasValue, safeDecode } from '@/common/utils/text';
+import { safeDecode, text } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { PROGRAMMES } from './use-withdraw-rules';
@@ -24,7 +24,7 @@ export function reviewState(state: unknown): { key: ReviewState; text: string } 
 }
 
 export function logTitle(t: unknown): string {
-  return String(t) === '1' ? PROGRAMMES['1'].logTitle : PROGRAMMES['2'].logTitle;
+  return text(t) === '1' ? PROGRAMMES['1'].logTitle : PROGRAMMES['2'].logTitle;
 }
 
 export function useCashLog(store: AppStore = useAppStore()) {
@@ -41,7 +41,7 @@ export function useCashLog(store: AppStore = useAppStore()) {
 
   async function load(query: PageQuery): Promise<void> {
     store.dispatch('getSystem').catch(() => undefined);
-    const t = hasValue(query.t) ? safeDecode(String(query.t)) : '';
+    const t = safeDecode(text(query.t));
     util.setNT(logTitle(t));
     try {
       await store.dispatch('getLoginInfo');

@@ -4,13 +4,14 @@ import util from '@/common/we7/util';
 import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
+import { text } from '@/common/utils/text';
 import type { Invitation } from '@/api/old-with-new';
 
 export const INVITATION_TABS = [{ name: '已完成' }, { name: '未完成' }];
 const STATES: Record<string, string> = { '1': '已完成', '2': '未完成' };
 
-export const stateText = (state: unknown): string => STATES[String(state ?? '')] ?? '';
-export const invitedAt = (createdAt: unknown): string => String(createdAt ?? '').slice(0, 16);
+export const stateText = (state: unknown): string => STATES[text(state)] ?? '';
+export const invitedAt = (createdAt: unknown): string => text(createdAt).slice(0, 16);
 
 export function useInvitations(store: AppStore = useAppStore()) {
   const list = useSljz<Invitation>({

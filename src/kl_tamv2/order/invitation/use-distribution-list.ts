@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { useSljz } from '@/common/list-mixins';
 import type { NavTabItem } from '@/components/nav-tab';
 import type { ListEmpty, ListTexts } from '@/components/list-view';
-import { staticPicture } from '@/common/utils/text';
+import { staticPicture, text } from '@/common/utils/text';
 
 export interface ListTab extends NavTabItem {
   name: string;
@@ -45,4 +45,4 @@ export function useDistributionList<T>(url: string, size: number, tabs: readonly
 }
 
 /** Year to minute of a server date-time text. */
-export const minutes = (at: unknown): string => (typeof at === 'string' ? at.slice(0, 16) : '');
+export const minutes = (at: unknown): string => text(at).slice(0, 16);

@@ -6,7 +6,7 @@
 import { currentPage } from '@/platform/router';
 import { navigateToMiniProgram } from '@/platform/facilities';
 import util from '@/common/we7/util';
-import { hasValue, isHttpUrl, isRecord } from '@/common/utils/text';
+import { hasValue, isHttpUrl, isRecord, q } from '@/common/utils/text';
 import type { AppStore } from '@/store';
 
 /** The target of a link; which fields count depends on the link kind. */
@@ -88,9 +88,6 @@ function numeric(v: unknown): number | undefined {
 
 /** The server sends states as numbers or as numeric texts: 2 and "2" are the same. */
 const sameNumber = (v: unknown, n: number): boolean => numeric(v) === n;
-
-/** A query value; ids are numeric in practice, but an odd one must not add keys of its own. */
-const q = (v: unknown): string => encodeURIComponent(String(v));
 
 export interface GoUrlDeps {
   store: AppStore;

@@ -9,7 +9,7 @@ import { uploadFile } from '@/platform/http';
 import { getLocation } from '@/platform/location';
 import { chooseImage } from '@/platform/media';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { showModal } from '@/platform/feedback';
+import { alert } from '@/composables/dialogs';
 import { scanCode as platformScanCode } from '@/platform/facilities';
 
 /**
@@ -216,11 +216,8 @@ export async function chooseWXPay(params: WxPayParams, _onSuccess?: (res: unknow
     return 1;
   } catch (err) {
     const errMsg = err instanceof Error ? `chooseWXPay:fail ${err.message}` : String(err);
-    try {
-      await showModal({ title: '微信支付错误', content: JSON.stringify({ errMsg }), showCancel: false });
-    } catch {
-      // No dialog to show: the result still says the payment failed.
-    }
+    // A dialog that cannot be shown still leaves the result: the payment failed.
+    await alert(JSON.stringify({ errMsg }), { title: '微信支付错误' });
     return 2;
   }
 }

@@ -1,8 +1,11 @@
 import { computed, reactive, shallowRef } from 'vue';
-import util from '@/common/we7/util';
-import api from '@/common/api';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { go } from '@/common/common';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, text } from '@/common/utils/text';
+import { answerData } from '@/api/call';
+import { address } from '@/api/address';
+import { member } from '@/api/member';
+import { useLatest } from '@/composables';
 import { chooseLocation, type ChosenPlace } from '@/platform/location';
 import { useAppStore, type AddInfo, type AppStore } from '@/store';
 import { findHomeTab } from './use-home-tab';
@@ -52,43 +55,34 @@ export function useAddressPicker(store: AppStore = useAppStore()) {
   const currentAddress = computed(() => addressText(dndc().addInfo));
   const foldable = computed(() => exceedsFold(addresses.value.length, ADDRESS_ROW, ADDRESS_FOLD));
 
+  /** The saved addresses; a failed load says so and leaves the list empty. */
   async function loadAddresses(): Promise<void> {
-    try {
-      const env = await util.request({ url: api.getMyAddress, method: 'GET' });
-      addresses.value = listOf<PickedAddress>(env?.data);
-    } catch {
-      addresses.value = [];
-      util.loadFailed();
-    }
+    const out = await member.addresses(undefined, { failed: LOAD_FAILED });
+    addresses.value = listOf<PickedAddress>(answerData(out));
   }
 
-  let nearbyRun = 0;
+  const nearbyLoads = useLatest();
   /** Places around the current position; none is asked for without one. A superseded answer is dropped. */
   async function loadNearby(): Promise<void> {
-    const run = ++nearbyRun;
     const { latitude, longitude } = dndc().latLng;
     if (!isCoordinate(latitude) || !isCoordinate(longitude)) {
+      nearbyLoads.drop();
       nearby.value = [];
       return;
     }
-    let list: NearbyPlace[];
-    try {
-      const env = await util.request({
-        url: api.getNearby,
-        method: 'GET',
-        data: {
-          boundary: `nearby(${String(latitude)},${String(longitude)},${NEARBY_RADIUS_M})`,
+    const out = await nearbyLoads.run(() =>
+      address.nearby(
+        {
+          boundary: `nearby(${text(latitude)},${text(longitude)},${NEARBY_RADIUS_M})`,
           pagesize: NEARBY_PAGE_SIZE,
           page_index: 1,
         },
-      });
-      const data: unknown = env?.data;
-      list = listOf<NearbyPlace>(isRecord(data) ? data.data : undefined);
-    } catch {
-      if (run === nearbyRun) util.loadFailed();
-      list = [];
-    }
-    if (run === nearbyRun) nearby.value = list;
+        { failed: LOAD_FAILED },
+      ),
+    );
+    if (!out) return;
+    const data = answerData(out);
+    nearby.value = listOf<NearbyPlace>(isRecord(data) ? data.data : undefined);
   }
 
   function load(): Promise<unknown> {

@@ -4,6 +4,7 @@ import { pictureAddress } from '@/api/config';
 import store from '@/store';
 import { globalData } from '@/common/global-data';
 import { maskRecord } from '@/common/mask';
+import { text } from '@/common/utils/text';
 import { wxEid } from '@/common/siteinfo';
 import { uploadFile } from '@/platform/http';
 import { getLocation } from '@/platform/location';
@@ -105,11 +106,9 @@ export async function getDwResult(options?: unknown): Promise<{ position: DwPosi
 
 /** A relative picture path completed with the operator's attachment root. */
 export function getImgS(path?: string | null): string {
-  if (path === undefined || path === null || path === '') return '';
-  const text = String(path);
-  if (text.includes('http')) return text;
-  const root = store.state.system?.attachurl;
-  return (typeof root === 'string' ? root : '') + text;
+  const given = text(path);
+  if (given === '' || given.includes('http')) return given;
+  return text(store.state.system?.attachurl) + given;
 }
 
 /**

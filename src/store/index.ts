@@ -17,6 +17,7 @@ import { getSystemInfoSync, type SystemInfo } from '@/platform/device';
 import dndc, { dndcState, type DndcState, type DndcMutations, type DndcActions } from './dndc';
 import type { Prefixed, TypedCommit, TypedDispatch } from './typed';
 import { hasValue, isRecord, sent } from './helpers';
+import { text } from '@/common/utils/text';
 import { call } from '@/api/call';
 import { login, type User } from '@/api/login';
 import {
@@ -193,7 +194,7 @@ const rootMutations = {
     }
     setStorageSync('userId', user.id);
     state.user = user;
-    if (hasValue(user.session_key)) globalData.session_key = String(user.session_key);
+    if (hasValue(user.session_key)) globalData.session_key = text(user.session_key);
     if (hasValue(user.userTel)) state.isLogin = true;
   },
   setIsLogin(state, isLogin: boolean) {

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue';
 import util, { LOAD_FAILED } from '@/common/we7/util';
 import { go } from '@/common/common';
 import { debounceImmediate } from '@/common/utils/limit';
-import { isHttpUrl, isRecord, q, safeJsonParse } from '@/common/utils/text';
+import { isHttpUrl, isRecord, q, safeJsonParse, text } from '@/common/utils/text';
 import { useAction } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
 import { good, type ShopRecord } from '@/api/good';
@@ -144,7 +144,7 @@ export function useStoreIntro(store: AppStore = useAppStore()) {
 
   const tel = computed(() => {
     const t = state.shopData.tel;
-    return typeof t === 'number' || (typeof t === 'string' && t.trim() !== '') ? String(t).trim() : '';
+    return text(t).trim();
   });
   const place = computed(() => {
     const { lat, lng, name, address } = state.shopData;

@@ -31,7 +31,7 @@ export function exceedsFold(count: number, row: number, fold: number): boolean {
 /** The address line of the header: the text, or the geocoded record as one line. */
 export function addressText(addInfo: AddInfo | null | undefined): string {
   const m = addInfo?.maddress;
-  if (isRecord(m)) return geoAddressLine(m, String(m.city ?? addInfo?.city ?? ''));
+  if (isRecord(m)) return geoAddressLine(m, text(m.city ?? addInfo?.city));
   return typeof m === 'string' ? m : '';
 }
 
@@ -49,7 +49,7 @@ export function useAddressPicker(store: AppStore = useAppStore()) {
   let lastCity = '';
   const city = computed(() => {
     const c = dndc().addInfo?.city || dndc().cityInfo?.cityName;
-    if (c) lastCity = String(c);
+    if (c) lastCity = text(c);
     return lastCity;
   });
   const currentAddress = computed(() => addressText(dndc().addInfo));
@@ -102,10 +102,10 @@ export function useAddressPicker(store: AppStore = useAppStore()) {
   }
 
   function chooseAddress(a: PickedAddress): void {
-    commitPlace(a.lat, a.lng, String(a.details ?? ''));
+    commitPlace(a.lat, a.lng, text(a.details));
   }
   function chooseNearby(p: NearbyPlace): void {
-    commitPlace(p.location?.lat, p.location?.lng, String(p.title ?? ''));
+    commitPlace(p.location?.lat, p.location?.lng, text(p.title));
   }
 
   /** The map chooser: its place becomes the address line and the position, and the nearby list follows it. */

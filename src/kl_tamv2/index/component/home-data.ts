@@ -1,5 +1,6 @@
 import { computed, nextTick, reactive, watch } from 'vue';
 import util from '@/common/we7/util';
+import { text } from '@/common/utils/text';
 import { getLocation } from '@/platform/location';
 import { confirm, useAction, useLatest } from '@/composables';
 import { useAppStore, type AppStore, type LatLng } from '@/store';
@@ -200,12 +201,12 @@ export function useHomeData(store: AppStore = useAppStore()) {
       await store.dispatch('dndc/getAddInfo', { ...fix, stillWanted });
     } catch {
       if (!stillWanted()) return;
-      const hasAddress = present(fix.address);
-      const address = hasAddress ? String(fix.address) : '';
+      // the platform's address when it gave one as text; never a blank line
+      const address = text(fix.address);
       store.commit('dndc/setLatLng', { latitude: fix.latitude, longitude: fix.longitude });
       store.commit('dndc/setAddInfo', {
         city: '未知城市',
-        maddress: hasAddress ? address : '定位成功，但无法获取详细地址',
+        maddress: address || '定位成功，但无法获取详细地址',
         address,
       });
     }

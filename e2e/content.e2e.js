@@ -99,7 +99,7 @@ test('the live list pages on, and a room asks the host for its player', async ({
   const live = topPage(page, LIVE);
   await poll(async () => (await live.locator('.live__tile').count()) === 10, { message: 'the first rooms' });
   assert.equal(await live.locator('.live__badge').first().textContent(), '直播中');
-  const toEnd = () => live.locator('.refresh-list__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const toEnd = () => live.locator('.live__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await toEnd();
   await poll(async () => (await live.locator('.live__tile').count()) === 14, { message: 'all fourteen rooms' });
   await toEnd();

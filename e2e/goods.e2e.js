@@ -107,10 +107,10 @@ test('red packets page by the footer, a code is redeemed into the vouchers, a sh
   await open(page, RED_PACKETS);
   const packets = topPage(page, RED_PACKETS);
   await poll(async () => (await packets.locator('.coupon').count()) === 10, { message: 'the first page' });
-  await packets.locator('.coupons__more', { hasText: '点击加载更多' }).click();
+  await packets.locator('.list-footer', { hasText: '点击加载更多' }).click();
   await poll(async () => (await packets.locator('.coupon').count()) === 13, { message: 'the second page' });
-  await packets.locator('.coupons__more').click();
-  await packets.locator('.coupons__more', { hasText: '没有更多了' }).waitFor();
+  await packets.locator('.list-footer').click();
+  await packets.locator('.list-footer', { hasText: '没有更多了' }).waitFor();
   await shot(page, 'red-packets');
   await packets.locator('.tab-nav__item', { hasText: '已失效' }).click();
   await poll(async () => (await packets.locator('.coupon').count()) === 3, { message: 'the expired ones' });

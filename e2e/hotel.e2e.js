@@ -149,7 +149,7 @@ test('the hotel list pages on scrolling and filters by star class', async ({ pag
   await home.locator('.menu-name', { hasText: '酒店住宿' }).click();
   const list = topPage(page, LIST);
   await poll(async () => (await list.locator('.hotel-card').count()) === 10, { message: 'the first page' });
-  await list.locator('.loadmore').scrollIntoViewIfNeeded();
+  await list.locator('.list-footer').scrollIntoViewIfNeeded();
   await page.mouse.wheel(0, 4000);
   await poll(async () => (await list.locator('.hotel-card').count()) === 20, { message: 'the second page' });
 

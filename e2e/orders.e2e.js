@@ -30,7 +30,7 @@ test('the order list pages through every order from the member tab', async ({ pa
   const list = await openOrders(page);
   assert.equal(await activeTab(list), '全部');
   await shot(page, 'order-list', 1200);
-  const scroller = list.locator('.refresh-list__scroll');
+  const scroller = list.locator('.order-list__scroll');
   // 32 orders of both kinds: three full pages, then two rows, then the empty page that ends it
   for (let shown = 10; shown < 32;) {
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -42,7 +42,7 @@ test('the order list pages through every order from the member tab', async ({ pa
     async () => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 200));
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return (await list.locator('.order-list__more').textContent()) === '没有更多了';
+      return (await list.locator('.list-footer').textContent()) === '没有更多了';
     },
     { message: 'the end of the list' },
   );

@@ -299,7 +299,9 @@ async function findRetry(w, p) {
     );
   const tap = { how: 'retry button', run: () => top(w).locator('[data-fault-retry]').click({ timeout: 3000 }) };
   if (await mark(RETRY)) return tap;
-  const pullable = top(w).locator('.refresh-list__scroll, .ov-page__body:has(> .ov-pull)').filter({ visible: true });
+  const pullable = top(w)
+    .locator('.list-view--scroll:has(> .list-view__pull), .ov-page__body:has(> .ov-pull)')
+    .filter({ visible: true });
   if (await pullable.count()) {
     return {
       how: 'pull-down',

@@ -45,7 +45,7 @@ export interface DistributionOrder {
 }
 
 /** A page of a distribution list of a member, by tab `type`. */
-interface ListQuery {
+export interface ListQuery {
   page: number;
   size: number;
   userId: Id;

@@ -170,7 +170,7 @@ export interface WithdrawalRequest {
 }
 
 /** A page of a list: `page` from 1, `size` rows. */
-interface Paged {
+export interface Paged {
   page: number;
   size: number;
 }

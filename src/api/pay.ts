@@ -5,8 +5,9 @@ import type { Id } from './types';
 
 /** A pay request: the order, the pay type, and whatever else the paying screen hands over. */
 export interface PayRequest {
-  orderType: unknown;
-  orderId: unknown;
+  /** The checkout posts its hand-over as it was stored, these two included or not. */
+  orderType?: unknown;
+  orderId?: unknown;
   /** The paying screen's own numbering (the pay sheet's and the checkout's differ). */
   payType: number;
   /** The pay sheet sends 5. */

@@ -5,8 +5,21 @@ import { navigateBack, navigateTo } from '@/platform/router';
 import { TransportError } from '@/platform/http';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { storeKey } from '@/store/key';
-import { installKit, mountPage, stubPage, deferred, httpText, type Answer, type Kit, type Reply } from '@/test';
-import { useSljz, useUtilMixins, type SljzOptions } from './list-mixins';
+import {
+  installKit,
+  mountPage,
+  stubPage,
+  deferred,
+  flushPromises,
+  httpText,
+  muteConsole,
+  type Answer,
+  type Kit,
+  type Reply,
+} from '@/test';
+import { ListView } from '@/components/list-view';
+import { get } from '@/api/call';
+import { REACH_BOTTOM_DEBOUNCE_MS, useSljz, useUtilMixins, type PageParams, type SljzOptions } from './list-mixins';
 
 type Row = { id: number };
 const LIST = 'channelApi/x';
@@ -35,13 +48,13 @@ const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i
 const ENTRY = '/kl_tamv2/index/index';
 const LIST_PAGE = '/kl_tamv2/kit/list';
 
-/** A page holding the list, above the entry page, so that it can be closed. */
+/** A page holding the list and its view, above the entry page, so that it can be closed. */
 async function mountList<T>(opts: SljzOptions<T>) {
   let list!: ReturnType<typeof useSljz<T>>;
   const ListPage = defineComponent({
     setup() {
       list = useSljz<T>(opts);
-      return () => h('div');
+      return () => h(ListView, { list });
     },
   });
   const app = await mountPage(ENTRY, {}, { kit, pages: { [ENTRY]: stubPage(), [LIST_PAGE]: ListPage } });
@@ -237,7 +250,7 @@ describe('useSljz reaching the bottom', () => {
     vi.useRealTimers();
   });
 
-  it('hooks onReachBottom and debounces it by 300 ms', async () => {
+  it('a bottom reach of the page, through its view, is debounced by 300 ms', async () => {
     answerAll({ code: 1, data: rows(1, 10) });
     const { list, app } = await mountList<Row>({ url: LIST });
     await list.restart();
@@ -287,6 +300,162 @@ describe('useSljz reaching the bottom', () => {
     vi.advanceTimersByTime(300);
     expect(list.dataList.value).toHaveLength(2);
     expect(server).toHaveLength(2);
+  });
+});
+
+describe('useSljz fed by an endpoint function', () => {
+  /** An endpoint of the api layer over the fake server, as `get()` builds it. */
+  const endpoint = get<{ list: Row[] } | Row[], PageParams>(LIST);
+
+  it('takes the rows of the data, by default the data itself', async () => {
+    kit.server.on(LIST, (s) => ({ code: 1, data: { list: rows(Number(s.data.page) * 10, 2) } }));
+    const boxed = useSljz<Row, { list: Row[] } | Row[]>({
+      endpoint,
+      size: 2,
+      rows: (data) => (Array.isArray(data) ? data : data.list),
+    });
+    await boxed.restart();
+    await boxed.getList();
+    expect(boxed.dataList.value.map((r) => r.id)).toEqual([10, 11, 20, 21]);
+    expect(sent().map((x) => x.data)).toEqual([
+      { page: 1, size: 2 },
+      { page: 2, size: 2 },
+    ]);
+
+    kit.server.on(LIST, { code: 1, data: rows(1, 1) });
+    const plain = useSljz<Row>({ endpoint: get<Row[], PageParams>(LIST) });
+    await plain.restart();
+    expect(plain.dataList.value).toEqual([{ id: 1 }]);
+    expect(plain.state.value).toBe('ended');
+  });
+
+  it.each([
+    ['a refusal, told its own reason by the call', { code: 2, msg: '暂无权限' }, ['暂无权限']],
+    ['no answer, told once', new TransportError('offline'), [LOAD_FAILED]],
+    ['an answer without a list, told nothing more', { code: 1, data: { list: 'x' } }, []],
+  ] as [string, Reply, string[]][])('%s: a failed load, the page counter kept', async (_t, reply, toasts) => {
+    muteConsole('warn');
+    kit.server.on(LIST, reply);
+    const list = useSljz({
+      endpoint: get<{ list: Row[] }, PageParams>(LIST),
+      rows: (d) => d.list,
+    });
+    await list.restart();
+    expect(kit.feedback.toasts()).toEqual(toasts);
+    expect([list.state.value, list.params.page, list.nodata.value]).toEqual(['failed', 1, false]);
+  });
+
+  it('a failure the call has told already is not told again', async () => {
+    muteConsole('warn');
+    kit.server.on(LIST, new TransportError('offline'));
+    const told = get<Row[], PageParams>(LIST);
+    const list = useSljz<Row>({ endpoint: (params) => told(params, { failed: '网络异常，请重试' }) });
+    await list.restart();
+    expect(kit.feedback.toasts()).toEqual(['网络异常，请重试']);
+  });
+});
+
+describe('useSljz states', () => {
+  it('tells loading, more, failed, ended and empty apart; empty only after an empty answer', async () => {
+    muteConsole('log');
+    const server = scriptedServer();
+    const list = useSljz<Row>({ url: LIST, size: 2 });
+    const seen: string[] = [list.state.value];
+    const first = list.restart();
+    seen.push(list.state.value);
+    server[0]!.resolve(new TransportError('offline'));
+    await first;
+    seen.push(list.state.value, String(list.nodata.value));
+    list.loadMore();
+    seen.push(list.state.value);
+    server[1]!.resolve({ code: 1, data: rows(1, 2) });
+    await flushPromises();
+    seen.push(list.state.value);
+    list.loadMore();
+    server[2]!.resolve({ code: 1, data: rows(3, 1) });
+    await flushPromises();
+    seen.push(list.state.value);
+    const empty = list.restart();
+    server[3]!.resolve({ code: 1, data: [] });
+    await empty;
+    seen.push(list.state.value);
+    expect(seen).toEqual(['loading', 'loading', 'failed', 'false', 'loading', 'more', 'ended', 'empty']);
+  });
+
+  it('a refresh keeps the rows on screen until its page 1 replaces them, and drops the page it superseded', async () => {
+    const server = scriptedServer();
+    const list = useSljz<Row>({ url: LIST, size: 2 });
+    const first = list.restart();
+    server[0]!.resolve({ code: 1, data: rows(1, 2) });
+    await first;
+    const late = list.getList();
+    const fresh = list.refresh({ type: 9 });
+    expect(list.dataList.value.map((r) => r.id)).toEqual([1, 2]);
+    expect(server[2]!.data).toEqual({ type: 9, page: 1, size: 2 });
+    server[1]!.resolve({ code: 1, data: rows(3, 2) });
+    await late;
+    expect(list.dataList.value.map((r) => r.id)).toEqual([1, 2]);
+    server[2]!.resolve({ code: 1, data: rows(50, 1) });
+    await fresh;
+    expect(list.dataList.value.map((r) => r.id)).toEqual([50]);
+    expect([list.params.page, list.state.value]).toEqual([2, 'ended']);
+  });
+
+  it('a refresh that fails keeps the rows and offers page 1 again', async () => {
+    muteConsole('log');
+    let reply: Reply = { code: 1, data: rows(1, 2) };
+    kit.server.on(LIST, () => reply);
+    const list = useSljz<Row>({ url: LIST, size: 2 });
+    await list.restart();
+    await list.getList();
+    reply = new TransportError('offline');
+    await list.refresh();
+    expect(list.dataList.value).toHaveLength(4);
+    expect(list.state.value).toBe('failed');
+    reply = { code: 1, data: rows(7, 2) };
+    list.loadMore();
+    await flushPromises();
+    expect(sent().map((x) => x.data.page)).toEqual([1, 2, 1, 1]);
+    expect(list.dataList.value.map((r) => r.id)).toEqual([7, 8]);
+  });
+
+  it('noRows shows the empty state without asking, and drops a load under way', async () => {
+    const server = scriptedServer();
+    const list = useSljz<Row>({ url: LIST });
+    const first = list.restart();
+    list.noRows();
+    server[0]!.resolve({ code: 1, data: rows(1, 3) });
+    await first;
+    list.loadMore();
+    expect([list.state.value, list.dataList.value.length, server.length]).toEqual(['empty', 0, 1]);
+  });
+
+  it.each([
+    [false, 2],
+    [true, 1],
+  ])('after the end (stopAtEnd %s) a tap on the footer makes %s requests in all', async (stopAtEnd, n) => {
+    answerAll({ code: 1, data: [] });
+    const list = useSljz<Row>({ url: LIST, stopAtEnd });
+    await list.restart();
+    list.loadMore();
+    await flushPromises();
+    expect(sent()).toHaveLength(n);
+  });
+
+  it('with reachBottom off, reaching the bottom asks nothing; the footer still does', async () => {
+    vi.useFakeTimers();
+    try {
+      answerAll({ code: 1, data: rows(1, 10) });
+      const list = useSljz<Row>({ url: LIST, reachBottom: false });
+      await list.restart();
+      list.reachBottom();
+      await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
+      expect(sent()).toHaveLength(1);
+      list.loadMore();
+      expect(sent()).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

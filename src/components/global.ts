@@ -6,17 +6,14 @@ import { prefetch } from '@/platform/idle';
 const loaders = {
   Load: () => import('./load/Load.vue'),
   EmptyState: () => import('./load/EmptyState.vue'),
-  RefreshList: () => import('./load/RefreshList.vue'),
 };
 const Load = defineAsyncComponent(loaders.Load);
 const EmptyState = defineAsyncComponent(loaders.EmptyState);
-const RefreshList = defineAsyncComponent(loaders.RefreshList);
 
 /** The widgets every page may place without importing them. */
 export function registerGlobalComponents(app: App): void {
   app.component('Load', Load);
   app.component('EmptyState', EmptyState);
-  app.component('RefreshList', RefreshList);
   prefetch(...Object.values(loaders));
 }
 
@@ -24,6 +21,5 @@ declare module 'vue' {
   interface GlobalComponents {
     Load: typeof Load;
     EmptyState: typeof EmptyState;
-    RefreshList: typeof RefreshList;
   }
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { effectScope, nextTick } from 'vue';
-import { useLatest, useAction, confirm, alert } from '.';
+import { useLatest, useAction, confirm, choose, alert } from '.';
 import { call } from '@/api/call';
 import { TransportError } from '@/platform/http';
 import { installKit, type Kit } from '@/test';
@@ -95,6 +95,20 @@ describe('dialogs', () => {
     kit.feedback.nextModal = answer;
     expect(await confirm('确定删除吗？')).toBe(expected);
     expect(kit.feedback.modals()[0]).toMatchObject({ title: '温馨提示', content: '确定删除吗？', showCancel: true });
+  });
+
+  it.each([
+    ['the confirm button', { confirm: true }, 'confirm'],
+    ['the cancel button', { confirm: false, cancel: true }, 'cancel'],
+  ])('choose tells %s', async (_name, answer, expected) => {
+    kit.feedback.nextModal = answer;
+    expect(await choose('确认放弃支付吗？', { cancelText: '暂不支付' })).toBe(expected);
+    expect(kit.feedback.modals()[0]).toMatchObject({ cancelText: '暂不支付', showCancel: true });
+  });
+
+  it('choose tells a dialog that could not be shown from its cancel button', async () => {
+    kit.feedback.modalFails = true;
+    expect(await choose('确认放弃支付吗？', { cancelText: '暂不支付' })).toBe('unshown');
   });
 
   it('a dialog that cannot be shown is a no, and an alert still resolves', async () => {

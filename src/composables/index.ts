@@ -1,5 +1,5 @@
 export { useLatest, type Latest } from './use-latest';
 export { useAction, type Action, type ActionOptions } from './use-action';
-export { confirm, alert, type DialogOptions } from './dialogs';
+export { confirm, choose, alert, type Choice, type DialogOptions } from './dialogs';
 export { useOnTop } from './use-on-top';
 export { useCountdown, countdownText, countdownSeconds, deadlineIn, TICK_MS, type Countdown } from './use-countdown';

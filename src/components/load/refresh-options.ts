@@ -1,6 +1,7 @@
 /**
- * Global options of the pull-to-refresh list. Distances are px, delays ms; the back-to-top
- * button's right, bottom and width are rpx.
+ * Global options of the paged lists: `ListView` takes its pull-down words, trigger distance and
+ * closing delay from `down`, and `EmptyState` its defaults from `up.empty`. Distances are px,
+ * delays ms; the back-to-top button's right, bottom and width are rpx.
  */
 export interface RefreshDownOptions {
   textInOffset: string;

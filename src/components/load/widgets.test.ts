@@ -7,7 +7,6 @@ import LoadingIcon from './LoadingIcon.vue';
 import LoadingPage from './LoadingPage.vue';
 import MaskLayer from './MaskLayer.vue';
 import EmptyState from './EmptyState.vue';
-import Jzz from './Jzz.vue';
 import Footc from './Footc.vue';
 import { registerGlobalComponents } from '../global';
 import { globalData } from '@/common/global-data';
@@ -164,44 +163,6 @@ describe('EmptyState', () => {
   });
 });
 
-describe('jzz', () => {
-  it.each<[string, { nodata?: boolean; mygd?: boolean; otext?: string; ttext?: string }, string]>([
-    ['no data and no more', { nodata: true, mygd: true }, '暂无相关内容~'],
-    ['no data with an empty otext', { nodata: true, otext: '' }, '暂无相关内容~'],
-    [
-      'no data with otext and ttext',
-      { nodata: true, otext: '还没有成员', ttext: '快去邀请吧' },
-      '还没有成员快去邀请吧',
-    ],
-    ['more to come', { nodata: false, mygd: false }, '正在加载'],
-    ['all loaded', { mygd: true }, '加载完毕'],
-  ])('%s', (_, props, text) => {
-    const w = mount(Jzz, { props });
-    expect(w.text()).toBe(text);
-    expect(w.find('.jzz__nodata').exists()).toBe(!!props.nodata);
-  });
-
-  it('draws the no-data picture from the picture base and its texts in tcolor', () => {
-    const w = mount(Jzz, { props: { nodata: true, imgn: 'zwtd', tcolor: 'red', sname: { paddingTop: '20px' } } });
-    expect(w.find('img').attributes('src')).toBe('https://img.test/static/miniapp/zwtd.png');
-    expect((w.find('.jzz__text').element as HTMLElement).style.color).toBe('red');
-    expect((w.find('.jzz__nodata').element as HTMLElement).style.paddingTop).toBe('20px');
-    expect(
-      mount(Jzz, { props: { nodata: true } })
-        .find('img')
-        .attributes('src'),
-    ).toBe('https://img.test/static/miniapp/zwdd.png');
-  });
-
-  it.each([
-    [undefined, '#fff'],
-    ['transparent', 'transparent'],
-  ])('background %s', (bgcolor, bg) => {
-    const el = mount(Jzz, { props: { bgcolor } }).element as HTMLElement;
-    expect([bg, 'rgb(255, 255, 255)']).toContain(el.style.background);
-  });
-});
-
 describe('footc', () => {
   it.each([
     ['a support line', { support: { support: '本服务由 Orvanta 提供' } }, true, '本服务由 Orvanta 提供'],
@@ -222,10 +183,9 @@ describe('footc', () => {
 });
 
 describe('registerGlobalComponents', () => {
-  it('lets any page place Load, EmptyState and RefreshList without importing them', async () => {
+  it('lets any page place Load and EmptyState without importing them', async () => {
     const page = defineComponent({
-      template:
-        '<div><Load /><EmptyState :option="{ tip: \'~ 暂无地址 ~\' }" /><RefreshList><p>row</p></RefreshList></div>',
+      template: '<div><Load /><EmptyState :option="{ tip: \'~ 暂无地址 ~\' }" /></div>',
     });
     const w = mount(page, {
       global: { plugins: [storeWith({}), { install: registerGlobalComponents }] },
@@ -234,7 +194,6 @@ describe('registerGlobalComponents', () => {
     await vi.waitFor(() => {
       expect(w.find('.load').exists()).toBe(true);
       expect(w.text()).toContain('~ 暂无地址 ~');
-      expect(w.find('.refresh-list').text()).toContain('row');
     });
   });
 });

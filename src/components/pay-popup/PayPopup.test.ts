@@ -30,6 +30,13 @@ describe('PayPopup', () => {
     expect(s.find('.pay-popup__pay').text()).toBe('立即支付');
   });
 
+  it('draws no method icon from a script or data: address, and keeps the row', () => {
+    const bad = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'];
+    const s = sheet({ payList: bad.map((imgurl, i) => ({ code: `c${i}`, name: `m${i}`, imgurl })) });
+    expect(s.findAll('.pay-popup__icon').map((n) => n.attributes('src'))).toEqual([undefined, undefined]);
+    expect(s.findAll('.pay-popup__name').map((n) => n.text())).toEqual(['m0', 'm1']);
+  });
+
   it.each([
     ['"120"', '120', true],
     ['120', 120, true],

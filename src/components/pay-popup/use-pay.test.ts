@@ -193,7 +193,8 @@ describe('paying', () => {
   });
 
   it.each([
-    ['refused', { code: 2, msg: '余额不足' }, 'refused', ['余额不足', '余额不足']],
+    // the reason shown again by the page: one toast of it, for the page's 1000 ms
+    ['refused', { code: 2, msg: '余额不足' }, 'refused', ['余额不足']],
     ['refused without reason', { code: 2, msg: '' }, 'refused', [expect.any(String), '支付失败']],
     ['failing over HTTP', httpText('<h1>502</h1>', 502), 'failed', ['支付失败，请重试']],
     ['failing in transport', new TransportError('offline'), 'failed', ['支付失败，请重试']],
@@ -206,6 +207,8 @@ describe('paying', () => {
     expect(pay.showPay.value).toBe(false);
     expect(pay.paying.value).toBe(false);
     expect(kit.feedback.toasts()).toEqual(toasts);
+    if (outcome === 'refused')
+      expect(kit.feedback.events.filter((e) => e.type === 'toast').at(-1)?.duration).toBe(1000);
     expect(onPaid).not.toHaveBeenCalled();
   });
 

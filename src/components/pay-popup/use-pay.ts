@@ -1,10 +1,13 @@
-import { computed, onScopeDispose, readonly, ref, type Ref } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import { computed, readonly, ref, type Ref } from 'vue';
+import util from '@/common/we7/util';
+import { text } from '@/common/utils/text';
+import { order as orderApi } from '@/api/order';
+import { pay as payApi, type PayRequest } from '@/api/pay';
 import { requestPayment } from '@/platform/facilities';
 import type { HostAnswer } from '@/platform/host';
-import { currentPage, usePage, type PageRecord } from '@/platform/router';
 import { countdownSeconds } from '@/composables/use-countdown';
+import { useAction } from '@/composables/use-action';
+import { useOnTop } from '@/composables/use-on-top';
 import type {
   PayInformation,
   PayListEntry,
@@ -47,12 +50,16 @@ export function orderTypeOf(shoptype: unknown): SheetOrderType {
 }
 
 /** The pay request's form body. */
-export function payRequestBody(target: PayTarget, payType: SheetPayType): Record<string, unknown> {
+export function payRequestBody(target: PayTarget, payType: SheetPayType): PayRequest {
   return { orderType: target.orderType, orderId: target.orderId, appType: PAY_APP_TYPE, payType };
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
-const reason = (env: { msg?: unknown } | undefined, fallback: string): string => text(env?.msg) || fallback;
+/** Said when the pay information could not be had and the server gave no reason. */
+const NO_PAY_INFO = '获取支付信息失败';
+/** Said when a payment did not go through and nobody said why. */
+const PAY_FAILED = '支付失败';
+/** Said when the pay request or the host never answered. */
+const PAY_RETRY = '支付失败，请重试';
 
 /** The host's answer, or a rejection once `ms` have passed without one. */
 export function hostAnswerWithin(data: unknown, ms: number): Promise<HostAnswer> {
@@ -77,14 +84,6 @@ export function hostAnswerWithin(data: unknown, ms: number): Promise<HostAnswer>
   });
 }
 
-function enclosingPage(): PageRecord | null {
-  try {
-    return usePage();
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The pay sheet's protocol for one page: fetch the pay information and open the sheet, post
  * the pay request for the chosen method, hand the server's payment data to the host app and
@@ -103,17 +102,10 @@ export function usePay(options: UsePayOptions) {
   const showPay = ref(false);
   const payInfo: Ref<PayInformation> = ref({});
   const selectValue = ref('');
-  const opening = ref(false);
-  const paying = ref(false);
   const target = ref<PayTarget | null>(null);
 
-  const page = enclosingPage();
-  let alive = true;
-  onScopeDispose(() => {
-    alive = false;
-  });
   /** Still open and on top: an answer may still act on screen. */
-  const here = () => alive && (!page || currentPage()?.id === page.id);
+  const here = useOnTop();
 
   function changeItem(code: unknown): void {
     selectValue.value = text(code);
@@ -123,87 +115,88 @@ export function usePay(options: UsePayOptions) {
     showPay.value = false;
   }
 
-  /** Fetches the pay information of an order and opens the sheet; true when it opened. */
-  async function goToPay(order: PayTarget): Promise<boolean> {
-    if (opening.value || paying.value) return false;
-    opening.value = true;
-    if (infoLoading !== false) util.showLoading(infoLoading);
-    try {
-      const env = await util.request({
-        url: api.getPayInfo,
-        method: infoMethod,
-        data: { orderType: order.orderType, orderId: order.orderId },
-      });
+  const opening = useAction(
+    async (order: PayTarget): Promise<boolean> => {
+      const out = await orderApi.payInfo(
+        { orderType: order.orderType, orderId: order.orderId },
+        // the page says it again, in its own words when the server gave none
+        { refusal: { again: 1000 }, failed: NO_PAY_INFO },
+        infoMethod,
+      );
       if (!here()) return false;
-      if (!isOk(env)) {
-        util.message(reason(env, '获取支付信息失败'), 3);
+      if (!out.ok) {
+        if (out.refused === '') util.message(NO_PAY_INFO, 3);
         return false;
       }
-      const info = env.data && typeof env.data === 'object' ? env.data : {};
+      const info = out.data && typeof out.data === 'object' ? out.data : {};
       target.value = { orderType: order.orderType, orderId: order.orderId };
       selectValue.value = text(info.select);
       payInfo.value = info;
       showPay.value = true;
       return true;
+    },
+    infoLoading === false ? {} : { overlay: infoLoading },
+  );
+
+  /** The host's answer to a payment it was handed, and what came of it. */
+  async function hostPays(order: PayTarget, data: unknown): Promise<PayOutcome> {
+    let answer: HostAnswer;
+    try {
+      // Handed on as the server gave it: only the host reads it.
+      answer = await hostAnswerWithin(data, hostLimitMs);
     } catch {
-      if (here()) util.message('获取支付信息失败', 3);
-      return false;
-    } finally {
-      if (infoLoading !== false) util.hideLoading();
-      opening.value = false;
+      if (!here()) return 'gone';
+      util.message(PAY_RETRY, 3);
+      return 'failed';
     }
+    if (!here()) return 'gone';
+    if (answer.success === true) {
+      options.onPaid(order);
+      return 'paid';
+    }
+    util.message(text(answer.message) || PAY_FAILED, 3);
+    return 'declined';
+  }
+
+  const paying = useAction(async (order: PayTarget, payType: SheetPayType): Promise<PayOutcome> => {
+    const out = await payApi.pay(payRequestBody(order, payType), {
+      mask: '支付中',
+      refusal: { again: 1000 },
+      failed: PAY_RETRY,
+    });
+    if (!out.ok && out.failed) {
+      showPay.value = false;
+      return 'failed';
+    }
+    if (!here()) return 'gone';
+    showPay.value = false;
+    if (!out.ok) {
+      if (out.refused === '') util.message(PAY_FAILED);
+      return 'refused';
+    }
+    if (payType === SHEET_PAY_TYPE.balance) {
+      options.onPaid(order);
+      return 'paid';
+    }
+    return hostPays(order, out.data);
+  });
+
+  /** Fetches the pay information of an order and opens the sheet; true when it opened. */
+  async function goToPay(order: PayTarget): Promise<boolean> {
+    if (paying.busy.value) return false;
+    return (await opening.run(order)) ?? false;
   }
 
   /** The sheet's pay button. */
   async function payOrder(): Promise<PayOutcome> {
     const order = target.value;
-    if (paying.value || !order) return 'ignored';
+    if (paying.busy.value || !order) return 'ignored';
     const payType = payTypeOf(selectValue.value);
     if (payType === SHEET_PAY_TYPE.none) {
       util.message('请选择支付方式', 3);
       return 'unchosen';
     }
-    paying.value = true;
-    try {
-      let env;
-      util.showLoading('支付中');
-      try {
-        env = await util.request({ url: api.pay, method: 'POST', data: payRequestBody(order, payType) });
-      } catch {
-        showPay.value = false;
-        if (here()) util.message('支付失败，请重试', 3);
-        return 'failed';
-      } finally {
-        util.hideLoading();
-      }
-      if (!here()) return 'gone';
-      showPay.value = false;
-      if (!isOk(env)) {
-        util.message(reason(env, '支付失败'));
-        return 'refused';
-      }
-      if (payType === SHEET_PAY_TYPE.balance) {
-        options.onPaid(order);
-        return 'paid';
-      }
-      let answer: HostAnswer;
-      try {
-        // Handed on as the server gave it: only the host reads it.
-        answer = await hostAnswerWithin(env.data, hostLimitMs);
-      } catch {
-        if (here()) util.message('支付失败，请重试', 3);
-        return here() ? 'failed' : 'gone';
-      }
-      if (!here()) return 'gone';
-      if (answer.success === true) {
-        options.onPaid(order);
-        return 'paid';
-      }
-      util.message(text(answer.message) || '支付失败', 3);
-      return 'declined';
-    } finally {
-      paying.value = false;
-    }
+    return (await paying.run(order, payType)) ?? 'ignored';
   }
 
   const payList = computed((): PayListEntry[] => (Array.isArray(payInfo.value.paylist) ? payInfo.value.paylist : []));
@@ -214,7 +207,7 @@ export function usePay(options: UsePayOptions) {
     countdown: countdownSeconds(payInfo.value.autocancle_m),
     payList: payList.value,
     selectValue: selectValue.value,
-    busy: paying.value,
+    busy: paying.busy.value,
   }));
 
   /** The sheet's selection and pay events; the page handles `close` itself. */
@@ -228,8 +221,8 @@ export function usePay(options: UsePayOptions) {
     showPay,
     payInfo,
     selectValue,
-    opening: readonly(opening),
-    paying: readonly(paying),
+    opening: opening.busy,
+    paying: paying.busy,
     target: readonly(target),
     sheet,
     sheetEvents,

@@ -97,16 +97,17 @@ describe('shop list paging', () => {
     }
   });
 
-  it('shows the empty picture while the first page loads and when it holds no shops', async () => {
+  it('shows the loading line while the first page loads, and the empty picture once it held no shops', async () => {
     const { pending, answer } = held();
     const m = await mountList(answer);
     await start(m);
     const empty = () => m.app.page.find('.empty-state');
-    expect(empty().find('img').attributes('src')).toBe('/static/empty/2.png');
-    expect(empty().text()).toBe('您附近还没有商户，我们正在努力覆盖哦');
+    expect(empty().exists()).toBe(false);
+    expect(m.status()).toBe('loading');
     pending[0]!.resolve({ code: 1, data: [] });
     await flushPromises();
-    expect(empty().exists()).toBe(true);
+    expect(empty().find('img').attributes('src')).toBe('/static/empty/2.png');
+    expect(empty().text()).toBe('您附近还没有商户，我们正在努力覆盖哦');
     expect(m.app.page.find('.list-footer').exists()).toBe(false);
     // ended: a further ask sends nothing
     m.list.nextPage();

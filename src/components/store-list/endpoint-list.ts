@@ -1,5 +1,5 @@
 import util from '@/common/we7/util';
-import { useSljz, type PageParams, type SljzOptions } from '@/common/list-mixins';
+import { useSljz, type PageParams, type RequestListOptions } from '@/common/list-mixins';
 
 /** What goes out for one page: the parameters as they are sent to the kept endpoint. */
 export type PageQuery = (data: PageParams) => Record<string, unknown>;
@@ -8,7 +8,10 @@ export type PageQuery = (data: PageParams) => Record<string, unknown>;
  * A paged list whose host names the endpoint later (`setApi`) and starts it with `refresh`;
  * pages come through its footer only. Each load is a GET of `query(params)` to the endpoint.
  */
-export function useEndpointList<T>(options: Omit<SljzOptions<T>, 'url' | 'request' | 'reachBottom'>, query: PageQuery) {
+export function useEndpointList<T>(
+  options: Omit<RequestListOptions<T>, 'url' | 'method' | 'request' | 'reachBottom'>,
+  query: PageQuery,
+) {
   let endpoint = '';
   const list = useSljz<T>({
     ...options,

@@ -1,4 +1,5 @@
 import type { RoomDetail } from '@/api/hotel';
+import { text } from '@/common/utils/text';
 export type { RoomDetail } from '@/api/hotel';
 
 /** The `data` of a room details answer, checked: `info` only when it is a record. */
@@ -19,5 +20,5 @@ export function roomState(isCheck: unknown): RoomState {
 
 /** "入住需缴纳押金200元", or "入住无需缴纳押金" for no deposit. */
 export function depositLine(deposit: unknown): string {
-  return Number(deposit) > 0 ? `入住需缴纳押金${String(deposit)}元` : '入住无需缴纳押金';
+  return Number(deposit) > 0 ? `入住需缴纳押金${text(deposit)}元` : '入住无需缴纳押金';
 }

@@ -1,8 +1,10 @@
-import { reactive, ref } from 'vue';
-import util, { isOk } from '@/common/we7/util';
+import { computed, onScopeDispose, reactive, ref } from 'vue';
+import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { choosePhoto, uploadImg } from '@/common/wechat-util';
 import { MediaCancelled } from '@/platform/media';
+import { useAction, useOnTop } from '@/composables';
+import type { Outcome, Policy } from '@/api/call';
 import type { OrderEvaluation } from '@/api/order';
 
 export const MAX_PICTURES = 9;
@@ -16,7 +18,16 @@ export const scoreText = (score: number): string => SCORE_TEXTS[score] ?? '';
 /** The chosen pictures, nine at most; a chosen picture stays. */
 export function usePictures() {
   const pictures = reactive<string[]>([]);
-  let choosing = false;
+
+  // one chooser at a time
+  const choosing = useAction(async (free: number) => {
+    try {
+      const paths = await choosePhoto({ num: free });
+      pictures.push(...paths.slice(0, MAX_PICTURES - pictures.length));
+    } catch (err) {
+      if (!(err instanceof MediaCancelled)) console.log('choosePhoto failed', err);
+    }
+  });
 
   async function addPictures(): Promise<void> {
     const free = MAX_PICTURES - pictures.length;
@@ -24,16 +35,7 @@ export function usePictures() {
       util.message(`最多上传${MAX_PICTURES}张图片`, 3, 1000);
       return;
     }
-    if (choosing) return;
-    choosing = true;
-    try {
-      const paths = await choosePhoto({ num: free });
-      pictures.push(...paths.slice(0, MAX_PICTURES - pictures.length));
-    } catch (err) {
-      if (!(err instanceof MediaCancelled)) console.log('choosePhoto failed', err);
-    } finally {
-      choosing = false;
-    }
+    await choosing.run(free);
   }
 
   return { pictures, addPictures };
@@ -46,64 +48,66 @@ class UploadStalled extends Error {
   }
 }
 
-/** `work`, or a failure once `ms` have passed without its answer; a late answer is dropped. */
-function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new UploadStalled()), ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (err: unknown) => {
-        clearTimeout(timer);
-        reject(err);
-      },
-    );
-  });
-}
+/** The endpoint a comment is posted to: the goods order's or the hotel order's. */
+export type CommentEndpoint = (body: OrderEvaluation, policy?: Policy) => Promise<Outcome<unknown>>;
 
 /**
  * Posting a comment: the pictures first, then the comment itself. "评论成功" and the way back
  * follow an accepted comment only; a failed or stalled upload, a refusal or a failed post close
  * the overlay and leave the form as it was typed. Taps while one posting runs do nothing.
  */
-export function useCommentPost(url: string) {
-  const posting = ref(false);
+export function useCommentPost(send: CommentEndpoint) {
+  const onTop = useOnTop();
+  const accepted = ref(false);
+  let stall: ReturnType<typeof setTimeout> | undefined;
+  onScopeDispose(() => clearTimeout(stall));
 
-  async function post(pictures: readonly string[], build: (media: string[]) => OrderEvaluation): Promise<boolean> {
-    if (posting.value) return false;
-    posting.value = true;
-    util.showLoading('上传中');
-    let accepted = false;
-    try {
+  /** `work`, or a failure once the limit has passed without its answer; a late answer is dropped. */
+  function withinLimit<T>(work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      stall = setTimeout(() => reject(new UploadStalled()), UPLOAD_LIMIT_MS);
+      work.then(
+        (v) => {
+          clearTimeout(stall);
+          resolve(v);
+        },
+        (err: unknown) => {
+          clearTimeout(stall);
+          reject(err);
+        },
+      );
+    });
+  }
+
+  const posting = useAction(
+    async (pictures: readonly string[], build: (media: string[]) => OrderEvaluation): Promise<boolean> => {
       let media: string[];
       try {
-        media = await withinLimit(uploadImg({ files: [...pictures] }), UPLOAD_LIMIT_MS);
+        media = await withinLimit(uploadImg({ files: [...pictures] }));
       } catch (err) {
         util.message(err instanceof UploadStalled ? '图片上传超时，请重试' : '图片上传失败，请重试', 3, 2000);
         return false;
       }
-      let env;
-      try {
-        env = await util.request({ url, method: 'POST', data: { ...build(media) }, contentType: 'application/json' });
-      } catch {
-        util.message('评论提交失败，请重试', 3, 2000);
-        return false;
-      }
       // a refusal has been shown by the request layer
-      if (!isOk(env)) return false;
-      accepted = true;
+      const out = await send({ ...build(media) }, { failed: '评论提交失败，请重试' });
+      if (!out.ok) return false;
+      accepted.value = true;
       util.message('评论成功', 1, 1000);
-      go('back');
+      // the toast has taken the overlay's place; the way back is this page's only
+      if (onTop()) go('back');
       return true;
-    } finally {
-      // a toast has taken the overlay's place already when one was shown
-      util.hideLoading();
-      // an accepted comment keeps the form shut while the page goes
-      if (!accepted) posting.value = false;
-    }
+    },
+    { overlay: '上传中' },
+  );
+
+  async function post(pictures: readonly string[], build: (media: string[]) => OrderEvaluation): Promise<boolean> {
+    if (accepted.value) return false;
+    return (await posting.run(pictures, build)) ?? false;
   }
 
-  return { posting, post };
+  return {
+    /** A posting is under way, or one was accepted and the form is shut while the page goes. */
+    posting: computed(() => posting.busy.value || accepted.value),
+    post,
+  };
 }

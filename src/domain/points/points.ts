@@ -1,4 +1,5 @@
 import { computed } from 'vue';
+import { q, text } from '@/common/utils/text';
 import type { AppStore } from '@/store';
 export type { IntegralGoods } from '@/api/integral-shop';
 
@@ -9,12 +10,10 @@ export const LEDGER_ROUTE = '/kl_tamv2/my/integral/integral-detailed-list';
 export const SIGNIN_ROUTE = '/kl_tamv2/my/signin/index';
 
 /** Page of one goods of the mall. */
-export const goodsRoute = (id: unknown): string =>
-  `/kl_tamv2/my/integral/integral-detail?id=${encodeURIComponent(String(id ?? ''))}`;
+export const goodsRoute = (id: unknown): string => `/kl_tamv2/my/integral/integral-detail?id=${q(id)}`;
 
 /** The points rules, titled by the points name. */
-export const rulesRoute = (jfName: string): string =>
-  `/kl_tamv2/my/other/gywm?t=${encodeURIComponent(jfName + '规则')}&p=4`;
+export const rulesRoute = (jfName: string): string => `/kl_tamv2/my/other/gywm?t=${q(jfName + '规则')}&p=4`;
 
 /** The operator's name of points: `integral` of the system's wording record. */
 export function usePointsName(store: AppStore) {
@@ -37,16 +36,8 @@ export function priceParts(goods: { score?: unknown; money?: unknown }) {
   return { score, money, plus: score && money };
 }
 
-/** Text of a server value; nothing for null and undefined. */
-export const shown = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+/** `text` under the name the paged lists' row templates still read; goes when they move. */
+export const shown = text;
 
-/** A scroll handler that calls `reached` once each time the area arrives near its end. */
-export function nearEnd(reached: () => void, px = 50): (e: Event) => void {
-  let near = false;
-  return (e) => {
-    const el = e.currentTarget as HTMLElement;
-    const now = el.scrollHeight - el.scrollTop - el.clientHeight <= px;
-    if (now && !near) reached();
-    near = now;
-  };
-}
+/** The empty block of the points programme's record lists: exchange orders, own points, own sign-ins. */
+export const POINTS_EMPTY = Object.freeze({ icon: '/static/empty/9.png', tip: '~ 暂无订单 ~' });

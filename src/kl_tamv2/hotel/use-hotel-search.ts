@@ -1,6 +1,6 @@
-import { computed, reactive } from 'vue';
+import { computed, onScopeDispose, reactive } from 'vue';
 import { go } from '@/common/common';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, q, text } from '@/common/utils/text';
 import { bookingWindow, firstStay, stayBetween, type StayDays } from '@/domain/hotel/stay-dates';
 import { onEvent } from '@/platform/events';
 import { useAppStore, type AppStore } from '@/store';
@@ -24,8 +24,6 @@ export interface HotelForm {
   };
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The values of the form as the hotel list's query, each percent-encoded. */
 export function hotelListLink(form: HotelForm): string {
   const { address: a, date: d } = form;
@@ -40,7 +38,7 @@ export function hotelListLink(form: HotelForm): string {
     ['lng', a.lng],
     ['day', d.day],
   ];
-  return `${HOTEL_LIST}?${keys.map(([k, v]) => `${k}=${encodeURIComponent(textOf(v))}`).join('&')}`;
+  return `${HOTEL_LIST}?${keys.map(([k, v]) => `${k}=${q(v)}`).join('&')}`;
 }
 
 /** The hotel search form: the place, the stay dates and the keyword, handed on to the hotel list. */
@@ -76,16 +74,16 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
   function onLocation(p: unknown): void {
     if (!forHotel(p)) return;
     Object.assign(state.hotel.address, {
-      city: textOf(p.city),
-      street: textOf(p.address),
-      lat: textOf(p.gcj02_lat),
-      lng: textOf(p.gcj02_lng),
-      cityId: textOf(p.id) || 0,
+      city: text(p.city),
+      street: text(p.address),
+      lat: text(p.gcj02_lat),
+      lng: text(p.gcj02_lng),
+      cityId: text(p.id) || 0,
     });
   }
 
   function onKeyName(p: unknown): void {
-    if (forHotel(p)) state.hotel.keyName = textOf(p.value);
+    if (forHotel(p)) state.hotel.keyName = text(p.value);
   }
 
   function onDate(p: unknown): void {
@@ -97,6 +95,7 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
   }
 
   let offs: (() => void)[] = [];
+  /** From the page's load until it goes. */
   function listen(): void {
     stopListening();
     offs = [onEvent(EVENTS.location, onLocation), onEvent(EVENTS.keyName, onKeyName), onEvent(EVENTS.date, onDate)];
@@ -105,6 +104,7 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
     offs.forEach((off) => off());
     offs = [];
   }
+  onScopeDispose(stopListening);
 
   /* ------------------------------------------------------------ city picker */
 
@@ -122,13 +122,13 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
     pickerOpenedWith = null;
     const { addInfo, latLng } = store.state.dndc;
     if (!before || !addInfo || addInfo === before.addInfo) return;
-    const city = textOf(addInfo.city);
-    const street = textOf(addInfo.address);
+    const city = text(addInfo.city);
+    const street = text(addInfo.address);
     Object.assign(state.hotel.address, {
       city,
       street: street === city ? '' : street,
-      lat: textOf(latLng.latitude),
-      lng: textOf(latLng.longitude),
+      lat: text(latLng.latitude),
+      lng: text(latLng.longitude),
     });
   }
 
@@ -153,7 +153,6 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
     maxDate,
     placeText,
     listen,
-    stopListening,
     openCityPicker,
     takePickedCity,
     openCalendar,

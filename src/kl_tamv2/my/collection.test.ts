@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { REACH_BOTTOM_DEBOUNCE_MS } from '@/common/list-mixins';
 import api from '@/common/api';
 import { navigateBack } from '@/platform/router';
-import { deferred, flushPromises, stubPages, type Answer, type MountedPage, type Reply } from '@/test';
+import { NETWORK_RETRY } from '@/api/call';
+import { TransportError } from '@/platform/http';
+import { deferred, flushPromises, muteConsole, stubPages, type Answer, type MountedPage, type Reply } from '@/test';
 import { figure, offerLabel } from './use-collection';
 import { dayOf, starWord } from './use-comments';
 import { openSignedIn } from '@/test/member';
@@ -26,8 +28,10 @@ describe('favourite shops', () => {
   it.each([
     ['refused by the server', { code: 2, msg: '请先登录', data: null }, ['店1', '店2'], ['请先登录']],
     ['done', { code: 1, msg: '取消收藏成功', data: null }, ['店2'], ['取消成功']],
-    ['lost on the way', new Error('offline'), ['店1', '店2'], ['fake server: offline']],
+    // the toggle may have gone through: the list is read again before another try
+    ['lost on the way', new TransportError('request:fail network'), ['店1', '店2'], [NETWORK_RETRY]],
   ] as const)('a removal %s', async (_case, reply, left, toasts) => {
+    muteConsole('warn');
     const answer = deferred<Reply>();
     const app = await open(COLLECTION, {
       [api.myCollection]: { code: 1, data: [fav(1), fav(2)] },
@@ -43,7 +47,8 @@ describe('favourite shops', () => {
     else answer.resolve(reply as Reply);
     await flushPromises();
     expect(names(app)).toEqual(left);
-    expect(app.kit.feedback.toasts().map((t) => t.replace(/^.*offline.*$/, 'fake server: offline'))).toEqual(toasts);
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
+    expect(app.server.sentTo(api.myCollection)).toHaveLength(reply instanceof Error ? 2 : 1);
   });
 
   it('draws no shop picture from a script or data: address', async () => {
@@ -154,10 +159,12 @@ describe('own reviews', () => {
   });
 
   it.each([
-    ['done', { code: 1, msg: '删除成功', data: null }, true],
-    ['refused', { code: 2, msg: '评价不存在', data: null }, true],
-    ['lost on the way', new Error('offline'), false],
-  ] as const)('a delete %s, and the reload from page 1 after the answer', async (_case, reply, reloads) => {
+    ['done', { code: 1, msg: '删除成功', data: null }, true, []],
+    ['refused', { code: 2, msg: '评价不存在', data: null }, true, ['评价不存在']],
+    // the review may be gone all the same: the list is read again
+    ['lost on the way', new TransportError('request:fail network'), true, [NETWORK_RETRY]],
+  ] as const)('a delete %s, and the reload from page 1 after the answer', async (_case, reply, reloads, toasts) => {
+    muteConsole('warn');
     const gone = deferred<Reply>();
     let list = [review(1), review(2)];
     const app = await open(COMMENTS, {
@@ -177,6 +184,7 @@ describe('own reviews', () => {
       reloads ? [{ page: 1 }, { page: 1 }] : [{ page: 1 }],
     );
     expect(app.page.findAll('.comments__card')).toHaveLength(reloads ? 1 : 2);
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
   });
 
   it('neither draws nor previews a picture from a script or data: address', async () => {
@@ -199,14 +207,26 @@ describe('own reviews', () => {
     expect(app.kit.media.previews).toEqual([{ urls: ['/static/ok.svg'], current: 0 }]);
   });
 
-  it('shows the empty state before the first answer and after an empty one', async () => {
-    const first = deferred<Reply>();
-    const app = await open(COMMENTS, { [api.myEvaluateList]: () => first.promise });
-    expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无评价 ~');
-    first.resolve(answer([]));
-    await flushPromises();
-    expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无评价 ~');
-  });
+  it.each<[string, Reply, boolean, string | undefined]>([
+    ['an empty answer', answer([]), true, undefined],
+    ['a failed one', new Error('offline'), false, '加载失败，点击重试'],
+  ])(
+    'shows the loading line before the first answer, and after %s the empty state: %s',
+    async (_case, reply, empty, line) => {
+      muteConsole('log');
+      const first = deferred<Reply>();
+      const app = await open(COMMENTS, { [api.myEvaluateList]: () => first.promise });
+      expect(app.page.find('.empty-state').exists()).toBe(false);
+      expect(app.page.find('.list-footer').attributes('data-status')).toBe('loading');
+      if (reply instanceof Error) first.reject(reply);
+      else first.resolve(reply);
+      await flushPromises();
+      await vi.dynamicImportSettled();
+      expect(app.page.find('.empty-state').exists()).toBe(empty);
+      if (empty) expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无评价 ~');
+      expect(app.page.find('.list-footer').exists() ? app.page.find('.list-footer').text() : undefined).toBe(line);
+    },
+  );
 
   it.each([
     ['1', '非常差'],
@@ -224,5 +244,30 @@ describe('own reviews', () => {
     ['', ''],
   ])('a time %j shows the day %j', (t, day) => {
     expect(dayOf(t)).toBe(day);
+  });
+});
+
+describe('one removal at a time', () => {
+  it.each([
+    [COLLECTION, '.collection__delete', api.scjk, { [api.myCollection]: { code: 1, data: [fav(1), fav(2)] } }],
+    [
+      COMMENTS,
+      '.comments__delete',
+      api.delEvaluate,
+      { [api.myEvaluateList]: { code: 1, data: { count: 1, data: [{ id: 1, storeId: 201, star: '5', media: [] }] } } },
+    ],
+  ] as const)('%s: taps while one is under way ask nothing more', async (route, button, path, routes) => {
+    const gone = deferred<Reply>();
+    const app = await open(route, { ...routes, [path]: () => gone.promise });
+    await app.page.find(button).trigger('click');
+    await app.page.find(button).trigger('click');
+    await flushPromises();
+    await app.page.find(button).trigger('click');
+    await flushPromises();
+    expect(app.kit.feedback.modals()).toHaveLength(1);
+    expect(app.server.sentTo(path)).toHaveLength(1);
+    gone.resolve({ code: 2, msg: '稍后再试', data: null });
+    await flushPromises();
+    expect(app.kit.feedback.toasts()).toEqual(['稍后再试']);
   });
 });

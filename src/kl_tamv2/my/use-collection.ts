@@ -1,10 +1,10 @@
-import { ref } from 'vue';
 import util, { isOk, type Envelope } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
-import { isRecord } from '@/common/utils/text';
-import type { Favourite, FavouriteShop } from '@/api/member';
+import { isRecord, q, text } from '@/common/utils/text';
+import { member, type Favourite, type FavouriteShop } from '@/api/member';
+import { confirm, useAction } from '@/composables';
 
 export interface MoneyTier {
   fullMoney?: string | number;
@@ -25,24 +25,24 @@ export function offerLabel(discount: FavouriteShop['discount']): string {
   const reduce = isRecord(discount) ? discount.reduce : undefined;
   const data = isRecord(reduce) && isRecord(reduce.data) ? reduce.data : undefined;
   if (!data) return '';
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-  if (data.type === '1') return `每满${t(data.fullMoney)}减${t(data.money)}`;
+  if (data.type === '1') return `每满${text(data.fullMoney)}减${text(data.money)}`;
   if (data.type === '2' && Array.isArray(data.moneyArr)) {
     return (data.moneyArr as MoneyTier[])
       .slice(0, 3)
-      .map((tier) => `满${t(tier?.fullMoney)}减${t(tier?.money)}`)
+      .map((tier) => `满${text(tier?.fullMoney)}减${text(tier?.money)}`)
       .join('|');
   }
   return '';
 }
 
 export function openShop(storeId: unknown): void {
-  go('navigateTo', `${SHOP_ROUTE}?storeId=${encodeURIComponent(String(storeId ?? ''))}`);
+  go('navigateTo', `${SHOP_ROUTE}?storeId=${q(storeId)}`);
 }
 
 /**
  * The member's favourite shops, paged. A shop leaves the list only once the server has taken it
- * off the favourites; the list comes afresh each time the page shows.
+ * off the favourites; the list comes afresh each time the page shows, and after an unfavourite
+ * that got no answer (the toggle may have gone through: a second one would put it back).
  */
 export function useCollection() {
   const list = useSljz<Favourite>({
@@ -53,28 +53,22 @@ export function useCollection() {
       return isOk(env) && Array.isArray(env.data) ? (env.data as Favourite[]) : undefined;
     },
   });
-  const removing = ref(false);
+  const removal = useAction(async (row: Favourite) => {
+    if (!(await confirm('确认取消收藏该商家吗', { title: '取消收藏' }))) return undefined;
+    return member.toggleFavourite({ collectionId: row.store.id, type: '1' });
+  });
+  const removing = removal.busy;
 
   async function remove(row: Favourite): Promise<void> {
-    if (removing.value) return;
-    try {
-      await util.modal('确认取消收藏该商家吗', '取消收藏');
-    } catch {
-      return;
-    }
-    removing.value = true;
-    try {
-      const env = await util.request({ url: api.scjk, method: 'GET', data: { collectionId: row.store.id, type: '1' } });
-      // a refusal has been shown by the request layer, and the shop stays
-      if (!isOk(env)) return;
+    const out = await removal.run(row);
+    if (out?.ok) {
       list.dataList.value = list.dataList.value.filter((r) => r !== row);
       util.message('取消成功', 3);
-    } catch (err) {
-      util.message(err instanceof Error ? err.message : String(err), 3);
-    } finally {
-      removing.value = false;
+    } else if (out?.failed) {
+      void list.restart();
     }
+    // a refusal has been shown by the call, and the shop stays
   }
 
-  return { ...list, removing, remove };
+  return { ...list, list, removing, remove };
 }

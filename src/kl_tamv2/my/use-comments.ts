@@ -1,16 +1,16 @@
-import { ref } from 'vue';
 import util, { isOk, type Envelope } from '@/common/we7/util';
 import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
-import { isRecord, pictureUrl } from '@/common/utils/text';
-import type { Review } from '@/api/order';
+import { isRecord, pictureUrl, text } from '@/common/utils/text';
+import { order, type Review } from '@/api/order';
+import { confirm, useAction } from '@/composables';
 
 const STAR_WORDS: Record<string, string> = { 1: '非常差', 2: '差', 3: '一般', 4: '满意', 5: '非常满意' };
 
-export const starWord = (star: unknown): string => STAR_WORDS[String(star ?? '')] ?? '';
+export const starWord = (star: unknown): string => STAR_WORDS[text(star)] ?? '';
 
 /** The date part: what stands before the first blank. */
-export const dayOf = (createdAt: unknown): string => String(createdAt ?? '').split(' ')[0];
+export const dayOf = (createdAt: unknown): string => text(createdAt).split(' ')[0];
 
 export const starValue = (star: unknown): number => {
   const n = Number(star);
@@ -20,7 +20,8 @@ export const starValue = (star: unknown): number => {
 /**
  * The member's own reviews, paged at the server's page size (only `page` is sent). Every arrival
  * at the bottom asks for the next page, also after an empty one; a deleted review leaves with
- * the reload from page 1 that follows the server's answer.
+ * the reload from page 1 that follows the server's answer, or the lack of one (the review may
+ * be gone all the same).
  */
 export function useComments() {
   const list = useSljz<Review>({
@@ -33,26 +34,15 @@ export function useComments() {
     },
     ended: () => false,
   });
-  const deleting = ref(false);
+  const deletion = useAction(async (row: Review) => {
+    if (!(await confirm('确认删除该评论吗', { title: '删除评论' }))) return undefined;
+    return order.deleteReview({ id: row.id });
+  });
+  const deleting = deletion.busy;
 
   async function remove(row: Review): Promise<void> {
-    if (deleting.value) return;
-    try {
-      await util.modal('确认删除该评论吗', '删除评论');
-    } catch {
-      return;
-    }
-    deleting.value = true;
-    try {
-      // a refusal has been shown by the request layer; the list comes again all the same
-      await util.request({ url: api.delEvaluate, method: 'POST', data: { id: row.id } });
-    } catch (err) {
-      util.message(err instanceof Error ? err.message : String(err), 3);
-      return;
-    } finally {
-      deleting.value = false;
-    }
-    await list.restart();
+    // a refusal has been shown by the call; the list comes again all the same
+    if (await deletion.run(row)) await list.restart();
   }
 
   function preview(row: Review): void {
@@ -60,5 +50,5 @@ export function useComments() {
     if (urls.length) util.preImg({ urls, idx: 0 });
   }
 
-  return { ...list, deleting, remove, preview };
+  return { ...list, list, deleting, remove, preview };
 }

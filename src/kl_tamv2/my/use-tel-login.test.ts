@@ -2,7 +2,19 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { effectScope } from 'vue';
 import api from '@/common/api';
 import { createAppStore } from '@/store';
-import { installKit, mountPage, muteConsole, stubPages, flushPromises, type Answer, type Kit } from '@/test';
+import { NETWORK_RETRY } from '@/api/call';
+import { TransportError } from '@/platform/http';
+import {
+  installKit,
+  mountPage,
+  muteConsole,
+  stubPages,
+  flushPromises,
+  httpText,
+  type Answer,
+  type Kit,
+  type MountedPage,
+} from '@/test';
 import { LOGIN_FAILED, useTelLogin } from './use-tel-login';
 
 const ENTRY = '/kl_tamv2/index/index';
@@ -110,8 +122,8 @@ describe('立即登录', () => {
       { [api.telLogin]: { code: 2, msg: '验证码错误', data: null } },
       { tel: TEL, code: '000000' },
     );
-    // the request layer's toast, then the page's own
-    expect(app.kit.feedback.toasts()).toEqual(['验证码错误', '验证码错误']);
+    // the reason, shown again by the page: one toast of 1000 ms
+    expect(toastsOf(app)).toEqual([['验证码错误', 1000]]);
     expect(app.kit.feedback.loadingVisible).toBe(false);
     expect(app.stack()).toEqual(['/kl_tamv2/my/telLogin']);
     expect(app.server.sentTo(api.xgyh)).toHaveLength(0);
@@ -177,10 +189,20 @@ describe('立即登录', () => {
     expect(app.kit.storage.map.has('userId')).toBe(false);
   });
 
-  it('a login request that fails outright shows nothing further', async () => {
-    const app = await signIn({ [api.telLogin]: new Error('offline') });
-    expect(app.kit.feedback.toasts()).toEqual([]);
+  it.each([
+    ['no answer', new TransportError('request:fail timeout', 'timeout')],
+    ['an unreadable answer', httpText('<html>502</html>', 502)],
+  ])('a login request with %s says so, and lets the member try again', async (_, reply) => {
+    const app = await signIn({ [api.telLogin]: reply });
+    expect(app.kit.feedback.toasts()).toEqual([NETWORK_RETRY]);
+    expect(app.kit.feedback.toasts().join()).not.toContain('request:fail');
     expect(app.kit.feedback.loadingVisible).toBe(false);
     expect(app.stack()).toEqual(['/kl_tamv2/my/telLogin']);
+    await app.page.find('.tel-login__submit').trigger('click');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.server.sentTo(api.telLogin)).toHaveLength(2);
   });
 });
+
+const toastsOf = (app: MountedPage) =>
+  app.kit.feedback.events.filter((e) => e.type === 'toast').map((t) => [t.title, t.duration]);

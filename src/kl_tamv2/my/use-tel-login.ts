@@ -1,11 +1,11 @@
 /** Sign-in (or sign-up) with a phone number and a code. */
 import { computed, reactive, shallowRef } from 'vue';
-import api from '@/common/api';
+import { login as loginApi } from '@/api/login';
 import { ENTRY_ROUTE, go } from '@/common/common';
 import { loginCode } from '@/common/siteinfo';
-import util, { isOk } from '@/common/we7/util';
+import util from '@/common/we7/util';
 import { hasUserId, useAppStore, type AppStore, type User } from '@/store';
-import { useCountdown } from '@/composables';
+import { useAction, useCountdown } from '@/composables';
 
 export const CODE_SECONDS = 60;
 export const CODE_MAX = 6;
@@ -32,7 +32,7 @@ export function useTelLogin(code: string = loginCode, store: AppStore = useAppSt
       if (clock.left.value > 0) return `${clock.left.value}秒`;
       return counted.value ? CODE_AGAIN : CODE_BUTTON;
     }),
-    busy: false,
+    busy: computed(() => signIn.busy.value),
   });
 
   const telReady = computed(() => state.form.tel.length > 7);
@@ -53,34 +53,24 @@ export function useTelLogin(code: string = loginCode, store: AppStore = useAppSt
 
   /**
    * The server checks the fields. The member counts as signed in only once the record is
-   * saved: a save that fails says so and leaves them signed out, on this page.
+   * saved: a save that fails says so and leaves them signed out, on this page. A refusal's
+   * reason is shown again by the page; a login that got no answer says so.
    */
+  const signIn = useAction(
+    async () => {
+      const out = await loginApi.mobile({ ...state.form }, { refusal: { again: 1000 } });
+      if (!out.ok) return out;
+      if (!signsIn(out.data)) return 'unsaved';
+      const saved = await store.dispatch('refreshUser', { ...out.data });
+      return signsIn(saved) ? 'in' : 'unsaved';
+    },
+    { overlay: '登录中' },
+  );
+
   async function login(): Promise<void> {
-    if (state.busy) return;
-    state.busy = true;
-    util.showLoading('登录中');
-    let outcome: 'in' | 'refused' | 'unsaved' | 'failed' = 'failed';
-    let reason = '';
-    try {
-      const env = await util.request({ url: api.telLogin, method: 'POST', data: { ...state.form } });
-      reason = typeof env?.msg === 'string' ? env.msg : '';
-      if (!isOk(env)) {
-        outcome = 'refused';
-      } else if (!signsIn(env.data)) {
-        outcome = 'unsaved';
-      } else {
-        const saved = await store.dispatch('refreshUser', { ...env.data });
-        outcome = signsIn(saved) ? 'in' : 'unsaved';
-      }
-    } catch {
-      // the request layer has said what there is to say
-    } finally {
-      util.hideLoading();
-      state.busy = false;
-    }
-    if (outcome === 'in') go('reLaunch', ENTRY_ROUTE);
-    else if (outcome === 'refused' && reason) util.message(reason, 3);
-    else if (outcome === 'unsaved') util.message(LOGIN_FAILED, 3, 2000);
+    const result = await signIn.run();
+    if (result === 'in') go('reLaunch', ENTRY_ROUTE);
+    else if (result === 'unsaved') util.message(LOGIN_FAILED, 3, 2000);
   }
 
   return { state, telReady, loginReady, setCode, sendCode, login, back: () => go('back') };

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { TransportError } from '@/platform/http';
-import { navigateTo } from '@/platform/router';
+import { navigateBack, navigateTo } from '@/platform/router';
 import store from '@/store';
 import { mountPage, muteConsole, flushPromises, httpText, stubPages, type Answer, type Reply } from '@/test';
 import { MEMBER } from '@/test/member';
@@ -240,6 +240,21 @@ describe('posting', () => {
     answer({ code: 1, data: null });
     await flushPromises();
     expect(app.kit.feedback.toasts().filter((t) => t === '评论成功')).toHaveLength(1);
+  });
+
+  it('an accepted comment that comes once the form was left takes nothing else away', async () => {
+    let answer!: (r: Reply) => void;
+    const app = await filled();
+    app.server.on(api.orderEvaluate, (s) =>
+      s.method === 'POST' ? new Promise<Reply>((res) => (answer = res)) : { code: 1, data: null },
+    );
+    await post(app);
+    await vi.waitFor(() => expect(posts(app)).toHaveLength(1));
+    await navigateBack();
+    await flushPromises();
+    answer({ code: 1, data: null });
+    await flushPromises();
+    expect(app.stack()).toEqual([DETAIL]);
   });
 
   it.each([

@@ -1,10 +1,11 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { TransportError } from '@/platform/http';
 import { navigateBack, navigateTo } from '@/platform/router';
 import {
   deferred,
   flushPromises,
+  httpText,
   mountPage,
   muteConsole,
   stubPages,
@@ -82,7 +83,7 @@ const activeTab = (app: MountedPage) =>
     .findAll('.tab-nav__item')
     .find((t) => t.find('.tab-nav__bar').exists())
     ?.text();
-const footer = (app: MountedPage) => app.page.find('.order-list__more');
+const footer = (app: MountedPage) => app.page.find('.list-footer');
 async function tapMore(app: MountedPage): Promise<void> {
   await footer(app).trigger('click');
   await flushPromises();
@@ -140,7 +141,7 @@ describe('paging', () => {
 
   it('asks for the next page when the list is scrolled to its end, once per arrival', async () => {
     const app = await open({ list: (s: Sent) => pageOf(rows(Number(s.data.page) * 100, 10)) });
-    const scroller = app.page.find('.refresh-list__scroll');
+    const scroller = app.page.find('.order-list__scroll');
     // each card 200 px high, the box 600 px, scrolled to the end of the first page
     const metrics = {
       scrollTop: 1400,
@@ -154,9 +155,8 @@ describe('paging', () => {
     }
     await scroller.trigger('scroll');
     await scroller.trigger('scroll');
-    await flushPromises();
+    await vi.waitFor(() => expect(shopNames(app)).toHaveLength(20));
     expect(listCalls(app).map((c) => c.data.page)).toEqual([1, 2]);
-    expect(shopNames(app)).toHaveLength(20);
   });
 
   it.each([
@@ -285,6 +285,39 @@ describe('row operations', () => {
     expect(app.kit.feedback.toasts().at(-1)).toBe(toast);
     expect(app.kit.feedback.loadingVisible).toBe(false);
     expect(listCalls(app)).toHaveLength(1);
+  });
+
+  it.each([
+    // operation, endpoint, answer, what the user is told
+    ['cancelorder', api.wmddqx, { code: 2, msg: '商家已接单' }, ['商家已接单']],
+    ['cancelorder', api.wmddqx, httpText('<html>502</html>', 502), ['取消失败，请重试']],
+    ['delorder', api.deleteHotelOrder, { code: 2, msg: '订单不可删除' }, ['订单不可删除']],
+    ['delorder', api.deleteHotelOrder, new TransportError('down', 'network'), ['删除失败，请重试']],
+  ] as [string, string, Reply, string[]][])(
+    '%s answered at %s with %j tells once, for the page, and reloads nothing',
+    async (type, url, reply, toasts) => {
+      const r = url === api.wmddqx ? GOODS : HOTEL;
+      const app = await open({ list: pageOf([r]), routes: { [url]: reply } });
+      await tap(app, r, type);
+      expect(app.kit.feedback.toasts()).toEqual(toasts);
+      const shown = app.kit.feedback.events.filter((e) => e.type === 'toast').at(-1);
+      // a refusal's reason is said again by the page for 1000 ms, a failure for 2000
+      expect(shown?.duration).toBe('code' in reply ? 1000 : 2000);
+      expect(app.kit.feedback.loadingVisible).toBe(false);
+      expect(listCalls(app)).toHaveLength(1);
+    },
+  );
+
+  it('asks once and sends one request for taps while a cancel is under way', async () => {
+    const answer = deferred<Reply>();
+    const app = await open({ list: pageOf([HOTEL]), routes: { [api.cancelHotelOrder]: () => answer.promise } });
+    await tap(app, HOTEL, 'cancelorder');
+    await tap(app, HOTEL, 'cancelorder');
+    answer.resolve({ code: 1, data: null });
+    await flushPromises();
+    expect(app.kit.feedback.modals()).toHaveLength(1);
+    expect(app.server.sentTo(api.cancelHotelOrder)).toHaveLength(1);
+    expect(listCalls(app)).toHaveLength(2);
   });
 
   it('sends nothing when the dialog is cancelled', async () => {

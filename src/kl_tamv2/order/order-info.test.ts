@@ -5,6 +5,7 @@ import {
   configRoute,
   deferred,
   flushPromises,
+  httpText,
   mountPage,
   muteConsole,
   stubPages,
@@ -404,6 +405,44 @@ describe('actions', () => {
     expect(app.kit.feedback.loadingVisible).toBe(false);
   });
 
+  it.each([
+    ['reminder', '4', '2', api.wmddcd, new TransportError('offline')],
+    ['confirmReceipt', '4', '2', api.wmddsh, new TransportError('timeout', 'timeout')],
+    ['confirmReceipt', '4', '10', api.wmddsh, new TransportError('offline')],
+    ['confirmReceipt', '4', '10', api.wmddsh, httpText('<html>502</html>', 502)],
+    ['applyRefund', '1', '2', api.wmddqx, new TransportError('offline')],
+    ['applyRefund', '4', '2', api.wmddtk, { code: 0, msg: 'x' }],
+  ] as [string, string, string, string, Reply][])(
+    '%s (state %s, mode %s) that got no readable answer says so and reads the order again',
+    async (btn, state, deliveryMode, url, reply) => {
+      const app = await open({ [api.orderInfo]: detail({ state, deliveryMode }), [url]: reply });
+      // the server may have done it all the same
+      app.server.on(api.orderInfo, detail({ state: '5', deliveryMode }));
+      const loads = app.server.sentTo(api.orderInfo).length;
+      app.kit.feedback.clear();
+      await tap(app, btn);
+      expect(app.server.sentTo(url)).toHaveLength(1);
+      expect(app.kit.feedback.toasts()).toEqual(['网络异常，请重试']);
+      expect(app.server.sentTo(api.orderInfo)).toHaveLength(loads + 1);
+      expect(app.page.find('.goods-order__heading').text()).toBe('订单已完成');
+      expect(app.kit.feedback.loadingVisible).toBe(false);
+    },
+  );
+
+  it('lets the next action go only once the order has been read again', async () => {
+    const app = await open({ [api.orderInfo]: detail({ state: '4' }), [api.wmddcd]: new TransportError('offline') });
+    const reread = deferred<Reply>();
+    app.server.on(api.orderInfo, () => reread.promise);
+    await tap(app, 'reminder');
+    await tap(app, 'reminder');
+    expect(app.kit.feedback.modals()).toHaveLength(1);
+    reread.resolve(detail({ state: '4' }));
+    await flushPromises();
+    await tap(app, 'reminder');
+    expect(app.kit.feedback.modals()).toHaveLength(2);
+    expect(app.server.sentTo(api.wmddcd)).toHaveLength(2);
+  });
+
   it('sends one request for taps while one is under way', async () => {
     const answer = deferred<Reply>();
     const app = await open({ [api.wmddqx]: () => answer.promise });
@@ -457,10 +496,17 @@ describe('screen', () => {
 });
 
 describe('hostile records', () => {
-  it('draws no goods picture from a script or data: address', async () => {
+  it('draws no goods or member picture from a script or data: address', async () => {
     const goods = order().goodsArr![0]!;
     const bad = ['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'];
-    const app = await open({ [api.orderInfo]: detail({ goodsArr: bad.map((icon, id) => ({ ...goods, id, icon })) }) });
+    const app = await open({
+      [api.orderInfo]: detail({
+        togetherId: 3,
+        togetherUser: bad.map((portrait, id) => ({ id, userName: `m${id}`, portrait })),
+        goodsArr: bad.map((icon, id) => ({ ...goods, id, userId: id, icon })),
+      }),
+    });
+    expect(app.page.findAll('.goods-card__portrait')).toHaveLength(2);
     const pictures = app.page.findAll('img').map((i) => i.attributes('src') ?? '');
     expect(pictures.filter((src) => /^\s*(javascript|data):/i.test(src))).toEqual([]);
   });

@@ -47,7 +47,8 @@ describe('pay result', () => {
   });
 
   it.each([
-    ['a refusal', { code: 2, msg: '订单不存在' }, ['订单不存在', '订单不存在']],
+    // the reason said again by the page: one toast of it
+    ['a refusal', { code: 2, msg: '订单不存在' }, ['订单不存在']],
     ['a failure', httpText('x', 500), ['获取订单信息失败']],
     ['a time-out', new TransportError('timeout', 'timeout'), ['获取订单信息失败']],
   ])('after %s the figures stay empty and the overlay closes', async (_n, reply, toasts) => {

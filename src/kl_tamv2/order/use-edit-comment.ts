@@ -1,17 +1,15 @@
-import { computed, reactive, watch } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import { computed, onScopeDispose, reactive, watch } from 'vue';
+import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { safeDecode, safeJsonParse } from '@/common/utils';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, text } from '@/common/utils/text';
+import { order } from '@/api/order';
 import { useMemberPage } from '@/domain/member/use-member-page';
 import { scoreText, useCommentPost, usePictures } from '@/domain/order/comment-post';
 
 export const MAX_COMMENT = 220;
 /** How long "当前订单已评价" is read before the page goes back. */
 export const ALREADY_COMMENTED_BACK_MS = 1000;
-
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The order the form is for: the `orderInfo` record when it reads, else the plain keys. */
 export function commentTarget(query: Record<string, string>): {
@@ -21,7 +19,7 @@ export function commentTarget(query: Record<string, string>): {
 } {
   const info = query.orderInfo === undefined ? undefined : safeJsonParse(safeDecode(query.orderInfo));
   if (isRecord(info)) {
-    return { orderId: textOf(info.orderId), storeName: textOf(info.storeName), storeIcon: textOf(info.storeIcon) };
+    return { orderId: text(info.orderId), storeName: text(info.storeName), storeIcon: text(info.storeIcon) };
   }
   const plain = (key: string) => (query[key] === undefined ? '' : safeDecode(query[key]));
   return { orderId: plain('orderId'), storeName: plain('storeName'), storeIcon: '' };
@@ -50,7 +48,7 @@ export function useEditComment() {
     maxlength: MAX_COMMENT,
   });
   const { pictures, addPictures } = usePictures();
-  const { posting, post } = useCommentPost(api.orderEvaluate);
+  const { posting, post } = useCommentPost(order.comment);
 
   const totalText = computed(() => scoreText(state.total));
   const tasteText = computed(() => scoreText(state.taste));
@@ -60,8 +58,8 @@ export function useEditComment() {
   // a pasted text is cut as well as a typed one
   watch(
     () => state.comment,
-    (text) => {
-      if (text.length > MAX_COMMENT) state.comment = text.slice(0, MAX_COMMENT);
+    (typed) => {
+      if (typed.length > MAX_COMMENT) state.comment = typed.slice(0, MAX_COMMENT);
     },
   );
 
@@ -74,24 +72,15 @@ export function useEditComment() {
   }
 
   let leaveTimer: ReturnType<typeof setTimeout> | undefined;
+  onScopeDispose(() => clearTimeout(leaveTimer));
 
   async function checkCommented(): Promise<void> {
-    let env;
-    try {
-      env = await util.request({
-        url: api.orderEvaluate,
-        method: 'GET',
-        data: { orderId: state.orderId },
-        contentType: 'application/json',
-      });
-    } catch {
-      // the form stays usable
-      return;
-    }
-    if (env && !isOk(env)) {
-      util.message('当前订单已评价', 3, 3000);
-      leaveTimer = setTimeout(() => go('back'), ALREADY_COMMENTED_BACK_MS);
-    }
+    // a refusal says the order has its comment (the request layer has shown why); a failure
+    // leaves the form usable
+    const out = await order.commentable({ orderId: state.orderId });
+    if (out.ok || out.failed) return;
+    util.message('当前订单已评价', 3, 3000);
+    leaveTimer = setTimeout(() => go('back'), ALREADY_COMMENTED_BACK_MS);
   }
 
   function load(query: Record<string, string>): void {
@@ -113,10 +102,6 @@ export function useEditComment() {
     }));
   }
 
-  function dispose(): void {
-    clearTimeout(leaveTimer);
-  }
-
   return {
     state,
     pictures,
@@ -129,6 +114,5 @@ export function useEditComment() {
     addPictures,
     load,
     submit,
-    dispose,
   };
 }

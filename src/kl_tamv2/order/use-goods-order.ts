@@ -1,15 +1,17 @@
 import { computed, reactive, shallowRef } from 'vue';
-import util, { isOk } from '@/common/we7/util';
+import util from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { getImgS } from '@/common/wechat-util';
 import { accAdd, accDiv, accMul, accSub, callPhone, nsswr, safeDecode, timeToDate } from '@/common/utils';
-import { hasValue, isRecord } from '@/common/utils/text';
+import { hasValue, isRecord, q, text } from '@/common/utils/text';
 import type { PageQuery, ShareRecord } from '@/platform/router';
 import { useAppStore, type AppStore, type CurrencyConfig, type OrderSet } from '@/store';
-import type { GoodsLine, GoodsOrder } from '@/api/order';
-import type { RedPacket } from '@/api/dividend';
-import { useCountdown, useOnTop } from '@/composables';
+import { NETWORK_RETRY, type Outcome } from '@/api/call';
+import { config } from '@/api/config';
+import { order as orderApi, type GoodsLine, type GoodsOrder } from '@/api/order';
+import { dividend, type RedPacket } from '@/api/dividend';
+import { confirm, useAction, useCountdown, useLatest, useOnTop } from '@/composables';
 
 export const STATE_TEXTS = [
   '',
@@ -45,7 +47,7 @@ const PAY_MODES: Record<string, string> = { 1: '微信支付', 2: '支付宝', 3
 /** How the order was paid; "未支付" while it is not. */
 export function getPayMode(code: unknown): string {
   if (code === null || code === undefined) return '未支付';
-  const key = String(code);
+  const key = text(code);
   return Object.hasOwn(PAY_MODES, key) ? PAY_MODES[key] : '';
 }
 
@@ -103,10 +105,10 @@ export function offeredActions(
   const out: HelpEntry[] = [];
   for (const e of HELP_LIST) {
     if (!e.states.includes(state) || !e.show.includes(kind)) continue;
-    if (e.btnType === 'applyRefund' && (state === '3' || state === '4') && String(c.receivingRefund) === '2') continue;
+    if (e.btnType === 'applyRefund' && (state === '3' || state === '4') && text(c.receivingRefund) === '2') continue;
     if (e.btnType === 'evaluate') {
-      if (String(c.orderEvaluate) !== '1') continue;
-      out.push({ ...e, text: String(c.commentIntegralOpen) === '1' ? '评价得金豆' : '立即评价' });
+      if (text(c.orderEvaluate) !== '1') continue;
+      out.push({ ...e, text: text(c.commentIntegralOpen) === '1' ? '评价得金豆' : '立即评价' });
       continue;
     }
     out.push(e);
@@ -117,7 +119,7 @@ export function offeredActions(
 /** The lines a member of a group order added. */
 export function getCarList(o: GoodsOrder | null | undefined, memberId: unknown): GoodsLine[] {
   const lines = Array.isArray(o?.goodsArr) ? o.goodsArr : [];
-  return lines.filter((g) => hasValue(g.userId) && String(g.userId) === String(memberId));
+  return lines.filter((g) => hasValue(g.userId) && text(g.userId) === text(memberId));
 }
 
 const num = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : 0);
@@ -149,18 +151,6 @@ export const PAY_PAGE = '/kl_tamv2/home/pay/index';
 const COMMENT_PAGE = '/kl_tamv2/order/edit-comment';
 const STORE_PAGE = '/kl_tamv2/home/store';
 
-const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
-
-/** A confirmation dialog: true when confirmed. */
-async function confirmed(content: string): Promise<boolean> {
-  try {
-    await util.modal(content);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The goods-order page: the order, its actions, its pay-window countdown and its red packet. */
 export function useGoodsOrder(store: AppStore = useAppStore()) {
   // The countdown acts only while this page is the one on top: it never pops a page the user
@@ -187,15 +177,13 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
     failed: false,
     supPow: null as unknown,
     QRcode: null as unknown,
-    /** An action's request is under way. */
-    busy: false,
   });
 
   const orderSet = computed((): OrderSet => store.state.config.orderSet ?? {});
   const currency = computed((): CurrencyConfig => store.state.config.currency ?? {});
   const pickup = computed(() => isPickup(state.orderInfo));
   const actions = computed(() => offeredActions(state.orderInfo, currency.value));
-  const autoClose = computed(() => String(orderSet.value.autoClose) === '1');
+  const autoClose = computed(() => text(orderSet.value.autoClose) === '1');
   const showHb = computed(() => hasValue(state.hbId) && state.hbId !== 0 && state.hbId !== '0');
   const lines = computed(() => (Array.isArray(state.orderInfo?.goodsArr) ? state.orderInfo.goodsArr : []));
   const members = computed(() => (Array.isArray(state.orderInfo?.togetherUser) ? state.orderInfo.togetherUser : []));
@@ -214,65 +202,52 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
   /* ------------------------------------------------------------------- loading */
 
   let configs: Promise<unknown> = Promise.resolve();
-  let latest = 0;
+  // Loads overlap (a show, an action's reload): the last one asked for is the one shown, and
+  // the red packet asked for with an order belongs to that order's load.
+  const loads = useLatest();
 
-  async function getisPop(id: unknown): Promise<void> {
-    const mine = latest;
-    let packet: RedPacket | null;
-    try {
-      const env = await util.request({ url: api.ispop, method: 'GET', data: { orderId: id } });
-      packet = isOk(env) && isRecord(env.data) ? env.data : null;
-    } catch {
-      packet = null;
-    }
-    if (mine !== latest) return;
+  async function getisPop(id: unknown, current: () => boolean): Promise<void> {
+    const out = await dividend.redPacket({ orderId: id as string | number | undefined });
+    if (!current()) return;
+    const packet = out.ok && isRecord(out.data) ? out.data : null;
     state.redPacket = packet;
     state.hbId = packet && hasValue(packet.id) ? (packet.id as number | string) : '';
   }
 
   async function getMealCode(): Promise<void> {
-    try {
-      const env = await util.request({ url: api.zqqcm, method: 'GET', data: { id: state.payObj.orderId }, mask: 1 });
-      state.QRcode = isOk(env) ? env.data : null;
-    } catch {
-      // shown nowhere: the pickup code on screen is the order's own
-    }
+    // shown nowhere: the pickup code on screen is the order's own
+    const out = await orderApi.mealCode({ id: state.payObj.orderId }, { mask: 1 });
+    state.QRcode = out.ok ? out.data : null;
   }
 
-  async function getOrderInfo(): Promise<void> {
+  /**
+   * The order, again. `quiet`: a re-read after an action whose outcome is unknown, which has
+   * said so already: no overlay, and nothing more is said whatever comes.
+   */
+  async function getOrderInfo(opts: { quiet?: boolean } = {}): Promise<void> {
     if (!state.payObj.orderId) return;
-    const mine = ++latest;
-    let order: GoodsOrder | undefined;
-    let refusedMsg = '';
-    try {
-      const env = await util.request({
-        url: api.orderInfo,
-        method: 'GET',
-        data: { orderId: state.payObj.orderId },
-        mask: 1,
-      });
-      if (isOk(env) && isRecord(env.data)) order = env.data as GoodsOrder;
-      else refusedMsg = '订单加载失败';
-    } catch {
-      refusedMsg = '网络异常，订单加载失败';
-    }
-    if (mine !== latest) return;
-    state.showLoad = false;
-    if (!order) {
-      // a first load that failed offers a retry; a later one keeps the order on screen
-      if (!state.orderInfo) state.failed = true;
-      else util.message(refusedMsg, 3);
-      return;
-    }
-    state.failed = false;
-    state.orderInfo = order;
-    void getisPop(order.id);
-    state.stateText = stateTextOf(order);
-    state.togetherId = order.togetherId ?? 0;
-    if (isPickup(order) && (order.state === '3' || order.state === '4')) void getMealCode();
-    // the pay window needs the order settings; the order is on screen meanwhile
-    await configs.catch(() => {});
-    if (mine === latest) setTime(order);
+    const quiet = !!opts.quiet;
+    await loads.run(async (current) => {
+      const out = await orderApi.detail({ orderId: state.payObj.orderId }, quiet ? { quiet } : { mask: 1 });
+      if (!current()) return;
+      state.showLoad = false;
+      const order = out.ok && isRecord(out.data) ? out.data : undefined;
+      if (!order) {
+        // a first load that failed offers a retry; a later one keeps the order on screen
+        if (!state.orderInfo) state.failed = true;
+        else if (!quiet) util.message(!out.ok && out.failed ? '网络异常，订单加载失败' : '订单加载失败', 3);
+        return;
+      }
+      state.failed = false;
+      state.orderInfo = order;
+      void getisPop(order.id, current);
+      state.stateText = stateTextOf(order);
+      state.togetherId = order.togetherId ?? 0;
+      if (isPickup(order) && (order.state === '3' || order.state === '4')) void getMealCode();
+      // the pay window needs the order settings; the order is on screen meanwhile
+      await configs.catch(() => {});
+      if (current()) setTime(order);
+    });
   }
 
   function retry(): void {
@@ -291,10 +266,7 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
       orderId: query.orderId === undefined ? '' : safeDecode(query.orderId),
       orderType: query.orderType === undefined ? '' : safeDecode(query.orderType),
     };
-    util
-      .request({ url: api.gsp, method: 'GET', mask: 1 })
-      .then((env) => (state.supPow = env?.data ?? null))
-      .catch(() => {});
+    void config.superPower(undefined, { mask: 1 }).then((out) => (state.supPow = out.ok ? out.data : null));
     if (!state.payObj.orderId) {
       state.showLoad = false;
       state.failed = true;
@@ -305,36 +277,30 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
     configs = loadConfigs().catch((err: unknown) => console.warn('order settings not loaded', err));
   }
 
-  function unload(): void {
-    latest += 1;
-  }
-
   /* ------------------------------------------------------------------- actions */
 
-  /** A confirmed request: one at a time; a refusal is all the server's to tell. */
-  async function confirmedRequest(content: string, url: string, data: Record<string, unknown>, mask: string | 1) {
-    if (state.busy) return;
-    state.busy = true;
-    try {
-      if (!(await confirmed(content))) return;
-      let env;
-      try {
-        env = await util.request({ url, method: 'POST', data, mask });
-      } catch {
-        return;
-      }
-      if (!isOk(env)) return;
+  /**
+   * A confirmed request: one at a time, the dialog included. A refusal is all the server's to
+   * tell. An accepted one reloads the order and says so; one that got no answer may still have
+   * been done: it says so, and the order is read again before the next action may go.
+   */
+  const acting = useAction(async (content: string, send: () => Promise<Outcome<unknown>>) => {
+    if (!(await confirm(content))) return undefined;
+    const out = await send();
+    if (out.ok) {
       void getOrderInfo();
       util.message('操作成功', 1);
-    } finally {
-      state.busy = false;
+    } else if (out.failed) {
+      await getOrderInfo({ quiet: true });
     }
-  }
+    return out;
+  });
+  const told = { failed: NETWORK_RETRY };
 
   async function operation(entry: Pick<HelpEntry, 'btnType'>): Promise<void> {
     const o = state.orderInfo;
     if (!o) return;
-    const orderId = o.id;
+    const orderId = o.id as string | number;
     switch (entry.btnType) {
       case 'payTo':
         await store.dispatch('setPayInfo', { orderId, orderType: 1 });
@@ -350,14 +316,20 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
         go('navigateTo', `${COMMENT_PAGE}?orderId=${q(orderId)}&storeName=${q(o.storeName)}`);
         return;
       case 'reminder':
-        return confirmedRequest('您确认催单吗？', api.wmddcd, { orderId }, 1);
+        await acting.run('您确认催单吗？', () => orderApi.remind({ orderId }, { mask: 1, ...told }));
+        return;
       case 'confirmReceipt':
-        return confirmedRequest('您确认已收到货吗？', api.wmddsh, { orderId }, 1);
+        await acting.run('您确认已收到货吗？', () => orderApi.confirmReceipt({ orderId }, { mask: 1, ...told }));
+        return;
       case 'applyRefund':
         if (o.state === '1' || o.state === '2')
-          return confirmedRequest('请电话联系商家退款处理', api.wmddqx, { orderId, note: '' }, '取消订单中');
-        if (o.state === '3' || o.state === '4')
-          return confirmedRequest('请电话联系商家退款处理', api.wmddtk, { orderId, note: '' }, 1);
+          await acting.run('请电话联系商家退款处理', () =>
+            orderApi.cancel({ orderId, note: '' }, { mask: '取消订单中', ...told }),
+          );
+        else if (o.state === '3' || o.state === '4')
+          await acting.run('请电话联系商家退款处理', () =>
+            orderApi.refund({ orderId, note: '' }, { mask: 1, ...told }),
+          );
         return;
       default:
         return;
@@ -398,8 +370,9 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
     members,
     isGroup,
     load,
-    unload,
     getOrderInfo,
+    /** An action's request is under way. */
+    acting: acting.busy,
     retry,
     operation,
     getPayMode,

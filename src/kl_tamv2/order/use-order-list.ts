@@ -1,12 +1,17 @@
-import { computed, reactive, ref } from 'vue';
+import { reactive } from 'vue';
 import util, { isOk, type Envelope } from '@/common/we7/util';
 import api from '@/common/api';
 import { go, LOGIN_ROUTE } from '@/common/common';
 import { callPhone, safeDecode } from '@/common/utils';
-import { useSljz, type LoadStatus, type PageParams } from '@/common/list-mixins';
+import { useSljz, type PageParams } from '@/common/list-mixins';
 import { HOTEL_ORDER, orderTypeOf, usePay } from '@/components/pay-popup';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hasUserId, useAppStore, type AppStore } from '@/store';
+import { q, text } from '@/common/utils/text';
+import { confirm, useAction, useLatest } from '@/composables';
+import type { Outcome, Policy } from '@/api/call';
+import { hotel } from '@/api/hotel';
+import { order as goodsOrder } from '@/api/order';
 import type { OrderOperation, OrderRow } from '@/api/base-order';
 
 export type { OrderOperation, OrderRow };
@@ -26,14 +31,13 @@ const HOTEL_DETAIL = '/kl_tamv2/hotel/hotel-detail/index';
 const HOTEL_ORDER_PAGE = '/kl_tamv2/order/hotel/index';
 const GOODS_ORDER_PAGE = '/kl_tamv2/order/order-info';
 const SHOP = '/kl_tamv2/home/store';
-const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
 
 export const isHotelRow = (row: Pick<OrderRow, 'shoptype'>): boolean => orderTypeOf(row.shoptype) === HOTEL_ORDER;
 
 /** The tab a visit opens: the query's `current` when given, else the stored one; tab 0 otherwise. */
 export function openingTab(query: Record<string, string | undefined>, stored: unknown): number {
   const given = query.current !== undefined ? safeDecode(query.current) : stored;
-  const n = typeof given === 'number' ? Math.trunc(given) : parseInt(String(given ?? ''), 10);
+  const n = typeof given === 'number' ? Math.trunc(given) : parseInt(text(given), 10);
   return Number.isInteger(n) && n >= 0 && n < TABS.length ? n : 0;
 }
 
@@ -79,14 +83,16 @@ export function rowAction(row: OrderRow, type: unknown): RowAction {
   }
 }
 
+type Send = (policy: Policy) => Promise<Outcome<unknown>>;
+
 /** The cancel and delete requests of a row's kind; none where the kind has none. */
-function request(row: OrderRow, kind: 'cancel' | 'delete'): { url: string; data: Record<string, unknown> } | null {
+function request(row: OrderRow, kind: 'cancel' | 'delete'): Send | null {
   if (isHotelRow(row)) {
-    const url = kind === 'cancel' ? api.cancelHotelOrder : api.deleteHotelOrder;
-    return { url, data: { orderId: row.id, orderType: HOTEL_ORDER } };
+    const ref = { orderId: row.id, orderType: HOTEL_ORDER };
+    return kind === 'cancel' ? (policy) => hotel.cancel(ref, policy) : (policy) => hotel.remove(ref, policy);
   }
   // a goods order is cancelled as its own page cancels it
-  return kind === 'cancel' ? { url: api.wmddqx, data: { orderId: row.id, note: '' } } : null;
+  return kind === 'cancel' ? (policy) => goodsOrder.cancel({ orderId: row.id, note: '' }, policy) : null;
 }
 
 const STEPS = {
@@ -94,11 +100,8 @@ const STEPS = {
   delete: { ask: '确认删除订单吗？', loading: '删除中', failed: '删除失败，请重试' },
 } as const;
 
-export const STATUS_TEXT: Record<LoadStatus, string> = {
-  loading: '正在加载...',
-  loadmore: '点击加载更多',
-  nomore: '没有更多了',
-};
+/** The load-more line's words; a failed load leaves it offering more. */
+export const LIST_TEXTS = { loading: '正在加载...', more: '点击加载更多', ended: '没有更多了', failed: '点击加载更多' };
 
 /** A list answer's rows; a refusal or anything but a list is a failed load. */
 function listRows(env: unknown): OrderRow[] | null {
@@ -114,7 +117,6 @@ export function useOrderList(store: AppStore = useAppStore()) {
     isLoading: true,
     /** The row of the last operation. */
     orderInfo: null as OrderRow | null,
-    busy: false,
     guest: false,
   });
 
@@ -124,29 +126,21 @@ export function useOrderList(store: AppStore = useAppStore()) {
     rows: listRows,
     params: { type: 1, keyword: '' },
     size: PAGE_SIZE,
-    // the list scrolls in its own box, which reports its end itself
-    reachBottom: false,
-    // a short page does not end the list: only an empty one does
+    // a short page does not end the list: only an empty one does, and the end asks again
     ended: (rows) => rows.length === 0,
   });
 
-  // A reload keeps the rows on screen until its own answer replaces them.
-  const held = ref<OrderRow[]>([]);
-  const rows = computed(() => (list.isget.value ? list.dataList.value : held.value));
-  const showEmpty = computed(() => !state.isLoading && list.nodata.value);
-  const statusText = computed(() => STATUS_TEXT[list.loadStatus.value]);
-
-  let latest = 0;
-  /** Page 1 of the current tab, in place of what is shown. */
-  async function reload(keep = true): Promise<boolean> {
-    const mine = ++latest;
-    held.value = keep ? rows.value : [];
-    await list.restart({ type: state.current + 1 });
-    if (mine !== latest) return false;
+  const latest = useLatest();
+  /** Page 1 of the current tab, in place of what is shown (kept on screen until it comes). */
+  async function reload(keep = true): Promise<void> {
+    const type = { type: state.current + 1 };
+    const done = await latest.run(async () => {
+      await (keep ? list.refresh(type) : list.restart(type));
+      return true;
+    });
+    if (!done) return;
     state.isLoading = false;
-    if (!list.isget.value) return false;
-    setStorageSync('current', -1);
-    return true;
+    if (!list.failed.value) setStorageSync('current', -1);
   }
 
   const pay = usePay({ infoMethod: 'POST', onPaid: () => void reload() });
@@ -172,59 +166,18 @@ export function useOrderList(store: AppStore = useAppStore()) {
     void reload(false);
   }
 
-  /** Pull-down: page 1 again; `done` ends the pull indicator. */
-  async function refresh(done?: (ok?: boolean) => void): Promise<void> {
-    const ok = await reload();
-    done?.(ok);
-  }
-
-  /**
-   * The next page, when the end of the list comes in sight; `done(true)` once it arrived, so
-   * that the list looks again whether its end is still in sight.
-   */
-  async function nextPage(done?: (ok?: boolean) => void): Promise<void> {
-    if (list.loadStatus.value === 'loading') return done?.(false);
-    const before = list.params.page;
-    await list.getList();
-    done?.(list.params.page > before);
-  }
-
-  /** The end reached again after the last page: the next one is asked for all the same. */
-  function reachEnd(): void {
-    if (list.loadStatus.value === 'nomore') list.reachBottom();
-  }
-
-  /** A tap on the load-more line asks for the next page in every state but "loading". */
-  function loadMore(): void {
-    if (list.loadStatus.value !== 'loading') void list.getList();
-  }
-
-  async function confirmed(text: string): Promise<boolean> {
-    return util.modal(text, undefined, { cancelText: '取消' }).then(
-      () => true,
-      () => false,
-    );
-  }
-
-  async function cancelOrDelete(row: OrderRow, kind: 'cancel' | 'delete'): Promise<void> {
-    const req = request(row, kind);
-    if (!req || state.busy) return;
+  /** A cancel or a delete, after its dialog: one at a time, the dialog included. */
+  const changing = useAction(async (send: Send, kind: 'cancel' | 'delete') => {
     const step = STEPS[kind];
-    if (!(await confirmed(step.ask)) || state.busy) return;
-    state.busy = true;
-    util.showLoading(step.loading);
-    let done = false;
-    try {
-      const env = await util.request({ url: req.url, method: 'POST', data: req.data });
-      done = isOk(env);
-      if (!done) util.message((typeof env?.msg === 'string' && env.msg) || step.failed, 3);
-    } catch {
-      util.message(step.failed, 3);
-    } finally {
-      util.hideLoading();
-      state.busy = false;
-    }
-    if (done) void reload();
+    if (!(await confirm(step.ask, { cancelText: '取消' }))) return;
+    // a refusal's reason is said again by the page
+    const out = await send({ mask: step.loading, refusal: { again: 1000 }, failed: step.failed });
+    if (out.ok) void reload();
+  });
+
+  function cancelOrDelete(row: OrderRow, kind: 'cancel' | 'delete'): void {
+    const send = request(row, kind);
+    if (send) void changing.run(send, kind);
   }
 
   function operate(row: OrderRow, op: OrderOperation): void {
@@ -256,17 +209,12 @@ export function useOrderList(store: AppStore = useAppStore()) {
   return {
     state,
     list,
-    rows,
-    showEmpty,
-    statusText,
     pay,
     load,
     show,
     changeTab,
-    refresh,
-    nextPage,
-    reachEnd,
-    loadMore,
+    /** Pull-down: page 1 again. */
+    refresh: () => reload(),
     operate,
     closePay,
     openShop: (row: OrderRow) => go('navigateTo', shopRoute(row)),

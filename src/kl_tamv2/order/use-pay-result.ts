@@ -1,12 +1,8 @@
 import { reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
 import { ENTRY_ROUTE, go } from '@/common/common';
 import { safeDecode } from '@/common/utils';
-import type { HotelOrderRecord } from '@/api/hotel';
-
-const reasonOf = (env: { msg?: unknown } | undefined) =>
-  typeof env?.msg === 'string' && env.msg !== '' ? env.msg : '获取订单信息失败';
+import { q } from '@/common/utils/text';
+import { hotel, type HotelOrderRecord } from '@/api/hotel';
 
 /** The pay result page: the paid hotel order's amount and number, and the way on. */
 export function usePayResult() {
@@ -17,24 +13,16 @@ export function usePayResult() {
 
   async function load(query: Record<string, string>): Promise<void> {
     state.orderId = query.id === undefined ? '' : safeDecode(query.id);
-    util.showLoading('加载中');
-    try {
-      const env = await util.request({
-        url: api.getHotelOrderInfo,
-        method: 'GET',
-        data: { orderId: state.orderId },
-      });
-      if (isOk(env)) state.orderInfo = env.data?.orderinfo ?? {};
-      else util.message(reasonOf(env), 3);
-    } catch {
-      util.message('获取订单信息失败', 3);
-    } finally {
-      util.hideLoading();
-    }
+    // the figures stay empty when the order does not come
+    const out = await hotel.order(
+      { orderId: state.orderId },
+      { mask: 1, refusal: { again: 1000 }, failed: '获取订单信息失败' },
+    );
+    if (out.ok) state.orderInfo = out.data?.orderinfo ?? {};
   }
 
   function viewOrder(): void {
-    go('navigateTo', `/kl_tamv2/order/hotel/index?id=${encodeURIComponent(String(state.orderId))}`);
+    go('navigateTo', `/kl_tamv2/order/hotel/index?id=${q(state.orderId)}`);
   }
 
   function goHome(): void {

@@ -1,12 +1,11 @@
 import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { go } from '@/common/common';
 import { getOptions, safeDecode, timeToDate } from '@/common/utils';
-import { hasValue, isRecord } from '@/common/utils/text';
+import { hasValue, isRecord, text } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
-import type { StampCard } from '@/api/member';
+import { member, type StampCard } from '@/api/member';
 
 export const PLATFORM_COUPONS = '/kl_tamv2/my/cash-coupon/platform-coupon';
 const ENTRY = '/kl_tamv2/index/index';
@@ -18,7 +17,7 @@ const ENTRY = '/kl_tamv2/index/index';
 export function stampShopId(query: PageQuery, lastShop: unknown): string {
   const own = query.storeId === undefined ? undefined : safeDecode(query.storeId);
   const id = getOptions({ ...query, storeId: own }, { key: 'storeId', q1: lastShop });
-  return hasValue(id) && (typeof id === 'string' || typeof id === 'number') ? safeDecode(String(id)) : '';
+  return safeDecode(text(id));
 }
 
 /** The stamp card page. */
@@ -43,15 +42,10 @@ export function useStampCard(store: AppStore = useAppStore()) {
       util.message('活动不存在或已结束', 3, 3000);
       return;
     }
-    let env;
-    try {
-      env = await util.request({ url: api.collectList, method: 'GET', data: { storeId: state.storeId } });
-    } catch {
-      util.loadFailed();
-      return;
-    }
-    if (!isOk(env)) return;
-    const data = isRecord(env.data) ? (env.data as StampCard) : null;
+    // a refusal has said why: the page stays empty
+    const out = await member.stampCard({ storeId: state.storeId }, { failed: LOAD_FAILED });
+    if (!out.ok) return;
+    const data = isRecord(out.data) ? out.data : null;
     state.jdData = data;
     if (!data || !hasValue(data.orderNum) || Number(data.orderNum) === 0) util.message('活动不存在或已结束', 3, 3000);
     if (data && Number(data.state) !== 0) util.message('谢谢您的参入，此活动已结束', 3, 3000);

@@ -1,13 +1,14 @@
 import { computed, onScopeDispose, reactive, shallowRef } from 'vue';
-import util, { isOk, type Envelope } from '@/common/we7/util';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { go, requestSM } from '@/common/common';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, q, text } from '@/common/utils/text';
 import { HOST_PAY_LIMIT_MS, hostAnswerWithin } from '@/components/pay-popup';
 import { getStorageSync } from '@/platform/storage';
 import { useAppStore, type AppStore, type OrderSet, type PayConfig } from '@/store';
-import type { GoodsOrder as GoodsOrderSummary } from '@/api/order';
-import { useCountdown, useOnTop } from '@/composables';
+import { order as orderApi, type GoodsOrder as GoodsOrderSummary } from '@/api/order';
+import { pay as payApi } from '@/api/pay';
+import { useAction, useCountdown, useLatest, useOnTop } from '@/composables';
 
 /**
  * The checkout's own pay types: 0 the phone's payment ("微信支付"), 1 the balance, 2 cash on
@@ -73,7 +74,6 @@ interface KindRule {
 const ORDER_INFO = '/kl_tamv2/order/order-info';
 const ENTRY = '/kl_tamv2/index/index';
 export const FRIEND_PAY = '/kl_tamv2/home/pay/payment-by-friend';
-const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
 const orderInfoRoute = (p: PayHandOver) => `${ORDER_INFO}?orderId=${q(p.orderId)}`;
 const paidOrderRoute = (p: PayHandOver) => `${orderInfoRoute(p)}&orderType=${q(p.orderType)}`;
 const replaceBy = (to: string, toast = false): Leave => ({ to, toast });
@@ -161,20 +161,22 @@ export function readHandOver(): PayHandOver {
   return isRecord(raw) ? { ...raw } : {};
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 export const LEAVE_DELAY_MS = 500;
+
+/** Said when a payment did not go through: the pay request or the host never answered. */
+const PAY_RETRY = '支付失败，请重试';
 
 /** The checkout page: the handed-over order, its rows, its countdown and its payment. */
 export function useCheckout(store: AppStore = useAppStore()) {
+  // "确认支付": one payment at a time, the button busy meanwhile
+  const paying = useAction(() => payNow());
   const state = reactive({
     /** Empty until a row is tapped. */
     payType: '' as '' | CheckoutPayType,
     payObj: {} as PayHandOver,
     orderInfo: null as GoodsOrderSummary | null,
-    paying: false,
+    paying: paying.busy,
   });
-
   const rule = computed(() => kindRule(state.payObj.orderType));
   const isGoods = computed(() => state.payObj.orderType === 1);
   const rows = computed(() => offeredRows(state.payObj.orderType, store.state.config.payConfig));
@@ -185,7 +187,6 @@ export function useCheckout(store: AppStore = useAppStore()) {
     return isGoods.value && (auto === '1' || auto === 1);
   });
 
-  let alive = true;
   let leaveTimer: ReturnType<typeof setTimeout> | undefined;
   let expired = false;
   const onTop = useOnTop();
@@ -211,22 +212,21 @@ export function useCheckout(store: AppStore = useAppStore()) {
       console.warn(`checkout: ${what} failed`, err);
     });
 
+  // the page's own load: nothing of it acts once the page is gone
+  const loading = useLatest();
+
   async function loadGoodsOrder(orderSetReady: Promise<unknown>): Promise<void> {
     const orderId = state.payObj.orderId;
     if (orderId === undefined || orderId === null || orderId === '') return;
-    let env: Envelope<GoodsOrderSummary | null> | undefined;
-    try {
-      env = await util.request({ url: api.orderInfo, method: 'GET', data: { orderId }, mask: 1 });
-    } catch (err) {
-      console.warn('checkout: order not loaded', err);
-      if (alive) util.loadFailed();
-      return;
-    }
-    // a refusal has been shown; its data is no order
-    if (!alive || !isOk(env) || !isRecord(env.data)) return;
-    state.orderInfo = env.data;
-    await orderSetReady;
-    if (alive) startCountdown(env.data.createdAt);
+    await loading.run(async (current) => {
+      const out = await orderApi.detail({ orderId: orderId as string | number }, { mask: 1, failed: LOAD_FAILED });
+      // a refusal has been shown; its data is no order
+      if (!current() || !out.ok || !isRecord(out.data)) return;
+      const order = out.data;
+      state.orderInfo = order;
+      await orderSetReady;
+      if (current()) startCountdown(order.createdAt);
+    });
   }
 
   async function load(): Promise<void> {
@@ -255,7 +255,7 @@ export function useCheckout(store: AppStore = useAppStore()) {
   }
 
   function choose(payType: CheckoutPayType): void {
-    if (!state.paying) state.payType = payType;
+    if (!paying.busy.value) state.payType = payType;
   }
 
   function leave(to: Leave, message: string): void {
@@ -270,7 +270,7 @@ export function useCheckout(store: AppStore = useAppStore()) {
 
   /** The pay-reward notice; nothing waits for it. */
   function notify(body: Record<string, unknown>): void {
-    util.request({ url: api.zfyl, method: 'GET', data: body }).catch(() => {});
+    void orderApi.paidNotice(body);
   }
 
   function paid(body: Record<string, unknown>, message: string): void {
@@ -285,7 +285,7 @@ export function useCheckout(store: AppStore = useAppStore()) {
       // handed on as the server gave it: only the host reads it
       answer = await hostAnswerWithin(data, HOST_PAY_LIMIT_MS);
     } catch {
-      if (onTop()) util.message('支付失败，请重试', 3);
+      if (onTop()) util.message(PAY_RETRY, 3);
       return;
     }
     if (!onTop()) return;
@@ -293,37 +293,33 @@ export function useCheckout(store: AppStore = useAppStore()) {
     else util.message(text(answer.message) || '支付失败', 3);
   }
 
-  /** "确认支付": one payment at a time. */
+  /** The chosen row's payment, run by the action `paying`. */
+  async function payNow(): Promise<void> {
+    const payType = state.payType;
+    if (payType === '') return;
+    if (isGoods.value) await requestSM('payOrder');
+    const body = { ...state.payObj, payType };
+    if (payType === friend) {
+      go('navigateTo', `${FRIEND_PAY}?orderId=${q(state.payObj.orderId)}`);
+      return;
+    }
+    // a refusal has been shown and keeps the choice
+    const out = await payApi.pay(body, { mask: 1, failed: PAY_RETRY });
+    if (!out.ok || !onTop()) return;
+    if (payType === wechat) await hostPay(out.data, body);
+    else if (payType === balance) paid(body, text(out.env.msg) || text(out.data));
+    else go('redirectTo', paidOrderRoute(state.payObj));
+  }
+
+  /** "确认支付": one payment at a time; nothing is sent until a row is chosen. */
   async function pay(): Promise<void> {
-    if (state.paying) return;
+    if (paying.busy.value) return;
     const payType = state.payType;
     if (payType === '' || !rows.value.some((r) => r.payType === payType)) {
       util.message('请选择支付方式', 3);
       return;
     }
-    state.paying = true;
-    try {
-      if (isGoods.value) await requestSM('payOrder');
-      const body: Record<string, unknown> = { ...state.payObj, payType };
-      if (payType === friend) {
-        go('navigateTo', `${FRIEND_PAY}?orderId=${q(state.payObj.orderId)}`);
-        return;
-      }
-      let env;
-      try {
-        env = await util.request({ url: api.pay, method: 'POST', data: body, mask: 1 });
-      } catch {
-        if (onTop()) util.message('支付失败，请重试', 3);
-        return;
-      }
-      // a refusal has been shown and keeps the choice
-      if (!isOk(env) || !onTop()) return;
-      if (payType === wechat) await hostPay(env.data, body);
-      else if (payType === balance) paid(body, text(env.msg) || text(env.data));
-      else go('redirectTo', paidOrderRoute(state.payObj));
-    } finally {
-      state.paying = false;
-    }
+    await paying.run();
   }
 
   function goBack(): void {
@@ -337,11 +333,7 @@ export function useCheckout(store: AppStore = useAppStore()) {
     go('redirectTo', orderInfoRoute(state.payObj));
   }
 
-  function unload(): void {
-    alive = false;
-    clearTimeout(leaveTimer);
-  }
-  onScopeDispose(unload);
+  onScopeDispose(() => clearTimeout(leaveTimer));
 
   return {
     state,
@@ -356,7 +348,6 @@ export function useCheckout(store: AppStore = useAppStore()) {
     pay,
     goBack,
     openOrder,
-    unload,
   };
 }
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { TransportError } from '@/platform/http';
-import { deferred, flushPromises, installKit, mountPage, muteConsole, stubPages } from '@/test';
+import { deferred, flushPromises, httpText, installKit, mountPage, muteConsole, stubPages } from '@/test';
 import type { Answer, Reply, Sent } from '@/test';
 import { PayPopup } from '@/components/pay-popup';
 import { checkForm, nameError, phoneError } from './use-hotel-appointment';
@@ -56,7 +56,7 @@ const ROUTES: Record<string, Answer> = {
 };
 
 beforeEach(() => {
-  muteConsole('log');
+  muteConsole('log', 'warn');
 });
 
 async function openBooking(routes: Record<string, Answer> = {}, host = false) {
@@ -284,6 +284,7 @@ describe('creating the order', () => {
     ['a refusal', { code: 2, msg: '该房型已满房' } as Reply, '该房型已满房'],
     ['a refusal without a reason', { code: 2, msg: '' } as Reply, '创建订单失败'],
     ['an answer without an order', { code: 1, data: null } as Reply, '创建订单失败'],
+    ['an unreadable answer', httpText('x', 502) as Reply, '操作失败'],
     ['a failed request', new TransportError('offline') as Reply, '操作失败'],
   ])('after %s stays on the form with a toast, the overlay closed and the button free', async (_n, reply, toast) => {
     const app = await openBooking({ [api.getSaveHotelOrder]: reply });

@@ -1,12 +1,12 @@
 import { computed, reactive, ref } from 'vue';
-import util, { API_ERROR, isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import util from '@/common/we7/util';
 import { go } from '@/common/common';
-import { safeDecode } from '@/common/utils/text';
+import { q, safeDecode, text } from '@/common/utils/text';
 import { usePay, HOTEL_ORDER } from '@/components/pay-popup';
+import { choose, useAction, useLatest } from '@/composables';
 import { monthDayDash } from '@/domain/hotel/stay-dates';
 import { roomDetailOf, type RoomDetail } from '@/domain/hotel/room';
-import type { CreatedHotelOrder, StayPrice } from '@/api/hotel';
+import { hotel, type CreatedHotelOrder, type StayPrice } from '@/api/hotel';
 
 export const MAX_ROOMS = 8;
 export const roomList = Array.from({ length: MAX_ROOMS }, (_, i) => ({ text: `${i + 1}间`, value: i + 1 }));
@@ -51,13 +51,6 @@ export function checkForm(form: { phone: string; names: readonly string[] }): Fo
   return { phoneError: phone, nameErrors, duplicate, ok };
 }
 
-/** A step of the booking that the server refused, with the reason to show. */
-class BookingRefused extends Error {}
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-const msgOf = (env: { msg?: unknown } | null | undefined): string => text(env?.msg);
-const q = encodeURIComponent;
-
 /**
  * The booking: the stay from the hotel detail, the server's price for the rooms chosen, the
  * guests and the contact phone, then one hotel order and its payment through the pay sheet.
@@ -88,8 +81,6 @@ export function useHotelAppointment() {
   const showRoomList = ref(false);
   const show = ref(false);
   const showHelperPopver = ref(false);
-  const showClose = ref(false);
-  const isLoading = ref(false);
 
   const pay = usePay({
     infoMethod: 'GET',
@@ -97,14 +88,10 @@ export function useHotelAppointment() {
     onPaid: () => {
       const o = orderInfo.value;
       if (!o) return;
-      go(
-        'redirectTo',
-        `/kl_tamv2/order/order-pay-result?id=${q(text(o.id))}&allMoney=${q(text(o.allCost))}&orderNo=${q(text(o.dno))}`,
-      );
+      go('redirectTo', `/kl_tamv2/order/order-pay-result?id=${q(o.id)}&allMoney=${q(o.allCost)}&orderNo=${q(o.dno)}`);
     },
   });
 
-  const busy = computed(() => isLoading.value || pay.opening.value || pay.paying.value);
   /** The server's price when it is for the rooms chosen now; empty while a new one is due. */
   const cost = computed(() => (pricedRooms.value === formData.roomNum ? text(item.value.cost) : ''));
   const labels = computed(() => (Array.isArray(item.value.label) ? item.value.label : []));
@@ -120,52 +107,30 @@ export function useHotelAppointment() {
     formData.names = [''];
   }
 
-  let priceToken = 0;
+  const stay = () => ({ startDate: options.value.startDate, endDate: options.value.endDate });
+
+  // A room count changed while a price is on its way: only the latest count's price lands.
+  const priceLoad = useLatest();
   async function getUserToPay(): Promise<void> {
-    const mine = ++priceToken;
     const rooms = formData.roomNum;
-    util.showLoading('订单信息加载中');
-    try {
-      const env = await util.request({
-        url: api.getHotelUserToPay,
-        method: 'GET',
-        data: {
-          startDate: options.value.startDate,
-          endDate: options.value.endDate,
-          goodsId: options.value.id,
-          shopId: options.value.storeId,
-          roomNum: rooms,
-        },
-      });
-      if (mine !== priceToken) return;
-      if (isOk(env)) {
-        item.value = env.data && typeof env.data === 'object' ? env.data : {};
-        pricedRooms.value = rooms;
-        formData.phone = text(item.value.phone);
-      } else {
-        util.message(msgOf(env), 3);
-      }
-    } catch (err) {
-      console.log('stay price load failed', err instanceof Error ? err.message : err);
-      if (mine === priceToken) util.message('订单信息加载失败', 3);
-    } finally {
-      if (mine === priceToken) util.hideLoading();
-    }
+    const out = await priceLoad.run(() =>
+      hotel.stayPrice(
+        { ...stay(), goodsId: options.value.id, shopId: options.value.storeId, roomNum: rooms },
+        { mask: '订单信息加载中', refusal: { again: 1000 }, failed: '订单信息加载失败' },
+      ),
+    );
+    if (!out?.ok) return;
+    item.value = out.data && typeof out.data === 'object' ? out.data : {};
+    pricedRooms.value = rooms;
+    formData.phone = text(item.value.phone);
   }
 
   async function getHotelGoodsPop(): Promise<void> {
-    try {
-      const env = await util.request({
-        url: api.getHotelGoodsPop,
-        method: 'GET',
-        data: { startDate: options.value.startDate, endDate: options.value.endDate, goodsId: options.value.id },
-      });
-      if (isOk(env)) roomInfo.value = roomDetailOf(env.data).info ?? {};
-      else util.message(msgOf(env), 3);
-    } catch (err) {
-      console.log('room details load failed', err instanceof Error ? err.message : err);
-      util.message('房型信息加载失败', 3);
-    }
+    const out = await hotel.roomDetail(stay(), options.value.id, {
+      refusal: { again: 1000 },
+      failed: '房型信息加载失败',
+    });
+    if (out.ok) roomInfo.value = roomDetailOf(out.data).info ?? {};
   }
 
   function onLoad(query: Record<string, string | undefined>): void {
@@ -224,11 +189,10 @@ export function useHotelAppointment() {
   // The order created for a form, kept so that a retry with the same form pays it.
   let createdFor = '';
 
-  async function createOrder(): Promise<CreatedHotelOrder> {
-    const env = await util.request({
-      url: api.getSaveHotelOrder,
-      method: 'POST',
-      data: {
+  /** The new order, or null when there is none to pay (the user has been told why). */
+  async function createOrder(): Promise<CreatedHotelOrder | null> {
+    const out = await hotel.book(
+      {
         shopId: options.value.storeId,
         startTime: options.value.startDate,
         endTime: options.value.endDate,
@@ -238,68 +202,58 @@ export function useHotelAppointment() {
         contactName: contactName(),
         days: formData.days,
       },
-    });
-    if (!isOk(env)) throw new BookingRefused(msgOf(env) || '创建订单失败');
-    const order = env.data;
-    if (!order || order.id === undefined || order.id === null || order.id === '') {
-      throw new BookingRefused('创建订单失败');
+      { refusal: { again: 1000 }, failed: '操作失败' },
+    );
+    if (out.ok) {
+      const order = out.data;
+      if (order && order.id !== undefined && order.id !== null && order.id !== '') return order;
     }
-    return order;
+    // a refusal with a reason has said it; the failure has been told
+    if (out.ok || out.refused === '') util.message('创建订单失败', 3);
+    return null;
   }
 
-  async function goToPay(): Promise<void> {
-    if (busy.value) return;
-    if (!validateForm()) return;
-    isLoading.value = true;
-    util.showLoading('处理中...', 0);
-    try {
-      const key = formKey();
-      const reuse = orderInfo.value !== null && createdFor === key;
-      if (!reuse) {
-        orderInfo.value = await createOrder();
-        createdFor = key;
+  const booking = useAction(
+    async () => {
+      if (!validateForm()) return;
+      util.showLoading('处理中...', 0);
+      try {
+        const key = formKey();
+        const reuse = orderInfo.value !== null && createdFor === key;
+        if (!reuse) {
+          const order = await createOrder();
+          if (!order) return;
+          orderInfo.value = order;
+          createdFor = key;
+        }
+        const order = orderInfo.value as CreatedHotelOrder;
+        const opened = await pay.goToPay({ orderType: HOTEL_ORDER, orderId: order.id });
+        // An order whose pay information fails again on a retry may be gone (closed unpaid):
+        // the next tap books afresh.
+        if (!opened && reuse) createdFor = '';
+      } finally {
+        util.hideLoading();
       }
-      const order = orderInfo.value as CreatedHotelOrder;
-      const opened = await pay.goToPay({ orderType: HOTEL_ORDER, orderId: order.id });
-      // An order whose pay information fails again on a retry may be gone (closed unpaid):
-      // the next tap books afresh.
-      if (!opened && reuse) createdFor = '';
-    } catch (err) {
-      const shown =
-        err instanceof BookingRefused
-          ? err.message
-          : err instanceof Error && err.message === API_ERROR
-            ? API_ERROR
-            : '';
-      console.log(
-        'booking failed',
-        err instanceof BookingRefused ? 'refused' : err instanceof Error ? err.message : err,
-      );
-      util.message(shown || '操作失败', 3);
-    } finally {
-      isLoading.value = false;
-      util.hideLoading();
-    }
+    },
+    { failed: '操作失败' },
+  );
+
+  /** "去支付": busy from its tap until the sheet is open, and while a payment is under way. */
+  const busy = computed(() => booking.busy.value || pay.opening.value || pay.paying.value);
+
+  async function goToPay(): Promise<void> {
+    if (!busy.value) await booking.run();
   }
 
   /** The sheet's close icon: ask before giving up; "暂不支付" leaves for the unpaid order. */
-  async function showCloseModal(): Promise<void> {
-    if (showClose.value) return;
-    showClose.value = true;
-    try {
-      await util.modal('确认放弃支付吗？', '温馨提示', { cancelText: '暂不支付' });
-    } catch (err) {
-      // "暂不支付" rejects with no value; a dialog that could not be shown leaves the sheet open
-      if (err === undefined) cancelPay();
-      else console.log('abandon dialog failed', err instanceof Error ? err.message : err);
-    } finally {
-      showClose.value = false;
-    }
-  }
+  const abandon = useAction(async () => {
+    // a dialog that could not be shown leaves the sheet open
+    if ((await choose('确认放弃支付吗？', { cancelText: '暂不支付' })) === 'cancel') cancelPay();
+  });
 
   function cancelPay(): void {
     const o = orderInfo.value;
-    if (o) go('redirectTo', `/kl_tamv2/order/hotel/index?id=${q(text(o.id))}`);
+    if (o) go('redirectTo', `/kl_tamv2/order/hotel/index?id=${q(o.id)}`);
   }
 
   return {
@@ -316,8 +270,8 @@ export function useHotelAppointment() {
     showRoomList,
     show,
     showHelperPopver,
-    showClose,
-    isLoading,
+    showClose: abandon.busy,
+    isLoading: booking.busy,
     busy,
     pay,
     onLoad,
@@ -330,7 +284,7 @@ export function useHotelAppointment() {
     validateName,
     validateForm,
     goToPay,
-    showCloseModal,
+    showCloseModal: () => abandon.run(),
     cancelPay,
   };
 }

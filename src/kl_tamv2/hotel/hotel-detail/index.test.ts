@@ -290,6 +290,18 @@ describe('room popup', () => {
     expect(app.kit.feedback.toasts().at(-1)).toBe(toast);
   });
 
+  it('ignores a tap on another room while one is loading: one request, its room shown', async () => {
+    const held = deferred<Reply>();
+    const app = await signedInDetail({ [api.getHotelGoodsPop]: () => held.promise });
+    await rooms(app)[0].find('.pic').trigger('click');
+    await rooms(app)[1].find('.pic').trigger('click');
+    expect(app.server.sentTo(api.getHotelGoodsPop)).toHaveLength(1);
+    held.resolve({ code: 1, data: { info: info(1) } });
+    await flushPromises();
+    expect(app.page.findComponent(RoomPopup).find('.title').text()).toBe('房型1');
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
   it('books from its footer, closing it', async () => {
     const app = await signedInDetail();
     await rooms(app)[0].find('.name').trigger('click');

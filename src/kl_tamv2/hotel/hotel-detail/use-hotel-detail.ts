@@ -1,15 +1,15 @@
 import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { go, LOGIN_ROUTE } from '@/common/common';
-import { globalData } from '@/common/global-data';
-import { pictureUrl, safeDecode } from '@/common/utils/text';
+import { pictureUrl, q, safeDecode, staticPicture, text } from '@/common/utils/text';
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
+import { useAction, useLatest } from '@/composables';
 import { monthDay, nightsBetween, stayOf, type StayDays } from '@/domain/hotel/stay-dates';
 import { showNavigation } from './use-map-navigation';
 import { depositLine, roomDetailOf, roomState, type RoomDetail } from '@/domain/hotel/room';
-import type { HotelHome, HotelRoom } from '@/api/hotel';
+import { hotel, type HotelHome, type HotelRoom } from '@/api/hotel';
+import { member } from '@/api/member';
 
 export { depositLine, roomDetailOf, roomState, type RoomDetail };
 
@@ -17,17 +17,14 @@ export { depositLine, roomDetailOf, roomState, type RoomDetail };
 export const CONTENT_DELAY_MS = 300;
 export const FEATURE_CHIPS = 6;
 /** The carousel's picture for a hotel without pictures of its premises. */
-export const placeholderPicture = (): string => `${globalData.onImgurl}hotel-placeholder.svg`;
+export const placeholderPicture = (): string => staticPicture('hotel-placeholder.svg');
 
 const isOn = (v: unknown) => v === 1 || v === '1' || v === true;
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-/** A refusal's reason ("" when it gave none). */
-const msgOf = (env: { msg?: unknown } | null | undefined): string => text(env?.msg);
 
 /**
  * The hotel detail: the hotel's record, its rooms for the stay, the room popup, the favourite,
- * the call and the route planning. Room lists and room details of superseded dates or rooms
- * are dropped; every overlay it opens is closed whatever the answer.
+ * the call and the route planning. Room lists of superseded dates are dropped; the room popup
+ * and the heart send one request per tap, and their overlays close whatever the answer.
  */
 export function useHotelDetail(store: AppStore = useAppStore()) {
   const first = stayOf({});
@@ -48,7 +45,6 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
   const loadError = ref(false);
   const showCalendar = ref(false);
   const show = ref(false);
-  const collecting = ref(false);
   const statusBarHeight = Number(getSystemInfoSync().statusBarHeight) || 0;
 
   const uId = computed(() => text(store.state.user?.id));
@@ -63,46 +59,31 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
   }
   setStay(first.startDate, first.endDate);
 
-  // One token per kind of answer: only the latest of each may land.
-  let homeToken = 0;
-  let roomsToken = 0;
-  let popupToken = 0;
+  // Only the latest answer of each kind may land.
+  const homeLoad = useLatest();
+  const roomsLoad = useLatest();
   let contentTimer: ReturnType<typeof setTimeout> | undefined;
-  onScopeDispose(() => {
-    clearTimeout(contentTimer);
-    homeToken += 1;
-    roomsToken += 1;
-    popupToken += 1;
-  });
+  onScopeDispose(() => clearTimeout(contentTimer));
 
   async function getShopHomeInfo(): Promise<void> {
-    const mine = ++homeToken;
     clearTimeout(contentTimer);
-    let reason = '获取酒店信息失败';
-    try {
-      const env = await util.request({
-        url: api.getHotelShopHome,
-        method: 'GET',
-        data: { userId: uId.value, shopId: data.shopId },
-      });
-      if (mine !== homeToken) return;
-      if (isOk(env)) {
-        item.value = env.data && typeof env.data === 'object' ? env.data : {};
-        contentTimer = setTimeout(() => {
-          showLoad.value = false;
-          loadError.value = false;
-        }, CONTENT_DELAY_MS);
-        return;
-      }
-      reason = msgOf(env) || reason;
-    } catch (err) {
-      if (mine !== homeToken) return;
-      if (err instanceof Error && err.message) reason = err.message;
+    const out = await homeLoad.run(() =>
+      hotel.home({ userId: uId.value, shopId: data.shopId }, { failed: '加载失败' }),
+    );
+    if (!out) return;
+    if (out.ok) {
+      item.value = out.data && typeof out.data === 'object' ? out.data : {};
+      contentTimer = setTimeout(() => {
+        showLoad.value = false;
+        loadError.value = false;
+      }, CONTENT_DELAY_MS);
+      return;
     }
-    console.log('hotel home load failed:', reason);
+    console.log('hotel home load failed:', out.failed ?? (out.refused || '获取酒店信息失败'));
     showLoad.value = false;
     loadError.value = true;
-    util.message('加载失败', 3);
+    // after the request layer's toast of the reason
+    if (!out.failed) util.message('加载失败', 3);
   }
 
   function retryLoad(): void {
@@ -112,20 +93,12 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
   }
 
   async function getGoodsList(): Promise<void> {
-    const mine = ++roomsToken;
-    try {
-      const env = await util.request({
-        url: api.getHotelGoodsList,
-        method: 'GET',
-        data: { startDate: data.startDate, endDate: data.endDate, shopId: data.shopId },
-      });
-      if (mine !== roomsToken || !isOk(env)) return;
-      const list = env.data?.goodslist;
-      storeGoods.value = { ...(env.data ?? {}), goodslist: Array.isArray(list) ? list : [] };
-    } catch (err) {
-      console.log('room list load failed', err instanceof Error ? err.message : err);
-      if (mine === roomsToken) util.loadFailed();
-    }
+    const stay = { startDate: data.startDate, endDate: data.endDate, shopId: data.shopId };
+    // a refused or failed list leaves the rooms shown
+    const out = await roomsLoad.run(() => hotel.rooms(stay, { failed: LOAD_FAILED }));
+    if (!out?.ok) return;
+    const list = out.data?.goodslist;
+    storeGoods.value = { ...(out.data ?? {}), goodslist: Array.isArray(list) ? list : [] };
   }
 
   /** On load: signed-in members only; the stay from the query or today to tomorrow. */
@@ -157,54 +130,34 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
     void getGoodsList();
   }
 
-  async function showRoomPopup(room: HotelRoom): Promise<void> {
-    const mine = ++popupToken;
+  const roomPopup = useAction(async (room: HotelRoom) => {
     // never the room opened before, with its booking button
     goodsDetail.value = {};
     show.value = true;
-    util.showLoading('房型信息加载中');
-    try {
-      const env = await util.request({
-        url: api.getHotelGoodsPop,
-        method: 'GET',
-        data: { startDate: data.startDate, endDate: data.endDate, goodsId: room.id },
-      });
-      if (mine !== popupToken) return;
-      if (isOk(env)) goodsDetail.value = roomDetailOf(env.data);
-      else util.message(msgOf(env), 3, 1000);
-    } catch (err) {
-      console.log('room details load failed', err instanceof Error ? err.message : err);
-      if (mine === popupToken) util.message('房型信息加载失败', 3);
-    } finally {
-      if (mine === popupToken) util.hideLoading();
-    }
-  }
+    const out = await hotel.roomDetail({ startDate: data.startDate, endDate: data.endDate }, room.id, {
+      mask: '房型信息加载中',
+      refusal: { again: 1000 },
+      failed: '房型信息加载失败',
+    });
+    if (out.ok) goodsDetail.value = roomDetailOf(out.data);
+    return out;
+  });
 
-  async function collect(): Promise<void> {
-    if (collecting.value) return;
-    collecting.value = true;
-    util.showLoading('处理中...');
-    try {
-      const env = await util.request({
-        url: api.zanStore,
-        method: 'GET',
-        data: { storeId: data.shopId, type: '1' },
-      });
-      if (isOk(env)) {
-        const now = !isOn(item.value.is_collectshop);
-        item.value = { ...item.value, is_collectshop: now ? 1 : 0 };
-        util.message(now ? '收藏成功' : '取消收藏', 1);
-      } else {
-        util.message(msgOf(env) || '操作失败', 3);
-      }
-    } catch (err) {
-      console.log('favourite failed', err instanceof Error ? err.message : err);
+  /** The heart: the server turns the mark over; the page follows only once it agreed. */
+  const favourite = useAction(async () => {
+    const out = await member.toggleLike(
+      { storeId: data.shopId, type: '1' },
+      { mask: '处理中...', refusal: { again: 1000 }, failed: '操作失败' },
+    );
+    if (out.ok) {
+      const now = !isOn(item.value.is_collectshop);
+      item.value = { ...item.value, is_collectshop: now ? 1 : 0 };
+      util.message(now ? '收藏成功' : '取消收藏', 1);
+    } else if (out.refused === '') {
       util.message('操作失败', 3);
-    } finally {
-      util.hideLoading();
-      collecting.value = false;
     }
-  }
+    return out;
+  });
 
   function callPhone(): void {
     const phone = text(item.value.hotel_shop?.phone).trim();
@@ -221,14 +174,13 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
 
   const navigate = () => showNavigation(item.value);
 
-  const q = encodeURIComponent;
   function book(room: { id?: number | string; is_check?: unknown } | undefined): void {
     if (!room || roomState(room.is_check) !== 'free') return;
     show.value = false;
     go(
       'navigateTo',
-      `/kl_tamv2/hotel/hotel-appointment/index?id=${q(text(room.id))}&startDate=${q(data.startDate)}` +
-        `&endDate=${q(data.endDate)}&days=${data.day}&storeId=${q(data.shopId)}`,
+      `/kl_tamv2/hotel/hotel-appointment/index?id=${q(room.id)}&startDate=${q(data.startDate)}` +
+        `&endDate=${q(data.endDate)}&days=${q(data.day)}&storeId=${q(data.shopId)}`,
     );
   }
 
@@ -270,8 +222,8 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
     retryLoad,
     getGoodsList,
     onCalendarConfirm,
-    showRoomPopup,
-    collect,
+    showRoomPopup: (room: HotelRoom) => roomPopup.run(room),
+    collect: () => favourite.run(),
     callPhone,
     navigate,
     book,

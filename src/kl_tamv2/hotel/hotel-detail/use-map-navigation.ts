@@ -4,6 +4,7 @@
  * route planning (Apple Maps has none: the user is told to install it).
  */
 import util from '@/common/we7/util';
+import { q, text } from '@/common/utils/text';
 import { launchApp } from '@/platform/app-link';
 import { getSystemInfoSync, openURL } from '@/platform/device';
 import { showActionSheet } from '@/platform/feedback';
@@ -16,15 +17,14 @@ export type WebMapKind = 'gaode' | 'tencent';
 
 // Every text placed in an address is percent-encoded: a raw "&" in a name would cut the query,
 // and an address with Chinese characters left raw is not a valid one for the system to open.
-const enc = encodeURIComponent;
 
 export const mapAddresses = {
-  gaode: (name: string) => `androidamap://route?sourceApplication=${enc(SOURCE)}&dname=${enc(name)}&dev=0`,
-  tencent: (name: string) => `qqmap://map/routeplan?type=drive&to=${enc(name)}&tocoord=0,0&referer=${enc(SOURCE)}`,
-  apple: (address: string) => `maps:/?daddr=${enc(address)}&dirflg=d&t=m`,
-  gaodeWeb: (address: string) => `https://uri.amap.com/navigation?to=${enc(address)}&mode=car&src=${enc(SOURCE)}`,
+  gaode: (name: string) => `androidamap://route?sourceApplication=${q(SOURCE)}&dname=${q(name)}&dev=0`,
+  tencent: (name: string) => `qqmap://map/routeplan?type=drive&to=${q(name)}&tocoord=0,0&referer=${q(SOURCE)}`,
+  apple: (address: string) => `maps:/?daddr=${q(address)}&dirflg=d&t=m`,
+  gaodeWeb: (address: string) => `https://uri.amap.com/navigation?to=${q(address)}&mode=car&src=${q(SOURCE)}`,
   tencentWeb: (name: string) =>
-    `https://apis.map.qq.com/uri/v1/routeplan?type=drive&to=${enc(name)}&tocoord=0,0&referer=${enc(SOURCE)}`,
+    `https://apis.map.qq.com/uri/v1/routeplan?type=drive&to=${q(name)}&tocoord=0,0&referer=${q(SOURCE)}`,
 };
 
 /** The web fallback: Amap for "gaode" and anything else, Tencent Maps for "tencent". */
@@ -61,12 +61,12 @@ const CHOICES = ['高德地图导航', '腾讯地图导航', '苹果地图导航
 /** Offers the map applications for the hotel of `home` and opens the one chosen. */
 export async function showNavigation(home: NavigationTarget | null | undefined): Promise<void> {
   const base = home?.shop_base;
-  const address = base?.shopaddress ? String(base.shopaddress) : '';
+  const address = text(base?.shopaddress);
   if (!address) {
     util.message('暂无地址信息', 3);
     return;
   }
-  const name = base?.shopname ? String(base.shopname) : DEFAULT_NAME;
+  const name = text(base?.shopname) || DEFAULT_NAME;
   const ios = getSystemInfoSync().platform === 'ios';
   const itemList = ios ? [...CHOICES] : CHOICES.slice(0, 2);
   let tapIndex: number;

@@ -43,7 +43,14 @@ async function open(answer: Answer, latLng?: Record<string, unknown>) {
 }
 
 const cardNames = (app: Awaited<ReturnType<typeof open>>) => app.page.findAll('.hotel-card .name').map((n) => n.text());
-const footer = (app: Awaited<ReturnType<typeof open>>) => app.page.find('.loadmore');
+const footer = (app: Awaited<ReturnType<typeof open>>) => app.page.find('.list-footer');
+/** A finger pulls the list down well past the threshold and lets go. */
+async function pullDown(app: Awaited<ReturnType<typeof open>>) {
+  const list = app.page.find('.list');
+  await list.trigger('touchstart', { touches: [{ clientY: 100 }] });
+  await list.trigger('touchmove', { touches: [{ clientY: 300 }] });
+  await list.trigger('touchend');
+}
 
 describe('hotel list requests', () => {
   it('asks for hotels around the position, ten at a time, with the filters in their order', async () => {
@@ -82,7 +89,7 @@ describe('hotel list requests', () => {
   ])('%s (%i rows) leaves the footer %s', async (_n, count, status, text) => {
     const app = await open({ code: 1, data: rows(1, count) });
     expect(cardNames(app)).toHaveLength(count);
-    expect(footer(app).classes()).toContain(status);
+    expect(footer(app).attributes('data-status')).toBe(status);
     expect(footer(app).text()).toBe(text);
   });
 
@@ -164,15 +171,17 @@ describe('hotel list requests', () => {
     expect(cardNames(app)).toEqual(['酒店70']);
   });
 
-  it('a failed first load offers "重新加载", which loads again', async () => {
+  it('a failed first load says so and offers "重新加载", which loads again', async () => {
     let calls = 0;
     const app = await open(() => (++calls === 1 ? new TransportError('offline') : { code: 1, data: rows(1, 2) }));
     expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
-    await vi.waitFor(() => expect(app.page.text()).toContain('暂无酒店数据'));
+    await vi.waitFor(() => expect(app.page.find('.empty').text()).toBe('加载失败重新加载'));
+    // a failure is no empty answer
+    expect(app.page.text()).not.toContain('暂无酒店数据');
     await app.page.find('.empty .van-button').trigger('click');
     await flushPromises();
     expect(cardNames(app)).toEqual(['酒店1', '酒店2']);
-    expect(app.page.text()).not.toContain('暂无酒店数据');
+    expect(app.page.find('.empty').exists()).toBe(false);
   });
 
   it('a refused first page shows the empty state; a failed refresh keeps the rows', async () => {
@@ -183,9 +192,9 @@ describe('hotel list requests', () => {
     await app.page.find('.empty .van-button').trigger('click');
     await flushPromises();
     answer = new TransportError('offline');
-    const refresh = app.page.findComponent({ name: 'van-pull-refresh' });
-    refresh.vm.$emit('refresh');
+    await pullDown(app);
     await flushPromises();
+    expect(app.server.sentTo(api.storeList)).toHaveLength(3);
     expect(cardNames(app)).toEqual(['酒店1', '酒店2']);
   });
 

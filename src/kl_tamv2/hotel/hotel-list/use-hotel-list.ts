@@ -1,10 +1,11 @@
-import { computed, reactive, ref } from 'vue';
-import util, { API_ERROR } from '@/common/we7/util';
-import api from '@/common/api';
+import { reactive, ref } from 'vue';
 import { useSljz, type PageParams } from '@/common/list-mixins';
 import { getSystemInfoSync } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
-import type { ShopRow } from '@/api/shop';
+import { shop, type ShopRow } from '@/api/shop';
+import type { Outcome } from '@/api/call';
+import type { Coordinate } from '@/api/types';
+import { text } from '@/common/utils/text';
 
 /** One hotel of the list: a row of the shop list. */
 export type HotelRow = ShopRow;
@@ -46,6 +47,8 @@ export type FilterKind = 'sort' | 'price' | 'star';
 export const PAGE_SIZE = 10;
 /** How long the pull-down indicator stays after its load has ended. */
 export const REFRESH_SETTLE_MS = 500;
+/** The load-more line's words; a failed load leaves it offering more. */
+export const LIST_TEXTS = { loading: '正在加载...', more: '加载更多', ended: '没有更多了', failed: '加载更多' };
 
 /** Neither absent, nor 0, nor empty: what the card treats as a value to show. */
 export function shown(v: unknown): boolean {
@@ -57,7 +60,7 @@ export const flagOn = (v: unknown): boolean => v === 1 || v === '1' || v === tru
 
 /** The card's view of a row: which tags, stars and lines it shows. */
 export function cardOf(row: HotelRow) {
-  const tags = (Array.isArray(row.cx) ? row.cx : []).map((t) => String(t?.name ?? ''));
+  const tags = (Array.isArray(row.cx) ? row.cx : []).map((t) => text(t?.name));
   const stars = Math.max(0, Math.min(5, Math.floor(Number(row.star_level) || 0)));
   return {
     flags: [
@@ -65,20 +68,19 @@ export function cardOf(row: HotelRow) {
       flagOn(row.isHot) && { text: '热门', kind: 'hot' },
       flagOn(row.isNew) && { text: '新店', kind: 'new' },
     ].filter((f): f is { text: string; kind: string } => !!f),
-    price: Number(row.min_consume) > 0 ? String(row.min_consume) : '',
-    distance: row.juli_label ? String(row.juli_label) : '',
+    price: Number(row.min_consume) > 0 ? text(row.min_consume) : '',
+    distance: row.juli_label ? text(row.juli_label) : '',
     stars,
     point: shown(row.point) ? Number(row.point) : 0,
-    comments: shown(row.comment_count) ? String(row.comment_count) : '',
+    comments: shown(row.comment_count) ? text(row.comment_count) : '',
     tags: tags.slice(0, 3),
     moreTags: Math.max(0, tags.length - 3),
-    address: row.address ? String(row.address) : '',
+    address: row.address ? text(row.address) : '',
   };
 }
 
 /** The rows of an answer: its `data` list; an answer without one (a refusal) holds no rows. */
-function rowsOf(answer: unknown): HotelRow[] {
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+function rowsOf(data: unknown): HotelRow[] {
   return Array.isArray(data) ? (data as HotelRow[]) : [];
 }
 
@@ -93,7 +95,6 @@ export function useHotelList(store: AppStore = useAppStore()) {
   const currentStar = ref<FilterOption>(starOptions[0]);
   const popups = reactive({ sort: false, price: false, star: false });
   const isLoading = ref(true);
-  const refreshLoading = ref(false);
   const statusBarHeight = ref(0);
 
   function position(): { lat: unknown; lng: unknown } {
@@ -102,49 +103,32 @@ export function useHotelList(store: AppStore = useAppStore()) {
     return { lng: has(ll.longitude) ? ll.longitude : 0, lat: has(ll.latitude) ? ll.latitude : 0 };
   }
 
-  async function request(page: PageParams): Promise<unknown> {
+  async function load(page: PageParams): Promise<Outcome<HotelRow[]>> {
     const { lng, lat } = position();
-    try {
-      return await util.request({
-        url: api.storeList,
-        method: 'GET',
-        data: {
-          lng,
-          lat,
-          shopType: 'hotel',
-          page: page.page,
-          limit: page.size,
-          sort: currentSort.value.value,
-          price_range: currentPrice.value.value,
-          star_level: currentStar.value.value,
-        },
-      });
-    } catch (err) {
-      // the list helper says so, once, for the load still wanted
-      console.log('hotel list load failed', err instanceof Error ? err.message : err);
-      throw err instanceof Error ? err : new Error(API_ERROR);
-    }
+    const out = await shop.list({
+      lng: lng as Coordinate,
+      lat: lat as Coordinate,
+      shopType: 'hotel',
+      page: page.page,
+      limit: page.size,
+      sort: currentSort.value.value,
+      price_range: currentPrice.value.value,
+      star_level: currentStar.value.value,
+    });
+    // a refused page reads as an empty one: the list shows its empty state
+    return !out.ok && out.refused !== undefined ? { ok: true, data: [], env: { ...out.env, data: [] } } : out;
   }
 
-  const list = useSljz<HotelRow>({ size: PAGE_SIZE, request, rows: rowsOf, stopAtEnd: true });
-  // A start over empties the helper's list at once; the rows on screen stay until its first page
-  // arrives, and stay after it failed.
-  const kept = ref<HotelRow[]>([]);
-  const storeList = computed(() => (list.isget.value ? list.dataList.value : kept.value));
+  // the end of the list or the load-more line asks for the next page, unless one is on its way or none is left
+  const list = useSljz({ size: PAGE_SIZE, endpoint: load, rows: rowsOf, stopAtEnd: true });
 
-  /** A load from page 1 that replaces the list. */
+  /** A load from page 1 that replaces the list; the rows on screen stay until it comes, and after it failed. */
   async function fetchData(): Promise<void> {
-    kept.value = storeList.value;
     try {
-      await list.restart();
+      await list.refresh();
     } finally {
       isLoading.value = false;
     }
-  }
-
-  /** The end of the list or the load-more line: the next page, unless one is on its way or none is left. */
-  function nextPage(): void {
-    list.loadMore();
   }
 
   function select(kind: FilterKind, option: FilterOption): void {
@@ -155,16 +139,8 @@ export function useHotelList(store: AppStore = useAppStore()) {
     void fetchData();
   }
 
-  let settle: ReturnType<typeof setTimeout> | undefined;
-  async function refresh(): Promise<void> {
-    refreshLoading.value = true;
-    clearTimeout(settle);
-    try {
-      await fetchData();
-    } finally {
-      settle = setTimeout(() => (refreshLoading.value = false), REFRESH_SETTLE_MS);
-    }
-  }
+  /** The pull-down and the button of the empty state: page 1 again. */
+  const refresh = fetchData;
 
   async function initPage(): Promise<void> {
     try {
@@ -175,25 +151,15 @@ export function useHotelList(store: AppStore = useAppStore()) {
     }
   }
 
-  const status = list.loadStatus;
-  /** The empty state: no rows once a load has ended, answered empty or failed. */
-  const showEmpty = computed(() => !isLoading.value && storeList.value.length === 0 && status.value !== 'loading');
-
   return {
-    storeList,
+    list,
     isLoading,
-    refreshLoading,
-    status,
-    page: computed(() => list.params.page),
     statusBarHeight,
     currentSort,
     currentPrice,
     currentStar,
     popups,
-    showEmpty,
     fetchData,
-    nextPage,
-    reachBottom: list.reachBottom,
     select,
     selectSort: (o: FilterOption) => select('sort', o),
     selectPrice: (o: FilterOption) => select('price', o),

@@ -12,6 +12,8 @@ import {
   type MountedPage,
   type Reply,
 } from '@/test';
+import { NETWORK_RETRY } from '@/api/call';
+import { TransportError } from '@/platform/http';
 import { regionText } from './use-address-edit';
 import type { UserAddress } from './use-address-list';
 import { openSignedIn } from '@/test/member';
@@ -39,6 +41,8 @@ const open = (route: string, query: Record<string, string> = {}, routes: Record<
   openSignedIn(route, routes, { query, pages: stubPages(LOGIN) });
 
 const saveButton = (app: MountedPage) => app.page.find('.address-edit__save');
+const toastsOf = (app: MountedPage) =>
+  app.kit.feedback.events.filter((e) => e.type === 'toast').map((t) => [t.title, t.duration]);
 const posts = (app: MountedPage, path: string) => app.server.sentTo(path).filter((s) => s.method === 'POST');
 
 describe('address edit: saving', () => {
@@ -137,12 +141,20 @@ describe('address edit: saving', () => {
     }
   });
 
-  it('keeps the form after a refusal, and lets the member try again', async () => {
-    const app = await open(EDIT, {}, { [api.saveUserAddress]: { code: 2, msg: '请选择收货地址', data: null } });
+  it.each([
+    ['refused', { code: 2, msg: '请选择收货地址', data: null }, [['请选择收货地址', 1000]]],
+    ['unanswered', new TransportError('request:fail timeout', 'timeout'), [[NETWORK_RETRY, 2000]]],
+  ] as const)('a %s save keeps the form, says why, and lets the member try again', async (_case, reply, shown) => {
+    muteConsole('warn');
+    const app = await open(EDIT, {}, { [api.saveUserAddress]: reply as Reply });
+    await app.page.find('.address-edit__name').setValue('周一');
     await app.page.find('.address-edit__tel').setValue('13600136000');
     await saveButton(app).trigger('click');
     await flushPromises();
-    expect(app.kit.feedback.toasts()).toEqual(['请选择收货地址', '请选择收货地址']);
+    // the reason is shown once, by the page, for a second
+    expect(toastsOf(app)).toEqual(shown);
+    expect((app.page.find('.address-edit__name').element as HTMLInputElement).value).toBe('周一');
+    expect(app.stack()).toEqual([EDIT]);
     await saveButton(app).trigger('click');
     await flushPromises();
     expect(posts(app, api.saveUserAddress)).toHaveLength(2);
@@ -153,7 +165,9 @@ describe('address edit: deleting', () => {
   it.each([
     ['done', { code: 1, msg: '删除成功', data: null }, ['删除成功'], [LIST]],
     ['refused', { code: 2, msg: '地址不存在', data: null }, ['地址不存在'], [LIST, `${EDIT}?id=3001`]],
+    ['unanswered', new TransportError('request:fail network'), [NETWORK_RETRY], [LIST, `${EDIT}?id=3001`]],
   ] as const)('a confirmed delete %s', async (_case, reply, toasts, stack) => {
+    muteConsole('warn');
     vi.useFakeTimers();
     try {
       const gone = deferred<Reply>();
@@ -252,8 +266,11 @@ describe('address list', () => {
   it.each([
     ['confirmed and done', true, { code: 1, msg: '删除成功', data: null }, ['删除成功'], 2],
     ['confirmed and refused', true, { code: 2, msg: '地址不存在', data: null }, ['地址不存在'], 2],
+    // the address may be gone all the same: the list comes again
+    ['confirmed and unanswered', true, new TransportError('request:fail network'), [NETWORK_RETRY], 2],
     ['cancelled', false, undefined, [], 1],
   ] as const)('a delete %s', async (_case, confirm, reply, toasts, loads) => {
+    muteConsole('warn');
     const gone = deferred<Reply>();
     const app = await open(
       LIST,

@@ -1,11 +1,12 @@
-import { computed, reactive, toRaw } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import { computed, onScopeDispose, reactive, toRaw } from 'vue';
+import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { isTelCode } from '@/common/utils/validate';
-import { isRecord, safeDecode } from '@/common/utils/text';
+import { isRecord, safeDecode, text } from '@/common/utils/text';
 import { chooseLocation, LocationError } from '@/platform/location';
 import type { PageQuery } from '@/platform/router';
+import { member } from '@/api/member';
+import { useAction, useLatest } from '@/composables';
 import { deleteAddress, type UserAddress } from './use-address-list';
 
 export const LABELS = ['家', '公司', '学校'] as const;
@@ -44,17 +45,27 @@ export function useAddressEdit() {
   const state = reactive({
     type: 'add' as 'add' | 'edit',
     form: emptyAddress(),
-    /** The form holds the address to save (always, for a new one). */
-    loaded: true,
-    loading: false,
+    /** An address opened for editing that has not come yet: nothing may be saved or deleted. */
+    missing: false,
     loadFailed: false,
-    saving: false,
-    deleting: false,
+    /** A save or delete is done: the page is on its way back. */
+    leaving: false,
     /** The region picker, where the platform has no map chooser. */
     regionOpen: false,
   });
-  const canSave = computed(() => state.loaded && !state.saving && !state.deleting);
+  const latest = useLatest();
   let backTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function backLater(): void {
+    clearTimeout(backTimer);
+    state.leaving = true;
+    backTimer = setTimeout(() => go('back'), BACK_DELAY_MS);
+  }
+
+  // a refused save shows its reason again; one that got no answer is told by the action
+  const saving = useAction(() => member.saveAddress({ ...toRaw(state.form) }, { refusal: { again: 1000 } }));
+  const deleting = useAction(() => deleteAddress(state.form.id));
+  const canSave = computed(() => !state.missing && !state.leaving && !saving.busy.value && !deleting.busy.value);
 
   function open(query: PageQuery): void {
     const id = safeDecode(query.id ?? '');
@@ -65,32 +76,20 @@ export function useAddressEdit() {
     util.setNT('编辑收货地址');
     state.type = 'edit';
     state.form.id = id;
-    state.loaded = false;
+    state.missing = true;
   }
 
   async function load(): Promise<void> {
-    if (state.loaded || state.loading) return;
-    state.loading = true;
+    if (!state.missing) return;
     state.loadFailed = false;
-    try {
-      const env = await util.request({ url: api.saveUserAddress, method: 'GET', data: { id: state.form.id } });
-      if (isOk(env) && isRecord(env.data)) {
-        state.form = { ...emptyAddress(), ...env.data, id: env.data.id ?? state.form.id };
-        state.loaded = true;
-      } else {
-        state.loadFailed = true;
-      }
-    } catch (err) {
-      console.log('address load failed', err instanceof Error ? err.message : err);
+    const out = await latest.run(() => member.address({ id: state.form.id }));
+    if (!out) return;
+    if (out.ok && isRecord(out.data)) {
+      state.form = { ...emptyAddress(), ...out.data, id: out.data.id ?? state.form.id };
+      state.missing = false;
+    } else {
       state.loadFailed = true;
-    } finally {
-      state.loading = false;
     }
-  }
-
-  function backLater(): void {
-    clearTimeout(backTimer);
-    backTimer = setTimeout(() => go('back'), BACK_DELAY_MS);
   }
 
   async function save(): Promise<void> {
@@ -99,39 +98,18 @@ export function useAddressEdit() {
       util.message('请填写正确的手机号码', 3);
       return;
     }
-    state.saving = true;
-    let done = false;
-    try {
-      const env = await util.request({ url: api.saveUserAddress, method: 'POST', data: { ...toRaw(state.form) } });
-      const msg = typeof env?.msg === 'string' ? env.msg : '';
-      if (isOk(env)) {
-        done = true;
-        util.message(msg, 1, 1000);
-        backLater();
-      } else if (env) {
-        util.message(msg, 3, 1000);
-      }
-    } catch (err) {
-      console.log('address save failed', err instanceof Error ? err.message : err);
-    } finally {
-      // after a done save the page is on its way back: no second save
-      if (!done) state.saving = false;
-    }
+    const out = await saving.run();
+    if (!out?.ok) return;
+    util.message(text(out.env.msg), 1, 1000);
+    backLater();
   }
 
   async function remove(): Promise<void> {
     if (state.type !== 'edit' || !canSave.value) return;
-    state.deleting = true;
-    let done = false;
-    try {
-      done = (await deleteAddress(state.form.id)) === 'deleted';
-      if (done) {
-        util.message('删除成功', 1, 1000);
-        backLater();
-      }
-    } finally {
-      if (!done) state.deleting = false;
-    }
+    const out = await deleting.run();
+    if (out === undefined || out === 'cancelled' || !out.ok) return;
+    util.message('删除成功', 1, 1000);
+    backLater();
   }
 
   /** The map chooser; where the platform has none, the region picker. Cancelling changes nothing. */
@@ -162,9 +140,8 @@ export function useAddressEdit() {
     state.form.lng = '';
   }
 
-  function dispose(): void {
-    clearTimeout(backTimer);
-  }
+  // the way back a done save or delete waits for ends with the page
+  onScopeDispose(() => clearTimeout(backTimer));
 
-  return { state, canSave, open, load, save, remove, chooseAddress, pickRegion, dispose };
+  return { state, canSave, open, load, save, remove, chooseAddress, pickRegion };
 }

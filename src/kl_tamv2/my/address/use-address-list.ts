@@ -1,33 +1,23 @@
 import { reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import util from '@/common/we7/util';
 import { go, LOGIN_ROUTE } from '@/common/common';
+import { q } from '@/common/utils/text';
+import { member, type UserAddress } from '@/api/member';
+import type { Outcome } from '@/api/call';
+import { confirm, useAction, useLatest } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
-import type { UserAddress } from '@/api/member';
 
 export type { UserAddress };
 
 export const EDIT_ROUTE = '/kl_tamv2/my/address/edit';
 
-export type DeleteOutcome = 'deleted' | 'refused' | 'cancelled' | 'failed';
-
 /**
- * Deletes one address after the member confirms, and waits for the server's word. A refusal
- * has been shown by the request layer; a failed request is shown here.
+ * Deletes one address after the member confirms: the server's outcome, or "cancelled". A
+ * refusal has been shown by the call; a delete that got no answer is told by the action.
  */
-export async function deleteAddress(id: UserAddress['id']): Promise<DeleteOutcome> {
-  try {
-    await util.modal('确认删除该收货地址吗', '删除地址');
-  } catch {
-    return 'cancelled';
-  }
-  try {
-    const env = await util.request({ url: api.scshdz, method: 'POST', data: { id } });
-    return isOk(env) ? 'deleted' : 'refused';
-  } catch (err) {
-    util.message(err instanceof Error ? err.message : String(err), 3);
-    return 'failed';
-  }
+export async function deleteAddress(id: UserAddress['id']): Promise<Outcome<null> | 'cancelled'> {
+  if (!(await confirm('确认删除该收货地址吗', { title: '删除地址' }))) return 'cancelled';
+  return member.deleteAddress({ id });
 }
 
 /** The address list: reloaded on every show, rows deleted one at a time. */
@@ -40,46 +30,37 @@ export function useAddressList(store: AppStore = useAppStore()) {
     failed: false,
     /** The row whose action is uncovered. */
     openId: null as UserAddress['id'] | null,
-    deleting: false,
   });
-  let latest = 0;
+  const latest = useLatest();
 
   async function load(): Promise<void> {
-    const mine = ++latest;
-    try {
-      const env = await util.request({ url: api.getMyAddress, method: 'GET' });
-      if (mine !== latest) return;
-      if (isOk(env) && Array.isArray(env.data)) {
-        state.myAddress = env.data;
-        state.failed = false;
-      } else if (!state.myAddress.length) {
-        state.failed = true;
-      }
-    } catch (err) {
-      console.log('address list failed', err instanceof Error ? err.message : err);
-      if (mine === latest && !state.myAddress.length) state.failed = true;
-    } finally {
-      if (mine === latest) state.showLoad = false;
+    const out = await latest.run(() => member.addresses());
+    if (!out) return;
+    if (out.ok && Array.isArray(out.data)) {
+      state.myAddress = out.data;
+      state.failed = false;
+    } else if (!state.myAddress.length) {
+      state.failed = true;
     }
+    state.showLoad = false;
   }
 
-  /** "删除" on a row: the list comes again once the server has answered. */
+  const deleting = useAction((row: UserAddress) => deleteAddress(row.id));
+
+  /**
+   * "删除" on a row: the list comes again once the server has answered, and also when no answer
+   * came (the address may be gone all the same).
+   */
   async function remove(row: UserAddress): Promise<void> {
-    if (state.deleting) return;
-    state.deleting = true;
-    try {
-      const outcome = await deleteAddress(row.id);
-      if (outcome === 'cancelled' || outcome === 'failed') return;
-      state.openId = null;
-      if (outcome === 'deleted') util.message('删除成功', 1);
-      await load();
-    } finally {
-      state.deleting = false;
-    }
+    const out = await deleting.run(row);
+    if (out === undefined || out === 'cancelled') return;
+    state.openId = null;
+    if (out.ok) util.message('删除成功', 1);
+    await load();
   }
 
   function edit(row: UserAddress): void {
-    go('navigateTo', `${EDIT_ROUTE}?id=${encodeURIComponent(String(row.id))}`);
+    go('navigateTo', `${EDIT_ROUTE}?id=${q(row.id)}`);
   }
 
   function add(): void {

@@ -2,7 +2,17 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { TransportError } from '@/platform/http';
-import { configRoute, flushPromises, mountPage, muteConsole, stubPages, type Answer, type Reply } from '@/test';
+import { navigateBack, navigateTo } from '@/platform/router';
+import {
+  configRoute,
+  flushPromises,
+  httpText,
+  mountPage,
+  muteConsole,
+  stubPages,
+  type Answer,
+  type Reply,
+} from '@/test';
 import { anlx, couponColor, qlx, sycjName } from './use-coupon-landing';
 import type { CouponDetail } from '@/api/coupon';
 
@@ -163,15 +173,44 @@ describe('page', () => {
     expect(app.stack()).toEqual([ENTRY]);
   });
 
+  it('asks for nothing more once the page is left before the reload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const app = await mountPage(
+      ENTRY,
+      {},
+      {
+        pages: stubPages(ENTRY),
+        routes: {
+          [configRoute('system')]: { code: 1, data: { style: {} } },
+          [api.telLogin]: MEMBER,
+          [api.yhqxq]: detail(),
+          [api.lqyhq]: { code: 1, data: null },
+        },
+      },
+    );
+    await navigateTo({ url: `${ROUTE}?id=31` });
+    await flushPromises();
+    await button(app).trigger('click');
+    await flushPromises();
+    // the back settles on a timer of its own: not awaited under fake timers
+    void navigateBack();
+    await flushPromises();
+    vi.advanceTimersByTime(500);
+    await flushPromises();
+    expect(app.stack()).toEqual([ENTRY]);
+    expect(app.server.sentTo(api.yhqxq)).toHaveLength(1);
+  });
+
   it.each([
-    ['a refusal', { code: 2, msg: '已领完' } as Reply],
-    ['a transport failure', new TransportError('timeout')],
-  ])('frees the button after %s of the receive', async (_what, reply) => {
+    ['a refusal', { code: 2, msg: '已领完' } as Reply, ['已领完']],
+    ['a transport failure', new TransportError('timeout'), ['领取失败，请重试']],
+    ['an unreadable answer', httpText('<html>502</html>', 502), ['领取失败，请重试']],
+  ])('tells the user and frees the button after %s of the receive', async (_what, reply, told) => {
     const app = await open({ [api.lqyhq]: reply });
     await button(app).trigger('click');
     await flushPromises();
     expect(button(app).attributes('disabled')).toBeUndefined();
-    expect(app.kit.feedback.toasts()).not.toContain('领取成功');
+    expect(app.kit.feedback.toasts()).toEqual(told);
     expect(app.kit.feedback.loadingVisible).toBe(false);
   });
 

@@ -62,7 +62,7 @@ async function open(route: string, answer: (sent: Sent) => Reply | Promise<Reply
 }
 const names = (app: Awaited<ReturnType<typeof open>>) => app.page.findAll('.coupon__name').map((n) => n.text());
 const more = async (app: Awaited<ReturnType<typeof open>>) => {
-  await app.page.find('.coupons__more').trigger('click');
+  await app.page.find('.list-footer').trigger('click');
   await flushPromises();
 };
 
@@ -80,9 +80,9 @@ describe('red packets', () => {
     await more(app);
     // a short page still offers more; only an empty one ends the list
     expect(names(app)).toHaveLength(14);
-    expect(app.page.find('.coupons__more').text()).toBe('点击加载更多');
+    expect(app.page.find('.list-footer').text()).toBe('点击加载更多');
     await more(app);
-    expect(app.page.find('.coupons__more').text()).toBe('没有更多了');
+    expect(app.page.find('.list-footer').text()).toBe('没有更多了');
     await more(app);
     expect(app.server.sentTo(api.wdyhq).map(pageOf)).toEqual([1, 2, 3]);
   });

@@ -1,16 +1,16 @@
-import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import { computed, onScopeDispose, reactive } from 'vue';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { checkLogin, go } from '@/common/common';
 import { getImgS } from '@/common/wechat-util';
 import { safeDecode, timeToDate } from '@/common/utils';
 import { cssColor } from '@/common/utils/color';
-import { hasValue, isRecord } from '@/common/utils/text';
+import { hasValue, isRecord, pictureUrl, q, text } from '@/common/utils/text';
+import { useAction, useLatest } from '@/composables';
 import { shareCard } from '@/platform/facilities';
 import { pageAddress, shareLink } from '@/platform/device';
 import type { PageQuery, ShareRecord } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
-import type { CouponDetail } from '@/api/coupon';
+import { coupon, type CouponDetail } from '@/api/coupon';
 
 export const DEFAULT_COUPON_COLOR = '#EE472B';
 /** The detail is asked again this long after a receive. */
@@ -28,10 +28,10 @@ const BUTTON_TEXTS: Record<string, string> = {
   4: '未到使用时间',
   5: '已过期',
 };
-export const anlx = (useState: unknown): string => BUTTON_TEXTS[String(useState)] ?? '';
+export const anlx = (useState: unknown): string => BUTTON_TEXTS[text(useState)] ?? '';
 
 const KINDS: Record<string, string> = { 1: '代金券', 2: '折扣券', 3: '商品兑换券' };
-export const qlx = (type: unknown): string => KINDS[String(type)] ?? '';
+export const qlx = (type: unknown): string => KINDS[text(type)] ?? '';
 
 /** "外卖可用" and/or "堂食可用", from a list or a text holding the codes 1 and 2. */
 export function sycjName(useType: unknown): string {
@@ -44,9 +44,8 @@ export function sycjName(useType: unknown): string {
 }
 
 export const storeTypeText = (t: unknown): string =>
-  String(t) === '1' ? '所有商户通用' : String(t) === '2' ? '指定商户可用' : '指定商户分类可用';
+  text(t) === '1' ? '所有商户通用' : text(t) === '2' ? '指定商户可用' : '指定商户分类可用';
 
-const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
 const ENTRY = '/kl_tamv2/index/index';
 
 /** The coupon landing page: one coupon in full, received or used with one button, and shared. */
@@ -54,20 +53,16 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
   const state = reactive({
     query: { id: '', receiveId: '', nobtn: '' },
     dataInfo: null as CouponDetail | null,
-    /** The button is disabled. */
-    loading: false,
-    sharing: false,
   });
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
-  let latest = 0;
+  onScopeDispose(() => clearTimeout(reloadTimer));
+  const later = (ms: number) => new Promise<void>((resolve) => (reloadTimer = setTimeout(resolve, ms)));
 
   const info = computed((): CouponDetail => state.dataInfo ?? {});
   const color = computed(() => couponColor(info.value.color));
-  const picture = computed(() => {
-    const own = getImgS(info.value.shareImg ?? '');
-    const icon = store.state.system.icon;
-    return own || (typeof icon === 'string' ? icon : '');
-  });
+  const picture = computed(
+    () => pictureUrl(getImgS(text(info.value.shareImg))) ?? pictureUrl(store.state.system.icon) ?? '',
+  );
   const period = computed(() => {
     const i = info.value;
     return hasValue(i.startTime) && Number(i.startTime) !== 0
@@ -80,8 +75,8 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
   });
   const faceValue = computed(() => {
     const i = info.value;
-    if (String(i.type) === '3') return '';
-    return String(i.type) === '1' ? `面额：￥${i.money ?? ''}` : `面额：${i.discount ?? ''}折`;
+    if (text(i.type) === '3') return '';
+    return text(i.type) === '1' ? `面额：￥${text(i.money)}` : `面额：${text(i.discount)}折`;
   });
   const stockText = computed(() => {
     const s = info.value.stock;
@@ -89,23 +84,13 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
   });
   const buttonGrey = computed(() => Number(info.value.useState) > 2);
 
+  // A coupon that never came says so; the body stays hidden either way.
+  const details = useLatest();
   async function getInfo(): Promise<void> {
-    const mine = ++latest;
-    try {
-      const env = await util.request({
-        url: api.yhqxq,
-        method: 'POST',
-        data: { id: state.query.id, receiveId: state.query.receiveId },
-        mask: 1,
-      });
-      if (mine !== latest) return;
-      if (isOk(env) && isRecord(env.data)) state.dataInfo = env.data;
-    } catch {
-      // the body stays hidden
-      if (mine === latest) util.loadFailed();
-    } finally {
-      if (mine === latest) state.loading = false;
-    }
+    const out = await details.run(() =>
+      coupon.detail({ id: state.query.id, receiveId: state.query.receiveId }, { mask: 1, failed: LOAD_FAILED }),
+    );
+    if (out?.ok && isRecord(out.data)) state.dataInfo = out.data;
   }
 
   async function load(query: PageQuery): Promise<void> {
@@ -124,33 +109,27 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
     await getInfo();
   }
 
-  async function ljsy(): Promise<void> {
-    if (state.loading) return;
+  /**
+   * Receives the coupon. A refusal has been shown by the request layer; one that never came
+   * says so; either frees the button. After a success the button stays disabled until the
+   * detail, asked again a moment later, shows the new state.
+   */
+  const receive = useAction(async (couponId: CouponDetail['id']) => {
+    const out = await coupon.receive({ couponId }, { mask: 1, failed: '领取失败，请重试' });
+    if (!out.ok) return out;
+    util.message('领取成功', 1);
+    await later(RELOAD_AFTER_MS);
+    await getInfo();
+    return out;
+  });
+
+  /** The button, by the member's state of the coupon: receive it, or go and use it. */
+  function ljsy(): void {
     const i = state.dataInfo;
     if (!i) return;
-    const s = String(i.useState);
-    if (s === '2') {
-      go('reLaunch', ENTRY);
-      return;
-    }
-    if (s !== '1') return;
-    state.loading = true;
-    let env;
-    try {
-      env = await util.request({ url: api.lqyhq, method: 'POST', data: { couponId: i.id }, mask: 1 });
-    } catch {
-      // not answered: the button is free for another try
-      state.loading = false;
-      util.message('领取失败，请重试', 3);
-      return;
-    }
-    if (!isOk(env)) {
-      state.loading = false;
-      return;
-    }
-    util.message('领取成功', 1);
-    // the reload frees the button
-    reloadTimer = setTimeout(() => void getInfo(), RELOAD_AFTER_MS);
+    const s = text(i.useState);
+    if (s === '2') go('reLaunch', ENTRY);
+    else if (s === '1') void receive.run(i.id);
   }
 
   const sharePath = () =>
@@ -162,25 +141,15 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
   }
 
   /** Shares through the host; without one through the browser's share sheet, else the link is copied. */
-  async function share(): Promise<void> {
-    if (state.sharing || !state.dataInfo) return;
-    state.sharing = true;
-    try {
-      const card = shareRecord();
-      const answer = await shareCard({ title: card.title, path: card.path, imageUrl: card.imageUrl }).catch(() => null);
-      if (answer?.success) return;
-      const url = `${pageAddress().split('#')[0]}#${card.path}`;
-      if (await shareLink({ title: card.title, url }).catch(() => false)) return;
-      await util.fz(url);
-    } finally {
-      state.sharing = false;
-    }
-  }
-
-  function unload(): void {
-    clearTimeout(reloadTimer);
-    latest += 1;
-  }
+  const sharing = useAction(async () => {
+    if (!state.dataInfo) return;
+    const card = shareRecord();
+    const answer = await shareCard({ title: card.title, path: card.path, imageUrl: card.imageUrl }).catch(() => null);
+    if (answer?.success) return;
+    const url = `${pageAddress().split('#')[0]}#${card.path}`;
+    if (await shareLink({ title: card.title, url }).catch(() => false)) return;
+    await util.fz(url);
+  });
 
   return {
     state,
@@ -196,10 +165,11 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
     qlx,
     sycjName,
     storeTypeText,
+    /** The button is disabled. */
+    loading: receive.busy,
     load,
     ljsy,
-    share,
+    share: () => sharing.run(),
     shareRecord,
-    unload,
   };
 }

@@ -1,10 +1,9 @@
 import { computed, reactive } from 'vue';
-import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
-import { isRecord } from '@/common/utils/text';
+import { q, text } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
-import type { UserCoupon } from '@/api/coupon';
+import { coupon, type UserCoupon } from '@/api/coupon';
 
 /** "platform": the platform's red packets; "store": the shops' vouchers. */
 export type CouponKind = 'platform' | 'store';
@@ -18,8 +17,6 @@ export const COUPON_EMPTY: Record<CouponKind, { icon: string; tip: string }> = {
 
 const STORE_PAGE = '/kl_tamv2/home/store';
 export const EXCHANGE_PAGE = '/kl_tamv2/my/cash-coupon/dh';
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The minimum-spend line: red packets keep the amount as sent, vouchers read it as a number. */
 export function thresholdText(kind: CouponKind, fullMoney: unknown): string {
@@ -38,42 +35,36 @@ export function amountText(kind: CouponKind, money: unknown): string {
 /** The folded terms line. */
 export function termsText(kind: CouponKind, c: UserCoupon): string {
   if (kind === 'store') return '可与其他活动优惠同时享受，在线支付专享';
-  const first = String(c.receiveType) === '3' ? '限首单使用,限新用户首单使用,' : '';
+  const first = text(c.receiveType) === '3' ? '限首单使用,限新用户首单使用,' : '';
   return first + text(c.explain);
 }
 
 const BADGES: Record<string, string> = { 1: '待使用', 2: '已使用', 3: '已失效' };
-export const stateBadge = (useState: unknown): string => BADGES[String(useState)] ?? '';
+export const stateBadge = (useState: unknown): string => BADGES[text(useState)] ?? '';
 
 /** The shop where a coupon to use leads; none for a red packet without shops. */
 export function shopOf(kind: CouponKind, c: UserCoupon): string | undefined {
   const id = kind === 'store' ? c.storeId : Array.isArray(c.storeArr) ? c.storeArr[0]?.id : undefined;
-  return id === undefined || id === null || id === '' ? undefined : String(id);
+  return text(id) === '' ? undefined : text(id);
 }
 
 /** A list of the member's red packets or vouchers, by state, a page per tap on the footer. */
 export function useCouponList(kind: CouponKind, store: AppStore = useAppStore()) {
   const state = reactive({ current: 0, selectIndex: '' as number | '' });
-  const list = useSljz<UserCoupon>({
-    url: api.wdyhq,
+  const list = useSljz({
+    endpoint: coupon.mine,
     params: { state: 1, item: kind === 'platform' ? 1 : 2 },
+    // only a tap on the load-more line asks for more
     reachBottom: false,
+    stopAtEnd: true,
     // only an empty page ends the list
     ended: (rows) => rows.length === 0,
-    rows: (answer) => {
-      const data = isRecord(answer) ? answer.data : undefined;
-      return Array.isArray(data) ? (data as UserCoupon[]) : undefined;
-    },
   });
 
   const title = computed(() => {
     if (kind === 'store') return '商家代金券';
     const custom = store.state.system.custom as { systemRedbag?: unknown } | undefined;
     return typeof custom?.systemRedbag === 'string' && custom.systemRedbag ? custom.systemRedbag : '平台红包';
-  });
-  const statusText = computed(() => {
-    const s = list.loadStatus.value;
-    return s === 'loading' ? '正在加载...' : s === 'nomore' ? '没有更多了' : '点击加载更多';
   });
 
   function reload(): Promise<void> {
@@ -91,9 +82,9 @@ export function useCouponList(kind: CouponKind, store: AppStore = useAppStore())
   }
 
   function useCoupon(c: UserCoupon): void {
-    if (String(c.useState) !== '1') return;
+    if (text(c.useState) !== '1') return;
     const shop = shopOf(kind, c);
-    if (shop !== undefined) go('navigateTo', `${STORE_PAGE}?storeId=${encodeURIComponent(shop)}`);
+    if (shop !== undefined) go('navigateTo', `${STORE_PAGE}?storeId=${q(shop)}`);
   }
 
   return {
@@ -101,10 +92,8 @@ export function useCouponList(kind: CouponKind, store: AppStore = useAppStore())
     state,
     list,
     title,
-    statusText,
     reload,
     tabsChange,
-    nextPage: list.loadMore,
     toggle,
     useCoupon,
     exchange: () => go('navigateTo', EXCHANGE_PAGE),

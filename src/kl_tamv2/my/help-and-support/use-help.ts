@@ -1,9 +1,8 @@
 import { ref } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { go } from '@/common/common';
-import { isRecord, safeDecode } from '@/common/utils/text';
-import type { HelpEntry } from '@/api/member';
+import { isRecord, q, safeDecode } from '@/common/utils/text';
+import { member, type HelpEntry } from '@/api/member';
 
 export const HELP_ARTICLE = '/kl_tamv2/my/help-and-support/Q&A';
 
@@ -12,17 +11,12 @@ export function useHelpList() {
   const entries = ref<HelpEntry[]>([]);
 
   async function load(): Promise<void> {
-    try {
-      const env = await util.request({ url: api.bzzx, method: 'GET' });
-      entries.value = isOk(env) && Array.isArray(env.data) ? env.data.filter(isRecord) : [];
-    } catch {
-      entries.value = [];
-      util.loadFailed();
-    }
+    const out = await member.helps(undefined, { failed: LOAD_FAILED });
+    entries.value = out.ok && Array.isArray(out.data) ? out.data.filter(isRecord) : [];
   }
 
   function open(entry: HelpEntry): void {
-    go('navigateTo', `${HELP_ARTICLE}?id=${encodeURIComponent(String(entry.id))}`);
+    go('navigateTo', `${HELP_ARTICLE}?id=${q(entry.id)}`);
   }
 
   return { entries, load, open };
@@ -34,15 +28,11 @@ export function useHelpArticle() {
   const body = ref('');
 
   async function load(id: string | undefined): Promise<void> {
-    try {
-      const env = await util.request({ url: api.bzxq, method: 'GET', data: { id: safeDecode(id ?? '') } });
-      const article = isOk(env) && isRecord(env.data) ? env.data : {};
-      title.value = typeof article.title === 'string' ? article.title : '';
-      body.value = typeof article.body === 'string' ? article.body : '';
-    } catch {
-      // the page stays blank
-      util.loadFailed();
-    }
+    const out = await member.help({ id: safeDecode(id ?? '') }, { failed: LOAD_FAILED });
+    // blank when it cannot be loaded
+    const article = out.ok && isRecord(out.data) ? out.data : {};
+    title.value = typeof article.title === 'string' ? article.title : '';
+    body.value = typeof article.body === 'string' ? article.body : '';
   }
 
   return { title, body, load };

@@ -13,6 +13,8 @@ import {
   type Sent,
 } from '@/test';
 import { NOTICE_KEY, NOTICE_READER } from '@/domain/member/notice';
+import { NETWORK_RETRY } from '@/api/call';
+import { TransportError } from '@/platform/http';
 import { useNews } from './use-news';
 import type { NewsEntry } from '@/api/config';
 
@@ -179,11 +181,11 @@ describe('news hand-over', () => {
     expect(app.page.find('.notice__title').text()).toBe('资讯 5');
   });
 
-  it.each<[string, Reply]>([
-    ['refused', { code: 2, msg: '资讯不存在' }],
-    ['empty', { code: 1, data: null }],
-    ['failed', new Error('offline')],
-  ])('a %s article answer writes nothing and opens nothing', async (_what, answer) => {
+  it.each<[string, Reply, string[]]>([
+    ['refused', { code: 2, msg: '资讯不存在' }, ['资讯不存在']],
+    ['empty', { code: 1, data: null }, []],
+    ['failed', new TransportError('request:fail network'), [NETWORK_RETRY]],
+  ])('a %s article answer writes nothing and opens nothing', async (_what, answer, shown) => {
     const app = await mountPage(
       PAGE,
       {},
@@ -195,5 +197,6 @@ describe('news hand-over', () => {
     await flushPromises();
     expect(app.kit.storage.get(NOTICE_KEY)).toBeUndefined();
     expect(app.stack()).toEqual([PAGE]);
+    expect(app.kit.feedback.toasts()).toEqual(shown);
   });
 });

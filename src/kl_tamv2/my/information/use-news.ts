@@ -1,5 +1,3 @@
-import { ref } from 'vue';
-import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
@@ -7,7 +5,8 @@ import { timeToDate } from '@/common/utils';
 import { hasValue } from '@/common/utils/text';
 import { setStorageSync } from '@/platform/storage';
 import { NOTICE_KEY, NOTICE_READER } from '@/domain/member/notice';
-import type { NewsEntry } from '@/api/config';
+import { config, type NewsEntry } from '@/api/config';
+import { useAction } from '@/composables';
 
 export const NEWS_PAGE_SIZE = 10;
 
@@ -18,39 +17,27 @@ export function useNews() {
   const list = useSljz<NewsEntry>({
     url: api.zxlb,
     size: NEWS_PAGE_SIZE,
-    reachBottom: false,
     // only an empty later page ends the list; further tries still ask for the following page
     ended: (rows, page) => page > 1 && rows.length === 0,
   });
-  const opening = ref(false);
+  const opening = useAction((entry: NewsEntry) => config.newsArticle({ id: entry.id }));
 
-  /** A tap on the load-more line. */
-  function more(): void {
-    if (list.loadStatus.value !== 'loading') void list.getList();
-  }
-
-  /** The article is fetched in full, written to storage, then the reader opens. */
+  /**
+   * The article is fetched in full, written to storage, then the reader opens. Otherwise nothing
+   * is written and nothing opens; an article that never came says so.
+   */
   async function open(entry: NewsEntry): Promise<void> {
-    if (opening.value) return;
-    opening.value = true;
-    try {
-      const env = await util.request({ url: api.zxxq, method: 'GET', data: { id: entry.id } });
-      if (!isOk(env) || !hasValue(env.data)) return;
-      setStorageSync(NOTICE_KEY, env.data);
-      go('navigateTo', NOTICE_READER);
-    } catch {
-      // nothing is written and nothing opens
-    } finally {
-      opening.value = false;
-    }
+    const out = await opening.run(entry);
+    if (!out?.ok || !hasValue(out.data)) return;
+    setStorageSync(NOTICE_KEY, out.data);
+    go('navigateTo', NOTICE_READER);
   }
 
   return {
+    list,
     rows: list.dataList,
     status: list.loadStatus,
     load: () => list.restart(),
-    reachBottom: list.reachBottom,
-    more,
     open,
   };
 }

@@ -1,6 +1,18 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import api from '@/common/api';
-import { configRoute, deferred, flushPromises, mountPage, muteConsole, type MountedPage, type Sent } from '@/test';
+import { NETWORK_RETRY } from '@/api/call';
+import { TransportError } from '@/platform/http';
+import {
+  configRoute,
+  deferred,
+  flushPromises,
+  httpText,
+  mountPage,
+  muteConsole,
+  type MountedPage,
+  type Reply,
+  type Sent,
+} from '@/test';
 import { GREEN, GREY, orderAction, orderState } from './use-exchange-orders';
 import type { IntegralOrder } from '@/api/integral-shop';
 
@@ -215,5 +227,51 @@ describe('exchange orders page', () => {
     expect(app.kit.feedback.modals().at(-1)).toMatchObject({ content: '是否已收到商品？' });
     expect(app.kit.feedback.toasts()).toEqual(['订单当前状态不可操作']);
     expect(app.server.sentTo(api.jfdd)).toHaveLength(1);
+  });
+
+  /** One express order in state 3 ("确认收货") and one pickup order ("我已取货"). */
+  const acting = (reply: Reply | (() => Promise<Reply>)) =>
+    mountPage(
+      PAGE,
+      {},
+      {
+        routes: {
+          ...base,
+          [api.jfdd]: { code: 1, data: [order(1, { state: '3' }), order(2, { deliveryMode: '2' })] },
+          [api.jfqrsh]: reply,
+        },
+      },
+    );
+
+  it.each([
+    ['确认收货', 'qrsh', 'refused', { code: 2, msg: '订单当前状态不可操作' }, ['订单当前状态不可操作']],
+    ['确认收货', 'qrsh', 'never answered', new TransportError('timeout'), [NETWORK_RETRY]],
+    ['我已取货', 'wyqh', 'answered unreadably', httpText('<html>502</html>', 502), [NETWORK_RETRY]],
+  ])('"%s" %s: the user is told, no success, the list kept, the button usable again', async (...row) => {
+    const [, kind, , reply, told] = row;
+    const app = await acting(reply as Reply);
+    await app.page.find(`.order__btn--${kind}`).trigger('click');
+    await flushPromises();
+    expect(app.kit.feedback.toasts()).toEqual(told);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+    expect(app.server.sentTo(api.jfdd)).toHaveLength(1);
+    await app.page.find(`.order__btn--${kind}`).trigger('click');
+    await flushPromises();
+    expect(app.server.sentTo(api.jfqrsh)).toHaveLength(2);
+  });
+
+  it('taps while one action is under way send nothing more', async () => {
+    const held = deferred<Reply>();
+    const app = await acting(() => held.promise);
+    await app.page.find('.order__btn--qrsh').trigger('click');
+    await flushPromises();
+    await app.page.find('.order__btn--qrsh').trigger('click');
+    await app.page.find('.order__btn--wyqh').trigger('click');
+    await flushPromises();
+    held.resolve({ code: 1, data: null });
+    await flushPromises();
+    expect(app.kit.feedback.modals()).toHaveLength(1);
+    expect(app.server.sentTo(api.jfqrsh)).toHaveLength(1);
+    expect(app.kit.feedback.toasts()).toEqual(['收货成功']);
   });
 });

@@ -1,18 +1,19 @@
 import { reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import util from '@/common/we7/util';
 import { useSljz } from '@/common/list-mixins';
+import { text } from '@/common/utils/text';
+import { confirm, useAction } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
-import { shown, usePointsName } from '@/domain/points/points';
-import type { IntegralOrder } from '@/api/integral-shop';
+import { usePointsName } from '@/domain/points/points';
+import { integralShop, type IntegralOrder } from '@/api/integral-shop';
 
 export const GREEN = '#1fbf5f';
 export const GREY = '#999';
 
 /** The state text of a card and its colour: "theme" for the highlight, "" for the card's own. */
 export function orderState(o: IntegralOrder): { text: string; color: 'theme' | '' | string } {
-  const state = shown(o.state);
-  const mode = shown(o.deliveryMode);
+  const state = text(o.state);
+  const mode = text(o.deliveryMode);
   if (state === '1') return { text: '未付款', color: '' };
   if (state === '2' && mode === '1') return { text: '待发货', color: 'theme' };
   if (state === '2' && mode === '2') return { text: '待核销', color: 'theme' };
@@ -25,8 +26,8 @@ export type OrderAction = 'qrsh' | 'wyqh';
 
 /** The card's button: confirm receipt of a dispatched express order, report a pickup not yet done. */
 export function orderAction(o: IntegralOrder): OrderAction | null {
-  const state = shown(o.state);
-  const mode = shown(o.deliveryMode);
+  const state = text(o.state);
+  const mode = text(o.deliveryMode);
   if (state === '3' && mode === '1') return 'qrsh';
   if (mode === '2' && state !== '4') return 'wyqh';
   return null;
@@ -41,13 +42,14 @@ export const ACTION_TEXT: Record<OrderAction, { button: string; ask: string }> =
 export function useExchangeOrders(store: AppStore = useAppStore()) {
   const jfName = usePointsName(store);
   const tabs = [{ name: '未完成' }, { name: '已完成' }];
-  const state = reactive({ current: 0, acting: false });
-  const list = useSljz<IntegralOrder>({
-    url: api.jfdd,
+  const state = reactive({ current: 0 });
+  const list = useSljz({
+    endpoint: integralShop.orders,
     size: 10,
     params: { type: 1 },
+    // only a tap on the load-more line asks for more, and only an empty later page ends the list
     reachBottom: false,
-    // only an empty later page ends the list
+    stopAtEnd: true,
     ended: (rows, page) => page > 1 && rows.length === 0,
   });
 
@@ -61,36 +63,27 @@ export function useExchangeOrders(store: AppStore = useAppStore()) {
     void list.restart({ type: i + 1 });
   }
 
-  async function act(o: IntegralOrder, kind: OrderAction): Promise<void> {
-    if (state.acting) return;
-    state.acting = true;
-    try {
-      try {
-        await util.modal(ACTION_TEXT[kind].ask);
-      } catch {
-        return;
-      }
-      const env = await util.request({ url: api.jfqrsh, method: 'POST', data: { id: o.id }, mask: '加载中' });
-      if (!isOk(env)) return;
-      util.message('收货成功', 1);
-      void list.restart();
-    } catch {
-      // nothing more to show
-    } finally {
-      state.acting = false;
-    }
-  }
+  /**
+   * "确认收货" / "我已取货": one at a time, the dialog included. A refusal has been shown by the
+   * request layer and leaves the list as it is; one that never came says so.
+   */
+  const acting = useAction(async (o: IntegralOrder, kind: OrderAction) => {
+    if (!(await confirm(ACTION_TEXT[kind].ask))) return undefined;
+    const out = await integralShop.confirmReceipt({ id: o.id }, { mask: '加载中' });
+    if (!out.ok) return out;
+    util.message('收货成功', 1);
+    void list.restart();
+    return out;
+  });
+  const act = (o: IntegralOrder, kind: OrderAction) => acting.run(o, kind);
 
   return {
     tabs,
     state,
     jfName,
-    list: list.dataList,
-    status: list.loadStatus,
-    nodata: list.nodata,
+    list,
     load,
     tabsChange,
-    nextPage: list.loadMore,
     act,
   };
 }

@@ -2,6 +2,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
+import { NETWORK_RETRY } from '@/api/call';
+import { TransportError } from '@/platform/http';
+import { navigateBack, navigateTo } from '@/platform/router';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, stubPages, type MountedPage } from '@/test';
 import type { Answer } from '@/test';
 import { checkExchange, exchangeTotals, modeOptions, preselectMode } from './use-exchange';
@@ -160,6 +163,8 @@ describe('points goods detail', () => {
     await confirm();
     expect(sent(app)).toEqual([{ goodsId: 310, convertNum: '1', deliveryMode: 1, userAddId: '', selfId: '' }]);
     expect(app.kit.feedback.toasts()).toContain('提交成功');
+    // until the page is replaced, the order it placed holds the button
+    expect(app.page.find('.sheet__confirm').attributes('disabled')).toBeDefined();
     vi.runAllTimers();
     vi.useRealTimers();
     await flushPromises();
@@ -220,14 +225,15 @@ describe('points goods detail', () => {
   });
 
   it.each([
-    ['a refusal', { code: 2, msg: '金豆不足' }, ['金豆不足', '金豆不足']],
+    ['a refusal', { code: 2, msg: '金豆不足' }, ['金豆不足']],
     ['a refusal with its reason in data', { code: 2, msg: '', data: '库存不足' }, ['库存不足']],
-    ['a failed request', new Error('offline'), []],
-  ])('after %s the button is free again and nothing says "提交成功"', async (_, reply, shownReasons) => {
+    ['an unreadable answer', new Error('offline'), [NETWORK_RETRY]],
+    ['no answer', new TransportError('timeout'), [NETWORK_RETRY]],
+  ])('after %s the user is told, the button is free again and nothing says "提交成功"', async (_, reply, told) => {
     const app = await open(goods(), { [api.jfspxd]: reply });
     await confirm();
-    expect(app.kit.feedback.toasts()).not.toContain('提交成功');
-    for (const r of shownReasons) expect(app.kit.feedback.toasts()).toContain(r);
+    expect(app.kit.feedback.toasts()).toEqual(told);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
     expect(app.page.find('.sheet__confirm').attributes('disabled')).toBeUndefined();
     await confirm();
     expect(sent(app)).toHaveLength(2);
@@ -256,6 +262,19 @@ describe('the choices', () => {
     expect(app.page.find('.sheet__pickup').text()).toContain('王府井大街 138 号');
     await confirm();
     expect(sent(app)[0]).toMatchObject({ deliveryMode: 2, selfId: 11 });
+  });
+
+  it('a mode chip\'s "设置中..." overlay goes with a page closed under it', async () => {
+    const app = await mountPage(RECORD, {}, { routes: routes(goods()), pages: stubPages(RECORD) });
+    await navigateTo({ url: `${PAGE}?id=310` });
+    await flushPromises();
+    await app.page.find('.detail__exchange').trigger('click');
+    await app.page.find('.sheet__mode--2').trigger('click');
+    expect(app.kit.feedback.loadingVisible).toBe(true);
+    await navigateBack();
+    await flushPromises();
+    expect(app.stack()).toEqual([RECORD]);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
   });
 
   it.each([

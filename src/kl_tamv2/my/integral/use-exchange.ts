@@ -1,15 +1,15 @@
-import { computed, reactive } from 'vue';
-import util, { isOk, type Envelope } from '@/common/we7/util';
+import { computed, onScopeDispose, reactive } from 'vue';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { LOGIN_ROUTE, go } from '@/common/common';
 import { accAdd, accMul, roundTo } from '@/common/utils/decimal';
 import { stfn } from '@/common/utils/limit';
-import { safeDecode } from '@/common/utils/text';
-import { onUnload } from '@/platform/router';
+import { q, safeDecode, text } from '@/common/utils/text';
+import { useAction, useLatest } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
-import { RECORD_ROUTE, num, shown, usePointsName, type IntegralGoods } from '@/domain/points/points';
-import type { UserAddress } from '@/api/member';
-import type { PickupPoint } from '@/api/integral-shop';
+import { RECORD_ROUTE, num, usePointsName, type IntegralGoods } from '@/domain/points/points';
+import { member, type UserAddress } from '@/api/member';
+import { integralShop, type PickupPoint } from '@/api/integral-shop';
 
 export type { UserAddress };
 
@@ -27,7 +27,7 @@ export interface ModeOption {
 /** Whether the goods' modes hold `mode`: a text of digits ("12", "1,2") or a list. */
 export function offers(deliveryMode: IntegralGoods['deliveryMode'], mode: 1 | 2): boolean {
   if (Array.isArray(deliveryMode)) return deliveryMode.some((m) => String(m).trim() === String(mode));
-  return shown(deliveryMode).includes(String(mode));
+  return text(deliveryMode).includes(String(mode));
 }
 
 export function modeOptions(goods: Pick<IntegralGoods, 'deliveryMode'>): ModeOption[] {
@@ -47,7 +47,7 @@ export const preselectMode = (options: ModeOption[]): '1' | '2' =>
  */
 export function exchangeTotals(goods: IntegralGoods, count: number | string, mode: string) {
   const fee =
-    mode === '1' && shown(goods.type) === '1' && shown(goods.deliveryMoney) !== '' ? num(goods.deliveryMoney) : 0;
+    mode === '1' && text(goods.type) === '1' && text(goods.deliveryMoney) !== '' ? num(goods.deliveryMoney) : 0;
   const total = roundTo(accAdd(accMul(num(count), num(goods.money)), fee), 2);
   const totalScore = accMul(num(count), num(goods.score));
   return { fee, total, totalScore };
@@ -63,16 +63,14 @@ export function checkExchange(
   address: Pick<UserAddress, 'id'> | null,
   pickup: Pick<PickupPoint, 'id'> | null,
 ): ExchangeCheck {
-  if (shown(goods.type) === '2') return { ok: true, userAddId: '', selfId: '' };
+  if (text(goods.type) === '2') return { ok: true, userAddId: '', selfId: '' };
   if (mode === '1') {
-    if (!address || !shown(address.id)) return { ok: false, message: '请选择收货地址后下单' };
+    if (!address || !text(address.id)) return { ok: false, message: '请选择收货地址后下单' };
     return { ok: true, userAddId: address.id, selfId: '' };
   }
-  if (!pickup || !shown(pickup.id)) return { ok: false, message: '请选择自提地址后下单' };
+  if (!pickup || !text(pickup.id)) return { ok: false, message: '请选择自提地址后下单' };
   return { ok: true, userAddId: '', selfId: pickup.id };
 }
-
-const reason = (env: Envelope | undefined) => (shown(env?.msg) !== '' ? shown(env?.msg) : shown(env?.data));
 
 /** The points goods detail: the goods, the exchange popup with its choosers, and the exchange order. */
 export function useExchange(store: AppStore = useAppStore()) {
@@ -94,59 +92,54 @@ export function useExchange(store: AppStore = useAppStore()) {
     showTime: false,
     showAddress: false,
     showAddress2: false,
-    /** The order request is under way, or done and the page about to be replaced. */
-    loading: false,
+    /** The order went through and the page is about to be replaced. */
+    placed: false,
   });
 
-  const isReal = computed(() => shown(state.goods?.type) === '1');
+  const isReal = computed(() => text(state.goods?.type) === '1');
   const totals = computed(() => (state.goods ? exchangeTotals(state.goods, state.count, state.mode) : null));
   const left = computed(() => (state.goods ? num(state.goods.stock) - num(state.goods.convertNum) : -1));
 
-  let timers: ReturnType<typeof setTimeout>[] = [];
-  onUnload(() => {
-    timers.forEach(clearTimeout);
-    timers = [];
+  let next: ReturnType<typeof setTimeout> | undefined;
+  let modeSet: ReturnType<typeof setTimeout> | undefined;
+  onScopeDispose(() => {
+    clearTimeout(next);
+    // a page closed while "设置中..." shows takes the overlay with it
+    if (modeSet !== undefined) util.hideLoading();
+    clearTimeout(modeSet);
   });
 
   // Runs overlap (load and show); only the latest one's answers are kept. A failed address
-  // list still lets the pickup points load.
-  let listRun = 0;
+  // list still lets the pickup points load; either that never came says so.
+  const lists = useLatest();
   async function getziList(): Promise<void> {
     if (!isReal.value) return;
-    const mine = ++listRun;
-    try {
-      const env = await util.request({ url: api.wdshdz, method: 'GET' });
-      const list = isOk(env) && Array.isArray(env.data) ? env.data : [];
-      if (mine === listRun && list.length) {
+    await lists.run(async (current) => {
+      const addresses = await member.addresses(undefined, { failed: LOAD_FAILED });
+      if (!current()) return;
+      const list = addresses.ok && Array.isArray(addresses.data) ? addresses.data : [];
+      if (list.length) {
         state.addresses = list;
         state.address = list[0];
       }
-    } catch {
-      // the address choice stays as it was
-      if (mine === listRun) util.loadFailed();
-    }
-    if (mine !== listRun) return;
-    try {
-      const points = await util.request({ url: api.jfscztlb, method: 'GET' });
-      if (mine !== listRun || !isOk(points)) return;
+      const points = await integralShop.pickupPoints(undefined, { failed: LOAD_FAILED });
+      if (!current() || !points.ok) return;
       state.pickups = Array.isArray(points.data) ? points.data : [];
       state.pickup = state.pickups[0] ?? null;
-    } catch {
-      // the pickup choice stays as it was
-      if (mine === listRun) util.loadFailed();
-    }
+    });
   }
 
   async function fetchGoods(): Promise<void> {
     state.showLoading = true;
     state.failed = false;
     try {
-      const env = await util.request({ url: api.jfspxq, method: 'GET', data: { id: state.id }, mask: '加载中' });
-      if (!isOk(env) || !env.data) {
+      // a goods that never came shows its failure with a retry
+      const out = await integralShop.goodsDetail({ id: state.id }, { mask: '加载中' });
+      if (!out.ok || !out.data) {
         state.failed = true;
         return;
       }
-      const goods = env.data;
+      const goods = out.data;
       state.goods = goods;
       try {
         await store.dispatch('getLoginInfo');
@@ -157,8 +150,6 @@ export function useExchange(store: AppStore = useAppStore()) {
       state.maxNum = Math.max(1, Math.floor(num(goods.stock)));
       state.modes = modeOptions(goods);
       state.mode = preselectMode(state.modes);
-    } catch {
-      state.failed = true;
     } finally {
       state.showLoading = false;
     }
@@ -181,7 +172,11 @@ export function useExchange(store: AppStore = useAppStore()) {
   function clickMode(value: string): void {
     util.showLoading('设置中...');
     state.mode = value;
-    timers.push(setTimeout(() => util.hideLoading(), 500));
+    clearTimeout(modeSet);
+    modeSet = setTimeout(() => {
+      modeSet = undefined;
+      util.hideLoading();
+    }, 500);
   }
 
   function bindChange(n: number | string): void {
@@ -199,59 +194,50 @@ export function useExchange(store: AppStore = useAppStore()) {
   }
   function editAddress(a?: UserAddress): void {
     if (a) chooseAddress(a);
-    go('navigateTo', a ? `${ADDRESS_EDIT_ROUTE}?id=${encodeURIComponent(shown(a.id))}` : ADDRESS_EDIT_ROUTE);
+    go('navigateTo', a ? `${ADDRESS_EDIT_ROUTE}?id=${q(a.id)}` : ADDRESS_EDIT_ROUTE);
   }
 
-  /** "确认兑换": one order per tap; free again after a refusal or a failed request. */
-  async function qrdh(): Promise<void> {
+  /**
+   * "确认兑换": one order per tap. A refusal is shown again by the page; one that never came
+   * says so; either way the button is free again. After a success it stays disabled until
+   * the page is replaced.
+   */
+  const order = useAction(async () => {
     const goods = state.goods;
-    if (!goods || state.loading) return;
+    if (!goods || state.placed) return undefined;
     const check = checkExchange(goods, state.mode, state.address, state.pickup);
     if (!check.ok) {
       util.message(check.message, 3);
-      return;
+      return undefined;
     }
     const total = totals.value?.total ?? 0;
-    state.loading = true;
-    let env: Envelope | undefined;
-    try {
-      env = await util.request({
-        url: api.jfspxd,
-        method: 'POST',
-        mask: '下单中',
-        data: {
-          goodsId: goods.id,
-          convertNum: String(state.count),
-          deliveryMode: Number(state.mode),
-          userAddId: check.userAddId,
-          selfId: check.selfId,
-        },
-      });
-    } catch {
-      state.loading = false;
-      return;
-    }
-    if (!isOk(env)) {
-      state.loading = false;
-      util.message(reason(env), 3, 2000);
-      return;
-    }
-    const orderId = env.data;
-    util.message('提交成功', 1);
-    timers.push(
-      stfn(async () => {
-        if (total > 0) {
-          store
-            .dispatch('getConfig', { name: 'payConfig', api: api.config, data: { ident: 'payConfig' } })
-            .catch(() => {});
-          await store.dispatch('setPayInfo', { orderId, orderType: ORDER_TYPE_POINTS, money: total });
-          go('redirectTo', PAY_ROUTE);
-        } else {
-          go('redirectTo', RECORD_ROUTE);
-        }
-      }),
+    const out = await integralShop.exchange(
+      {
+        goodsId: goods.id,
+        convertNum: String(state.count),
+        deliveryMode: Number(state.mode),
+        userAddId: check.userAddId,
+        selfId: check.selfId,
+      },
+      { mask: '下单中', refusal: { again: 2000 } },
     );
-  }
+    if (!out.ok) return out;
+    state.placed = true;
+    const orderId = out.data;
+    util.message('提交成功', 1);
+    next = stfn(async () => {
+      if (total > 0) {
+        store
+          .dispatch('getConfig', { name: 'payConfig', api: api.config, data: { ident: 'payConfig' } })
+          .catch(() => {});
+        await store.dispatch('setPayInfo', { orderId, orderType: ORDER_TYPE_POINTS, money: total });
+        go('redirectTo', PAY_ROUTE);
+      } else {
+        go('redirectTo', RECORD_ROUTE);
+      }
+    });
+    return out;
+  });
 
   return {
     state,
@@ -268,6 +254,8 @@ export function useExchange(store: AppStore = useAppStore()) {
     chooseAddress,
     chooseAddress2,
     editAddress,
-    qrdh,
+    qrdh: () => void order.run(),
+    /** The confirm button's loading and disabled state. */
+    ordering: computed(() => order.busy.value || state.placed),
   };
 }

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import {
   configRoute,
@@ -135,8 +135,8 @@ describe('detailed ledger', () => {
       },
     );
     scrollArea(app.page.find('.ledger__scroll').element).toBottom();
+    await vi.waitFor(() => expect(pagesOf(app, api.integralDetails)).toEqual(['0:1', '0:2']));
     await flushPromises();
-    expect(pagesOf(app, api.integralDetails)).toEqual(['0:1', '0:2']);
     expect(footer(app)).toBe('nomore');
     await app.page.find('.ledger__row').trigger('click');
     await flushPromises();

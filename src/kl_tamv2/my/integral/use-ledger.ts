@@ -1,14 +1,14 @@
 import { computed, reactive } from 'vue';
 import util from '@/common/we7/util';
-import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
-import { MALL_ROUTE, rulesRoute, shown, usePointsName } from '@/domain/points/points';
-import type { IntegralEntry } from '@/api/member';
+import { q, text } from '@/common/utils/text';
+import { MALL_ROUTE, rulesRoute, usePointsName } from '@/domain/points/points';
+import { member, type IntegralEntry, type Paged } from '@/api/member';
 
 /** "+" for a gain, "-" for anything else. */
-export const entrySign = (e: IntegralEntry): string => (shown(e.type) === '1' ? '+' : '-');
+export const entrySign = (e: IntegralEntry): string => (text(e.type) === '1' ? '+' : '-');
 
 // only an empty later page ends a ledger
 const emptyLaterPage = (rows: unknown[], page: number) => page > 1 && rows.length === 0;
@@ -16,10 +16,12 @@ const emptyLaterPage = (rows: unknown[], page: number) => page > 1 && rows.lengt
 /** The points balance page: the balance, the mall and rules links, the whole ledger. */
 export function useBalance(store: AppStore = useAppStore()) {
   const jfName = usePointsName(store);
-  const list = useSljz<IntegralEntry>({
-    request: (data) => util.request({ url: api.jfmx, method: 'GET', data, mask: '加载中' }),
+  const list = useSljz({
+    endpoint: (page: Paged) => member.pointsLedger(page, { mask: '加载中' }),
     size: 10,
+    // only a tap on the load-more line asks for more
     reachBottom: false,
+    stopAtEnd: true,
     ended: emptyLaterPage,
   });
 
@@ -34,11 +36,8 @@ export function useBalance(store: AppStore = useAppStore()) {
   return {
     jfName,
     balance: computed(() => store.state.user?.integral ?? 0),
-    list: list.dataList,
-    status: list.loadStatus,
-    nodata: list.nodata,
+    list,
     load,
-    nextPage: list.loadMore,
     integralMall: () => go('redirectTo', MALL_ROUTE),
     integralRule: () => go('navigateTo', rulesRoute(jfName.value)),
   };
@@ -48,11 +47,11 @@ export function useBalance(store: AppStore = useAppStore()) {
 export function useDetailedLedger() {
   const tabs = [{ name: '全部' }, { name: '获取' }, { name: '消耗' }];
   const state = reactive({ current: 0 });
-  const list = useSljz<IntegralEntry>({
-    url: api.integralDetails,
+  const list = useSljz({
+    endpoint: member.pointsLedger,
     size: 10,
     params: { type: 0 },
-    reachBottom: false,
+    stopAtEnd: true,
     ended: emptyLaterPage,
   });
 
@@ -64,12 +63,9 @@ export function useDetailedLedger() {
   return {
     tabs,
     state,
-    list: list.dataList,
-    status: list.loadStatus,
+    list,
     load: () => void list.restart(),
     tabsChange,
-    nextPage: list.loadMore,
-    open: (e: IntegralEntry) =>
-      go('navigateTo', `/kl_tamv2/my/wallet/balance-detail?type=${encodeURIComponent(shown(e.type))}`),
+    open: (e: IntegralEntry) => go('navigateTo', `/kl_tamv2/my/wallet/balance-detail?type=${q(e.type)}`),
   };
 }

@@ -1,11 +1,11 @@
 import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { useSljz } from '@/common/list-mixins';
+import { text } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
 import { hasUserId } from '@/store';
 import { usePointsName, type IntegralGoods } from '@/domain/points/points';
-import type { MallCategory } from '@/api/integral-shop';
+import { integralShop, type MallCategory } from '@/api/integral-shop';
 
 export const MALL_PAGE_SIZE = 10;
 
@@ -19,41 +19,29 @@ export function useMall(store: AppStore = useAppStore()) {
     hotList: [] as IntegralGoods[],
     current: 0,
   });
-  const grid = useSljz<IntegralGoods>({
-    // every page of the grid is sent as a POST
-    request: (data) => util.request({ url: api.jfsplb, method: 'POST', data }),
+  const grid = useSljz({
+    endpoint: integralShop.goods,
     size: MALL_PAGE_SIZE,
     params: { typeId: '', sort: '' },
-    reachBottom: false,
+    stopAtEnd: true,
     // the first page never ends the grid; a later short one does
     ended: (rows, page, size) => page > 1 && rows.length < size,
   });
 
+  // Categories that never came say so; the parts they feed stay as they were.
   async function getCategory(): Promise<void> {
-    try {
-      const env = await util.request({ url: api.jffl, method: 'POST', data: {} });
-      if (!isOk(env) || !env.data) return;
-      const d = env.data;
-      state.swiper = (d.ad ?? []).map((a) => ({ icon: String(a?.icon ?? '') }));
-      state.tabs = [{ name: '全部', id: '' }, ...(d.typeList ?? [])];
-      state.ggList = (d.payList ?? []).map((p) => `${p?.userName ?? ''}成功兑换了${p?.goodsName ?? ''}`);
-    } catch {
-      // the part it feeds stays as it was
-      util.loadFailed();
-    }
+    const out = await integralShop.mall({}, { failed: LOAD_FAILED });
+    if (!out.ok || !out.data) return;
+    const d = out.data;
+    state.swiper = (d.ad ?? []).map((a) => ({ icon: text(a?.icon) }));
+    state.tabs = [{ name: '全部', id: '' }, ...(d.typeList ?? [])];
+    state.ggList = (d.payList ?? []).map((p) => `${text(p?.userName)}成功兑换了${text(p?.goodsName)}`);
   }
 
+  // Hot goods that never came leave the row out.
   async function getHotList(): Promise<void> {
-    try {
-      const env = await util.request({
-        url: api.jfsplb,
-        method: 'POST',
-        data: { typeId: '', page: 1, size: MALL_PAGE_SIZE, sort: '1' },
-      });
-      if (isOk(env) && Array.isArray(env.data)) state.hotList = state.hotList.concat(env.data);
-    } catch {
-      // no hot row
-    }
+    const out = await integralShop.goods({ typeId: '', page: 1, size: MALL_PAGE_SIZE, sort: '1' });
+    if (out.ok && Array.isArray(out.data)) state.hotList = state.hotList.concat(out.data);
   }
 
   async function load(): Promise<void> {
@@ -84,13 +72,11 @@ export function useMall(store: AppStore = useAppStore()) {
     jfName,
     pageTitle: computed(() => jfName.value + '商城'),
     balance: computed(() => store.state.user?.integral ?? 0),
+    grid,
     dataList: grid.dataList,
-    status: grid.loadStatus,
-    nodata: grid.nodata,
     params: grid.params,
     load,
     refreshBalance,
     tabsChange,
-    nextPage: grid.loadMore,
   };
 }

@@ -1,11 +1,13 @@
 import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
+import { LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { ENTRY_ROUTE, go } from '@/common/common';
 import { jjldColor } from '@/common/utils/color';
+import { q, text } from '@/common/utils/text';
+import { alert } from '@/composables';
 import { useAppStore, type AppStore, type CurrencyConfig } from '@/store';
-import { LEDGER_ROUTE, SIGNIN_ROUTE, num, shown, usePointsName } from '@/domain/points/points';
-import type { SigninSettings } from '@/api/config';
+import { LEDGER_ROUTE, SIGNIN_ROUTE, num, usePointsName } from '@/domain/points/points';
+import { config, type SigninSettings } from '@/api/config';
 
 export type { SigninSettings };
 
@@ -28,15 +30,15 @@ const commentPoints = (c: CurrencyConfig | null | undefined): unknown =>
 /** What can still be earned today: the week's sign-in points, an order and a review. */
 export function todayPoints(settings: SigninSettings | null | undefined, c: CurrencyConfig | null | undefined): number {
   let sum = weekPoints(settings);
-  const orderType = shown(c?.orderIntegralType);
-  if (orderType === '1' || (orderType === '2' && shown(c?.integral) !== '')) sum += num(c?.integral);
-  if (shown(c?.commentIntegralOpen) === '1' && shown(commentPoints(c)) !== '') sum += num(commentPoints(c));
+  const orderType = text(c?.orderIntegralType);
+  if (orderType === '1' || (orderType === '2' && text(c?.integral) !== '')) sum += num(c?.integral);
+  if (text(c?.commentIntegralOpen) === '1' && text(commentPoints(c)) !== '') sum += num(commentPoints(c));
   return sum;
 }
 
 /** The tab change the entry page reads: its orders tab. */
 export const REVIEW_LINK = { category: '平台首页', name: { id: 'myOrder', name: '我的订单' }, params: 'platform' };
-export const reviewRoute = (): string => `${ENTRY_ROUTE}?changeTab=${encodeURIComponent(JSON.stringify(REVIEW_LINK))}`;
+export const reviewRoute = (): string => `${ENTRY_ROUTE}?changeTab=${q(JSON.stringify(REVIEW_LINK))}`;
 
 /** The points home: balance, today's figure and the tasks that earn points. */
 export function usePointsHome(store: AppStore = useAppStore()) {
@@ -48,17 +50,11 @@ export function usePointsHome(store: AppStore = useAppStore()) {
     if (store.state.config.currency === undefined) {
       store.dispatch('getConfig', { name: 'currency', api: api.config, data: { ident: 'currency' } }).catch(() => {});
     }
-    try {
-      const env = await util.request({ url: api.config, method: 'GET', data: { ident: 'signin' } });
-      if (isOk(env) && env.data && typeof env.data === 'object') {
-        state.settings = env.data as SigninSettings;
-        if (shown(state.settings.open) !== '1') {
-          util.modal('签到功能已关闭', '提示', { showCancel: false }).catch(() => {});
-        }
-      }
-    } catch {
-      // the sign-in row stays hidden
-      util.loadFailed();
+    // settings that never came leave the sign-in row hidden
+    const out = await config.record('signin', { failed: LOAD_FAILED });
+    if (out.ok && out.data && typeof out.data === 'object') {
+      state.settings = out.data;
+      if (text(state.settings.open) !== '1') void alert('签到功能已关闭', { title: '提示' });
     }
     store.dispatch('getSystem').catch(() => {});
   }
@@ -71,11 +67,11 @@ export function usePointsHome(store: AppStore = useAppStore()) {
     changedColor: computed(() => jjldColor(store.getters.themeColor, 30)),
     totalIntegral: computed(() => weekPoints(state.settings)),
     toDayNum: computed(() => todayPoints(state.settings, c())),
-    signRow: computed(() => shown(state.settings?.open) === '1'),
-    orderRow: computed(() => shown(c()?.orderIntegralType) !== '3'),
-    orderFigure: computed(() => shown(c()?.integral)),
-    reviewRow: computed(() => shown(c()?.commentIntegralOpen) !== '2'),
-    reviewFigure: computed(() => shown(commentPoints(c()))),
+    signRow: computed(() => text(state.settings?.open) === '1'),
+    orderRow: computed(() => text(c()?.orderIntegralType) !== '3'),
+    orderFigure: computed(() => text(c()?.integral)),
+    reviewRow: computed(() => text(c()?.commentIntegralOpen) !== '2'),
+    reviewFigure: computed(() => text(commentPoints(c()))),
     load,
     openLedger: () => go('navigateTo', LEDGER_ROUTE),
     goSignin: () => go('navigateTo', SIGNIN_ROUTE),

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
+import { REACH_BOTTOM_DEBOUNCE_MS } from '@/common/list-mixins';
 import { getShareRecord } from '@/platform/router';
 import {
   mountPage,
@@ -44,19 +45,21 @@ const asked = (app: MountedPage) => app.server.sentTo(api.zblb).map((s) => s.dat
 const names = (app: MountedPage) => app.page.findAll('.live__name').map((n) => n.text());
 const footer = (app: MountedPage) => app.page.find('.list-footer');
 /** How far the refresher stands open. */
-const opened = (app: MountedPage) => app.page.find('.refresh-list__down').attributes('style') ?? '';
+const opened = (app: MountedPage) => app.page.find('.list-view__pull').attributes('style') ?? '';
 
-/** To the end of the list and back to the top, where a pull starts. */
+/** To the end of the list and back to the top, where a pull starts; the list asks once the reach has settled. */
 async function toBottom(app: MountedPage) {
-  const area = scrollArea(app.page.find('.refresh-list__scroll').element);
+  const area = scrollArea(app.page.find('.live__scroll').element);
   area.toBottom();
   area.toTop();
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
+  else await new Promise((r) => setTimeout(r, REACH_BOTTOM_DEBOUNCE_MS));
   await flushPromises();
 }
 
 /** A finger pulls the list down well past the threshold and lets go. */
 async function pullDown(app: MountedPage) {
-  const area = app.page.find('.refresh-list__scroll');
+  const area = app.page.find('.live__scroll');
   await area.trigger('touchstart', { touches: [{ clientY: 100 }] });
   await area.trigger('touchmove', { touches: [{ clientY: 500 }] });
   await area.trigger('touchend');
@@ -236,7 +239,7 @@ describe('live list', () => {
 
   it('a short pull does not refresh', async () => {
     const app = await mountPage(PAGE, {}, { routes: { [api.zblb]: pages({ 1: { code: 1, data: rooms(1, 2) } }) } });
-    const area = app.page.find('.refresh-list__scroll');
+    const area = app.page.find('.live__scroll');
     await area.trigger('touchstart', { touches: [{ clientY: 100 }] });
     await area.trigger('touchmove', { touches: [{ clientY: 150 }] });
     await area.trigger('touchend');

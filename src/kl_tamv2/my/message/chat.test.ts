@@ -2,8 +2,10 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { HEARTBEAT_MS, type ChatFrame } from '@/common/chat-socket';
 import type { FakeSocketTask } from '@/platform/fakes';
+import { navigateBack, navigateTo } from '@/platform/router';
 import {
   mountPage,
+  stubPages,
   muteConsole,
   deferred,
   flushPromises,
@@ -279,6 +281,19 @@ describe('chat page', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('closes the socket when the member goes back from the chat', async () => {
+    const centre = '/kl_tamv2/my/message/index';
+    const app = await mountPage(centre, {}, { routes, storage: { userId: 10001 }, pages: stubPages(centre) });
+    await navigateTo({ url: `${CHAT}?storeId=188` });
+    await flushPromises();
+    const task = socketOf(app);
+    task.open();
+    await navigateBack();
+    await flushPromises();
+    expect(app.stack()).toEqual([centre]);
+    expect(task.readyState).toBe('closed');
   });
 
   it('left ten minutes with the server down: one attempt per 3000 ms at most, one connection alive', async () => {

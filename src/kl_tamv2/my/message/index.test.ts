@@ -87,6 +87,8 @@ describe('rows', () => {
   it('reads nothing for a time it cannot read', () => {
     expect(weekTime('')).toBe('');
     expect(weekTime('soon')).toBe('');
+    // an absent time is no time, not the first second of 1970
+    expect(weekTime(null as unknown as string)).toBe('');
   });
 
   it('shows a picture address of the server as [图片]', () => {

@@ -1,4 +1,4 @@
-import { computed, nextTick, reactive, ref, shallowRef, watch } from 'vue';
+import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
 import util, { isOk, type Envelope } from '@/common/we7/util';
 import api from '@/common/api';
 import { siteInfo } from '@/common/siteinfo';
@@ -6,11 +6,14 @@ import { ChatSocket, chatSocketUrl, type ChatConfig, type ChatFrame } from '@/co
 import { choosePhoto, getImgS, uploadImg } from '@/common/wechat-util';
 import { useSljz } from '@/common/list-mixins';
 import { format } from '@/common/utils/date';
-import { isHttpUrl, isRecord, safeDecode } from '@/common/utils/text';
+import { isHttpUrl, isRecord, safeDecode, text } from '@/common/utils/text';
 import { MediaCancelled } from '@/platform/media';
 import { getStorageSync } from '@/platform/storage';
 import { useAppStore, type AppStore } from '@/store';
+import { common } from '@/api/common';
+import { good } from '@/api/good';
 import type { ChatHistoryRecord } from '@/api/member';
+import { useAction } from '@/composables';
 
 /** One row of the message list: a time stamp, or a message of the member (type 1) or the shop. */
 export interface ChatEntry {
@@ -39,14 +42,14 @@ export const QUICK_PANEL_HEIGHT = 400;
 export const INPUT_BOX_HEIGHT = 150;
 
 /** A number and its text name the same member or shop. */
-export const sameId = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '');
+export const sameId = (a: unknown, b: unknown): boolean => text(a) === text(b);
 
 export function historyEntry(r: ChatHistoryRecord, key: string): ChatEntry {
   return {
     key,
     type: Number(r.chatType),
     msgType: Number(r.contentType) === 1 ? 'text' : 'image',
-    content: typeof r.content === 'string' ? r.content : String(r.content ?? ''),
+    content: text(r.content),
   };
 }
 
@@ -201,41 +204,29 @@ export function useChat(store: AppStore = useAppStore()) {
     void loadPage();
   }
 
+  // a failed emoji or shop load leaves its part empty; a refusal has been toasted by the call
   async function loadEmoji(): Promise<void> {
-    try {
-      const env = await util.request({ url: api.getEmojiList, method: 'GET' });
-      if (isOk(env)) state.emojiPage = emojiPages(env.data);
-    } catch (err) {
-      console.log('emoji load failed', err instanceof Error ? err.message : err);
-    }
+    const out = await common.emoji();
+    if (out.ok && !closed) state.emojiPage = emojiPages(out.data);
   }
 
   async function loadShop(): Promise<void> {
     const ll = store.state.dndc.latLng ?? {};
-    try {
-      const env = await util.request({
-        url: api.getStoreInfo,
-        method: 'GET',
-        data: { storeId: chatConfig.storeId, lat: ll.latitude, lng: ll.longitude },
-      });
-      const shop = isOk(env) && isRecord(env.data) && isRecord(env.data.shopData) ? env.data.shopData : undefined;
-      if (!shop || closed) return;
-      if (typeof shop.name === 'string') state.storeName = shop.name;
-      if (typeof shop.icon === 'string') state.storeAvatar = getImgS(shop.icon);
-    } catch (err) {
-      console.log('shop load failed', err instanceof Error ? err.message : err);
-    }
+    const out = await good.store({ storeId: chatConfig.storeId, lat: ll.latitude, lng: ll.longitude });
+    const shop = out.ok && isRecord(out.data) && isRecord(out.data.shopData) ? out.data.shopData : undefined;
+    if (!shop || closed) return;
+    if (typeof shop.name === 'string') state.storeName = shop.name;
+    if (typeof shop.icon === 'string') state.storeAvatar = getImgS(shop.icon);
   }
 
   function receive(frame: ChatFrame): void {
     if (!sameId(frame.userId, chatConfig.userId) || !sameId(frame.storeId, chatConfig.storeId)) return;
-    const content = typeof frame.content === 'string' ? frame.content : String(frame.content ?? '');
-    live.value.push({ key: `l${++seq}`, type: frame.type, msgType: frame.msgType, content });
+    live.value.push({ key: `l${++seq}`, type: frame.type, msgType: frame.msgType, content: text(frame.content) });
     scrollSoon();
   }
 
   function load(query: Record<string, string | undefined>): void {
-    const storeId = safeDecode(String(query.storeId ?? '')).trim();
+    const storeId = safeDecode(query.storeId ?? '').trim();
     const stored = getStorageSync('userId');
     chatConfig.storeId = storeId;
     chatConfig.uniacid = siteInfo.uniacid;
@@ -253,12 +244,15 @@ export function useChat(store: AppStore = useAppStore()) {
     void loadShop();
   }
 
+  // the socket, its heartbeat and the scroll timers end with the page
   function unload(): void {
+    if (closed) return;
     closed = true;
     socket.value?.close();
     for (const t of timers) clearTimeout(t);
     timers.clear();
   }
+  onScopeDispose(unload);
 
   /** An own message in the list at once; marked while it waits for the connection. */
   function sendOwn(entry: ChatEntry): void {
@@ -284,19 +278,20 @@ export function useChat(store: AppStore = useAppStore()) {
     scrollSoon();
   }
 
-  let choosing = false;
-  async function sendPicture(): Promise<void> {
-    if (choosing || !socket.value) return;
-    choosing = true;
-    let chosen: string | undefined;
+  /** One chooser at a time; a cancelled choice does nothing. */
+  const choosing = useAction(async (): Promise<string | undefined> => {
     try {
-      [chosen] = await choosePhoto({ num: 1 });
+      const [chosen] = await choosePhoto({ num: 1 });
+      return chosen;
     } catch (err) {
       if (!(err instanceof MediaCancelled)) console.log('choosePhoto failed', err);
-      return;
-    } finally {
-      choosing = false;
+      return undefined;
     }
+  });
+
+  async function sendPicture(): Promise<void> {
+    if (!socket.value) return;
+    const chosen = await choosing.run();
     if (!chosen || closed) return;
     // The picture shows from the device while it uploads, and goes if the upload fails.
     const key = `l${++seq}`;
@@ -320,15 +315,14 @@ export function useChat(store: AppStore = useAppStore()) {
     scrollSoon();
   }
 
+  // tapping the icon of the panel already shown sets what is set: nothing changes
   function showEmojiPanel(): void {
-    if (state.showEmoji) return;
     state.showEmoji = true;
     state.open = false;
     state.bottomHeight = EMOJI_PANEL_HEIGHT;
   }
 
   function showQuickReplies(): void {
-    if (state.open) return;
     state.open = true;
     state.showEmoji = false;
     state.bottomHeight = QUICK_PANEL_HEIGHT;
@@ -372,7 +366,6 @@ export function useChat(store: AppStore = useAppStore()) {
     ended,
     loadingOlder,
     load,
-    unload,
     loadPage,
     onListScroll,
     sendText,

@@ -2,11 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
+import { TransportError } from '@/platform/http';
 import { navigateBack, navigateTo } from '@/platform/router';
 import {
   configRoute,
   deferred,
   flushPromises,
+  httpText,
   mountPage,
   muteConsole,
   stubPages,
@@ -260,23 +262,29 @@ describe('submitting', () => {
     await type(app, amountInput, '20');
     await submit(app);
     const events = app.kit.feedback.events.filter((e) => e.type === 'toast');
-    expect(events.map((e) => [e.title, e.duration])).toEqual([
-      ['今日提现次数已用完', 2000],
-      ['今日提现次数已用完', 3000],
-    ]);
+    // said once, and for longer than the request layer alone would
+    expect(events.map((e) => [e.title, e.duration])).toEqual([['今日提现次数已用完', 3000]]);
     expect(find(app, '.cash-out__submit').attributes('disabled')).toBeUndefined();
     await submit(app);
     expect(app.server.sentTo(api.memberBW)).toHaveLength(2);
     expect(app.stack().at(-1)).toBe(`${PAGE}?t=2`);
   });
 
-  it('after a failed request frees the button and shows no success', async () => {
-    const app = await open({ t: '2' }, { [api.memberBW]: new Error('offline') });
+  it.each([
+    ['a failed request', new Error('offline')],
+    ['no answer', new TransportError('request:fail timeout')],
+    ['an answer of an unknown code', { code: 0, msg: 'x' }],
+    ['an answer that is not JSON', httpText('<html>502</html>', 502)],
+  ] as [string, Answer][])('after %s frees the button and shows no success', async (_, answer) => {
+    const app = await open({ t: '2' }, { [api.memberBW]: answer });
     await type(app, amountInput, '20');
     await submit(app);
     expect(toasts(app)).toEqual(['提交失败，请重试']);
     expect(app.kit.feedback.loadingVisible).toBe(false);
     expect(find(app, '.cash-out__submit').attributes('disabled')).toBeUndefined();
+    await submit(app);
+    expect(app.server.sentTo(api.memberBW)).toHaveLength(2);
+    expect(app.stack().at(-1)).toBe(`${PAGE}?t=2`);
   });
 
   it('refuses a bad amount with a message and sends nothing', async () => {

@@ -1,6 +1,7 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
+import { globalData } from '@/common/global-data';
 import { getShareRecord } from '@/platform/router';
 import {
   configRoute,
@@ -99,7 +100,11 @@ describe('invite bonus per invited user', () => {
 });
 
 describe('ranking podium and rows', () => {
-  const places = (rank: RankEntry[]) => podium(rank, IMG).map((c) => c.place);
+  // the podium's pictures are among the operator's static pictures
+  const base = globalData.onImgurl;
+  beforeEach(() => void (globalData.onImgurl = IMG));
+  afterEach(() => void (globalData.onImgurl = base));
+  const places = (rank: RankEntry[]) => podium(rank).map((c) => c.place);
   it.each<[string, RankEntry[], number[], number[]]>([
     ['none', [], [], []],
     ['two: first in the middle, second at the right, no third', [entry(1), entry(2)], [1, 2], []],
@@ -118,7 +123,7 @@ describe('ranking podium and rows', () => {
   });
 
   it('a podium place takes its frame and colour, and the podium picture without a portrait', () => {
-    const [third, first, second] = podium([entry(1), entry(2, { portrait: undefined }), entry(3)], IMG);
+    const [third, first, second] = podium([entry(1), entry(2, { portrait: undefined }), entry(3)]);
     expect([first.frame, first.color, first.picture]).toEqual([
       `${IMG}yxt1.png`,
       '#DD8F14',
@@ -130,7 +135,7 @@ describe('ranking podium and rows', () => {
 
   it('draws no portrait from a script or data: address: the podium takes its own picture', async () => {
     const rank = [1, 2, 3, 4].map((n) => entry(n, { portrait: n % 2 ? 'javascript:alert(1)' : 'data:,x' }));
-    expect(podium(rank, IMG).map((c) => c.picture)).toEqual(Array(3).fill(`${IMG}yxtopicon.png`));
+    expect(podium(rank).map((c) => c.picture)).toEqual(Array(3).fill(`${IMG}yxtopicon.png`));
     const app = await open({ [api.ownrank]: rankRecord(rank) });
     expect(app.page.findAll('.rank__portrait').map((i) => i.attributes('src'))).toEqual([undefined]);
   });

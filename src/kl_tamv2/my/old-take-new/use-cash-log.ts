@@ -1,13 +1,11 @@
 /** The withdrawal log of one programme: pages of ten, asked for by a tap on the load-more line. */
-import { computed, ref } from 'vue';
 import util from '@/common/we7/util';
-import api from '@/common/api';
 import { useSljz } from '@/common/list-mixins';
-import { hasValue, safeDecode } from '@/common/utils/text';
+import { safeDecode, text } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { PROGRAMMES } from './use-withdraw-rules';
-import type { WithdrawalRecord } from '@/api/member';
+import { member } from '@/api/member';
 
 export const LOG_PAGE_SIZE = 10;
 
@@ -25,34 +23,33 @@ export function reviewState(state: unknown): { key: ReviewState; text: string } 
 }
 
 export function logTitle(t: unknown): string {
-  return String(t) === '1' ? PROGRAMMES['1'].logTitle : PROGRAMMES['2'].logTitle;
+  return text(t) === '1' ? PROGRAMMES['1'].logTitle : PROGRAMMES['2'].logTitle;
 }
 
 export function useCashLog(store: AppStore = useAppStore()) {
-  const list = useSljz<WithdrawalRecord>({
-    url: api.memberWL,
-    method: 'POST',
+  const list = useSljz({
+    endpoint: member.withdrawals,
     size: LOG_PAGE_SIZE,
+    // only a tap on the load-more line asks for the next page
     reachBottom: false,
+    stopAtEnd: true,
     // Page 1 never ends the list: a short first page still offers the next one.
     ended: (rows, page, size) => page > 1 && rows.length < size,
   });
-  /** The login restore failed: nothing is asked for. */
-  const stopped = ref(false);
-  const empty = computed(() => stopped.value || list.nodata.value);
 
   async function load(query: PageQuery): Promise<void> {
     store.dispatch('getSystem').catch(() => undefined);
-    const t = hasValue(query.t) ? safeDecode(String(query.t)) : '';
+    const t = safeDecode(text(query.t));
     util.setNT(logTitle(t));
     try {
       await store.dispatch('getLoginInfo');
     } catch {
-      stopped.value = true;
+      // no member: nothing is asked for, and the empty state shows
+      list.noRows();
       return;
     }
     await list.restart({ item: t });
   }
 
-  return { rows: list.dataList, status: list.loadStatus, empty, load, more: list.loadMore };
+  return { list, rows: list.dataList, load };
 }

@@ -1,12 +1,13 @@
 /** The withdrawal page: one programme's settings, the member's figures, the form and its request. */
-import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import { computed, onScopeDispose, reactive } from 'vue';
+import util from '@/common/we7/util';
 import { go } from '@/common/common';
-import { globalData } from '@/common/global-data';
 import { stfn } from '@/common/utils/limit';
-import { hasValue, isRecord, safeDecode } from '@/common/utils/text';
-import { currentPage, onShow, onUnload, usePage, type PageQuery } from '@/platform/router';
+import { hasValue, isRecord, safeDecode, staticPicture, text } from '@/common/utils/text';
+import { config, type WithdrawalSettings } from '@/api/config';
+import { member, type WithdrawalRequest } from '@/api/member';
+import { useAction, useLatest, useOnTop } from '@/composables';
+import { onShow, type PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import {
   ACCOUNT_FIELDS,
@@ -23,7 +24,6 @@ import {
   settingsIdent,
   type Method,
 } from './use-withdraw-rules';
-import type { WithdrawalSettings } from '@/api/config';
 
 /** The last withdrawal's method lands this long after its answer. */
 export const PREFILL_DELAY_MS = 1000;
@@ -32,7 +32,7 @@ const REFUSAL_MS = 3000;
 export const SUBMIT_FAILED = '提交失败，请重试';
 
 export function useCashOut(store: AppStore = useAppStore()) {
-  const page = usePage();
+  const onTop = useOnTop();
   const params = reactive({
     money: '',
     aliUserName: '',
@@ -55,7 +55,6 @@ export function useCashOut(store: AppStore = useAppStore()) {
     txMoney: '',
     level: '' as string | number,
     exp: '' as string | number,
-    loading: false,
     /** A withdrawal went through: the button stays busy until the page goes. */
     done: false,
     shareshow: false,
@@ -64,24 +63,22 @@ export function useCashOut(store: AppStore = useAppStore()) {
   const fee = computed(() => feeRate(state.xtData, state.level));
   const fuwu = computed(() => serviceFee(fee.value, params.money));
   const zuiduo = computed(() => deductLimit(state.exp, state.xtData.levelExp, state.xtData.levelMoney));
-  const feeShown = computed(() => String(state.xtData.level ?? '') === '1');
+  const feeShown = computed(() => text(state.xtData.level) === '1');
   /** The form shows once settings with a switch arrive. */
   const shown = computed(() => {
     const open = state.xtData.open;
-    return state.loaded && hasValue(open) && String(open) !== '0';
+    return state.loaded && hasValue(open) && text(open) !== '0';
   });
 
-  let unloaded = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
   const later = (fn: () => void, ms?: number) => {
     const t = stfn(() => {
       timers.delete(t);
-      if (!unloaded) fn();
+      fn();
     }, ms);
     timers.add(t);
   };
-  onUnload(() => {
-    unloaded = true;
+  onScopeDispose(() => {
     timers.forEach(clearTimeout);
     timers.clear();
   });
@@ -94,22 +91,18 @@ export function useCashOut(store: AppStore = useAppStore()) {
   // The prefilled method wins over the first show's default, whichever lands first.
   let shows = 0;
   let prefilled = false;
-  let latestShow = 0;
+  const settings = useLatest();
 
   async function loadSettings(): Promise<void> {
-    const mine = ++latestShow;
     shows += 1;
     const first = shows === 1;
-    let env;
-    try {
-      env = await util.request({ url: api.config, method: 'GET', data: { ident: settingsIdent(state.item) } });
-    } catch {
-      // no methods to offer: the member must know why
-      if (mine === latestShow && !unloaded) util.loadFailed();
-      return;
-    }
-    if (mine !== latestShow || unloaded) return;
-    state.xtData = isRecord(env?.data) ? (env.data as WithdrawalSettings) : {};
+    const out = await settings.run(() => config.record(settingsIdent(state.item)));
+    if (!out) return;
+    // no methods to offer: the member must know why
+    if (!out.ok && out.failed) return util.loadFailed();
+    // a refusal's data is read as it comes: nothing, so the form stays hidden
+    const data = out.env.data;
+    state.xtData = isRecord(data) ? (data as WithdrawalSettings) : {};
     state.loaded = true;
     state.tabs = methodsFrom(state.xtData.channel);
     const offered = state.tabs.some((m) => m.code === params.type);
@@ -121,16 +114,12 @@ export function useCashOut(store: AppStore = useAppStore()) {
   async function prefill(): Promise<void> {
     // No programme named: nothing of the member's to bring back.
     if (!state.item) return;
-    let env;
-    try {
-      env = await util.request({ url: api.getLastWithdraw, method: 'GET', data: { item: state.item } });
-    } catch {
-      return;
-    }
-    const last = isOk(env) && isRecord(env.data) ? env.data : undefined;
+    // no answer: nothing to bring back, and nothing to say about it
+    const out = await member.lastWithdrawal({ item: state.item });
+    const last = out.ok && isRecord(out.data) ? out.data : undefined;
     if (!last || !(Number(last.type) > 0)) return;
     later(() => {
-      const code = String(last.type);
+      const code = text(last.type);
       Object.assign(params, accountFrom(last.account));
       // A method the operator has since withdrawn is not brought back.
       if (state.loaded && !state.tabs.some((m) => m.code === code)) return;
@@ -143,7 +132,7 @@ export function useCashOut(store: AppStore = useAppStore()) {
     store.dispatch('getSystem').catch(() => undefined);
     util.setNT('提现');
     const t = query.t;
-    if (hasValue(t)) state.item = safeDecode(String(t));
+    if (hasValue(t)) state.item = safeDecode(text(t));
     try {
       await store.dispatch('getLoginInfo');
     } catch {
@@ -154,8 +143,8 @@ export function useCashOut(store: AppStore = useAppStore()) {
     const user = store.state.user;
     state.txMoney = availableOf(user, state.item);
     const level = isRecord(user.level) ? user.level : {};
-    state.level = (level.level as string | number | undefined) ?? '';
-    state.exp = (level.exp as string | number | undefined) ?? '';
+    state.level = text(level.level);
+    state.exp = text(level.exp);
   }
 
   onShow(() => void loadSettings());
@@ -173,8 +162,13 @@ export function useCashOut(store: AppStore = useAppStore()) {
     state.shareshow = false;
   }
 
+  // A refusal's reason is shown again for longer; the form stays filled for another try.
+  const sending = useAction((body: WithdrawalRequest) =>
+    member.withdraw(body, { mask: 1, refusal: { again: REFUSAL_MS }, failed: SUBMIT_FAILED }),
+  );
+
   async function submit(): Promise<void> {
-    if (state.loading || state.done) return;
+    if (state.done || sending.busy.value) return;
     const failed = checkWithdrawal(params, {
       available: state.txMoney,
       downMoney: state.xtData.downMoney,
@@ -186,38 +180,27 @@ export function useCashOut(store: AppStore = useAppStore()) {
       util.message(failed, 3);
       return;
     }
-    state.loading = true;
     params.money = params.money.trim();
-    const body: Record<string, unknown> = {
+    const body: WithdrawalRequest = {
       money: params.money,
       ...Object.fromEntries(ACCOUNT_FIELDS.map((k) => [k, params[k]])),
       type: params.type,
       dikou: deductionToSend(params.dikou, feeShown.value),
     };
     if (state.item !== undefined) body.item = state.item;
-    try {
-      const env = await util.request({ url: api.memberBW, method: 'POST', data: body, mask: 1 });
-      const reason = env?.msg;
-      if (!isOk(env)) {
-        if (reason) util.message(reason, 3, REFUSAL_MS);
-        return;
-      }
-      state.done = true;
-      util.message('提交成功', 1);
-      void store.dispatch('refreshUser');
-      // Back only from this page: the member may have left it meanwhile.
-      later(() => {
-        if (currentPage() === page) go('navigateBack');
-      });
-    } catch {
-      util.message(SUBMIT_FAILED, 3);
-    } finally {
-      state.loading = false;
-    }
+    const out = await sending.run(body);
+    if (!out?.ok) return;
+    state.done = true;
+    util.message('提交成功', 1);
+    void store.dispatch('refreshUser');
+    // Back only from this page: the member may have left it meanwhile.
+    later(() => {
+      if (onTop()) go('navigateBack');
+    });
   }
 
-  const busy = computed(() => state.loading || state.done);
-  const picture = (name: string) => `${globalData.onImgurl ?? ''}${name}`;
+  const busy = computed(() => sending.busy.value || state.done);
+  const picture = staticPicture;
 
   return { params, state, fee, fuwu, zuiduo, feeShown, shown, busy, load, takeAll, deductAll, pick, submit, picture };
 }

@@ -1,35 +1,29 @@
 /** The invitation list: the people the member invited, completed and open, ten a page. */
-import { computed, ref } from 'vue';
+import { ref } from 'vue';
 import util from '@/common/we7/util';
-import api from '@/common/api';
-import { useSljz, type LoadStatus } from '@/common/list-mixins';
+import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
-import type { Invitation } from '@/api/old-with-new';
+import { text } from '@/common/utils/text';
+import { oldWithNew } from '@/api/old-with-new';
 
 export const INVITATION_TABS = [{ name: '已完成' }, { name: '未完成' }];
 const STATES: Record<string, string> = { '1': '已完成', '2': '未完成' };
 
-export const stateText = (state: unknown): string => STATES[String(state ?? '')] ?? '';
-export const invitedAt = (createdAt: unknown): string => String(createdAt ?? '').slice(0, 16);
+export const stateText = (state: unknown): string => STATES[text(state)] ?? '';
+export const invitedAt = (createdAt: unknown): string => text(createdAt).slice(0, 16);
 
 export function useInvitations(store: AppStore = useAppStore()) {
-  const list = useSljz<Invitation>({
-    url: api.ownilist,
-    method: 'POST',
+  const list = useSljz({
+    endpoint: oldWithNew.invitations,
     size: 10,
     params: { userId: '', state: '1' },
     // only a tap on the load-more line asks for the next page
     reachBottom: false,
+    stopAtEnd: true,
+    // page 1 always leaves the line tappable, even when short; a later short page ends the list
+    ended: (rows, page, size) => page > 1 && rows.length < size,
   });
   const tab = ref(0);
-  const loginFailed = ref(false);
-
-  /** Page 1 always leaves the line tappable, even when short; a later short page ends the list. */
-  const footer = computed((): LoadStatus => {
-    const s = list.loadStatus.value;
-    return s === 'nomore' && list.params.page === 2 ? 'loadmore' : s;
-  });
-  const empty = computed(() => list.dataList.value.length === 0 && (list.isget.value || loginFailed.value));
 
   async function load(): Promise<void> {
     store.dispatch('getSystem').catch((err: unknown) => console.warn('invitations: system', err));
@@ -38,7 +32,7 @@ export function useInvitations(store: AppStore = useAppStore()) {
       await store.dispatch('getLoginInfo');
     } catch (err) {
       console.warn('invitations: no member', err);
-      loginFailed.value = true;
+      list.noRows();
       return;
     }
     await list.restart({ userId: store.state.user?.id ?? '', state: '1' });
@@ -50,9 +44,5 @@ export function useInvitations(store: AppStore = useAppStore()) {
     void list.restart({ state: String(i + 1) });
   }
 
-  function more(): void {
-    if (footer.value === 'loadmore') void list.getList();
-  }
-
-  return { rows: list.dataList, tab, footer, empty, load, choose, more };
+  return { list, rows: list.dataList, tab, load, choose };
 }

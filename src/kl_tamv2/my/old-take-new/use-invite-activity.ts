@@ -2,17 +2,17 @@
  * The invite activity page: the running activity, the member's earnings from it, the reward
  * tiers, the face-to-face code and the share card that carry the invitation scene.
  */
-import { computed, reactive } from 'vue';
-import util from '@/common/we7/util';
-import api from '@/common/api';
+import { computed, onScopeDispose, reactive } from 'vue';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { checkLogin, go } from '@/common/common';
 import { useUtilMixins } from '@/common/list-mixins';
 import { accAdd, timeToDate } from '@/common/utils';
-import { hasValue, isRecord } from '@/common/utils/text';
-import { onShareAppMessage, onUnload } from '@/platform/router';
+import { hasValue, isRecord, q, text } from '@/common/utils/text';
+import { onShareAppMessage } from '@/platform/router';
 import { setStorageSync } from '@/platform/storage';
 import { ldxConfigFor, useAppStore, type AppStore } from '@/store';
-import type { InviteActivity, InviteRecord, RewardTier } from '@/api/old-with-new';
+import { config } from '@/api/config';
+import { oldWithNew, type InviteActivity, type InviteRecord, type RewardTier } from '@/api/old-with-new';
 
 export const LANDING_ROUTE = '/kl_tamv2/my/old-take-new/new-user-came';
 export const INVITATIONS_ROUTE = '/kl_tamv2/my/old-take-new/yx-wdfs';
@@ -27,12 +27,12 @@ const NO_ACTIVITY_MS = 3000;
 const BACK_AFTER_MS = 1000;
 
 /** The inviter's id, a comma and the programme: member 88 invites with "88,1". */
-export const inviteScene = (userId: unknown): string => `${String(userId ?? '')},${PROGRAMME}`;
+export const inviteScene = (userId: unknown): string => `${text(userId)},${PROGRAMME}`;
 
 /** Several tiers add up exactly; a single tier's money shows as the server wrote it. */
 export function bonusPerInvite(tiers: readonly RewardTier[]): string {
   if (tiers.length === 0) return '';
-  if (tiers.length === 1) return String(tiers[0]?.money ?? '');
+  if (tiers.length === 1) return text(tiers[0]?.money);
   const sum = tiers.reduce<number>((acc, t) => accAdd(acc, t.money ?? 0), 0);
   return Number.isFinite(sum) ? String(sum) : '';
 }
@@ -63,31 +63,22 @@ export function useInviteActivity(store: AppStore = useAppStore()) {
   const scene = computed(() => inviteScene(store.state.user?.id));
 
   let backTimer: ReturnType<typeof setTimeout> | undefined;
-  onUnload(() => clearTimeout(backTimer));
+  onScopeDispose(() => clearTimeout(backTimer));
 
   async function fetchCode(): Promise<void> {
-    try {
-      const env = await util.request({
-        url: api.xcxm,
-        data: { page: LANDING_ROUTE.slice(1), ident: 'oldWithNews', scene: scene.value },
-      });
-      if (typeof env?.data === 'string') state.code = env.data;
-    } catch (err) {
-      console.warn('invite code failed', err instanceof Error ? err.message : err);
-      util.loadFailed();
-    }
+    const out = await config.code(
+      { page: LANDING_ROUTE.slice(1), ident: 'oldWithNews', scene: scene.value },
+      { failed: LOAD_FAILED },
+    );
+    // drawn as it comes: the server may send the code inline, as a data: address
+    if (out.ok && typeof out.data === 'string') state.code = out.data;
   }
 
   async function loadActivity(): Promise<void> {
-    let env;
-    try {
-      env = await util.request({ url: api.owni });
-    } catch (err) {
-      console.warn('invite activity failed', err instanceof Error ? err.message : err);
-      util.loadFailed();
-      return;
-    }
-    const data = env?.data;
+    const out = await oldWithNew.activity(undefined, { failed: LOAD_FAILED });
+    if (!out.ok && out.failed) return;
+    // a refusal that carries a record is read like an answer
+    const data = out.env.data;
     if (isRecord(data)) {
       state.record = data;
       state.activity = isRecord(data.actinfo) ? data.actinfo : {};
@@ -139,7 +130,7 @@ export function useInviteActivity(store: AppStore = useAppStore()) {
     const name = state.activity.name;
     if (!hasValue(name)) return;
     setStorageSync('fwb', state.activity.shareRule ?? '');
-    go('navigateTo', `${RULES_ROUTE}?t=${encodeURIComponent(String(name))}&p=6`);
+    go('navigateTo', `${RULES_ROUTE}?t=${q(name)}&p=6`);
   }
 
   function openTier(tier: RewardTier): void {
@@ -154,9 +145,9 @@ export function useInviteActivity(store: AppStore = useAppStore()) {
     state.shareOpen = false;
     const icon = state.activity.shareIcon;
     return util.mpShare({
-      t: state.activity.shareTitle ?? '',
-      i: hasValue(icon) ? getSingleImg(String(icon)) : undefined,
-      p: `${LANDING_ROUTE.slice(1)}?scene=${encodeURIComponent(scene.value)}`,
+      t: text(state.activity.shareTitle),
+      i: hasValue(icon) ? getSingleImg(text(icon)) : undefined,
+      p: `${LANDING_ROUTE.slice(1)}?scene=${q(scene.value)}`,
     });
   });
 

@@ -1,10 +1,9 @@
 /** The weekly ranking of inviters on the invite activity page: two tabs, a podium and rows. */
 import { computed, reactive } from 'vue';
 import util from '@/common/we7/util';
-import api from '@/common/api';
-import { globalData } from '@/common/global-data';
-import { hasValue, isRecord, pictureUrl } from '@/common/utils/text';
-import type { RankEntry } from '@/api/old-with-new';
+import { hasValue, isRecord, pictureUrl, staticPicture, text } from '@/common/utils/text';
+import { oldWithNew, type RankEntry } from '@/api/old-with-new';
+import { useLatest } from '@/composables';
 
 export interface PodiumColumn {
   place: 1 | 2 | 3;
@@ -24,7 +23,7 @@ export interface RankRow {
 const PLACE_COLORS = { 1: '#DD8F14', 2: '#8E9D93', 3: '#9C6A59' } as const;
 
 /** Left to right the third, the first and the second place; a place shows only with a name. */
-export function podium(rank: readonly RankEntry[], imgBase = globalData.onImgurl): PodiumColumn[] {
+export function podium(rank: readonly RankEntry[]): PodiumColumn[] {
   return ([3, 1, 2] as const).flatMap((place) => {
     const entry = rank[place - 1];
     if (!isRecord(entry) || !hasValue(entry.userName)) return [];
@@ -32,8 +31,8 @@ export function podium(rank: readonly RankEntry[], imgBase = globalData.onImgurl
       {
         place,
         entry,
-        picture: pictureUrl(entry.portrait) ?? `${imgBase}yxtopicon.png`,
-        frame: `${imgBase}yxt${place}.png`,
+        picture: pictureUrl(entry.portrait) ?? staticPicture('yxtopicon.png'),
+        frame: staticPicture(`yxt${place}.png`),
         color: PLACE_COLORS[place],
       },
     ];
@@ -61,23 +60,18 @@ export function useInviteRank() {
     rank: [] as RankEntry[],
   });
   // Each tap asks again; only the answer for the tab chosen last is shown.
-  let latest = 0;
+  const latest = useLatest();
 
   async function load(tab = state.tab): Promise<void> {
-    const mine = ++latest;
-    let env;
-    try {
-      env = await util.request({ url: api.ownrank, data: { type: tab === 1 ? '2' : '1' } });
-    } catch (err) {
-      console.warn('ranking failed', err instanceof Error ? err.message : err);
-      if (mine === latest) util.loadFailed();
-      return;
-    }
-    const data = env?.data;
-    if (mine !== latest || !isRecord(data)) return;
+    const out = await latest.run(() => oldWithNew.rank({ type: tab === 1 ? '2' : '1' }));
+    if (!out) return;
+    if (!out.ok && out.failed) return util.loadFailed();
+    // a refusal that carries a ranking is read like an answer
+    const data = out.env.data;
+    if (!isRecord(data)) return;
     state.dates = [
-      `${data.weekStart ?? ''}-${data.weekEnd ?? ''}`,
-      `${data.lastWeekStart ?? ''}-${data.lastWeekEnd ?? ''}`,
+      `${text(data.weekStart)}-${text(data.weekEnd)}`,
+      `${text(data.lastWeekStart)}-${text(data.lastWeekEnd)}`,
     ];
     state.rank = Array.isArray(data.rank) ? data.rank.filter(isRecord) : [];
   }
@@ -91,7 +85,7 @@ export function useInviteRank() {
   const rows = computed(() => rankRows(state.rank));
   /** "有人赚到了…": this week's list only, when it holds anyone. */
   const topEarning = computed(() =>
-    state.tab === 0 && state.rank.length > 0 ? String(state.rank[0]?.money ?? '') : undefined,
+    state.tab === 0 && state.rank.length > 0 ? text(state.rank[0]?.money) : undefined,
   );
 
   return { state, load, choose, columns, rows, topEarning };

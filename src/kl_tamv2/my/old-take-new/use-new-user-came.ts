@@ -3,13 +3,13 @@
  * programme's new-user coupon is shown, and a tap leads a new user to the login page.
  */
 import { computed, reactive } from 'vue';
-import util from '@/common/we7/util';
-import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { go } from '@/common/common';
-import { hasValue, isRecord, safeDecode } from '@/common/utils/text';
+import { hasValue, isRecord, safeDecode, text } from '@/common/utils/text';
+import { alert } from '@/composables';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
-import type { NewUserCoupon } from '@/api/old-with-new';
+import { oldWithNew, type NewUserCoupon } from '@/api/old-with-new';
 
 export const HOME_ROUTE = '/kl_tamv2/index/index';
 export const LOGIN_BACK_ROUTE = '/kl_tamv2/my/login?backI=1';
@@ -25,11 +25,11 @@ export interface Invitation {
  */
 export function invitationOf(query: PageQuery): Invitation | undefined {
   if (!hasValue(query.scene)) return undefined;
-  const scene = safeDecode(String(query.scene));
+  const scene = safeDecode(text(query.scene));
   const comma = scene.indexOf(',');
   const inviter = comma < 0 ? scene : scene.slice(0, comma);
   const programme = comma < 0 ? '' : scene.slice(comma + 1).split(',')[0];
-  const userId = hasValue(query.userId) ? safeDecode(String(query.userId)) : '';
+  const userId = safeDecode(text(query.userId));
   return { inviteId: userId || inviter, type: programme };
 }
 
@@ -43,22 +43,22 @@ export const STORE_SCOPES: Record<string, string> = { '1': '全部商家可用',
 /** The coupon card's lines, defaults before the coupon arrives. */
 export function couponLines(c: NewUserCoupon) {
   const threshold = Number(c.fullMoney);
-  const uses = String(c.useType ?? '');
-  const storeType = String(c.storeType ?? '');
+  const uses = text(c.useType);
+  const storeType = text(c.storeType);
   return {
     money: numberText(c.money),
     threshold: threshold > 0 ? `满${threshold}元可用` : '无门槛',
-    name: hasValue(c.name) ? String(c.name) : '新人奖励',
+    name: text(c.name) || '新人奖励',
     scope:
       storeType === '3'
         ? (Array.isArray(c.storeTypeArr) ? c.storeTypeArr : [])
-            .map((s) => (isRecord(s) && hasValue(s.name) ? String(s.name) : ''))
+            .map((s) => (isRecord(s) ? text(s.name) : ''))
             .filter(Boolean)
             .join('、')
         : (STORE_SCOPES[storeType] ?? ''),
-    day: hasValue(c.day) ? String(c.day) : '',
+    day: text(c.day),
     use: [uses.includes('1') ? '外卖可用' : '', uses.includes('2') ? '自取可用' : ''].filter(Boolean).join(','),
-    explain: hasValue(c.useExplain) ? String(c.useExplain) : '',
+    explain: text(c.useExplain),
   };
 }
 
@@ -67,13 +67,10 @@ export function useNewUserCame(store: AppStore = useAppStore()) {
   const card = computed(() => couponLines(state.coupon));
 
   async function loadCoupon(): Promise<void> {
-    try {
-      const env = await util.request({ url: api.getCoupon });
-      if (isRecord(env?.data)) state.coupon = env.data;
-    } catch (err) {
-      console.warn('new-user coupon failed', err instanceof Error ? err.message : err);
-      util.loadFailed();
-    }
+    const out = await oldWithNew.newUserCoupon(undefined, { failed: LOAD_FAILED });
+    // a refusal that carries a coupon is read like an answer
+    if (!out.ok && out.failed) return;
+    if (isRecord(out.env.data)) state.coupon = out.env.data;
   }
 
   /** The steps start one after another; none waits for the one before. */
@@ -90,11 +87,7 @@ export function useNewUserCame(store: AppStore = useAppStore()) {
   /** Only new users take part; anyone else goes home after a notice. */
   async function take(): Promise<void> {
     if (Number(store.state.user?.changeAt) > 0) {
-      try {
-        await util.modal('该活动仅限新用户参加~~', '活动提示', { showCancel: false });
-      } catch {
-        return;
-      }
+      await alert('该活动仅限新用户参加~~', { title: '活动提示' });
       go('reLaunch', HOME_ROUTE);
       return;
     }

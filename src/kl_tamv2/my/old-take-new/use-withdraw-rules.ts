@@ -4,7 +4,7 @@
  * Money is worked out on decimals, so 29 % of 100 is 29 and never 28.99.
  */
 import { accDiv, accMul, accSub, nsswr } from '@/common/utils/decimal';
-import { hasValue, isRecord, safeJsonParse } from '@/common/utils/text';
+import { hasValue, isRecord, safeJsonParse, text } from '@/common/utils/text';
 import type { User } from '@/store';
 import type { WithdrawalSettings } from '@/api/config';
 
@@ -18,7 +18,7 @@ export const PROGRAMMES: Record<Programme, { ident: string; amount: 'bonus' | 'c
 
 /** The programme of a page's `t`, when it names one. */
 export function programmeOf(item: unknown): Programme | undefined {
-  const t = typeof item === 'number' || typeof item === 'string' ? String(item).trim() : '';
+  const t = text(item).trim();
   return t === '1' || t === '2' ? t : undefined;
 }
 
@@ -31,8 +31,7 @@ export function settingsIdent(item: unknown): string {
 export function availableOf(user: User | undefined, item: unknown): string {
   const p = programmeOf(item);
   if (!p || !user) return '';
-  const v = user[PROGRAMMES[p].amount];
-  return typeof v === 'number' || typeof v === 'string' ? String(v) : '';
+  return text(user[PROGRAMMES[p].amount]);
 }
 
 export type MethodCode = '1' | '2' | '3' | '4';
@@ -54,19 +53,19 @@ export const METHODS: readonly Method[] = [
 /** The methods `channel` offers: a list holding their codes, or a text that contains them. */
 export function methodsFrom(channel: unknown): Method[] {
   if (Array.isArray(channel)) {
-    const codes = new Set(channel.map((c) => String(c).trim()));
+    const codes = new Set(channel.map((c) => text(c).trim()));
     return METHODS.filter((m) => codes.has(m.code));
   }
   if (typeof channel === 'string' || typeof channel === 'number') {
-    const text = String(channel);
-    return METHODS.filter((m) => text.includes(m.code));
+    const codes = text(channel);
+    return METHODS.filter((m) => codes.includes(m.code));
   }
   return [];
 }
 
 /** The name of a method code the server gives; any code but 1 to 3 is the balance. */
 export function methodName(code: unknown): string {
-  return { '1': '微信', '2': '支付宝', '3': '银行卡' }[String(code)] ?? '余额';
+  return { '1': '微信', '2': '支付宝', '3': '银行卡' }[text(code)] ?? '余额';
 }
 
 /** Five account fields: all a stored withdrawal may bring back into the form. */
@@ -75,13 +74,13 @@ export type AccountField = (typeof ACCOUNT_FIELDS)[number];
 export type Account = Record<AccountField, string>;
 
 /** The account fields of a last withdrawal's `account` text; nothing when it is no record. */
-export function accountFrom(text: unknown): Partial<Account> {
-  const parsed = isRecord(text) ? text : safeJsonParse<unknown>(text);
+export function accountFrom(account: unknown): Partial<Account> {
+  const parsed = isRecord(account) ? account : safeJsonParse<unknown>(account);
   if (!isRecord(parsed)) return {};
   const out: Partial<Account> = {};
   for (const k of ACCOUNT_FIELDS) {
     const v = parsed[k];
-    if (typeof v === 'string' || typeof v === 'number') out[k] = String(v);
+    if (typeof v === 'string' || typeof v === 'number') out[k] = text(v);
   }
   return out;
 }
@@ -97,19 +96,19 @@ function num(v: unknown, fallback = 0): number {
 /** Service-fee rate of a member's level: `level<N>` over 100 (5 gives 0.05); 0 without one. */
 export function feeRate(settings: WithdrawalSettings, memberLevel: unknown): number {
   if (!hasValue(memberLevel)) return 0;
-  const percent = num(settings[`level${String(memberLevel).trim()}`], NaN);
+  const percent = num(settings[`level${text(memberLevel).trim()}`], NaN);
   if (!Number.isFinite(percent) || percent < 0) return 0;
   return accDiv(percent, 100);
 }
 
 /** A positive amount with at most two decimals ("10", "0.5", "100.39"). */
-export function isMoneyText(text: string): boolean {
-  return /^\d+(\.\d{1,2})?$/.test(text) && num(text) > 0;
+export function isMoneyText(amount: string): boolean {
+  return /^\d+(\.\d{1,2})?$/.test(amount) && num(amount) > 0;
 }
 
 /** A deduction: empty, or an amount of at most two decimals, 0 included. */
-export function isDeductionText(text: string): boolean {
-  return text === '' || /^\d+(\.\d{1,2})?$/.test(text);
+export function isDeductionText(amount: string): boolean {
+  return amount === '' || /^\d+(\.\d{1,2})?$/.test(amount);
 }
 
 /** The fee on an amount, cut down to cents; an amount that is no number costs nothing. */

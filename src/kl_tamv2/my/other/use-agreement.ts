@@ -1,8 +1,9 @@
 import { ref } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { getStorageSync } from '@/platform/storage';
-import { isRecord, safeDecode } from '@/common/utils/text';
+import { isRecord, safeDecode, text as textOf } from '@/common/utils/text';
+import { config as configApi } from '@/api/config';
+import type { Outcome } from '@/api/call';
 import { useAppStore, type AppStore } from '@/store';
 import type { PageQuery } from '@/platform/router';
 
@@ -38,36 +39,32 @@ export function readCode(p: string | undefined): number {
   return text.trim() === '' ? NaN : Number(text);
 }
 
-const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 /** The agreement page: one rich text by its code, under the title the opener gives. */
 export function useAgreement(store: AppStore = useAppStore()) {
   const text = ref('');
 
-  async function fieldOf(url: string, data: Record<string, unknown>, field: string): Promise<string> {
-    try {
-      const env = await util.request({ url, method: 'GET', data });
-      return isOk(env) && isRecord(env.data) ? asText(env.data[field]) : '';
-    } catch {
-      // a failed request leaves the page empty; the title is already set
-      util.loadFailed();
-      return '';
-    }
+  /** A failed request leaves the page empty; the title is already set. */
+  async function fieldOf(read: Promise<Outcome<Record<string, unknown> | null>>, field: string): Promise<string> {
+    const out = await read;
+    return out.ok && isRecord(out.data) ? textOf(out.data[field]) : '';
   }
 
   /** Fetched afresh every time: nothing is cached between two openings. */
-  function textOf(source: TextSource): Promise<string> | string {
+  function sourceText(source: TextSource): Promise<string> | string {
     switch (source.from) {
       case 'config':
-        return fieldOf(api.config, { ident: source.ident }, source.field);
+        return fieldOf(configApi.record(source.ident, { failed: LOAD_FAILED }), source.field);
       case 'storeConfig':
-        return fieldOf(api.getStoreConfig, { ident: source.ident, storeId: source.storeId }, source.field);
+        return fieldOf(
+          configApi.storeRecord({ ident: source.ident, storeId: source.storeId }, { failed: LOAD_FAILED }),
+          source.field,
+        );
       case 'currency': {
         const currency = store.state.config.currency;
-        return isRecord(currency) ? asText(currency[source.field]) : '';
+        return isRecord(currency) ? textOf(currency[source.field]) : '';
       }
       case 'storage':
-        return asText(getStorageSync(source.key));
+        return textOf(getStorageSync(source.key));
     }
   }
 
@@ -75,7 +72,7 @@ export function useAgreement(store: AppStore = useAppStore()) {
     store.dispatch('getSystem').catch((err: unknown) => console.warn('getSystem failed', err));
     util.setNT(safeDecode(query.t ?? ''));
     const source = TEXT_SOURCES[readCode(query.p)];
-    text.value = source ? await textOf(source) : '';
+    text.value = source ? await sourceText(source) : '';
   }
 
   return { text, load };

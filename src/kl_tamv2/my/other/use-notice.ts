@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import util from '@/common/we7/util';
 import { timeToDate } from '@/common/utils';
 import { getStorageSync } from '@/platform/storage';
-import { isRecord, safeDecode } from '@/common/utils/text';
+import { isRecord, safeDecode, text } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { NOTICE_KEY } from '@/domain/member/notice';
 
@@ -14,8 +14,6 @@ export interface NoticeView {
   /** Rich text. */
   body: string;
 }
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** What the reader shows of an article record; its fields are the server's, so each is checked. */
 export function noticeView(record: unknown): NoticeView | null {

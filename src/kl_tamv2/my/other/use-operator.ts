@@ -2,14 +2,13 @@ import { computed } from 'vue';
 import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { openContact } from '@/platform/facilities';
-import { isHttpUrl } from '@/common/utils/text';
+import { isHttpUrl, q, text } from '@/common/utils/text';
+import { confirm } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
 
 /** Shown by the hidden strip of the contact page. */
 export const VERSION_TITLE = '小程序版本号';
 export const VERSION_TEXT = '22.05.07';
-
-const text = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
 
 /** The operator as the about and contact pages show it, from the store's system record. */
 export function useOperator(store: AppStore = useAppStore()) {
@@ -27,8 +26,7 @@ export function useOperator(store: AppStore = useAppStore()) {
     if (ownService.value) {
       const address = text(system.value.serviceUrl).trim();
       // only a web page goes into the web view
-      if (isHttpUrl(address))
-        go('navigateTo', `/kl_tamv2/my/other/web-view?src=${encodeURIComponent(JSON.stringify(address))}`);
+      if (isHttpUrl(address)) go('navigateTo', `/kl_tamv2/my/other/web-view?src=${q(JSON.stringify(address))}`);
       return;
     }
     const answer = await openContact({}).catch(() => ({ success: false }));
@@ -40,8 +38,9 @@ export function useOperator(store: AppStore = useAppStore()) {
     util.makeTel(text(system.value.tel));
   }
 
+  /** The dialog with its two default buttons; either closes it. */
   function showVersion(): void {
-    util.modal(VERSION_TEXT, VERSION_TITLE).catch(() => {});
+    void confirm(VERSION_TEXT, { title: VERSION_TITLE });
   }
 
   return { icon, name, introduction, themeColor, ownService, contact, call, showVersion };

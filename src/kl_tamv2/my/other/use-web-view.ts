@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import util from '@/common/we7/util';
+import { alert } from '@/composables';
 import type { PageQuery } from '@/platform/router';
 import { readAddress } from '@/domain/member/web-address';
 
@@ -23,7 +24,7 @@ export function useWebView() {
     } catch {
       content = String(detail);
     }
-    util.modal(content, '', { showCancel: false }).catch(() => {});
+    void alert(content, { title: '' });
   }
 
   return { address, load, onMessage };

@@ -1,21 +1,22 @@
 import { computed, ref } from 'vue';
 import util from '@/common/we7/util';
-import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { safeDecode } from '@/common/utils/text';
 import { useAppStore, hasUserId, type AppStore } from '@/store';
 import { MALL_ROUTE, rulesRoute, usePointsName } from '@/domain/points/points';
-import type { SignRecord } from '@/api/sign-in';
+import { signIn } from '@/api/sign-in';
 
 /** The member's sign-in records, with the balance header for `type` 1. */
 export function useSignRecords(store: AppStore = useAppStore()) {
   const jfName = usePointsName(store);
   const type = ref('');
-  const list = useSljz<SignRecord>({
-    url: api.wdqdjl,
+  const list = useSljz({
+    endpoint: signIn.records,
     size: 10,
+    // only a tap on the load-more line asks for more
     reachBottom: false,
+    stopAtEnd: true,
     // a short page is no end: only an empty later one is
     ended: (rows, page) => page > 1 && rows.length === 0,
   });
@@ -37,11 +38,9 @@ export function useSignRecords(store: AppStore = useAppStore()) {
     jfName,
     header: computed(() => type.value === '1'),
     balance: computed(() => store.state.user?.integral ?? 0),
-    list: list.dataList,
-    status: list.loadStatus,
+    list,
     load,
     refreshBalance,
-    nextPage: list.loadMore,
     toMall: () => go('redirectTo', MALL_ROUTE),
     toRules: () => go('navigateTo', rulesRoute(jfName.value)),
   };

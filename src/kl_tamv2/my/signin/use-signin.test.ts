@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
+import { NETWORK_RETRY } from '@/api/call';
+import { TransportError } from '@/platform/http';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, stubPages, type MountedPage } from '@/test';
 import type { Answer } from '@/test';
 import { computeStreak, localToday, signButton, slotPicture } from './use-signin';
@@ -181,12 +183,16 @@ describe('daily sign-in page', () => {
   });
 
   it.each([
-    ['a refusal', { code: 2, msg: '签到失败' }],
-    ['a failed request', new Error('offline')],
-  ])('after %s the button is usable again and no mask opens', async (_, reply) => {
+    ['a refusal', { code: 2, msg: '签到失败' }, ['签到失败']],
+    ['an unreadable answer', new Error('offline'), [NETWORK_RETRY]],
+    ['no answer', new TransportError('timeout'), [NETWORK_RETRY]],
+  ])('after %s the user is told, the week is read again, the button is usable and no mask opens', async (...row) => {
+    const [, reply, told] = row;
     const app = await mountPage(PAGE, {}, { routes: routes({ [api.qd]: reply }) });
     await button(app).trigger('click');
     await flushPromises();
+    expect(app.kit.feedback.toasts()).toEqual(told);
+    expect(app.server.sentTo(api.bzqd)).toHaveLength(2);
     expect(app.page.find('.mask-layer--show').exists()).toBe(false);
     expect(button(app).attributes('disabled')).toBeUndefined();
     await button(app).trigger('click');

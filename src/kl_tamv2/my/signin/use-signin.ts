@@ -1,12 +1,14 @@
 import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { ENTRY_ROUTE, LOGIN_ROUTE, go } from '@/common/common';
 import { dateToTime, timeToDate } from '@/common/utils/date';
+import { text } from '@/common/utils/text';
+import { alert, useAction, useLatest } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
-import { num, shown, usePointsName, type IntegralGoods } from '@/domain/points/points';
-import type { SigninSettings } from '@/api/config';
-import type { MySignData, SignSlot } from '@/api/sign-in';
+import { num, usePointsName, type IntegralGoods } from '@/domain/points/points';
+import { config, type SigninSettings } from '@/api/config';
+import { integralShop } from '@/api/integral-shop';
+import { signIn, type MySignData, type SignSlot } from '@/api/sign-in';
 
 /** 1 signed, 2 missed, 3 today open to sign, 4 ahead. */
 export type SlotType = 1 | 2 | 3 | 4;
@@ -30,7 +32,7 @@ export const COUPON_ROUTE = '/kl_tamv2/my/cash-coupon/store-coupon';
 /** Today in the member's own time zone, "yyyy-MM-dd". */
 export const localToday = (): string => timeToDate(dateToTime(), 'yyyy-MM-dd').slice(0, 10);
 
-const signed = (s: SignSlot) => shown(s.sign) === '1';
+const signed = (s: SignSlot) => text(s.sign) === '1';
 
 /** The streak of a week record under the settings; none without a record list or `oneDay`. */
 export function computeStreak(
@@ -39,7 +41,7 @@ export function computeStreak(
   today: string,
 ): Streak | undefined {
   if (!Array.isArray(record) || !settings || !settings.oneDay) return undefined;
-  const at = record.findIndex((s) => shown(s.time) === today);
+  const at = record.findIndex((s) => text(s.time) === today);
   const gifts = (Array.isArray(settings.continuity) ? settings.continuity : []).map((r) => num(r?.days));
   const weeklist: WeekSlot[] = record.map((s, i) => {
     let type: SlotType;
@@ -79,70 +81,49 @@ export function useSignin(store: AppStore = useAppStore()) {
     mySignData: {} as MySignData,
     dataList: [] as IntegralGoods[],
     goSignin: '' as '' | '1' | '2',
-    disabled: false,
+    /** Today's sign went through: the button stays disabled. */
+    signed: false,
     show: false,
     showLoading: true,
     recordFailed: false,
   });
   const streak = computed(() => computeStreak(state.record, state.config, localToday()));
 
-  // Reloads after a sign overlap the first load; only the latest answer is kept.
-  let recordRun = 0;
+  // Reloads after a sign overlap the first load; only the latest answer is kept. A week record
+  // that never came shows its failure with a retry.
+  const weeks = useLatest();
   async function getRecord(): Promise<void> {
-    const mine = ++recordRun;
-    try {
-      const env = await util.request({ url: api.bzqd, method: 'POST' });
-      if (mine !== recordRun) return;
-      if (isOk(env)) {
-        state.record = Array.isArray(env.data?.record) ? env.data.record : null;
-        state.goSignin = signButton(streak.value);
-        state.recordFailed = false;
-      } else if (state.showLoading) state.recordFailed = true;
-    } catch {
-      if (mine === recordRun && state.showLoading) state.recordFailed = true;
-    } finally {
-      if (mine === recordRun) state.showLoading = false;
-    }
+    const out = await weeks.run(() => signIn.week());
+    if (!out) return;
+    if (out.ok) {
+      state.record = Array.isArray(out.data?.record) ? out.data.record : null;
+      state.goSignin = signButton(streak.value);
+      state.recordFailed = false;
+    } else if (state.showLoading) state.recordFailed = true;
+    state.showLoading = false;
   }
 
-  let figuresRun = 0;
+  // Figures that never came say so and stay as they were.
+  const figures = useLatest();
   async function getMySign(): Promise<void> {
-    const mine = ++figuresRun;
-    try {
-      const env = await util.request({ url: api.wdqdsj, method: 'POST' });
-      if (mine === figuresRun && isOk(env) && env.data) state.mySignData = env.data;
-    } catch {
-      // the figures stay as they were
-      if (mine === figuresRun) util.loadFailed();
-    }
+    const out = await figures.run(() => signIn.figures(undefined, { failed: LOAD_FAILED }));
+    if (out?.ok && out.data) state.mySignData = out.data;
   }
 
+  // Goods that never came say so; the block stays without cards.
   async function getGoods(): Promise<void> {
-    try {
-      const env = await util.request({ url: api.jfsplb, method: 'POST', data: { typeId: '', page: 1, size: 10 } });
-      if (isOk(env) && Array.isArray(env.data)) state.dataList = state.dataList.concat(env.data);
-    } catch {
-      // no goods block
-      util.loadFailed();
-    }
+    const out = await integralShop.goods({ typeId: '', page: 1, size: 10 }, { failed: LOAD_FAILED });
+    if (out.ok && Array.isArray(out.data)) state.dataList = state.dataList.concat(out.data);
   }
 
   async function load(): Promise<void> {
-    let answered = true;
-    try {
-      const env = await util.request({ url: api.config, method: 'GET', data: { ident: 'signin' } });
-      if (isOk(env) && env.data && typeof env.data === 'object') state.config = env.data as SigninSettings;
-    } catch {
-      // no settings: no sign card, and no word of a programme closed that may well be open
-      answered = false;
-      util.loadFailed();
-    }
-    util.setNT(shown(state.config.name) || '签到');
-    if (answered && shown(state.config.open) !== '1') {
-      util
-        .modal('签到功能已关闭', '提示', { showCancel: false })
-        .then(() => go('reLaunch', ENTRY_ROUTE))
-        .catch(() => {});
+    // settings that never came: no sign card, and no word of a programme closed that may well be open
+    const out = await config.record('signin', { failed: LOAD_FAILED });
+    if (out.ok && out.data && typeof out.data === 'object') state.config = out.data;
+    util.setNT(text(state.config.name) || '签到');
+    const answered = out.ok || out.refused !== undefined;
+    if (answered && text(state.config.open) !== '1') {
+      void alert('签到功能已关闭', { title: '提示' }).then(() => go('reLaunch', ENTRY_ROUTE));
     }
     store.dispatch('getSystem').catch(() => {});
     try {
@@ -162,29 +143,30 @@ export function useSignin(store: AppStore = useAppStore()) {
     void getRecord();
   }
 
-  /** "立即签到": one request per tap; usable again after a refusal or a failed request. */
+  /**
+   * The sign request, whatever its answer followed by a fresh week and fresh figures. A refusal
+   * has been shown by the request layer; one that never came says so. Either way the button is
+   * usable again, and the fresh week decides whether it is still live.
+   */
+  const signing = useAction(async () => {
+    const out = await signIn.sign({ day: (streak.value?.totalSignDay ?? 0) + 1 });
+    void getRecord();
+    void getMySign();
+    if (out.ok) {
+      state.signed = true;
+      state.show = true;
+    }
+    return out;
+  });
+
+  /** "立即签到": one request per tap. */
   async function ljqd(): Promise<void> {
     if (!store.state.isLogin) {
       go('navigateTo', LOGIN_ROUTE);
       return;
     }
-    if (state.disabled) return;
-    state.disabled = true;
-    if (state.goSignin !== '1') {
-      state.disabled = false;
-      return;
-    }
-    const day = (streak.value?.totalSignDay ?? 0) + 1;
-    let ok: boolean;
-    try {
-      ok = isOk(await util.request({ url: api.qd, method: 'POST', data: { day } }));
-    } catch {
-      ok = false;
-    }
-    void getRecord();
-    void getMySign();
-    if (ok) state.show = true;
-    else state.disabled = false;
+    if (state.signed || state.goSignin !== '1') return;
+    await signing.run();
   }
 
   return {
@@ -192,6 +174,8 @@ export function useSignin(store: AppStore = useAppStore()) {
     jfName,
     streak,
     goods: computed(() => state.dataList.slice(0, 4)),
+    /** The sign button is disabled. */
+    disabled: computed(() => signing.busy.value || state.signed),
     load,
     retry,
     ljqd,

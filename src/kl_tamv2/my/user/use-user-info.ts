@@ -1,4 +1,5 @@
 import { computed } from 'vue';
+import { pictureUrl, text } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
 
 /** The packaged picture of a member without an avatar. */
@@ -13,9 +14,8 @@ export function wechatBinding(changeAt: unknown): string {
 /** The fields the read-only profile shows, from the signed-in member. */
 export function useUserInfo(store: AppStore = useAppStore()) {
   const user = computed(() => store.state.user);
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   return {
-    avatar: computed(() => text(user.value.portrait) || NO_AVATAR),
+    avatar: computed(() => pictureUrl(user.value.portrait) ?? NO_AVATAR),
     uid: computed(() => text(user.value.id)),
     name: computed(() => text(user.value.userName)),
     tel: computed(() => text(user.value.userTel)),

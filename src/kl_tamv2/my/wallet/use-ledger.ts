@@ -3,7 +3,7 @@ import api from '@/common/api';
 import { go } from '@/common/common';
 import { isOk, type Envelope } from '@/common/we7/util';
 import { useSljz } from '@/common/list-mixins';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, q } from '@/common/utils/text';
 import type { LedgerEntry } from '@/api/member';
 
 export const LEDGER_SIZE = 10;
@@ -27,12 +27,10 @@ const entriesOf = (answer: unknown): LedgerEntry[] | undefined => {
   return isRecord(data) && Array.isArray(data.list) ? (data.list as LedgerEntry[]) : undefined;
 };
 
-const present = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-
 /** The entry page's query: the entry's own fields, each percent-encoded on the way. */
 export function detailLink(e: LedgerEntry): string {
-  const q = { type: e.type, note: e.note, money: e.money, time: e.createdAt, tid: e.id };
-  const pairs = Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(present(v))}`);
+  const query = { type: e.type, note: e.note, money: e.money, time: e.createdAt, tid: e.id };
+  const pairs = Object.entries(query).map(([k, v]) => `${k}=${q(v)}`);
   return `${DETAIL_ROUTE}?${pairs.join('&')}`;
 }
 
@@ -49,8 +47,6 @@ export function useLedger(type: number | string = 0) {
     rows: entriesOf,
     ended: (rows, page, size) => page > 1 && rows.length < size,
     stopAtEnd: true,
-    // the list scrolls in its own area, which reports its bottom
-    reachBottom: false,
   });
   const tab = ref(0);
 
@@ -64,5 +60,5 @@ export function useLedger(type: number | string = 0) {
     go('navigateTo', detailLink(entry));
   }
 
-  return { ...list, tab, changeTab, open };
+  return { ...list, list, tab, changeTab, open };
 }

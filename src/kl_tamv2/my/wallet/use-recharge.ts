@@ -1,11 +1,12 @@
 import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { checkLogin, go, requestSM } from '@/common/common';
 import { accAdd, accSub } from '@/common/utils/decimal';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, text } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
-import type { RechargeRule } from '@/api/member';
+import { member, type RechargeRule } from '@/api/member';
+import { useAction } from '@/composables';
 
 /** A rule with its display flags, set from the three switches on arrival. */
 export interface RuleTile extends RechargeRule {
@@ -33,15 +34,15 @@ export function toTile(rule: RechargeRule): RuleTile {
 /** The amount as a number: 50.00 reads 50; a text that is no amount stays as it is. */
 export function amountText(money: unknown): string {
   const n = accAdd(money as string, 0);
-  return Number.isNaN(n) ? String(money ?? '') : String(n);
+  return Number.isNaN(n) ? text(money) : String(n);
 }
 
 /** "赠送:" and the gifts that are on, joined by "+"; "" without a gift. */
 export function giftLine(t: RuleTile): string {
   const parts: string[] = [];
-  if (t.showMoney) parts.push(`${t.giveMoney ?? ''}元`);
-  if (t.showIntegral) parts.push(`${t.integral ?? ''}积分`);
-  if (t.showGrow) parts.push(`${t.giveGrow ?? ''}成长值`);
+  if (t.showMoney) parts.push(`${text(t.giveMoney)}元`);
+  if (t.showIntegral) parts.push(`${text(t.integral)}积分`);
+  if (t.showGrow) parts.push(`${text(t.giveGrow)}成长值`);
   return parts.length ? `赠送:${parts.join('+')}` : '';
 }
 
@@ -71,21 +72,15 @@ export function useRecharge(store: AppStore = useAppStore()) {
     details: '',
     /** A failed check before paying is not asked again while the page lives. */
     smFailed: false,
-    submitting: false,
   });
   const filler = computed(() => needsFiller(state.rules.length));
 
   async function loadRules(): Promise<void> {
-    try {
-      const env = await util.request({ url: api.czgz, method: 'GET' });
-      const list = isOk(env) && isRecord(env.data) && Array.isArray(env.data.list) ? env.data.list : undefined;
-      if (!list) return;
-      state.rules = list.map(toTile);
-      if (state.rules.length) state.selected = 0;
-    } catch (err) {
-      console.log('recharge rules failed', err instanceof Error ? err.message : err);
-      util.loadFailed();
-    }
+    const out = await member.rechargeRules(undefined, { failed: LOAD_FAILED });
+    const list = out.ok && isRecord(out.data) && Array.isArray(out.data.list) ? out.data.list : undefined;
+    if (!list) return;
+    state.rules = list.map(toTile);
+    if (state.rules.length) state.selected = 0;
   }
 
   async function loadDetails(): Promise<void> {
@@ -120,50 +115,46 @@ export function useRecharge(store: AppStore = useAppStore()) {
     state.focus = true;
   }
 
-  async function save(): Promise<void> {
-    if (state.submitting) return;
-    if (!store.state.isLogin) {
-      void checkLogin();
-      return;
-    }
-    let money: string | number;
-    if (state.selected === CUSTOM) {
-      const problem = amountProblem(state.typed, store.state.config.recharge?.downMoney);
-      if (problem) {
-        util.message(problem, 3);
-        return;
-      }
-      money = state.typed.trim();
-    } else {
-      const rule = state.rules[state.selected];
-      if (!rule) return;
-      money = rule.money;
-    }
-    state.submitting = true;
-    try {
-      if (!state.smFailed) {
-        try {
-          await requestSM('recharge');
-        } catch {
-          state.smFailed = true;
-          return;
-        }
-      }
-      const env = await util.request({ url: api.czxd, method: 'POST', data: { money }, mask: '请求中' });
-      const msg = typeof env?.msg === 'string' ? env.msg : '';
-      if (isOk(env)) {
-        // the checkout reads the order from storage: written before it opens
-        await store.dispatch('setPayInfo', { orderId: env.data, orderType: RECHARGE_ORDER_TYPE, money: String(money) });
-        go('navigateTo', PAY_ROUTE);
-      } else if (env) {
-        util.message(msg, 3);
-      }
-    } catch (err) {
-      console.log('recharge order failed', err instanceof Error ? err.message : err);
-    } finally {
-      state.submitting = false;
-    }
+  /** The amount to order, or undefined when it may not go (the member has been told why). */
+  function amount(): string | number | undefined {
+    if (state.selected !== CUSTOM) return state.rules[state.selected]?.money;
+    const problem = amountProblem(state.typed, store.state.config.recharge?.downMoney);
+    if (!problem) return state.typed.trim();
+    util.message(problem, 3);
+    return undefined;
   }
 
-  return { state, filler, load, pickRule, pickCustom, save };
+  /**
+   * "立即储值": the order is created and handed to the checkout. A refusal's reason is shown
+   * again by the page; an order that got no answer says so, and nothing opens.
+   */
+  const ordering = useAction(async () => {
+    if (!store.state.isLogin) {
+      void checkLogin();
+      return undefined;
+    }
+    const money = amount();
+    if (money === undefined) return undefined;
+    if (!state.smFailed) {
+      try {
+        await requestSM('recharge');
+      } catch {
+        state.smFailed = true;
+        return undefined;
+      }
+    }
+    const out = await member.recharge({ money }, { mask: '请求中', refusal: { again: 1000 } });
+    if (out.ok) {
+      // the checkout reads the order from storage: written before it opens
+      await store.dispatch('setPayInfo', { orderId: out.data, orderType: RECHARGE_ORDER_TYPE, money: String(money) });
+      go('navigateTo', PAY_ROUTE);
+    }
+    return out;
+  });
+
+  async function save(): Promise<void> {
+    await ordering.run();
+  }
+
+  return { state, busy: ordering.busy, filler, load, pickRule, pickCustom, save };
 }

@@ -3,12 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { REACH_BOTTOM_DEBOUNCE_MS } from '@/common/list-mixins';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
+import { NETWORK_RETRY } from '@/api/call';
+import { TransportError } from '@/platform/http';
 import { getStorageSync } from '@/platform/storage';
 import {
   configRoute,
   deferred,
   flushPromises,
   mountPage,
+  muteConsole,
   stubPage,
   stubPages,
   type Answer,
@@ -67,6 +70,8 @@ const rechargeRoutes = (list: RechargeRule[] | Reply, downMoney?: string): Recor
   [api.czxd]: { code: 1, msg: '下单成功', data: 7001 },
 });
 
+const toastsOf = (app: MountedPage) =>
+  app.kit.feedback.events.filter((e) => e.type === 'toast').map((t) => [t.title, t.duration]);
 const tiles = (app: MountedPage) => app.page.findAll('.tiles__tile');
 const save = async (app: MountedPage) => {
   await app.page.find('.recharge__save').trigger('click');
@@ -174,7 +179,23 @@ describe('recharge amounts', () => {
     await flushPromises();
     expect(app.stack()).toEqual([RECHARGE]);
     expect(getStorageSync('payInfo')).toBeUndefined();
-    expect(app.kit.feedback.toasts()).toEqual(['充值通道维护中', '充值通道维护中']);
+    // the reason, shown again by the page: one toast of a second
+    expect(toastsOf(app)).toEqual([['充值通道维护中', 1000]]);
+  });
+
+  it('says so when the order got no answer, opens nothing, and lets the member try again', async () => {
+    muteConsole('warn');
+    const app = await open(RECHARGE, {
+      ...rechargeRoutes([rule('50.00')]),
+      [api.czxd]: new TransportError('request:fail timeout', 'timeout'),
+    });
+    await save(app);
+    expect(toastsOf(app)).toEqual([[NETWORK_RETRY, 2000]]);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+    expect(app.stack()).toEqual([RECHARGE]);
+    expect(getStorageSync('payInfo')).toBeUndefined();
+    await save(app);
+    expect(app.server.sentTo(api.czxd)).toHaveLength(2);
   });
 
   it('sends a guest to the login page, and no order', async () => {

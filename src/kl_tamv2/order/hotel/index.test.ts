@@ -255,7 +255,9 @@ describe('loading', () => {
   it.each([
     ['a refusal', { code: 2, msg: '订单不存在' }, '订单不存在'],
     ['a refusal without reason', { code: 2, msg: '' }, '获取订单信息失败'],
-    ['a failure', httpText('x', 500), '接口错误'],
+    // one text for every load that got no readable answer, never the transport's own words
+    ['an unreadable answer', httpText('x', 500), '刷新失败'],
+    ['no answer', new TransportError('request:fail timeout', 'timeout'), '刷新失败'],
   ])('a later load with %s keeps the record and says so', async (_n, reply, toast) => {
     let next: Reply = detail();
     const app = await open({ [api.getHotelOrderInfo]: () => next });
@@ -360,10 +362,12 @@ describe('operations', () => {
     ['delete', '删除订单', api.deleteHotelOrder, '8'],
   ])('%s: every outcome closes the overlay', async (_n, name, path, status) => {
     const ops = [{ type: name === '取消订单' ? 'cancelorder' : 'delorder', name }];
+    const failed = name === '取消订单' ? '取消失败，请重试' : '删除失败，请重试';
     for (const [reply, toast] of [
       [{ code: 2, msg: '不行' }, '不行'],
-      [httpText('x', 500), name === '取消订单' ? '取消失败，请重试' : '删除失败，请重试'],
-      [new TransportError('timeout', 'timeout'), name === '取消订单' ? '取消失败，请重试' : '删除失败，请重试'],
+      [{ code: 2, msg: '' }, failed],
+      [httpText('x', 500), failed],
+      [new TransportError('timeout', 'timeout'), failed],
     ] as const) {
       const app = await open({ [api.getHotelOrderInfo]: detail({ status, operatelist: ops }), [path]: reply });
       await tapOp(app, name);
@@ -372,6 +376,26 @@ describe('operations', () => {
       expect(app.stack()).toHaveLength(2);
       app.unmount();
     }
+  });
+
+  it.each([
+    ['cancel', '取消订单', api.cancelHotelOrder, '1'],
+    ['delete', '删除订单', api.deleteHotelOrder, '8'],
+  ])('%s: taps while one is under way open no dialog and send nothing', async (_n, name, path, status) => {
+    const ops = [{ type: name === '取消订单' ? 'cancelorder' : 'delorder', name }];
+    const held = deferred<Reply>();
+    const app = await open({
+      [api.getHotelOrderInfo]: detail({ status, operatelist: ops }),
+      [path]: () => held.promise,
+    });
+    await tapOp(app, name);
+    await tapOp(app, name);
+    expect(app.kit.feedback.modals()).toHaveLength(1);
+    expect(app.server.sentTo(path)).toHaveLength(1);
+    held.resolve({ code: 2, msg: '不行' });
+    await flushPromises();
+    await tapOp(app, name);
+    expect(app.server.sentTo(path)).toHaveLength(2);
   });
 });
 
@@ -437,6 +461,7 @@ describe('room details', () => {
 
   it.each([
     ['a refusal', { code: 2, msg: '房型已下架' }, '房型已下架'],
+    ['a refusal without reason', { code: 2, msg: '' }, '房型信息加载失败'],
     ['a failure', new TransportError('offline'), '房型信息加载失败'],
   ])('after %s: no popup, not even the room opened before, and no overlay', async (_n, reply, toast) => {
     const app = await open({ [api.getHotelGoodsPop]: ROOM });

@@ -1,12 +1,12 @@
 import { computed, reactive, shallowRef } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { callPhone, safeDecode } from '@/common/utils';
+import { q } from '@/common/utils/text';
 import { HOTEL_ORDER, usePay } from '@/components/pay-popup';
-import { deadlineIn, useCountdown, useOnTop } from '@/composables';
+import { choose, confirm, deadlineIn, useAction, useCountdown, useLatest, useOnTop } from '@/composables';
 import { inputDays } from '@/domain/hotel/stay-dates';
-import type { HotelOrderRecord, HotelOrderRoom, RoomDetail } from '@/api/hotel';
+import { hotel, type HotelOrderRecord, type HotelOrderRoom, type RoomDetail } from '@/api/hotel';
 import type { OrderOperation } from '@/api/base-order';
 
 export type { HotelOrderRecord, HotelOrderRoom };
@@ -55,20 +55,6 @@ const EVALUATE = '/kl_tamv2/order/hotel/order-evaluate';
 const HOTEL_DETAIL = '/kl_tamv2/hotel/hotel-detail/index';
 const PAY_RESULT = '/kl_tamv2/order/order-pay-result';
 
-const q = (v: unknown) => encodeURIComponent(v === undefined || v === null ? '' : String(v));
-const msgOf = (env: { msg?: unknown } | undefined, fallback: string) =>
-  typeof env?.msg === 'string' && env.msg !== '' ? env.msg : fallback;
-
-/** A confirmation dialog: 'confirm', 'cancel', or 'failed' when it could not be shown. */
-async function ask(content: string, cancelText: string): Promise<'confirm' | 'cancel' | 'failed'> {
-  try {
-    await util.modal(content, undefined, { cancelText });
-    return 'confirm';
-  } catch (err) {
-    return err === undefined ? 'cancel' : 'failed';
-  }
-}
-
 /** The hotel order page: the order, its operations and its payment. */
 export function useHotelOrder() {
   const state = reactive({
@@ -79,7 +65,6 @@ export function useHotelOrder() {
     hasError: false,
     goodsDetail: null as { info?: RoomDetail } | null,
     showGoods: false,
-    busy: false,
   });
 
   const pay = usePay({
@@ -123,27 +108,25 @@ export function useHotelOrder() {
   const operations = computed(() => (Array.isArray(state.orderInfo?.operatelist) ? state.orderInfo.operatelist : []));
 
   // Loads overlap (a show, a count-down's end, a cancel); the last one asked is the one shown.
-  let latestLoad = 0;
+  const orderLoad = useLatest();
   async function getOrderInfo(force = false): Promise<void> {
-    const ticket = ++latestLoad;
     if (state.isFirstLoad || force) state.isLoading = true;
     state.hasError = false;
     pay.closeSheet();
-    try {
-      const env = await util.request({ url: api.getHotelOrderInfo, method: 'GET', data: { orderId: state.id } });
-      if (ticket !== latestLoad) return;
-      const record = isOk(env) ? env.data?.orderinfo : undefined;
-      if (!record || typeof record !== 'object') throw new Error(msgOf(env, '获取订单信息失败'));
+    // the first load fails into its failure state; a later one keeps the record and says so
+    const policy = state.isFirstLoad ? {} : { refusal: { again: 1000 as const }, failed: '刷新失败' };
+    const out = await orderLoad.run(() => hotel.order({ orderId: state.id }, policy));
+    if (!out) return;
+    state.isLoading = false;
+    const record = out.ok ? out.data?.orderinfo : undefined;
+    if (record && typeof record === 'object') {
       state.orderInfo = record;
       state.isFirstLoad = false;
       payClosesAt.value = stateView(record.status).payable ? deadlineIn(record.autocancle) : null;
-    } catch (err) {
-      if (ticket !== latestLoad) return;
-      if (state.isFirstLoad) state.hasError = true;
-      else util.message((err instanceof Error && err.message) || '刷新失败', 3);
-    } finally {
-      if (ticket === latestLoad) state.isLoading = false;
+      return;
     }
+    if (state.isFirstLoad) state.hasError = true;
+    else if (out.ok || out.refused === '') util.message('获取订单信息失败', 3);
   }
 
   function retryLoad(): Promise<void> {
@@ -162,35 +145,27 @@ export function useHotelOrder() {
     void getOrderInfo();
   }
 
-  /** Runs one masked request for an operation; taps are ignored while one runs. */
-  async function submit(loading: string, url: string, failed: string, done: () => void): Promise<void> {
-    if (state.busy) return;
-    state.busy = true;
-    util.showLoading(loading);
-    let env;
-    let unanswered = false;
-    try {
-      env = await util.request({ url, method: 'POST', data: { orderId: state.id, orderType: HOTEL_ORDER } });
-    } catch {
-      unanswered = true;
-    } finally {
-      util.hideLoading();
-      state.busy = false;
-    }
-    if (unanswered) util.message(failed, 3);
-    else if (isOk(env)) done();
-    else util.message(msgOf(env, failed), 3);
-  }
+  const orderRef = () => ({ orderId: state.id, orderType: HOTEL_ORDER });
 
-  const cancelOrder = () => submit('加载中', api.cancelHotelOrder, '取消失败，请重试', () => void getOrderInfo());
-  const deleteOrder = () => submit('删除中', api.deleteHotelOrder, '删除失败，请重试', () => go('back'));
+  /** "取消订单" of an unpaid order: the dialog, then the cancel; the order shows what came of it. */
+  const cancelling = useAction(async () => {
+    if (!(await confirm('确认取消订单吗？', { cancelText: '取消' }))) return;
+    const failed = '取消失败，请重试';
+    const out = await hotel.cancel(orderRef(), { mask: '加载中', refusal: { again: 1000 }, failed });
+    if (out.ok) void getOrderInfo();
+    else if (out.refused === '') util.message(failed, 3);
+    return out;
+  });
 
-  async function confirmCancel(): Promise<void> {
-    if ((await ask('确认取消订单吗？', '取消')) === 'confirm') await cancelOrder();
-  }
-  async function confirmDelete(): Promise<void> {
-    if ((await ask('确认删除订单吗？', '取消')) === 'confirm') await deleteOrder();
-  }
+  /** "删除订单": the dialog, then the delete; back to the page below once it is gone. */
+  const deleting = useAction(async () => {
+    if (!(await confirm('确认删除订单吗？', { cancelText: '取消' }))) return;
+    const failed = '删除失败，请重试';
+    const out = await hotel.remove(orderRef(), { mask: '删除中', refusal: { again: 1000 }, failed });
+    if (out.ok) go('back');
+    else if (out.refused === '') util.message(failed, 3);
+    return out;
+  });
 
   function againBuy(): void {
     const shop = state.orderInfo?.shopid;
@@ -205,13 +180,13 @@ export function useHotelOrder() {
   function operateAction(op: OrderOperation): void {
     switch (op?.type) {
       case 'cancelorder':
-        if (stateOf.value.cancels) void confirmCancel();
+        if (stateOf.value.cancels) void cancelling.run();
         else go('navigateTo', `${REFUND_APPLY}?id=${q(state.id)}&type=10`);
         return;
       case 'linkshop':
         return linkshop();
       case 'delorder':
-        void confirmDelete();
+        void deleting.run();
         return;
       case 'againbuy':
         return againBuy();
@@ -224,37 +199,29 @@ export function useHotelOrder() {
     }
   }
 
-  async function showGoodsInfo(): Promise<void> {
+  /** "查看房型": the first room's details for the stay, in the popup. */
+  const roomDetails = useAction(async () => {
     const first = rooms.value[0];
-    if (!first || state.busy) return;
+    if (!first) return;
     const [startDate, endDate] = inputDays(state.orderInfo?.inputday);
     // cleared first: a refused load must not show the room opened before
     state.goodsDetail = null;
     state.showGoods = false;
-    state.busy = true;
-    util.showLoading('房型信息加载中');
-    let env;
-    let unanswered = false;
-    try {
-      env = await util.request({
-        url: api.getHotelGoodsPop,
-        method: 'GET',
-        data: { startDate, endDate, goodsId: first.goodsid },
-      });
-    } catch {
-      unanswered = true;
-    } finally {
-      util.hideLoading();
-      state.busy = false;
+    const failed = '房型信息加载失败';
+    const out = await hotel.roomDetail({ startDate, endDate }, first.goodsid, {
+      mask: '房型信息加载中',
+      refusal: { again: 1000 },
+      failed,
+    });
+    if (out.ok) {
+      const data = out.data && typeof out.data === 'object' ? out.data : {};
+      state.goodsDetail = data;
+      state.showGoods = !!data.info;
+    } else if (out.refused === '') {
+      util.message(failed, 3);
     }
-    if (unanswered || !isOk(env)) {
-      util.message(unanswered ? '房型信息加载失败' : msgOf(env, '房型信息加载失败'), 3);
-      return;
-    }
-    const data = env.data && typeof env.data === 'object' ? env.data : {};
-    state.goodsDetail = data;
-    state.showGoods = !!data.info;
-  }
+    return out;
+  });
 
   function goToPay(): void {
     if (!stateOf.value.payable) return;
@@ -268,7 +235,8 @@ export function useHotelOrder() {
 
   /** The sheet's close icon: the abandon dialog; its confirm returns to the open sheet. */
   async function showCloseModal(): Promise<void> {
-    if ((await ask('确认放弃支付吗？', '暂不支付')) === 'cancel') cancelPay();
+    // a dialog that could not be shown leaves the sheet open
+    if ((await choose('确认放弃支付吗？', { cancelText: '暂不支付' })) === 'cancel') cancelPay();
   }
 
   function load(query: Record<string, string>): void {
@@ -291,9 +259,9 @@ export function useHotelOrder() {
     operateAction,
     againBuy,
     linkshop,
-    cancelOrder,
-    deleteOrder,
-    showGoodsInfo,
+    cancelOrder: () => cancelling.run(),
+    deleteOrder: () => deleting.run(),
+    showGoodsInfo: () => roomDetails.run(),
     goToPay,
     cancelPay,
     showCloseModal,

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
-import api from '@/common/api';
 import { safeDecode } from '@/common/utils';
+import { baseOrder } from '@/api/base-order';
 import { scoreText, useCommentPost, usePictures } from '@/domain/order/comment-post';
 
 /** Every evaluation from this page is of a hotel order, whatever the query's type says. */
@@ -10,7 +10,7 @@ export const HOTEL_ORDER_TYPE = 10;
 export function useOrderEvaluate() {
   const state = reactive({ id: '', count: 5, form: { score: 0, orderPing: '' } });
   const { pictures, addPictures } = usePictures();
-  const { posting, post } = useCommentPost(api.baseOrderEvaluate);
+  const { posting, post } = useCommentPost(baseOrder.comment);
 
   const scoreName = computed(() => scoreText(state.form.score));
   // blanks alone are no text

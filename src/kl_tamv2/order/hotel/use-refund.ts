@@ -1,34 +1,30 @@
-import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import { computed, onScopeDispose, reactive, ref } from 'vue';
+import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { safeDecode } from '@/common/utils';
-import type { RefundApplyData } from '@/api/hotel';
+import { text } from '@/common/utils/text';
+import { useAction } from '@/composables';
+import { hotel, type HotelOrderRef, type RefundApplyData } from '@/api/hotel';
+import type { Outcome, Policy } from '@/api/call';
 
-type RefundEndpoint = typeof api.getHotelOrderRefundApply | typeof api.getHotelOrderRefundDetail;
+/** The refund application's answer, or the detail's (the same without the lists). */
+type RefundLoad = (params: HotelOrderRef, policy?: Policy) => Promise<Outcome<RefundApplyData>>;
 
-const msgOf = (env: { msg?: unknown } | undefined, fallback: string) =>
-  typeof env?.msg === 'string' && env.msg !== '' ? env.msg : fallback;
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((t) => (typeof t === 'string' ? t : String(t))) : []);
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text) : []);
 
 /** The load both refund pages share: the order named by the query, once, when the page opens. */
-function useRefundLoad(url: RefundEndpoint) {
-  // the detail's answer is the application's without the lists
+function useRefundLoad(load: RefundLoad) {
   const state = reactive({ id: '', type: '', refundData: null as RefundApplyData | null });
 
   async function getRebackInfo(query: Record<string, string>): Promise<void> {
     state.id = query.id === undefined ? '' : safeDecode(query.id);
     state.type = query.type === undefined ? '' : safeDecode(query.type);
-    util.showLoading('加载中');
-    try {
-      const env = await util.request({ url, method: 'GET', data: { orderType: state.type, orderId: state.id } });
-      if (isOk(env)) state.refundData = env.data && typeof env.data === 'object' ? env.data : {};
-      else util.message(msgOf(env, '加载失败'), 3);
-    } catch {
-      util.message('加载失败，请返回重试', 3);
-    } finally {
-      util.hideLoading();
-    }
+    const out = await load(
+      { orderType: state.type, orderId: state.id },
+      { mask: '加载中', refusal: { again: 1000 }, failed: '加载失败，请返回重试' },
+    );
+    if (out.ok) state.refundData = out.data && typeof out.data === 'object' ? out.data : {};
+    else if (out.refused === '') util.message('加载失败', 3);
   }
 
   // drawn only once the answer holds the order
@@ -45,14 +41,12 @@ export const BACK_AFTER_MS = 1000;
 
 /** The refund application: method, reason, and the one application it sends. */
 export function useRefundApply() {
-  const load = useRefundLoad(api.getHotelOrderRefundApply);
+  const load = useRefundLoad(hotel.refundForm);
   const form = reactive({
     selectTypeValue: '2',
     selectReasonValue: '0',
     otherReason: '',
     showReason: false,
-    /** An application is under way, or was accepted: taps do nothing. */
-    submitting: false,
   });
 
   const types = computed(() => texts(load.state.refundData?.rebacktype));
@@ -68,54 +62,56 @@ export function useRefundApply() {
     form.showReason = index === reasons.value.length - 1;
   }
 
+  /** Accepted: the form stays shut until the page has gone back. */
+  const accepted = ref(false);
   let backTimer: ReturnType<typeof setTimeout> | undefined;
+  // the page goes first: a pending move back would leave whatever page is on top by then
+  onScopeDispose(() => clearTimeout(backTimer));
 
-  async function submitData(): Promise<void> {
-    if (form.submitting) return;
+  const submission = useAction(async () => {
+    if (accepted.value) return;
     const chosen = Number(form.selectReasonValue);
     const own = chosen === reasons.value.length - 1;
     if (own && form.otherReason === '') {
       util.message('其他原因不能为空', 3);
       return;
     }
-    const reason = own ? form.otherReason : (reasons.value[chosen] ?? '');
-    form.submitting = true;
-    util.showLoading('加载中');
-    try {
-      const env = await util.request({
-        url: api.rebackHotelOrder,
-        method: 'POST',
-        data: {
-          orderType: load.state.type,
-          orderId: load.state.id,
-          drawType: form.selectTypeValue,
-          draw_reason: reason,
-        },
-      });
-      if (isOk(env)) {
-        // accepted: the form stays shut until the page has gone back
-        util.message('退款申请已提交', 1, BACK_AFTER_MS);
-        backTimer = setTimeout(() => go('back'), BACK_AFTER_MS);
-        return;
-      }
-      util.message(msgOf(env, '提交失败，请重试'), 3);
-    } catch {
-      util.message('提交失败，请重试', 3);
-    } finally {
-      util.hideLoading();
+    const failed = '提交失败，请重试';
+    const out = await hotel.refund(
+      {
+        orderType: load.state.type,
+        orderId: load.state.id,
+        drawType: form.selectTypeValue,
+        draw_reason: own ? form.otherReason : (reasons.value[chosen] ?? ''),
+      },
+      { mask: '加载中', refusal: { again: 1000 }, failed },
+    );
+    if (out.ok) {
+      accepted.value = true;
+      util.message('退款申请已提交', 1, BACK_AFTER_MS);
+      backTimer = setTimeout(() => go('back'), BACK_AFTER_MS);
+    } else if (out.refused === '') {
+      util.message(failed, 3);
     }
-    form.submitting = false;
-  }
+    return out;
+  });
 
-  /** The page goes: a pending move back would leave whatever page is on top by then. */
-  function dispose(): void {
-    clearTimeout(backTimer);
-  }
+  /** An application is under way, or was accepted: taps do nothing. */
+  const submitting = computed(() => submission.busy.value || accepted.value);
 
-  return { ...load, form, types, reasons, radioGroupChangeType, radioGroupChangeReason, submitData, dispose };
+  return {
+    ...load,
+    form,
+    submitting,
+    types,
+    reasons,
+    radioGroupChangeType,
+    radioGroupChangeReason,
+    submitData: () => submission.run(),
+  };
 }
 
 /** The refund detail: the amount refunded. */
 export function useRefundDetail() {
-  return useRefundLoad(api.getHotelOrderRefundDetail);
+  return useRefundLoad(hotel.refundDetail);
 }

@@ -48,7 +48,7 @@ function open(route: string, query: Record<string, string>, list: Server) {
 }
 const asked = (app: MountedPage, key: string = api.distributionDO) => app.server.sentTo(key).map((s) => s.data);
 const tabNames = (app: MountedPage) => app.page.findAll('.nav-tab__name').map((n) => n.text());
-const footer = (app: MountedPage) => app.page.find('.jzz').text();
+const footer = (app: MountedPage) => app.page.find('.list-view__end').text();
 async function bottom(app: MountedPage) {
   await app.reachBottom();
   await new Promise((r) => setTimeout(r, 320));
@@ -137,9 +137,9 @@ describe('distribution orders', () => {
     const app = await open(EARNINGS, { t: '2' }, async () =>
       fail ? new Error('offline') : { code: 1, data: orders(1, 2) },
     );
-    expect(app.page.find('.list-end__retry').text()).toBe('加载失败，点击重试');
+    expect(app.page.find('.list-footer--failed').text()).toBe('加载失败，点击重试');
     fail = false;
-    await app.page.find('.list-end__retry').trigger('click');
+    await app.page.find('.list-footer--failed').trigger('click');
     await flushPromises();
     expect(asked(app).map((d) => d.page)).toEqual([1, 1]);
     expect(app.page.findAll('.earnings__card')).toHaveLength(2);
@@ -151,7 +151,7 @@ describe('distribution orders', () => {
     expect(withRows.page.findAll('.earnings__card')).toHaveLength(1);
     withRows.unmount();
     const without = await open(EARNINGS, { t: '2' }, () => ({ code: 2, msg: '稍后', data: null }));
-    expect(without.page.find('.list-end__retry').exists()).toBe(true);
+    expect(without.page.find('.list-footer--failed').exists()).toBe(true);
   });
 });
 

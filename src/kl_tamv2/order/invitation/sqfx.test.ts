@@ -1,7 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
-import { configRoute, flushPromises, mountPage, muteConsole, stubPages, type Answer, type MountedPage } from '@/test';
+import { TransportError } from '@/platform/http';
+import {
+  configRoute,
+  flushPromises,
+  httpText,
+  mountPage,
+  muteConsole,
+  stubPages,
+  type Answer,
+  type MountedPage,
+} from '@/test';
 
 const PAGE = '/kl_tamv2/order/invitation/sqfx';
 const ENTRY = '/kl_tamv2/index/index';
@@ -107,6 +117,9 @@ describe('distributor application', () => {
   it.each([
     ['a refusal', { code: 2, msg: '您的申请正在审核中', data: null } as Answer, ['您的申请正在审核中']],
     ['a failed request', new Error('offline') as Answer, ['提交失败，请重试']],
+    ['no answer', new TransportError('request:fail timeout') as Answer, ['提交失败，请重试']],
+    ['an answer of an unknown code', { code: 0, msg: 'x' } as Answer, ['提交失败，请重试']],
+    ['an answer that is not JSON', httpText('<html>502</html>', 502) as Answer, ['提交失败，请重试']],
   ])('after %s frees the button and shows no success', async (_, answer, toasts) => {
     const app = await open(
       {},
@@ -115,6 +128,7 @@ describe('distributor application', () => {
     await fill(app, '林晓', '13600136000');
     await tap(app);
     expect(app.kit.feedback.toasts()).toEqual(toasts);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
     expect(app.page.find('.apply__foot button').attributes('disabled')).toBeUndefined();
     expect((inputs(app)[0].element as HTMLInputElement).value).toBe('林晓');
     await tap(app);

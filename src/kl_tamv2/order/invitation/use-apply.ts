@@ -1,12 +1,13 @@
 /** The distributor application: name and phone, the agreement, and one request per tap. */
-import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import { computed, onScopeDispose, reactive } from 'vue';
+import util from '@/common/we7/util';
 import { ENTRY_ROUTE, checkLogin, go } from '@/common/common';
 import { isFailParams, isTelCode } from '@/common/utils/validate';
 import { stfn } from '@/common/utils/limit';
-import { hasValue, isRecord } from '@/common/utils/text';
-import { onUnload, type PageQuery } from '@/platform/router';
+import { hasValue, isRecord, text } from '@/common/utils/text';
+import { distribution } from '@/api/distribution';
+import { useAction } from '@/composables';
+import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { fullPicture, openPage } from './use-distribution';
 
@@ -18,19 +19,16 @@ export function useApply(store: AppStore = useAppStore()) {
     /** "修改" when the query names a member, "填写" otherwise. */
     heading: '填写',
     agree: true,
-    loading: false,
     /** Sent and accepted: the button stays busy until the app relaunches. */
     done: false,
   });
 
   const info = computed(() => (isRecord(store.state.dndc.fxsInfo) ? store.state.dndc.fxsInfo : {}));
   const banner = computed(() => fullPicture(store, info.value.adImg));
-  const agreementTitle = computed(() =>
-    typeof info.value.agreementTitle === 'string' ? info.value.agreementTitle : '',
-  );
+  const agreementTitle = computed(() => text(info.value.agreementTitle));
 
   let timer: ReturnType<typeof setTimeout> | undefined;
-  onUnload(() => clearTimeout(timer));
+  onScopeDispose(() => clearTimeout(timer));
 
   async function load(query: PageQuery): Promise<void> {
     state.heading = hasValue(query.userId) ? '修改' : '填写';
@@ -38,12 +36,16 @@ export function useApply(store: AppStore = useAppStore()) {
     if (!(await openPage(store, '申请'))) return;
     // the banner and the agreement come with it
     store.dispatch('dndc/getFxzx').catch(() => util.loadFailed());
-    const tel = store.state.user.userTel;
-    params.tel = hasValue(tel) ? String(tel) : '';
+    params.tel = text(store.state.user.userTel);
   }
 
+  // A refusal has shown its reason already; the form stays for another try.
+  const sending = useAction((field: { name: string; tel: string }) =>
+    distribution.apply(field, { mask: 1, failed: APPLY_FAILED }),
+  );
+
   async function save(): Promise<void> {
-    if (state.loading || state.done) return;
+    if (state.done || sending.busy.value) return;
     if (!store.state.isLogin) {
       void checkLogin();
       return;
@@ -58,21 +60,13 @@ export function useApply(store: AppStore = useAppStore()) {
       util.message('请输入正确的手机号', 3);
       return;
     }
-    state.loading = true;
-    try {
-      const env = await util.request({ url: api.distributionAD, method: 'POST', data: field, mask: 1 });
-      // A refusal has shown its reason already; the form stays for another try.
-      if (!isOk(env)) return;
-      state.done = true;
-      util.message('提交成功', 1);
-      timer = stfn(() => go('reLaunch', ENTRY_ROUTE));
-    } catch {
-      util.message(APPLY_FAILED, 3);
-    } finally {
-      state.loading = false;
-    }
+    const out = await sending.run(field);
+    if (!out?.ok) return;
+    state.done = true;
+    util.message('提交成功', 1);
+    timer = stfn(() => go('reLaunch', ENTRY_ROUTE));
   }
 
-  const busy = computed(() => state.loading || state.done);
+  const busy = computed(() => sending.busy.value || state.done);
   return { params, state, banner, agreementTitle, busy, load, save };
 }

@@ -1,11 +1,13 @@
 /** The distribution centre: the distributor's figures, the withdraw switch, the rules and the invite sheet. */
-import { computed, reactive, watch } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import { computed, onScopeDispose, reactive, watch } from 'vue';
+import util from '@/common/we7/util';
 import { go } from '@/common/common';
-import { hasValue, isRecord } from '@/common/utils/text';
+import { hasValue, isRecord, text } from '@/common/utils/text';
+import { config } from '@/api/config';
+import { distribution, type Figures } from '@/api/distribution';
+import { useLatest } from '@/composables';
 import { downloadFile, getImageInfo } from '@/platform/media';
-import { onShareAppMessage, onShow, onUnload } from '@/platform/router';
+import { onShareAppMessage, onShow } from '@/platform/router';
 import { hasUserId, ldxConfigFor, useAppStore, type AppStore, type FxsInfo } from '@/store';
 import {
   CASH_LOG_ROUTE,
@@ -16,7 +18,6 @@ import {
   fullPicture,
   partnersLabel,
 } from './use-distribution';
-import type { Figures } from '@/api/distribution';
 
 /** What the poster page draws from: the background and the code, both local pictures. */
 export interface PosterRecord {
@@ -28,16 +29,13 @@ export interface PosterRecord {
 
 /** The page the code and the share card open. */
 export const SHARE_PAGE = 'kl_tamv2/index/index';
-export const shareScene = (id: unknown): string => `${hasValue(id) ? String(id) : ''},2`;
+export const shareScene = (id: unknown): string => `${text(id)},2`;
 
 /** One line per level: "会员等级1：享受10%佣金抽成；". */
 export function rulesLines(info: FxsInfo | null | undefined): string[] | undefined {
-  if (!isRecord(info) || String(info.open) !== '1') return undefined;
+  if (!isRecord(info) || text(info.open) !== '1') return undefined;
   const levels = Array.isArray(info.levelIndex) ? info.levelIndex : [];
-  return levels.map((pct, i) => {
-    const shown = typeof pct === 'number' || typeof pct === 'string' ? pct : '';
-    return `会员等级${i + 1}：享受${shown}%佣金抽成；`;
-  });
+  return levels.map((pct, i) => `会员等级${i + 1}：享受${text(pct)}%佣金抽成；`);
 }
 
 export function useCentre(store: AppStore = useAppStore()) {
@@ -52,45 +50,34 @@ export function useCentre(store: AppStore = useAppStore()) {
   const info = computed<FxsInfo>(() => (isRecord(dndc().fxsInfo) ? (dndc().fxsInfo as FxsInfo) : {}));
   const application = computed(() => (isRecord(dndc().fxsSq) ? dndc().fxsSq : undefined));
   /** The centre draws only for an application with a name. */
-  const distributorName = computed(() => {
-    const name = application.value?.name;
-    return hasValue(name) ? String(name) : '';
-  });
-  const examineAt = computed(() => {
-    const at = application.value?.examineAt;
-    return hasValue(at) ? String(at) : '';
-  });
+  const distributorName = computed(() => text(application.value?.name));
+  const examineAt = computed(() => text(application.value?.examineAt));
   const withdrawOpen = computed(() => {
     const open = ldxConfigFor(dndc(), WITHDRAWAL_IDENT).open;
     return hasValue(open) && Number(open) === 1;
   });
   const rules = computed(() => rulesLines(info.value));
   const partners = computed(() => partnersLabel(store));
-  const portrait = computed(() => (typeof store.state.user.portrait === 'string' ? store.state.user.portrait : ''));
+  const portrait = computed(() => text(store.state.user.portrait));
   /** The poster is offered once both its pictures are on the device. */
   const posterReady = computed(() => !!state.shareCo.bgimg && !!state.shareCo.code);
 
-  let unloaded = false;
+  let alive = true;
   const stops: (() => void)[] = [];
-  onUnload(() => {
-    unloaded = true;
+  onScopeDispose(() => {
+    alive = false;
     stops.splice(0).forEach((stop) => stop());
   });
 
   // Every show asks again; only the answer to the latest request is shown.
-  let latestIndex = 0;
+  const figures = useLatest();
   async function getIndex(): Promise<void> {
-    const mine = ++latestIndex;
-    let env;
-    try {
-      env = await util.request({ url: api.distributionIndex, method: 'GET', mask: 1 });
-    } catch {
-      if (mine === latestIndex && !unloaded) util.loadFailed();
-      return;
-    }
-    if (mine !== latestIndex || unloaded) return;
+    const out = await figures.run(() => distribution.figures(undefined, { mask: 1 }));
+    if (!out) return;
+    if (!out.ok && out.failed) return util.loadFailed();
     // A refusal's data is taken as it comes: the tiles show what it holds.
-    state.iData = isRecord(env?.data) ? (env.data as Figures) : {};
+    const data = out.env.data;
+    state.iData = isRecord(data) ? (data as Figures) : {};
   }
 
   /** The member's id, once there is one: a code for nobody would bind newcomers to no one. */
@@ -113,18 +100,10 @@ export function useCentre(store: AppStore = useAppStore()) {
   /** The code picture and the poster background, made local; any failure leaves the record as it was. */
   async function getSy(systemReady: Promise<unknown>): Promise<void> {
     const id = await whenUserId();
-    let env;
-    try {
-      env = await util.request({
-        url: api.xcxm,
-        method: 'GET',
-        data: { page: SHARE_PAGE, ident: 'distribution', scene: shareScene(id) },
-      });
-    } catch {
-      return;
-    }
-    const codeUrl = isOk(env) && typeof env.data === 'string' ? env.data : '';
-    if (!codeUrl || unloaded) return;
+    // a refusal has said why; no answer stays silent: the sheet keeps its friend share
+    const out = await config.code({ page: SHARE_PAGE, ident: 'distribution', scene: shareScene(id) });
+    const codeUrl = out.ok && typeof out.data === 'string' ? out.data : '';
+    if (!codeUrl || !alive) return;
     try {
       await systemReady;
       const ad = fullPicture(store, info.value.shareAd);
@@ -132,7 +111,7 @@ export function useCentre(store: AppStore = useAppStore()) {
       let bgimg = await downloadFile(ad).catch(() => '');
       if (!bgimg) bgimg = (await getImageInfo(ad)).path;
       const code = (await getImageInfo(codeUrl)).path;
-      if (!unloaded && bgimg && code) state.shareCo = { isget: true, bgimg, code };
+      if (alive && bgimg && code) state.shareCo = { isget: true, bgimg, code };
     } catch {
       // no poster: the sheet keeps offering the friend share only
     }
@@ -151,10 +130,10 @@ export function useCentre(store: AppStore = useAppStore()) {
       await store.dispatch('dndc/getFxSq');
     } catch {
       // the programme and the application are what the page is about
-      if (!unloaded) util.loadFailed();
+      if (alive) util.loadFailed();
       return;
     }
-    if (unloaded) return;
+    if (!alive) return;
     void getIndex();
     void getSy(systemReady);
     store.dispatch('dndc/getLdxConfig', WITHDRAWAL_IDENT).catch(() => undefined);
@@ -165,9 +144,8 @@ export function useCentre(store: AppStore = useAppStore()) {
   onShareAppMessage(() => {
     state.shareshow = false;
     const icon = fullPicture(store, info.value.shareIcon);
-    const title = typeof info.value.shareTitle === 'string' ? info.value.shareTitle : '';
     return util.mpShare({
-      t: title,
+      t: text(info.value.shareTitle),
       i: icon || undefined,
       p: `${SHARE_PAGE}?scene=${shareScene(store.state.user.id)}`,
     });

@@ -1,36 +1,42 @@
 /** The paged lists of the distribution programme: tabs, a page counter, and a footer that can retry. */
-import { computed, ref } from 'vue';
-import util from '@/common/we7/util';
-import { useSljz, type PageParams } from '@/common/list-mixins';
+import { ref } from 'vue';
+import { useSljz } from '@/common/list-mixins';
+import type { Outcome } from '@/api/call';
+import type { Envelope } from '@/common/we7/util';
+import type { ListQuery } from '@/api/distribution';
 import type { NavTabItem } from '@/components/nav-tab';
+import type { ListEmpty, ListTexts } from '@/components/list-view';
+import { staticPicture, text } from '@/common/utils/text';
 
 export interface ListTab extends NavTabItem {
   name: string;
   type: number;
 }
 
-export function useDistributionList<T>(url: string, size: number, tabs: readonly ListTab[]) {
-  /** The latest page asked for failed or was refused: the footer offers another try. */
-  const failed = ref(false);
-  let asked = 0;
-  const list = useSljz<T>({
-    size,
-    async request(data: PageParams) {
-      const mine = ++asked;
-      try {
-        const env = await util.request({ url, method: 'GET', data });
-        if (mine === asked) failed.value = !Array.isArray(env?.data);
-        return env;
-      } catch (err) {
-        if (mine === asked) failed.value = true;
-        throw err;
-      }
-    },
-  });
+/** The programme's footer words: it keeps saying "正在加载" until the end. */
+export const DISTRIBUTION_TEXTS: Partial<ListTexts> = { loading: '正在加载', more: '正在加载', ended: '加载完毕' };
+
+/** The programme's empty picture and words. */
+export const distributionEmpty = (): ListEmpty => ({
+  icon: staticPicture('zwdd.png'),
+  tip: '暂无相关内容~',
+  imageWH: 480,
+});
+
+export function useDistributionList<R>(
+  endpoint: (params: ListQuery) => Promise<Outcome<R>>,
+  size: number,
+  tabs: readonly ListTab[],
+) {
+  // a refusal that still carries rows is read as a page of them
+  const read = async (params: ListQuery): Promise<Outcome<R>> => {
+    const out = await endpoint(params);
+    if (out.ok || out.refused === undefined || !Array.isArray(out.env.data)) return out;
+    return { ok: true, data: out.env.data as R, env: out.env as Envelope<R> };
+  };
+  const list = useSljz({ endpoint: read, size });
   /** The selected tab, -1 without a strip. */
   const aIdx = ref(-1);
-  /** No member could be restored: nothing is asked for, and the list shows its empty state. */
-  const nobody = ref(false);
 
   function changeTab(i: number): void {
     const tab = tabs[i];
@@ -39,25 +45,17 @@ export function useDistributionList<T>(url: string, size: number, tabs: readonly
     void list.restart({ type: tab.type });
   }
 
-  /** The footer's retry: the page that failed, asked for again. */
-  function retry(): void {
-    if (failed.value) void list.getList();
-  }
-
   return {
+    list,
     rows: list.dataList,
-    isget: list.isget,
-    mygd: list.mygd,
-    nodata: computed(() => (list.nodata.value || nobody.value) && !failed.value),
-    failed,
     params: list.params,
     aIdx,
     restart: list.restart,
     changeTab,
-    retry,
-    noMember: () => void (nobody.value = true),
+    /** No member could be restored: nothing is asked for, and the list shows its empty state. */
+    noMember: () => list.noRows(),
   };
 }
 
 /** Year to minute of a server date-time text. */
-export const minutes = (at: unknown): string => (typeof at === 'string' ? at.slice(0, 16) : '');
+export const minutes = (at: unknown): string => text(at).slice(0, 16);

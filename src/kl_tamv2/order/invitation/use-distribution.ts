@@ -1,6 +1,6 @@
 /** What the distribution pages share: their opening, pictures of the settings and the partners label. */
 import util from '@/common/we7/util';
-import { hasValue } from '@/common/utils/text';
+import { text } from '@/common/utils/text';
 import type { AppStore } from '@/store';
 
 /**
@@ -20,16 +20,14 @@ export async function openPage(store: AppStore, title: string): Promise<boolean>
 
 /** A full address unchanged; a path of the operator's attachments gets their root; nothing stays nothing. */
 export function fullPicture(store: AppStore, path: unknown): string {
-  if (!hasValue(path) || typeof path !== 'string') return '';
+  if (typeof path !== 'string' || path === '') return '';
   if (path.includes('http')) return path;
-  const root = store.state.system?.attachurl;
-  return (typeof root === 'string' ? root : '') + path;
+  return text(store.state.system?.attachurl) + path;
 }
 
 /** The operator's word for the people a distributor brings in. */
 export function partnersLabel(store: AppStore): string {
-  const name = store.state.system?.custom?.distributorName;
-  return typeof name === 'string' && name !== '' ? name : '伙伴';
+  return text(store.state.system?.custom?.distributorName) || '伙伴';
 }
 
 export const CENTRE_ROUTE = '/kl_tamv2/order/invitation/fxzx';

@@ -1,11 +1,10 @@
 /** The distribution orders: the commission each order earns, by mode and by tab. */
-import api from '@/common/api';
-import { hasValue, safeDecode } from '@/common/utils/text';
+import { safeDecode, text } from '@/common/utils/text';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { useDistributionList, type ListTab } from './use-distribution-list';
 import { openPage } from './use-distribution';
-import type { DistributionOrder } from '@/api/distribution';
+import { distribution } from '@/api/distribution';
 
 export const EARNINGS_PAGE_SIZE = 10;
 export const EARNING_TABS: readonly ListTab[] = [
@@ -27,21 +26,21 @@ const MODES: Record<string, EarningsMode> = {
   '4': {
     title: '我的伙伴-收益详情',
     tabs: false,
-    fields: (q) => ({ type: '', partnerId: hasValue(q.uid) ? safeDecode(String(q.uid)) : '' }),
+    fields: (q) => ({ type: '', partnerId: safeDecode(text(q.uid)) }),
   },
 };
 const DETAIL: EarningsMode = { title: '收益详情', tabs: true, fields: () => ({}) };
 
 export function earningsMode(t: unknown): EarningsMode {
-  return MODES[hasValue(t) ? safeDecode(String(t)) : ''] ?? DETAIL;
+  return MODES[safeDecode(text(t))] ?? DETAIL;
 }
 
 /** Commission not yet credited reads "待入账", any other "已入账". */
 export const creditState = (type: unknown) =>
-  String(type) === '1' ? { text: '待入账', color: '#74B9FF' } : { text: '已入账', color: '#14A118' };
+  text(type) === '1' ? { text: '待入账', color: '#74B9FF' } : { text: '已入账', color: '#14A118' };
 
 export function useEarnings(store: AppStore = useAppStore()) {
-  const list = useDistributionList<DistributionOrder>(api.distributionDO, EARNINGS_PAGE_SIZE, EARNING_TABS);
+  const list = useDistributionList(distribution.orders, EARNINGS_PAGE_SIZE, EARNING_TABS);
 
   async function load(query: PageQuery): Promise<void> {
     const mode = earningsMode(query.t);

@@ -1,9 +1,8 @@
 /** The partner list: the members a distributor brought in, directly or through a partner. */
-import api from '@/common/api';
 import { useAppStore, type AppStore } from '@/store';
 import { useDistributionList, type ListTab } from './use-distribution-list';
 import { openPage } from './use-distribution';
-import type { Partner } from '@/api/distribution';
+import { distribution } from '@/api/distribution';
 
 export const TEAM_PAGE_SIZE = 20;
 export const TEAM_TABS: readonly ListTab[] = [
@@ -12,7 +11,7 @@ export const TEAM_TABS: readonly ListTab[] = [
 ];
 
 export function useTeam(store: AppStore = useAppStore()) {
-  const list = useDistributionList<Partner>(api.distributionGO, TEAM_PAGE_SIZE, TEAM_TABS);
+  const list = useDistributionList(distribution.partners, TEAM_PAGE_SIZE, TEAM_TABS);
 
   async function load(): Promise<void> {
     if (!(await openPage(store, '我的伙伴'))) return list.noMember();

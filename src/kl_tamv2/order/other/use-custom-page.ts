@@ -2,7 +2,8 @@ import { computed, nextTick, ref } from 'vue';
 import util from '@/common/we7/util';
 import { isRecord, safeDecode } from '@/common/utils/text';
 import { useAppStore, type AppStore, type LayoutBlock, type LayoutParams } from '@/store';
-import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh, type PageQuery } from '@/platform/router';
+import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh, type PageQuery } from '@/platform/router';
+import { useLatest } from '@/composables';
 import { shopBlocks, withInputs, type BlockKinds } from '@/domain/layout/blocks';
 import { provideDataBlocks, type DataBlock } from '@/domain/layout/data-blocks';
 
@@ -40,44 +41,45 @@ export function useCustomPage(store: AppStore = useAppStore()) {
     return entry ? blocks.whenDrawn(entry.styles as object) : undefined;
   }
 
-  let runs = 0;
-  /** The load sequence. A newer run (show, pull-down) takes over from one still under way. */
-  async function xlsx(): Promise<void> {
-    const mine = ++runs;
-    const current = () => mine === runs;
+  /** One run of the load sequence; a newer run (show, pull-down) takes over from one still under way. */
+  async function xlsx(current: () => boolean): Promise<void> {
     store.dispatch('getSystem').catch((err: unknown) => console.warn('custom page: system record', err));
-    try {
-      const params: LayoutParams = { page: 'custom', id: '3' };
-      if (query.pid !== undefined) params.pageId = query.pid;
-      await store.dispatch('getLayout', params);
-      if (!current()) return;
-      await nextTick();
-      const swiper = await first('storeName');
-      if (!current()) return;
-      await swiper?.fetchData?.();
-      if (!current()) return;
-      const recommend = await first('recommend');
-      if (!current()) return;
-      await recommend?.fetchData?.();
-      if (!current()) return;
-      (await first('storelist'))?.init?.();
-      if (!current()) return;
-      showLoad.value = false;
-      store.dispatch('getLoginInfo', { inviteId: query.userId ?? '' }).catch(() => {});
-    } finally {
-      // the loading layer gives way on every outcome; a failed run leaves the next show to try again
-      if (current()) showLoad.value = false;
-    }
+    const params: LayoutParams = { page: 'custom', id: '3' };
+    if (query.pid !== undefined) params.pageId = query.pid;
+    await store.dispatch('getLayout', params);
+    if (!current()) return;
+    await nextTick();
+    const swiper = await first('storeName');
+    if (!current()) return;
+    await swiper?.fetchData?.();
+    if (!current()) return;
+    const recommend = await first('recommend');
+    if (!current()) return;
+    await recommend?.fetchData?.();
+    if (!current()) return;
+    (await first('storelist'))?.init?.();
+    if (!current()) return;
+    showLoad.value = false;
+    store.dispatch('getLoginInfo', { inviteId: query.userId ?? '' }).catch(() => {});
   }
 
+  // a page that has gone ends its run where it stands: no block, no login after it
+  const runs = useLatest();
   function start(): Promise<void> {
-    const run = xlsx();
-    const mine = runs;
-    return run.catch((err: unknown) => {
-      console.warn('custom page load failed', err);
-      // a run taken over by a newer one has nothing to say
-      if (mine === runs) util.loadFailed();
-    });
+    return runs
+      .run(async (current) => {
+        try {
+          await xlsx(current);
+        } catch (err) {
+          console.warn('custom page load failed', err);
+          // a run taken over by a newer one has nothing to say
+          if (current()) util.loadFailed();
+        } finally {
+          // the loading layer gives way on every outcome; a failed run leaves the next show to try again
+          if (current()) showLoad.value = false;
+        }
+      })
+      .then(() => undefined);
   }
 
   onLoad((q: PageQuery) => {
@@ -87,8 +89,6 @@ export function useCustomPage(store: AppStore = useAppStore()) {
     void start();
   });
   onShow(() => void start());
-  // a page that has gone ends its run where it stands: no block, no login after it
-  onUnload(() => void ++runs);
   onPullDownRefresh(() => void start().finally(stopPullDownRefresh));
 
   return { showLoad, list, kinds, reload: start };

@@ -5,10 +5,11 @@
 import { reactive } from 'vue';
 import util from '@/common/we7/util';
 import { globalData } from '@/common/global-data';
-import { jqzf, isRecord, safeJsonParse, hasValue } from '@/common/utils/text';
+import { jqzf, isRecord, safeJsonParse, hasValue, text } from '@/common/utils/text';
 import { BDHC_KEY } from '@/components/share-sheet';
 import { getStorageSync } from '@/platform/storage';
-import { onUnload, type PageQuery } from '@/platform/router';
+import type { PageQuery } from '@/platform/router';
+import { alert, useAction, useOnTop } from '@/composables';
 import {
   canvasToTempFilePath,
   createCanvas,
@@ -46,7 +47,6 @@ export function readHandOver(stored: unknown): PosterRecord {
   return isRecord(value) ? (value as PosterRecord) : {};
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const FULL_CIRCLE = 2 * Math.PI;
 
 /** The pictures a kind draws, by field, in drawing order. */
@@ -127,10 +127,8 @@ export function usePoster(store: AppStore = useAppStore()) {
     /** The poster shown: a local path. */
     img: '',
     show: false,
-    saving: false,
   });
-  let left = false;
-  onUnload(() => (left = true));
+  const onTop = useOnTop();
 
   async function load(query: PageQuery): Promise<void> {
     const kind = posterKind(query.type);
@@ -138,7 +136,7 @@ export function usePoster(store: AppStore = useAppStore()) {
     const goods = isRecord(record.co) ? record.co : undefined;
     const cached = globalData.sphb;
     // The same goods' poster shows at once while it is drawn again.
-    if (kind === '1' && cached && hasValue(goods?.id) && String(cached.id) === String(goods?.id) && cached.img) {
+    if (kind === '1' && cached && hasValue(goods?.id) && text(cached.id) === text(goods?.id) && cached.img) {
       state.img = cached.img;
       state.show = true;
     }
@@ -150,33 +148,32 @@ export function usePoster(store: AppStore = useAppStore()) {
     util.setNT('海报');
     try {
       const path = await drawPoster(kind, record, () => store.getters.themeColor, system);
-      if (left) return;
       state.img = path;
       state.show = true;
       if (kind === '1') globalData.sphb = { id: goods?.id, img: path };
     } catch (err) {
       console.warn('poster failed', err instanceof Error ? err.message : err);
-      if (!left) util.message('生成失败', 3);
+      if (onTop()) util.message('生成失败', 3);
     } finally {
       util.hideLoading();
     }
   }
 
   /** Saves the poster shown; taps while a save runs are ignored. */
-  async function save(): Promise<void> {
-    if (!state.show || !state.img || state.saving) return;
-    state.saving = true;
+  const saving = useAction(async (img: string) => {
     try {
-      await saveImageToPhotosAlbum(state.img);
-      await util.modal(SAVED, '', { showCancel: false, confirmText: '好的' }).catch(() => {});
+      await saveImageToPhotosAlbum(img);
+      await alert(SAVED, { title: '', confirmText: '好的' });
     } catch (err) {
       const reason = err instanceof Error ? err.message : String(err ?? '');
-      if (reason.includes('deny')) await util.modal(DENIED, '温馨提示', { showCancel: false }).catch(() => {});
+      if (reason.includes('deny')) await alert(DENIED);
       else console.warn('poster save failed', reason);
-    } finally {
-      state.saving = false;
     }
+  });
+
+  function save(): void {
+    if (state.show && state.img) void saving.run(state.img);
   }
 
-  return { state, load, save };
+  return { state, saving: saving.busy, load, save };
 }

@@ -1,0 +1,364 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { REACH_BOTTOM_DEBOUNCE_MS, useSljz, type RequestListOptions, type Sljz } from '@/common/list-mixins';
+import { TransportError } from '@/platform/http';
+import {
+  deferred,
+  flushPromises,
+  installKit,
+  mountPage,
+  muteConsole,
+  scrollArea,
+  type Kit,
+  type MountedPage,
+  type Reply,
+} from '@/test';
+import ListView from './ListView.vue';
+import type { ListViewProps } from './types';
+
+type Row = { id: number };
+const LIST = 'channelApi/x';
+const PAGE = '/kl_tamv2/kit/list-view';
+const rows = (from: number, n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+let kit: Kit;
+const asked = () => kit.server.sentTo(LIST).map((s) => s.data.page);
+
+/** Answers released by hand, in the order asked. */
+function held() {
+  const pending: { page: number; resolve: (r: Reply) => void }[] = [];
+  kit.server.on(LIST, (s) => {
+    const d = deferred<Reply>();
+    pending.push({ page: Number(s.data.page), resolve: d.resolve });
+    return d.promise;
+  });
+  return pending;
+}
+
+interface Mounted {
+  app: MountedPage;
+  list: Sljz<Row>;
+  names: () => string[];
+  footer: () => ReturnType<MountedPage['page']['find']>;
+  tap: () => Promise<void>;
+}
+
+/** A page with one list and its view; the list starts on mount. */
+async function mountList(
+  opts: RequestListOptions<Row> = {},
+  props: Partial<ListViewProps<Row>> = {},
+  slots: Record<string, (props: never) => unknown> = {},
+): Promise<Mounted> {
+  let list!: Sljz<Row>;
+  const Host = defineComponent({
+    setup() {
+      list = useSljz<Row>({ url: LIST, size: 2, ...opts });
+      void list.restart();
+      return () =>
+        h(ListView<Row>, { class: 'host-list', list, ...props } as never, {
+          row: ({ row }: { row: Row }) => h('p', { class: 'row' }, `row ${row.id}`),
+          ...slots,
+        });
+    },
+  });
+  const app = await mountPage(PAGE, {}, { kit, pages: { [PAGE]: Host } });
+  return {
+    app,
+    list,
+    names: () => app.page.findAll('.row').map((r) => r.text()),
+    footer: () => app.page.find('.list-footer'),
+    async tap() {
+      await app.page.find('.list-footer').trigger('click');
+      await flushPromises();
+    },
+  };
+}
+
+beforeEach(() => {
+  kit = installKit();
+  muteConsole('log');
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('ListView footer', () => {
+  it.each<[string, Reply | 'pending', Partial<ListViewProps<Row>>, string, string, boolean]>([
+    ['a page on its way', 'pending', {}, 'loading', '正在加载...', false],
+    ['more to come', { code: 1, data: rows(1, 2) }, {}, 'loadmore', '点击加载更多', false],
+    ['the end', { code: 1, data: rows(1, 1) }, {}, 'nomore', '没有更多了', false],
+    ['a failed load', new TransportError('offline'), {}, 'loadmore', '加载失败，点击重试', true],
+    [
+      'the list’s own words',
+      { code: 1, data: rows(1, 1) },
+      { texts: { ended: '加载完毕' } },
+      'nomore',
+      '加载完毕',
+      false,
+    ],
+    [
+      'a failure in the list’s own words',
+      new TransportError('offline'),
+      { texts: { more: '加载更多', failed: '加载更多' } },
+      'loadmore',
+      '加载更多',
+      true,
+    ],
+  ])('%s', async (_case, reply, props, status, text, failed) => {
+    if (reply !== 'pending') kit.server.on(LIST, reply);
+    else held();
+    const m = await mountList({}, props);
+    expect(m.footer().attributes('data-status')).toBe(status);
+    expect(m.footer().text()).toBe(text);
+    expect(m.footer().classes('list-footer--failed')).toBe(failed);
+  });
+
+  it('a tap after a failure asks for the same page again, once', async () => {
+    let fail = true;
+    kit.server.on(LIST, (s) =>
+      s.data.page === 2 && fail ? new TransportError('offline') : { code: 1, data: rows(Number(s.data.page) * 10, 2) },
+    );
+    const m = await mountList();
+    await m.tap();
+    expect(m.names()).toEqual(['row 10', 'row 11']);
+    expect(m.footer().classes('list-footer--failed')).toBe(true);
+    fail = false;
+    await m.footer().trigger('click');
+    await m.footer().trigger('click');
+    await flushPromises();
+    expect(asked()).toEqual([1, 2, 2]);
+    expect(m.names()).toEqual(['row 10', 'row 11', 'row 20', 'row 21']);
+    expect(m.footer().classes('list-footer--failed')).toBe(false);
+  });
+
+  it('a tap on the loading line asks nothing', async () => {
+    const pending = held();
+    const m = await mountList();
+    await m.tap();
+    expect(pending).toHaveLength(1);
+  });
+});
+
+describe('ListView empty state', () => {
+  const EMPTY = { icon: '/static/empty/9.png', tip: '~ 暂无订单 ~' };
+
+  it('shows only after an answer that held no rows, never while loading or after a failure', async () => {
+    const pending = held();
+    const m = await mountList({}, { empty: EMPTY });
+    const empty = () => m.app.page.find('.empty-state');
+    expect(empty().exists()).toBe(false);
+    pending[0]!.resolve(new TransportError('offline'));
+    await flushPromises();
+    expect(empty().exists()).toBe(false);
+    expect(m.footer().text()).toBe('加载失败，点击重试');
+    await m.tap();
+    pending[1]!.resolve({ code: 1, data: [] });
+    await flushPromises();
+    await vi.dynamicImportSettled();
+    expect(empty().find('img').attributes('src')).toBe('/static/empty/9.png');
+    expect(empty().text()).toBe('~ 暂无订单 ~');
+    expect(m.footer().exists()).toBe(false);
+  });
+
+  it('without an empty block an empty answer keeps the footer; a slot takes the prop’s place', async () => {
+    kit.server.on(LIST, { code: 1, data: [] });
+    const bare = await mountList({ ended: (got, page) => page > 1 && got.length === 0 });
+    expect(bare.footer().attributes('data-status')).toBe('loadmore');
+    bare.app.unmount();
+    const own = await mountList({}, {}, { empty: () => h('div', { class: 'own-empty' }, '还没有') });
+    expect(own.app.page.find('.own-empty').text()).toBe('还没有');
+    expect(own.footer().exists()).toBe(false);
+  });
+
+  it('a failed slot takes the footer’s place while no rows are on screen', async () => {
+    let reply: Reply = new TransportError('offline');
+    kit.server.on(LIST, () => reply);
+    const m = await mountList(
+      {},
+      {},
+      { failed: ({ retry }: { retry: () => void }) => h('button', { class: 'again', onClick: retry }, '重新加载') },
+    );
+    expect(m.footer().exists()).toBe(false);
+    reply = { code: 1, data: rows(1, 2) };
+    await m.app.page.find('.again').trigger('click');
+    await flushPromises();
+    expect(m.names()).toEqual(['row 1', 'row 2']);
+    expect(m.app.page.find('.again').exists()).toBe(false);
+  });
+
+  it('footerWithRows: no line over an empty list, but another try after a failure', async () => {
+    let reply: Reply = new TransportError('offline');
+    kit.server.on(LIST, () => reply);
+    const m = await mountList({}, { footerWithRows: true });
+    expect(m.footer().text()).toBe('加载失败，点击重试');
+    reply = { code: 1, data: [] };
+    await m.tap();
+    expect(m.footer().exists()).toBe(false);
+  });
+});
+
+describe('ListView near the bottom', () => {
+  it('in its own box, asks for the next page once per arrival at the end', async () => {
+    vi.useFakeTimers();
+    // a list that goes on past its end: page 1 full, every later page empty
+    kit.server.on(LIST, (s) => ({ code: 1, data: s.data.page === 1 ? rows(1, 2) : [] }));
+    const m = await mountList({ ended: (got, page) => page > 1 && got.length === 0 }, { scroll: true });
+    await vi.advanceTimersByTimeAsync(0);
+    const box = m.app.page.find('.host-list');
+    expect(box.classes('list-view--scroll')).toBe(true);
+    const area = scrollArea(box.element);
+    const settle = () => vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
+    area.toBottom();
+    await settle();
+    expect(asked()).toEqual([1, 2]);
+    // staying at the end is the same arrival
+    box.element.dispatchEvent(new Event('scroll'));
+    await settle();
+    expect(asked()).toEqual([1, 2]);
+    area.toBottom();
+    await settle();
+    expect(asked()).toEqual([1, 2, 3]);
+  });
+
+  it('in its own box, a jump to an end that new rows moved is a new arrival', async () => {
+    vi.useFakeTimers();
+    kit.server.on(LIST, (s) => ({ code: 1, data: rows(Number(s.data.page) * 10, 2) }));
+    const m = await mountList({}, { scroll: true });
+    await vi.advanceTimersByTimeAsync(0);
+    const box = m.app.page.find('.host-list');
+    scrollArea(box.element).toBottom();
+    await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
+    expect(m.names()).toHaveLength(4);
+    box.element.dispatchEvent(new Event('scroll'));
+    await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
+    expect(asked()).toEqual([1, 2, 3]);
+  });
+
+  it('in the page’s scroll, asks once the page reports its bottom, not twice for a page under way', async () => {
+    vi.useFakeTimers();
+    const pending = held();
+    const m = await mountList();
+    pending[0]!.resolve({ code: 1, data: rows(1, 2) });
+    await vi.advanceTimersByTimeAsync(0);
+    await m.app.reachBottom();
+    await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
+    await m.app.reachBottom();
+    await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
+    expect(pending.map((p) => p.page)).toEqual([1, 2]);
+    // a box of its own does not listen to the page
+    expect(m.app.page.find('.host-list').classes('list-view--scroll')).toBe(false);
+  });
+
+  it('in its own box, ignores the page’s bottom', async () => {
+    vi.useFakeTimers();
+    kit.server.on(LIST, { code: 1, data: rows(1, 2) });
+    const m = await mountList({}, { scroll: true });
+    await m.app.reachBottom();
+    await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
+    expect(asked()).toEqual([1]);
+  });
+});
+
+describe('ListView pull-to-refresh', () => {
+  /** A finger goes down on the list and travels `by` px before it lets go. */
+  async function pull(m: Mounted, by: number) {
+    const box = m.app.page.find('.host-list');
+    await box.trigger('touchstart', { touches: [{ clientY: 100 }] });
+    await box.trigger('touchmove', { touches: [{ clientY: 100 + by }] });
+    await box.trigger('touchend');
+    await flushPromises();
+  }
+  const opened = (m: Mounted) => m.app.page.find('.list-view__pull').attributes('style') ?? '';
+
+  it('restarts from page 1 and drops the answer of the page it superseded', async () => {
+    const pending = held();
+    const m = await mountList({}, { scroll: true, pull: { offset: 40, closeDelay: 500 } });
+    pending[0]!.resolve({ code: 1, data: rows(1, 2) });
+    await flushPromises();
+    await m.tap();
+    vi.useFakeTimers();
+    await pull(m, 200);
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 1]);
+    expect(opened(m)).toContain('height: 40px');
+    // the rows stay until page 1 replaces them
+    expect(m.names()).toEqual(['row 1', 'row 2']);
+    pending[2]!.resolve({ code: 1, data: rows(50, 2) });
+    await flushPromises();
+    pending[1]!.resolve({ code: 1, data: rows(3, 2) });
+    await flushPromises();
+    expect(m.names()).toEqual(['row 50', 'row 51']);
+    // no second pull while it is open; it closes after its delay
+    await pull(m, 200);
+    expect(pending).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(opened(m)).toContain('height: 40px');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened(m)).toContain('height: 0px');
+  });
+
+  it.each([
+    ['a short pull', { scroll: true, pull: true }, 100, 1],
+    ['a pull past the trigger', { scroll: true, pull: true }, 200, 2],
+    ['a list without pull-to-refresh', { scroll: true }, 400, 1],
+    ['a pull in the page’s scroll', { pull: true }, 200, 2],
+  ] as [string, Partial<ListViewProps<Row>>, number, number][])(
+    '%s asks %s time(s) in all',
+    async (_case, props, by, times) => {
+      kit.server.on(LIST, { code: 1, data: rows(1, 2) });
+      const m = await mountList({}, props);
+      await pull(m, by);
+      expect(asked()).toHaveLength(times);
+    },
+  );
+
+  it('in the page’s scroll, only starts at the top of the page', async () => {
+    kit.server.on(LIST, { code: 1, data: rows(1, 2) });
+    const m = await mountList({}, { pull: true });
+    const body = m.app.page.element.querySelector('.ov-page__body') as HTMLElement;
+    Object.defineProperty(body, 'scrollTop', { configurable: true, value: 300 });
+    body.dispatchEvent(new Event('scroll'));
+    await pull(m, 400);
+    expect(asked()).toEqual([1]);
+  });
+
+  it('runs the host’s own refresh where it gives one, and words each phase', async () => {
+    kit.server.on(LIST, { code: 1, data: rows(1, 2) });
+    const refresh = vi.fn(async () => undefined);
+    const m = await mountList({}, { scroll: true, pull: { offset: 80 }, refresh });
+    const box = m.app.page.find('.host-list');
+    const words: string[] = [];
+    await box.trigger('touchstart', { touches: [{ clientY: 0 }] });
+    await box.trigger('touchmove', { touches: [{ clientY: 60 }] });
+    words.push(m.app.page.find('.list-view__pull').text());
+    await box.trigger('touchmove', { touches: [{ clientY: 200 }] });
+    words.push(m.app.page.find('.list-view__pull').text());
+    await box.trigger('touchend');
+    await flushPromises();
+    words.push(m.app.page.find('.list-view__pull').text());
+    expect(words).toEqual(['下拉刷新', '释放更新', '加载成功']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(asked()).toEqual([1]);
+  });
+});
+
+describe('ListView rows', () => {
+  it('a rows slot lays the rows out itself, in place of the row slot', async () => {
+    kit.server.on(LIST, { code: 1, data: rows(1, 3) });
+    const m = await mountList(
+      { size: 10 },
+      {},
+      {
+        rows: ({ rows: all }: { rows: Row[] }) => h('div', { class: 'columns' }, `${all.length} rows`),
+      },
+    );
+    expect(m.app.page.find('.columns').text()).toBe('3 rows');
+    expect(m.names()).toEqual([]);
+  });
+
+  it('puts the head above the rows and the rows in a box with the host’s classes', async () => {
+    kit.server.on(LIST, { code: 1, data: rows(1, 1) });
+    const m = await mountList({}, { rowsClass: 'grid' }, { head: () => h('h3', '标题') });
+    const kids = [...m.app.page.find('.host-list').element.children].map((e) => e.className || e.tagName);
+    expect(kids).toEqual(['H3', 'list-view__rows grid', 'list-view__end']);
+  });
+});

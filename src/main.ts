@@ -7,6 +7,7 @@ import { setRoutes } from '@/platform/router';
 import { appRoutes, aliasRoutes, appConfig } from '@/pages';
 import { exposeForTests } from '@/common/siteinfo';
 import { installBrowserCensus } from '@/platform/census.browser';
+import { installThemeColours } from '@/styles/theme-root';
 
 // Counting starts before the app makes its first timer or listener.
 const census = exposeForTests ? installBrowserCensus() : undefined;
@@ -21,6 +22,8 @@ installScreenHelpers(app);
 registerGlobalComponents(app);
 // The kit of controls is imported per component where it is used; nothing to install globally.
 app.use(store);
+// The operator's colours reach every style as the root's --ov-theme and --ov-font.
+installThemeColours(store);
 
 if (exposeForTests) {
   // The store, the app's own navigation for the benchmark's page opens, and what is live.

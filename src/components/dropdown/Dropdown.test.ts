@@ -3,7 +3,7 @@ import { nextTick } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import api from '@/common/api';
 import { createAppStore } from '@/store';
-import { flushPromises, installKit, type Kit } from '@/test';
+import { declared, flushPromises, installKit, type Kit } from '@/test';
 import Dropdown from './Dropdown.vue';
 import { filterTargetKey, type FilterTarget } from './types';
 
@@ -170,7 +170,9 @@ describe('category menu', () => {
     expect(b.w.findAll('.category__child').map((t) => t.text())).toEqual(['全部分类']);
     await b.tap('.category__top', '美食');
     expect(b.w.findAll('.category__child').map((t) => t.text())).toEqual(['全部分类', '火锅', '咖啡']);
-    expect(b.w.find('.category__top--on').attributes('style')).toContain('color: #123456');
+    // the chosen category in the theme colour (the root's --ov-theme)
+    expect(b.w.find('.category__top--on').text()).toBe('美食(12)');
+    expect(declared('src/components/dropdown/Dropdown.vue', '.category__top--on').color).toBe('var(--ov-theme)');
   });
 
   it('the top-level 全部分类 sends an empty category and the panel stays open', async () => {

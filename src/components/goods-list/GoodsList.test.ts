@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { flushPromises, mountPage, stubPage } from '@/test';
+import { declared, flushPromises, mountPage, stubPage } from '@/test';
 import GoodsList from './GoodsList.vue';
 import type { GoodsRow } from './types';
 
@@ -71,7 +71,12 @@ describe('goods found in a shop', () => {
     expect(app.page.find('.goods-row__alone').exists()).toBe(on);
     if (on) {
       expect(badge.text()).toBe('招牌');
-      expect(badge.attributes('style')).toBe('background: #123456; color: #fefefe;');
+      // in the theme and font colours, which the root's --ov-theme and --ov-font hold
+      expect(badge.attributes('style')).toBeUndefined();
+      expect(declared('src/components/goods-list/GoodsList.vue', '.goods-row__badge')).toMatchObject({
+        background: 'var(--ov-theme)',
+        color: 'var(--ov-font)',
+      });
     }
   });
 

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installFakes, type Fakes } from '@/platform/fakes';
 import { createAppStore, initialState } from '@/store';
+import { declared } from '@/test/style-rules';
 import NavTab from './NavTab.vue';
 import type { NavTabItem, NavTabProps } from './types';
 
@@ -21,6 +22,8 @@ function themed(color = '#ff5f2f') {
 }
 const mountTabs = (props: NavTabProps) => mount(NavTab, { props, global: { plugins: [themed()] } });
 const style = (w: ReturnType<typeof mountTabs>, sel: string) => (w.find(sel).element as HTMLElement).style;
+/** What the stylesheet gives a selector: the theme colour comes from there, as the root's --ov-theme. */
+const rule = (sel: string) => declared('src/components/nav-tab/NavTab.vue', sel);
 
 describe('navTab rows', () => {
   it.each([
@@ -63,10 +66,11 @@ describe('navTab rows', () => {
       'linear-gradient(90deg, #f00, #00f)',
     ],
     ['the label colour', { color: '#123456' }, '#123456'],
-    ['the theme colour', {}, '#ff5f2f'],
+    ['the theme colour', {}, ''],
   ])('draws the underline in %s', (_what, props, background) => {
     const w = mountTabs({ tabs: named('a', 'b'), value: 0, ...props });
     expect(style(w, '.nav-tab__line').background).toBe(background);
+    expect(rule('.nav-tab__line').background).toBe('var(--ov-theme)');
   });
 
   it('colours the current label, black by default, and the others ncolor', () => {
@@ -163,8 +167,12 @@ describe('navTab taps and scrolling', () => {
     ]);
     expect(w.findAll('.nav-tab__uline')).toHaveLength(1);
     expect(w.findAll('.nav-tab__tab')[1].find('.nav-tab__uline').exists()).toBe(true);
-    expect(style(w, '.nav-tab__uline').background).toBe('#ff5f2f');
-    expect(w.findAll('.nav-tab__name').map((x) => (x.element as HTMLElement).style.color)).toEqual(['#666', '#ff5f2f']);
+    expect(style(w, '.nav-tab__uline').background).toBe('');
+    expect(rule('.nav-tab__uline').background).toBe('var(--ov-theme)');
+    const names = w.findAll('.nav-tab__name');
+    expect(names.map((x) => (x.element as HTMLElement).style.color)).toEqual(['#666', '']);
+    expect(names.map((x) => x.classes('nav-tab__name--on'))).toEqual([false, true]);
+    expect(rule('.nav-tab__name--on').color).toBe('var(--ov-theme)');
     expect(w.find('.nav-tab__line-box').exists()).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createAppStore, initialState } from '@/store';
+import { declared } from '@/test/style-rules';
 import QvInput from './QvInput.vue';
 import type { QvInputProps } from './types';
 
@@ -100,6 +101,11 @@ describe('qv-input switch row', () => {
   it('draws the switch in the theme colour and no text field', () => {
     const w = mountInput({ formt: '2', value: '1' });
     expect(w.find('input').exists()).toBe(false);
-    expect((w.find('.van-switch').element as HTMLElement).style.backgroundColor).toBe('#ff5f2f');
+    const sw = w.find('.van-switch');
+    expect([sw.classes('van-switch--on'), (sw.element as HTMLElement).style.backgroundColor]).toEqual([true, '']);
+    // Vant draws an "on" switch in this variable; the root's --ov-theme holds the theme colour
+    expect(declared('src/components/qv-input/QvInput.vue', '.qv-input__switch')['--van-switch-on-background']).toBe(
+      'var(--ov-theme)',
+    );
   });
 });

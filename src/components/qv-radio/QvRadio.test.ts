@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createAppStore, initialState } from '@/store';
+import { declared } from '@/test/style-rules';
 import QvRadio from './QvRadio.vue';
 import type { QvRadioProps } from './types';
 
@@ -10,8 +11,12 @@ function themed() {
   return store;
 }
 const mountRadio = (props: QvRadioProps) => mount(QvRadio, { props, global: { plugins: [themed()] } });
+// The chosen mark is drawn by its rule, in the theme colour (the root's --ov-theme).
+const colour = (m: { classes: (c: string) => boolean; element: Element }) =>
+  (m.element as HTMLElement).style.color ||
+  (m.classes('qv-radio__mark--on') ? declared('src/components/qv-radio/QvRadio.vue', '.qv-radio__mark--on').color : '');
 const marks = (w: ReturnType<typeof mountRadio>) =>
-  w.findAll('.qv-radio__mark').map((m) => [m.classes('van-icon-checked'), (m.element as HTMLElement).style.color]);
+  w.findAll('.qv-radio__mark').map((m) => [m.classes('van-icon-checked'), colour(m)]);
 
 const arr = [
   { name: '个人', value: 1 },
@@ -26,7 +31,7 @@ describe('qv-radio', () => {
     const w = mountRadio({ arr, value: '2', rtype });
     expect(marks(w)).toEqual([
       [false, ''],
-      [true, '#ff5f2f'],
+      [true, 'var(--ov-theme)'],
     ]);
   });
 

@@ -3,6 +3,7 @@ import { defineComponent, h, ref, type Component } from 'vue';
 import api from '@/common/api';
 import store from '@/store';
 import {
+  declared,
   deferred,
   flushPromises,
   installKit,
@@ -294,9 +295,13 @@ describe('shop list block', () => {
     ['the defaults', 0, 0, 0, true],
   ])('is sticky %s: %s', async (_name, handleScroll, storeListDot, storeListDotTop, sticky) => {
     const m = await block({ handleScroll, storeListDot, storeListDotTop });
-    const strip = m.app.page.find('.store-list-block__strip').attributes('style') ?? '';
-    expect(strip.includes('position: fixed')).toBe(sticky);
-    if (sticky) expect(strip).toContain('background: #FFFFFF');
+    const strip = m.app.page.find('.store-list-block__strip');
+    expect((strip.attributes('style') ?? '').includes('position: fixed')).toBe(sticky);
+    // pinned, on the card white of its rule
+    expect(strip.classes('store-list-block__pinned')).toBe(sticky);
+    expect(declared('src/domain/layout/StoreListBlock.vue', '.store-list-block__pinned').background).toBe(
+      'var(--ov-surface)',
+    );
   });
 
   it('pins the strip and the filter bar, and moves the lists down, while sticky', async () => {

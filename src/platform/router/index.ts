@@ -37,7 +37,7 @@ export {
   onShareAppMessage,
   usePage,
 } from './lifecycle';
-export { installScreenUnits, hideSplash } from './screen';
+export { installScreenUnits, hideSplash, setRootProperty, rootProperty } from './screen';
 export { usePullGesture, type PullGesture, type PullGestureOptions } from './pull-gesture';
 export { useHistoryAdapter, createMemoryHistory, type HistoryAdapter, type MemoryHistory } from './history';
 export { default as PageHost } from './PageHost.vue';

@@ -8,6 +8,18 @@ export function installScreenUnits(): void {
   document.documentElement.style.setProperty('--rpx', RPX_UNIT);
 }
 
+/** Sets a custom property on the root, where every page's stylesheet reads it. */
+export function setRootProperty(name: `--${string}`, value: string): void {
+  if (typeof document === 'undefined') return;
+  document.documentElement.style.setProperty(name, value);
+}
+
+/** A custom property as the root holds it ('' when not set there). */
+export function rootProperty(name: `--${string}`): string {
+  if (typeof document === 'undefined') return '';
+  return document.documentElement.style.getPropertyValue(name);
+}
+
 /** Scrolls an element, eased over duration ms (at once when 0 or the page is hidden). */
 export function scrollElementTo(el: HTMLElement, top: number, duration: number): Promise<void> {
   const target = Math.max(0, top);

@@ -5,6 +5,7 @@ import { TransportError } from '@/platform/http';
 import { navigateBack, navigateTo } from '@/platform/router';
 import {
   configRoute,
+  declared,
   flushPromises,
   httpText,
   mountPage,
@@ -221,7 +222,14 @@ describe('page', () => {
   ])('a coupon in state %i shows a grey "%s" that does nothing', async (useState, text) => {
     const app = await open({ [api.yhqxq]: detail({ useState }) });
     expect(button(app).text()).toBe(text);
-    expect((button(app).element as HTMLElement).style.background).toMatch(/#ddd|rgb\(221, 221, 221\)/);
+    // grey by its rule
+    expect([button(app).classes('landing__btn--grey'), (button(app).element as HTMLElement).style.background]).toEqual([
+      true,
+      '',
+    ]);
+    expect(declared('src/kl_tamv2/my/cash-coupon/coupon-dl.vue', '.landing__btn--grey').background).toBe(
+      'var(--ov-line-4)',
+    );
     await button(app).trigger('click');
     await flushPromises();
     expect(app.server.sentTo(api.lqyhq)).toHaveLength(0);

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The about page draws the introduction through RichText, whose sanitiser needs jsdom.
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { mountPage, flushPromises, muteConsole } from '@/test';
+import { declared, mountPage, flushPromises, muteConsole } from '@/test';
 import type { SystemRecord } from '@/store';
 
 const ABOUT = '/kl_tamv2/my/other/gywmtwo';
@@ -33,7 +33,9 @@ describe('about page', () => {
     expect(app.page.find('.about__icon img').attributes('src')).toBe(SYSTEM.icon);
     expect(app.page.find('.about__name').text()).toBe('Orvanta');
     expect(app.page.find('.about__intro').element.innerHTML).toBe('<p>本地生活平台</p><img src="x">');
-    expect(app.page.find('.about__band').attributes('style')).toContain('rgb(51, 102, 255)');
+    // the band is the theme colour, which the root's --ov-theme holds
+    expect(app.page.find('.about__band').attributes('style')).toBeUndefined();
+    expect(declared('src/kl_tamv2/my/other/gywmtwo.vue', '.about__band').background).toBe('var(--ov-theme)');
     expect(app.server.sent).toHaveLength(0);
   });
 });

@@ -16,7 +16,6 @@ export function useOperator(store: AppStore = useAppStore()) {
   const icon = computed(() => text(system.value.icon));
   const name = computed(() => text(system.value.name));
   const introduction = computed(() => text(system.value.introduction));
-  const themeColor = computed(() => store.getters.themeColor);
 
   /** The operator runs its own online service ("erviceType" is the server's spelling). */
   const ownService = computed(() => text(system.value.erviceType) === '2' && text(system.value.serviceUrl) !== '');
@@ -43,5 +42,5 @@ export function useOperator(store: AppStore = useAppStore()) {
     void confirm(VERSION_TEXT, { title: VERSION_TITLE });
   }
 
-  return { icon, name, introduction, themeColor, ownService, contact, call, showVersion };
+  return { icon, name, introduction, ownService, contact, call, showVersion };
 }

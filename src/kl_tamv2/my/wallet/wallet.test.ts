@@ -8,6 +8,7 @@ import { TransportError } from '@/platform/http';
 import { getStorageSync } from '@/platform/storage';
 import {
   configRoute,
+  declared,
   deferred,
   flushPromises,
   mountPage,
@@ -99,8 +100,12 @@ describe('recharge tiles', () => {
         .classes(),
     ).toContain('tiles__custom');
     // the first tile is chosen: the first rule, or the custom amount when there is none
-    const chosen = tiles(app).findIndex((t) => t.attributes('style')?.includes('rgb(255, 95, 47)'));
+    // framed in the theme colour by its rule (the root's --ov-theme)
+    const chosen = tiles(app).findIndex((t) => t.classes('tiles__tile--on'));
     expect(chosen).toBe(0);
+    expect(declared('src/kl_tamv2/my/wallet/component/RechargeTiles.vue', '.tiles__tile--on')['border-color']).toBe(
+      'var(--ov-theme)',
+    );
   });
 
   it.each([

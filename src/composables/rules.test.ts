@@ -122,13 +122,7 @@ const RULES: Rule[] = [
 
 /** Still on their own copy, by rule; each entry goes when its file moves onto the kit. */
 const NOT_MOVED: Record<string, string[]> = {
-  'request outside the api': [
-    'src/common/list-mixins.ts',
-    'src/components/store-list/endpoint-list.ts',
-    'src/kl_tamv2/my/message/use-chat.ts',
-    'src/kl_tamv2/my/use-comments.ts',
-    'src/kl_tamv2/order/use-order-list.ts',
-  ],
+  'request outside the api': ['src/common/list-mixins.ts', 'src/components/store-list/endpoint-list.ts'],
 };
 
 function scan(file: string, source: string): Record<string, number[]> {

@@ -1,5 +1,4 @@
-import util, { isOk, type Envelope } from '@/common/we7/util';
-import api from '@/common/api';
+import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { isRecord, q, text } from '@/common/utils/text';
@@ -45,13 +44,10 @@ export function openShop(storeId: unknown): void {
  * that got no answer (the toggle may have gone through: a second one would put it back).
  */
 export function useCollection() {
-  const list = useSljz<Favourite>({
-    url: api.myCollection,
+  const list = useSljz({
+    endpoint: member.favourites,
     size: FAVOURITES_SIZE,
-    rows: (answer) => {
-      const env = answer as Envelope | undefined;
-      return isOk(env) && Array.isArray(env.data) ? (env.data as Favourite[]) : undefined;
-    },
+    rows: (data) => (Array.isArray(data) ? data : undefined),
   });
   const removal = useAction(async (row: Favourite) => {
     if (!(await confirm('确认取消收藏该商家吗', { title: '取消收藏' }))) return undefined;

@@ -1,5 +1,4 @@
-import util, { isOk, type Envelope } from '@/common/we7/util';
-import api from '@/common/api';
+import util from '@/common/we7/util';
 import { useSljz } from '@/common/list-mixins';
 import { isRecord, pictureUrl, text } from '@/common/utils/text';
 import { order, type Review } from '@/api/order';
@@ -24,14 +23,9 @@ export const starValue = (star: unknown): number => {
  * be gone all the same).
  */
 export function useComments() {
-  const list = useSljz<Review>({
-    url: api.myEvaluateList,
-    request: (data) => util.request({ url: api.myEvaluateList, method: 'GET', data: { page: data.page } }),
-    rows: (answer) => {
-      const env = answer as Envelope | undefined;
-      const data = isOk(env) ? env.data : undefined;
-      return isRecord(data) && Array.isArray(data.data) ? (data.data as Review[]) : undefined;
-    },
+  const list = useSljz({
+    endpoint: (p: { page: number }) => order.reviews({ page: p.page }),
+    rows: (data) => (isRecord(data) && Array.isArray(data.data) ? data.data : undefined),
     ended: () => false,
   });
   const deletion = useAction(async (row: Review) => {

@@ -1,6 +1,4 @@
 import { reactive } from 'vue';
-import util, { isOk, type Envelope } from '@/common/we7/util';
-import api from '@/common/api';
 import { go, LOGIN_ROUTE } from '@/common/common';
 import { callPhone, safeDecode } from '@/common/utils';
 import { useSljz, type PageParams } from '@/common/list-mixins';
@@ -12,7 +10,7 @@ import { confirm, useAction, useLatest } from '@/composables';
 import type { Outcome, Policy } from '@/api/call';
 import { hotel } from '@/api/hotel';
 import { order as goodsOrder } from '@/api/order';
-import type { OrderOperation, OrderRow } from '@/api/base-order';
+import { baseOrder, type OrderOperation, type OrderRow } from '@/api/base-order';
 
 export type { OrderOperation, OrderRow };
 
@@ -103,11 +101,8 @@ const STEPS = {
 /** The load-more line's words; a failed load leaves it offering more. */
 export const LIST_TEXTS = { loading: '正在加载...', more: '点击加载更多', ended: '没有更多了', failed: '点击加载更多' };
 
-/** A list answer's rows; a refusal or anything but a list is a failed load. */
-function listRows(env: unknown): OrderRow[] | null {
-  const e = env as Envelope<unknown> | undefined;
-  return isOk(e) && Array.isArray(e.data) ? (e.data as OrderRow[]) : null;
-}
+/** A list answer's rows; anything but a list is a failed load. */
+const listRows = (data: unknown): OrderRow[] | null => (Array.isArray(data) ? data : null);
 
 /** The order list: five tabs of orders of every kind, paged, with each row's operations. */
 export function useOrderList(store: AppStore = useAppStore()) {
@@ -120,9 +115,9 @@ export function useOrderList(store: AppStore = useAppStore()) {
     guest: false,
   });
 
-  const list = useSljz<OrderRow>({
-    request: (data: PageParams) =>
-      util.request({ url: api.getOrderList, method: 'POST', data: { ...data, orderState: data.type } }),
+  const list = useSljz({
+    // the tab's type goes as `orderState` too
+    endpoint: (p: PageParams & { type: number; keyword: string }) => baseOrder.list({ ...p, orderState: p.type }),
     rows: listRows,
     params: { type: 1, keyword: '' },
     size: PAGE_SIZE,

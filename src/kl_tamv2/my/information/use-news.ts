@@ -1,4 +1,3 @@
-import api from '@/common/api';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { timeToDate } from '@/common/utils';
@@ -14,8 +13,8 @@ export const newsDate = (entry: NewsEntry): string => timeToDate(entry.createdAt
 
 /** The news centre: pages of ten, and the hand-over of a tapped article to the reader. */
 export function useNews() {
-  const list = useSljz<NewsEntry>({
-    url: api.zxlb,
+  const list = useSljz({
+    endpoint: config.news,
     size: NEWS_PAGE_SIZE,
     // only an empty later page ends the list; further tries still ask for the following page
     ended: (rows, page) => page > 1 && rows.length === 0,

@@ -1,10 +1,9 @@
-import util, { isOk, type Envelope } from '@/common/we7/util';
-import api from '@/common/api';
+import util from '@/common/we7/util';
 import { useSljz } from '@/common/list-mixins';
 import { livePlayerAppId } from '@/common/siteinfo';
 import { openLivePlayer } from '@/platform/facilities';
 import type { ShareRecord } from '@/platform/router';
-import type { LiveRoom } from '@/api/config';
+import { config, type LiveRoom } from '@/api/config';
 import { q, text } from '@/common/utils/text';
 
 export const LIVE_PAGE_SIZE = 10;
@@ -41,14 +40,10 @@ export const liveShare = (): ShareRecord => ({ title: LIVE_SHARE_TITLE });
  * empty later one does, and after that only a pull-down asks again.
  */
 export function useLive() {
-  const list = useSljz<LiveRoom>({
-    url: api.zblb,
-    method: 'POST',
+  const list = useSljz({
+    endpoint: config.liveRooms,
     size: LIVE_PAGE_SIZE,
-    rows: (answer) => {
-      const env = answer as Envelope<unknown> | undefined;
-      return isOk(env) && Array.isArray(env.data) ? (env.data as LiveRoom[]) : undefined;
-    },
+    rows: (data) => (Array.isArray(data) ? data : undefined),
     ended: (rows, page) => page > 1 && rows.length === 0,
     stopAtEnd: true,
   });

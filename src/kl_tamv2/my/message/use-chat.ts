@@ -1,6 +1,5 @@
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
-import util, { isOk, type Envelope } from '@/common/we7/util';
-import api from '@/common/api';
+import util from '@/common/we7/util';
 import { siteInfo } from '@/common/siteinfo';
 import { ChatSocket, chatSocketUrl, type ChatConfig, type ChatFrame } from '@/common/chat-socket';
 import { choosePhoto, getImgS, uploadImg } from '@/common/wechat-util';
@@ -12,7 +11,8 @@ import { getStorageSync } from '@/platform/storage';
 import { useAppStore, type AppStore } from '@/store';
 import { common } from '@/api/common';
 import { good } from '@/api/good';
-import type { ChatHistoryRecord } from '@/api/member';
+import { member, type ChatHistoryRecord, type Paged } from '@/api/member';
+import type { Id } from '@/api/types';
 import { useAction } from '@/composables';
 
 /** One row of the message list: a time stamp, or a message of the member (type 1) or the shop. */
@@ -117,17 +117,16 @@ export function useChat(store: AppStore = useAppStore()) {
   const firstCount = ref(0);
   const ended = ref(false);
   let asked = 1;
-  const history = useSljz<ChatHistoryRecord>({
+  const history = useSljz({
     size: HISTORY_SIZE,
     reachBottom: false,
-    request: (data) => {
-      asked = data.page;
-      return util.request({ url: api.chatRecord, method: 'GET', data });
+    endpoint: (p: Paged & { storeId: Id }) => {
+      asked = p.page;
+      return member.chatHistory(p);
     },
-    rows: (answer) => {
-      const env = answer as Envelope<unknown> | undefined;
-      if (!isOk(env) || !Array.isArray(env.data)) return undefined;
-      const rows = env.data as ChatHistoryRecord[];
+    rows: (data) => {
+      if (!Array.isArray(data)) return undefined;
+      const rows: ChatHistoryRecord[] = data;
       if (asked === 1) firstCount.value = rows.length;
       if (rows.length === 0) ended.value = true;
       return rows;

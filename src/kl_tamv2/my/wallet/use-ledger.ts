@@ -1,10 +1,8 @@
 import { ref } from 'vue';
-import api from '@/common/api';
 import { go } from '@/common/common';
-import { isOk, type Envelope } from '@/common/we7/util';
 import { useSljz } from '@/common/list-mixins';
 import { isRecord, q } from '@/common/utils/text';
-import type { LedgerEntry } from '@/api/member';
+import { member, type LedgerEntry, type LedgerPage } from '@/api/member';
 
 export const LEDGER_SIZE = 10;
 export const DETAIL_ROUTE = '/kl_tamv2/my/wallet/balance-detail';
@@ -21,11 +19,8 @@ export function ledgerTitle(onlyType: string): string {
   return '账户明细';
 }
 
-const entriesOf = (answer: unknown): LedgerEntry[] | undefined => {
-  const env = answer as Envelope | undefined;
-  const data = isOk(env) ? env.data : undefined;
-  return isRecord(data) && Array.isArray(data.list) ? (data.list as LedgerEntry[]) : undefined;
-};
+const entriesOf = (data: LedgerPage | null): LedgerEntry[] | undefined =>
+  isRecord(data) && Array.isArray(data.list) ? data.list : undefined;
 
 /** The entry page's query: the entry's own fields, each percent-encoded on the way. */
 export function detailLink(e: LedgerEntry): string {
@@ -40,8 +35,8 @@ export function detailLink(e: LedgerEntry): string {
  * dropped, and one next page is asked for at a time.
  */
 export function useLedger(type: number | string = 0) {
-  const list = useSljz<LedgerEntry>({
-    url: api.balanceDetails,
+  const list = useSljz({
+    endpoint: member.balanceLedger,
     size: LEDGER_SIZE,
     params: { type },
     rows: entriesOf,

@@ -5,11 +5,13 @@ export { isRecord, hasValue } from '@/common/utils/text';
 
 /**
  * An action's request got no answer, or none this app can read: the action fails with this and
- * commits nothing. `failed` tells which ("transport": the server may still have acted).
+ * commits nothing. `failed` tells which ("transport": the server may still have acted); the
+ * message reads as the request layer's failures read ("request:fail …", or "接口错误"), which
+ * the city picker's relocation tells apart.
  */
 export class RequestFailed extends Error {
   constructor(readonly failed: 'transport' | 'answer') {
-    super(API_ERROR);
+    super(failed === 'transport' ? 'request:fail no answer' : API_ERROR);
     this.name = 'RequestFailed';
   }
 }

@@ -1,9 +1,8 @@
 import { nextTick } from 'vue';
-import store, { type AppStore } from '@/store';
+import store, { RequestFailed, type AppStore } from '@/store';
 import { globalData } from '@/common/global-data';
 import { maskRecord, maskSecret } from '@/common/mask';
-import util, { API_ERROR } from '@/common/we7/util';
-import { TransportError } from '@/platform/http';
+import util from '@/common/we7/util';
 
 /** Said when the partner sign-in got no answer it could read; a refusal has said its own reason. */
 export const KOVA_LOGIN_FAILED = '登录失败，请稍后重试';
@@ -72,9 +71,7 @@ export async function autoLoginWithKova(kovaId: string, appStore: AppStore = sto
     } catch (err) {
       console.log('一键登录失败:', err);
       globalData.isLogin = false;
-      if (err instanceof TransportError || (err instanceof Error && err.message === API_ERROR)) {
-        util.message(KOVA_LOGIN_FAILED, 3, 2000);
-      }
+      if (err instanceof RequestFailed) util.message(KOVA_LOGIN_FAILED, 3, 2000);
       return;
     }
     await nextTick();

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import api, { type EndpointKey } from '@/common/api';
-import { installKit, httpText, type Kit } from '@/test';
+import { installKit, httpText, muteConsole, type Kit } from '@/test';
 import {
   address,
   baseOrder,
@@ -451,6 +451,13 @@ const ROWS: Row[] = [
 /** The picture upload is multipart, not a request: it has its own case below. */
 const UPLOAD = 'config.upload';
 
+/** Endpoints the screens name but the server lacks: their calls send nothing. */
+const NO_PATH_ROWS: [name: string, send: () => Promise<unknown>, key: string][] = [
+  ['config.switches', () => config.switches(), 'Getswitch'],
+  ['config.platformAds', () => config.platformAds({ location: 6, type: 1 }), 'PlatformAdList'],
+  ['shop.ads', () => shop.ads({ type: 1, storeId: 5 }), 'StoreAd'],
+];
+
 const TABLE_PATHS = new Set(Object.entries(api).flatMap(([key, path]) => (key === 'platform' ? [] : [path])));
 
 let kit: Kit;
@@ -482,6 +489,16 @@ describe('endpoint functions', () => {
     ]);
   });
 
+  it.each(NO_PATH_ROWS)(
+    '%s names its key, sends nothing and fails as an unreadable answer',
+    async (_name, send, key) => {
+      const logged = muteConsole('error', 'warn');
+      expect(await send()).toMatchObject({ ok: false, failed: 'answer' });
+      expect(kit.server.sent).toEqual([]);
+      expect(logged.warn.mock.calls.flat().join(' ')).toContain(key);
+    },
+  );
+
   it('lists every function, and every function sends to a path of the endpoint table', async () => {
     const functions = Object.entries(AREAS).flatMap(([area, fns]) =>
       Object.entries(fns).map(([fn, send]) => ({
@@ -489,13 +506,14 @@ describe('endpoint functions', () => {
         send: send as (arg: object) => Promise<unknown>,
       })),
     );
-    const listed = new Set([...ROWS.map(([name]) => name.split(' ')[0]), UPLOAD]);
+    const unsent = new Set(NO_PATH_ROWS.map(([name]) => name));
+    const listed = new Set([...ROWS.map(([name]) => name.split(' ')[0]), UPLOAD, ...unsent]);
     expect(functions.map((f) => f.name).filter((f) => !listed.has(f))).toEqual([]);
     expect([...listed].filter((f) => !functions.some((g) => g.name === f))).toEqual([]);
 
     for (const path of TABLE_PATHS) kit.server.on(path, { code: 1, data: null });
     kit.server.on(api.sctp, httpText('https://cdn.example.com/a.jpg'));
-    for (const { name, send } of functions) {
+    for (const { name, send } of functions.filter((f) => !unsent.has(f.name))) {
       const before = kit.server.sent.length;
       await send({});
       const paths = kit.server.sent.slice(before).map((s) => s.path);

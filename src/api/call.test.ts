@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { call, get, post } from './call';
+import { answerData, call, get, post } from './call';
 import { TransportError } from '@/platform/http';
 import { installKit, httpText, type Kit, type Reply } from '@/test';
 
@@ -79,5 +79,17 @@ describe('outcome of one call', () => {
       ['GET', { id: '3' }, 'application/x-www-form-urlencoded'],
       ['POST', { id: '4' }, 'application/json'],
     ]);
+  });
+});
+
+describe('answerData', () => {
+  it.each([
+    ['a success', { code: 1, data: [1] }, [1]],
+    ['a refusal that carries data', { code: 2, msg: '未配置', data: { downMoney: '' } }, { downMoney: '' }],
+    ['a refusal without data', { code: 2, msg: '未配置' }, undefined],
+    ['no answer', new TransportError('offline'), undefined],
+  ] as const)('of %s', async (_name, reply, data) => {
+    answer(reply as Reply);
+    expect(answerData(await call('channelApi/x/y', 'GET', {}, { quiet: true }))).toEqual(data);
   });
 });

@@ -115,6 +115,15 @@ export function dataOr<T, F>(out: Outcome<T>, fallback: F): T | F {
   return out.ok ? out.data : fallback;
 }
 
+/**
+ * The `data` the server sent, a refusal's included (some readers show what a refused answer
+ * still carries); undefined for a failure. Untyped: a refusal's data is whatever came.
+ */
+export function answerData(out: Outcome<unknown>): unknown {
+  if (out.ok) return out.data;
+  return out.refused !== undefined ? out.env.data : undefined;
+}
+
 /** True for an outcome of `call` (as opposed to any other value an action may give back). */
 export function isOutcome(v: unknown): v is Outcome<unknown> {
   return typeof v === 'object' && v !== null && typeof (v as { ok?: unknown }).ok === 'boolean';

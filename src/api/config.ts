@@ -5,7 +5,7 @@
 import api from '@/common/api';
 import util, { commonHeaders } from '@/common/we7/util';
 import { uploadFile } from '@/platform/http';
-import { get, post, type Method, type Outcome, type Policy } from './call';
+import { call, get, post, type Method, type None, type Outcome, type Policy } from './call';
 import type { Coordinate, Flag, Id } from './types';
 
 export interface SystemCustom {
@@ -246,6 +246,12 @@ export const config = {
   newsArticle: get<Record<string, unknown> | null, { id: Id }>(api.zxxq),
   /** The operator's special powers. */
   superPower: get<unknown>(api.gsp),
+  /** The points switches (with `jfName`). The server has no path for them: the key is logged, nothing is sent. */
+  switches: (_params?: None, policy?: Policy) =>
+    call<Record<string, unknown> | null>(api.Getswitch ?? '', 'GET', undefined, policy),
+  /** The platform's ads of a location. The server has no path for them: the key is logged, nothing is sent. */
+  platformAds: (params?: { location: number; type: number }, policy?: Policy) =>
+    call<unknown[] | null>(api.PlatformAdList ?? '', 'GET', params, policy),
   /**
    * Stores one picture (the multipart field "file") and answers its address; undefined when the
    * answer names none. Rejects when the upload got no answer.

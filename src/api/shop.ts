@@ -1,6 +1,7 @@
 /** Server area "shop": shop lists, recommendations, search suggestions, the city list and shop albums. */
 import api from '@/common/api';
-import { get, post } from './call';
+import type { NavLink } from '@/common/go-url';
+import { call, get, post, type Policy } from './call';
 import type { Coordinate, Id } from './types';
 
 /** A shop's opening state; `state` is compared as a number (1 open, 2 resting, 0 paused, 3 taking orders ahead). */
@@ -110,6 +111,24 @@ export interface AlbumAnswer {
   typelist?: AlbumGroup[];
 }
 
+export interface SlideLink {
+  /** "webUrl": a web page; "miniUrl": a page of the app; "mini": another mini program. */
+  type?: string;
+  /** The address, route or app id, by `type`. */
+  url?: string;
+  /** The other mini program's path, for "mini". */
+  xcx_name?: string;
+}
+
+/** One slide of an ad swiper: a picture and where a tap leads. */
+export interface Slide {
+  /** Picture address. */
+  icon?: string;
+  /** Followed through the link dispatch; it wins over `link`. */
+  entry?: NavLink;
+  link?: SlideLink;
+}
+
 export const shop = {
   /** A page of shops around a position, filtered and sorted as asked. */
   list: get<ShopRow[], ShopListQuery>(api.storeList),
@@ -125,4 +144,7 @@ export const shop = {
   cities: get<CityData>(api.shopCity),
   /** A shop's album: its picture groups. */
   album: get<AlbumAnswer | null, { shopId: unknown }>(api.getImageList),
+  /** A shop's ad slides (`type` 1). The server has no path for them: the key is logged, nothing is sent. */
+  ads: (params?: { type: number; storeId: Id }, policy?: Policy) =>
+    call<Slide[] | null>(api.StoreAd ?? '', 'GET', params, policy),
 };

@@ -18,6 +18,7 @@ import api, { type Api } from '@/common/api';
 import { globalData, type GlobalData } from '@/common/global-data';
 import { navigateTo, redirectTo, reLaunch, navigateBack, switchTab, getCurrentPages } from '@/platform/router';
 import { getDw, getImgS, configWX } from '@/common/wechat-util';
+import { cloud } from '@/api/cloud';
 import type { GoUrl } from '@/common/go-url';
 
 export const ENTRY_ROUTE = '/kl_tamv2/index/index';
@@ -170,9 +171,7 @@ export async function getLocInfo(): Promise<void> {
 
 /** Visit record of a shop; nobody waits for it and a failure is ignored. */
 export function addFwjl(visit: { storeId?: unknown; origin?: unknown } = {}): void {
-  util
-    .request({ url: api.fwjl, method: 'POST', data: { storeId: visit.storeId, moduleName: visit.origin } })
-    .catch(() => {});
+  void cloud.visit({ storeId: visit.storeId, moduleName: visit.origin });
 }
 
 /** Payment screens wait for this before paying; it has nothing to ask and never fails. */

@@ -239,5 +239,13 @@ describe('the distribution link', () => {
     await expect(goUrl(platform('distribution'))).resolves.toBeUndefined();
     expect(opened()).toEqual([]);
     expect(f.feedback.loadingVisible).toBe(false);
+    expect(f.feedback.toasts()).toEqual(['网络异常，请重试']);
+  });
+
+  it('a second tap while the first runs asks nothing more', async () => {
+    server(SETTINGS_ON, { code: 1, data: { state: 2 } });
+    await Promise.all([goUrl(platform('distribution')), goUrl(platform('distribution'))]);
+    expect(asked()).toEqual(['config/config:distributionSet', 'distribution/apply-distribution']);
+    expect(opened()).toEqual(['/kl_tamv2/order/invitation/fxzx']);
   });
 });

@@ -6,7 +6,8 @@
 import { currentPage } from '@/platform/router';
 import { navigateToMiniProgram } from '@/platform/facilities';
 import util from '@/common/we7/util';
-import { hasValue, isHttpUrl, isRecord } from '@/common/utils/text';
+import { hasValue, isHttpUrl, isRecord, q } from '@/common/utils/text';
+import { useAction } from '@/composables/use-action';
 import type { AppStore } from '@/store';
 
 /** The target of a link; which fields count depends on the link kind. */
@@ -89,9 +90,6 @@ function numeric(v: unknown): number | undefined {
 /** The server sends states as numbers or as numeric texts: 2 and "2" are the same. */
 const sameNumber = (v: unknown, n: number): boolean => numeric(v) === n;
 
-/** A query value; ids are numeric in practice, but an odd one must not add keys of its own. */
-const q = (v: unknown): string => encodeURIComponent(String(v));
-
 export interface GoUrlDeps {
   store: AppStore;
   go: (kind: string, url: string) => void;
@@ -102,7 +100,11 @@ export interface GoUrlDeps {
 export function createGoUrl({ store, go, checkLogin }: GoUrlDeps): GoUrl {
   const open = (route: string) => go('navigateTo', route);
 
-  async function distribution(): Promise<void> {
+  /**
+   * The distribution link: the settings, then the application. A tap while one runs is ignored;
+   * a request that got no answer ends it and says so (a refusal has said its reason).
+   */
+  const distribution = useAction(async (): Promise<void> => {
     await store.dispatch('dndc/getFxzx');
     const info = store.state.dndc.fxsInfo;
     // No settings (a refusal sends none): nothing to decide on.
@@ -121,7 +123,7 @@ export function createGoUrl({ store, go, checkLogin }: GoUrlDeps): GoUrl {
     if (sameNumber(state, 1)) util.message('请等待平台审核您的申请', 3);
     else if (sameNumber(state, 2)) open(DISTRIBUTION_CENTRE);
     else if (sameNumber(state, 3)) util.message('您的申请已被拒绝', 3);
-  }
+  });
 
   /** The tab host on top takes the link itself; otherwise a new one is opened with it. */
   function changeTab(link: Record<string, unknown>): void {
@@ -136,7 +138,7 @@ export function createGoUrl({ store, go, checkLogin }: GoUrlDeps): GoUrl {
 
   async function platform(link: Record<string, unknown>, target: Record<string, unknown>): Promise<void> {
     const id = typeof target.id === 'string' ? target.id : '';
-    if (id === 'distribution') return distribution();
+    if (id === 'distribution') return void (await distribution.run());
     const partner = PARTNER_LINKS.get(id);
     if (partner) {
       if (!(await checkLogin())) return;

@@ -4,12 +4,13 @@ import { pictureAddress } from '@/api/config';
 import store from '@/store';
 import { globalData } from '@/common/global-data';
 import { maskRecord } from '@/common/mask';
+import { text } from '@/common/utils/text';
 import { wxEid } from '@/common/siteinfo';
 import { uploadFile } from '@/platform/http';
 import { getLocation } from '@/platform/location';
 import { chooseImage } from '@/platform/media';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
-import { showModal } from '@/platform/feedback';
+import { alert } from '@/composables/dialogs';
 import { scanCode as platformScanCode } from '@/platform/facilities';
 
 /**
@@ -105,11 +106,9 @@ export async function getDwResult(options?: unknown): Promise<{ position: DwPosi
 
 /** A relative picture path completed with the operator's attachment root. */
 export function getImgS(path?: string | null): string {
-  if (path === undefined || path === null || path === '') return '';
-  const text = String(path);
-  if (text.includes('http')) return text;
-  const root = store.state.system?.attachurl;
-  return (typeof root === 'string' ? root : '') + text;
+  const given = text(path);
+  if (given === '' || given.includes('http')) return given;
+  return text(store.state.system?.attachurl) + given;
 }
 
 /**
@@ -216,11 +215,8 @@ export async function chooseWXPay(params: WxPayParams, _onSuccess?: (res: unknow
     return 1;
   } catch (err) {
     const errMsg = err instanceof Error ? `chooseWXPay:fail ${err.message}` : String(err);
-    try {
-      await showModal({ title: '微信支付错误', content: JSON.stringify({ errMsg }), showCancel: false });
-    } catch {
-      // No dialog to show: the result still says the payment failed.
-    }
+    // A dialog that cannot be shown still leaves the result: the payment failed.
+    await alert(JSON.stringify({ errMsg }), { title: '微信支付错误' });
     return 2;
   }
 }

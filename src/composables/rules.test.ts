@@ -65,6 +65,10 @@ const RULES: Rule[] = [
     name: 'latest-answer counter',
     use: 'useLatest() from src/composables',
     home: ['src/composables/', 'src/platform/', 'src/common/list-mixins.ts'],
+    exceptions: {
+      'src/store/index.ts':
+        'refreshUser: an older answer still counts unless a newer one was committed (a newer refresh that fails must not cost the member the older one), and a POST answer commits 200 ms late',
+    },
     find: answerCounters,
   },
   {
@@ -118,53 +122,7 @@ const RULES: Rule[] = [
 
 /** Still on their own copy, by rule; each entry goes when its file moves onto the kit. */
 const NOT_MOVED: Record<string, string[]> = {
-  'request outside the api': [
-    'src/common/common.ts',
-    'src/common/list-mixins.ts',
-    'src/components/ad-swiper/AdSwiper.vue',
-    'src/components/dropdown/Dropdown.vue',
-    'src/components/sq-btn/SqBtn.vue',
-    'src/components/store-list/endpoint-list.ts',
-    'src/domain/layout/RecommendStore.vue',
-    'src/domain/layout/StoreSwiper.vue',
-    'src/domain/search/use-search.ts',
-    'src/kl_tamv2/common/image/use-album.ts',
-    'src/kl_tamv2/home/position/use-address-picker.ts',
-    'src/kl_tamv2/home/position/use-area-picker.ts',
-    'src/kl_tamv2/home/position/use-select-city.ts',
-    'src/kl_tamv2/home/use-store-intro.ts',
-    'src/kl_tamv2/index/component/home-data.ts',
-    'src/store/dndc/index.ts',
-    'src/store/index.ts',
-  ],
-  'latest-answer counter': [
-    'src/components/ad-swiper/AdSwiper.vue',
-    'src/domain/layout/shop-cards.ts',
-    'src/domain/search/use-search.ts',
-    'src/kl_tamv2/home/position/use-address-picker.ts',
-    'src/store/index.ts',
-  ],
-  'busy flag': ['src/components/sq-btn/SqBtn.vue', 'src/kl_tamv2/index/component/home-data.ts'],
-  'dialog call': [
-    'src/common/utils/validate.ts',
-    'src/common/wechat-util.ts',
-    'src/components/sq-btn/SqBtn.vue',
-    'src/kl_tamv2/home/position/use-relocation.ts',
-    'src/kl_tamv2/home/position/use-select-city.ts',
-  ],
-  'text coercion helper': [
-    'src/common/go-url.ts',
-    'src/components/store-list/text.ts',
-    'src/domain/layout/block-style.ts',
-    'src/kl_tamv2/home/position/use-select-city.ts',
-    'src/kl_tamv2/index/component/my/member-blocks.ts',
-  ],
-  'encode wrapper': [
-    'src/common/go-url.ts',
-    'src/components/store-list/StoreList.vue',
-    'src/kl_tamv2/home/use-store-intro.ts',
-    'src/kl_tamv2/index/component/PageHome.vue',
-  ],
+  'request outside the api': ['src/common/list-mixins.ts', 'src/components/store-list/endpoint-list.ts'],
 };
 
 function scan(file: string, source: string): Record<string, number[]> {

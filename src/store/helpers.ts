@@ -1,8 +1,26 @@
-import type { Envelope } from '@/common/we7/util';
+import { answerData, type Outcome } from '@/api/call';
+import { API_ERROR } from '@/common/we7/util';
 
 export { isRecord, hasValue } from '@/common/utils/text';
 
-/** The `data` of an envelope; a `notips` call can resolve with no envelope at all. */
-export function dataOf<T = unknown>(env: Envelope | undefined): T | undefined {
-  return env?.data as T | undefined;
+/**
+ * An action's request got no answer, or none this app can read: the action fails with this and
+ * commits nothing. `failed` tells which ("transport": the server may still have acted); the
+ * message reads as the request layer's failures read ("request:fail …", or "接口错误"), which
+ * the city picker's relocation tells apart.
+ */
+export class RequestFailed extends Error {
+  constructor(readonly failed: 'transport' | 'answer') {
+    super(failed === 'transport' ? 'request:fail no answer' : API_ERROR);
+    this.name = 'RequestFailed';
+  }
+}
+
+/**
+ * What the server sent for an action: the `data` of a success or of a refusal (the actions
+ * commit a refusal's data as it came). A failure fails the action.
+ */
+export function sent(out: Outcome<unknown>): unknown {
+  if (!out.ok && out.failed) throw new RequestFailed(out.failed);
+  return answerData(out);
 }

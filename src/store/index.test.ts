@@ -3,7 +3,7 @@ import api from '@/common/api';
 import { globalData } from '@/common/global-data';
 import { TransportError } from '@/platform/http';
 import { installKit, mountPage, stubPage, muteConsole, deferred, type FakeServer, type Kit, type Reply } from '@/test';
-import { createAppStore, type AppStore, type User } from './index';
+import { createAppStore, RequestFailed, type AppStore, type User } from './index';
 
 let store: AppStore;
 let kit: Kit;
@@ -313,6 +313,24 @@ describe('getSystem', () => {
     server.on(api.config, { code: 2, msg: '无配置' });
     await expect(store.dispatch('getSystem')).rejects.toThrow();
     expect(store.state.system).toEqual({});
+  });
+});
+
+describe('a request that got no answer', () => {
+  it.each([
+    ['getConfig', api.config, () => store.dispatch('getConfig', { name: 'currency', api: api.config })],
+    ['getSystem', api.config, () => store.dispatch('getSystem')],
+    ['getLayout', api.layout, () => store.dispatch('getLayout')],
+    ['getLoginInfo', api.telLogin, () => store.dispatch('getLoginInfo', { mobile: PHONE, code: '1' })],
+    ['dndc/getAddInfo', api.zbtdz, () => store.dispatch('dndc/getAddInfo', { latitude: 31.2, longitude: 121.4 })],
+    ['dndc/getFxzx', api.config, () => store.dispatch('dndc/getFxzx')],
+  ])('fails %s with RequestFailed, silently, and commits nothing', async (_name, path, dispatch) => {
+    muteConsole('warn');
+    server.on(path, new TransportError('offline'));
+    const before = JSON.stringify(store.state);
+    await expect(dispatch()).rejects.toMatchObject({ constructor: RequestFailed, failed: 'transport' });
+    expect(JSON.stringify(store.state)).toBe(before);
+    expect(kit.feedback.toasts()).toEqual([]);
   });
 });
 

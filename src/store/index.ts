@@ -8,7 +8,6 @@
 import { inject, type InjectionKey } from 'vue';
 import { createStore, type ActionContext, type ActionTree, type MutationTree, type Store } from 'vuex';
 import util from '@/common/we7/util';
-import api from '@/common/api';
 import { globalData } from '@/common/global-data';
 import { strictStore } from '@/common/siteinfo';
 import { storeKey } from './key';
@@ -17,9 +16,19 @@ import { setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync, type SystemInfo } from '@/platform/device';
 import dndc, { dndcState, type DndcState, type DndcMutations, type DndcActions } from './dndc';
 import type { Prefixed, TypedCommit, TypedDispatch } from './typed';
-import { dataOf, hasValue, isRecord } from './helpers';
-import type { User } from '@/api/login';
-import type { CurrencyConfig, PageLayout, PayConfig, RechargeConfig, StoreSet, SystemRecord } from '@/api/config';
+import { hasValue, isRecord, sent } from './helpers';
+import { text } from '@/common/utils/text';
+import { call } from '@/api/call';
+import { login, type User } from '@/api/login';
+import {
+  config,
+  type CurrencyConfig,
+  type PageLayout,
+  type PayConfig,
+  type RechargeConfig,
+  type StoreSet,
+  type SystemRecord,
+} from '@/api/config';
 import type { OrderSet } from '@/api/order';
 
 // The answers the store keeps, typed where their endpoints are.
@@ -51,6 +60,7 @@ export type {
 } from './dndc';
 export { ldxConfigFor, toLatLng } from './dndc';
 export { storeKey } from './key';
+export { RequestFailed } from './helpers';
 
 export interface SystemInfoState extends Partial<SystemInfo> {
   /** Twice the status-bar height: a page's own title bar, px. */
@@ -184,7 +194,7 @@ const rootMutations = {
     }
     setStorageSync('userId', user.id);
     state.user = user;
-    if (hasValue(user.session_key)) globalData.session_key = String(user.session_key);
+    if (hasValue(user.session_key)) globalData.session_key = text(user.session_key);
     if (hasValue(user.userTel)) state.isLogin = true;
   },
   setIsLogin(state, isLogin: boolean) {
@@ -237,8 +247,9 @@ function rootActions() {
   return {
     async getConfig({ commit, state }: Ctx, { name, api: path, method = 'GET', data }: ConfigRequest) {
       if (name in state.config && state.config[name] !== undefined) return;
-      const env = await util.request({ url: path, method, data });
-      commit('setConfig', { name, data: dataOf(env) });
+      // The caller names the endpoint: the action serves any configuration record.
+      const out = await call(path ?? '', method.toUpperCase() === 'POST' ? 'POST' : 'GET', data);
+      commit('setConfig', { name, data: sent(out) });
     },
 
     async setPayInfo(_ctx: Ctx, info: PayInfo) {
@@ -248,18 +259,16 @@ function rootActions() {
     async refreshUser({ commit }: Ctx, params: Record<string, unknown> = { now: 1 }) {
       const seq = ++refreshCalls;
       const get = !!params.now;
-      let env;
-      try {
-        const pending = util.request({ url: api.xgyh, method: get ? 'GET' : 'POST', data: params });
-        console.log('refreshUser', maskRecord(params));
-        env = await pending;
-      } catch (err) {
-        console.error('refreshUser error:', err);
+      const pending = get ? login.user(params) : login.saveUser(params);
+      console.log('refreshUser', maskRecord(params));
+      const out = await pending;
+      if (!out.ok && out.failed) {
+        console.error('refreshUser error:', out.failed);
         return null;
       }
-      const data = dataOf(env);
+      const data = sent(out);
       if (data === undefined || data === null) {
-        console.warn('refreshUser: 响应数据为空', maskRecord(env));
+        console.warn('refreshUser: 响应数据为空', maskRecord(out.env));
         return null;
       }
       const apply = () => {
@@ -275,24 +284,22 @@ function rootActions() {
 
     async getLoginInfo({ commit, state }: Ctx, params: LoginParams = {}) {
       if (hasUserId(state.user)) return;
-      const data =
-        params.loginType === 'kova'
-          ? { inviteId: params.inviteId ?? '', kovaId: params.kovaId }
-          : {
-              code: params.code,
-              inviteId: params.inviteId ?? '',
-              type: params.type ?? '',
-              tel: params.mobile,
-              pwd: params.pwd,
-            };
       // A restore without credentials is refused for a guest; that is no news to show.
       const restore = params.loginType !== 'kova' && !hasValue(params.mobile) && !hasValue(params.code);
-      const env = await util.request({
-        url: params.loginType === 'kova' ? api.kovaLogin : api.telLogin,
-        data,
-        notips: restore,
-      });
-      const user = dataOf(env);
+      const out =
+        params.loginType === 'kova'
+          ? await login.kova({ inviteId: params.inviteId ?? '', kovaId: params.kovaId })
+          : await login.restore(
+              {
+                code: params.code,
+                inviteId: params.inviteId ?? '',
+                type: params.type ?? '',
+                tel: params.mobile,
+                pwd: params.pwd,
+              },
+              { quiet: restore },
+            );
+      const user = sent(out);
       // Succeed only when a member was really loaded.
       if (!hasUserId(user)) throw new Error('getLoginInfo: no user');
       commit('setUser', user);
@@ -320,8 +327,7 @@ function rootActions() {
         'setIsIpx',
         IPX_MODELS.some((m) => model.includes(m)),
       );
-      const env = await util.request({ url: api.config, data: { ident: 'system' } });
-      const data = dataOf(env);
+      const data = sent(await config.record('system'));
       if (!isRecord(data)) throw new Error('getSystem: no system record');
       const style = isRecord(data.style) ? data.style : {};
       const system: SystemRecord = {
@@ -335,8 +341,8 @@ function rootActions() {
     },
 
     async getLayout({ commit }: Ctx, params: LayoutParams = { page: 'index', id: '1' }) {
-      const env = await util.request({ url: api.layout, data: params });
-      commit('setLayout', { params, data: dataOf(env) });
+      const data = sent(await config.layout(params));
+      commit('setLayout', { params, data: data as PageLayout | null | undefined });
     },
   } satisfies ActionTree<RootState, RootState>;
 }

@@ -1,4 +1,4 @@
-import { showModal } from '@/platform/feedback';
+import { alert } from '@/composables/dialogs';
 
 /** Exactly 8 or exactly 11 decimal digits. */
 export function isTelCode(text: unknown): boolean {
@@ -53,7 +53,7 @@ export function isFailParams({ field, tips, filter }: FailParams): boolean {
   for (const name of Object.keys(field ?? {})) {
     if (exempt(filter, name) || !failValue(field[name], name)) continue;
     const tip = tips?.[name];
-    showModal({ title: '提示', content: tip ? tip : name, showCancel: false }).catch(() => undefined);
+    void alert(tip ? tip : name, { title: '提示' });
     return false;
   }
   return true;

@@ -1,21 +1,5 @@
-import type { NavLink } from '@/common/go-url';
-
-export interface SlideLink {
-  /** "webUrl": a web page; "miniUrl": a page of the app; "mini": another mini program. */
-  type?: string;
-  /** The address, route or app id, by `type`. */
-  url?: string;
-  /** The other mini program's path, for "mini". */
-  xcx_name?: string;
-}
-
-export interface Slide {
-  /** Picture address. */
-  icon?: string;
-  /** Followed through the link dispatch; it wins over `link`. */
-  entry?: NavLink;
-  link?: SlideLink;
-}
+import type { Slide } from '@/api/shop';
+export type { Slide, SlideLink } from '@/api/shop';
 
 /** Sizes are in the swiper's unit `u`. */
 export interface SwiperConfig {

@@ -1,4 +1,4 @@
-import { onBeforeUnmount, ref, watch, type Ref } from 'vue';
+import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue';
 import { OVERLAY_BLOCK_MS } from '@/platform/feedback';
 
 /**
@@ -18,6 +18,6 @@ export function useBlockLimit(shown: () => boolean): Ref<boolean> {
     },
     { immediate: true },
   );
-  onBeforeUnmount(() => clearTimeout(timer));
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timer));
   return quiet;
 }

@@ -1,3 +1,5 @@
+import { q } from '@/common/utils/text';
+
 export interface QvAgreeProps {
   /** Checked (truthy) or not. */
   value?: unknown;
@@ -15,5 +17,5 @@ export const AGREEMENT_ROUTE = '/kl_tamv2/my/other/gywm';
 
 /** The agreement page's address; title and code are percent-encoded so that "&" or "#" in them cannot cut it. */
 export function agreementUrl(title: string | undefined, p: string | number | undefined): string {
-  return `${AGREEMENT_ROUTE}?t=${encodeURIComponent(title ?? '')}&p=${encodeURIComponent(p ?? '')}`;
+  return `${AGREEMENT_ROUTE}?t=${q(title)}&p=${q(p)}`;
 }

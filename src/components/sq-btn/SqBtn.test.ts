@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { defineComponent, h, ref, type Ref } from 'vue';
 import api from '@/common/api';
 import { globalData } from '@/common/global-data';
+import { TransportError } from '@/platform/http';
 import { mountPage, deferred, flushPromises, muteConsole, type MountedPage, type Reply } from '@/test';
 import SqBtn from './SqBtn.vue';
 import type { SqBtnProps } from './types';
@@ -191,15 +192,19 @@ describe('sq-btn phone binding', () => {
     expect(inputs).toEqual([]);
   });
 
-  it.each<[string, Reply]>([
-    ['without data', { code: 1, data: null }],
-    ['refused', { code: 2, msg: '解密失败' }],
-    ['failed', new Error('offline')],
-  ])('a decrypt answer %s emits nothing and leaves the modal open', async (_what, answer) => {
+  it.each<[string, Reply, string[]]>([
+    ['without data', { code: 1, data: null }, []],
+    ['refused', { code: 2, msg: '解密失败' }, ['解密失败']],
+    ['failed', new Error('offline'), ['网络异常，请重试']],
+    ['lost', new TransportError('request:fail network'), ['网络异常，请重试']],
+  ])('a decrypt answer %s emits nothing and leaves the modal open', async (_what, answer, told) => {
     const { app, inputs, refreshes } = await place({ type: '4', value: true }, { [api.jm]: answer });
     app.kit.host.answer('getPhoneNumber', { success: true, data: PHONE });
     await app.page.find('[data-action="bind"]').trigger('click');
     await flushPromises();
+    // a refusal says its reason once, a decrypt that got no answer says so; never "绑定成功"
+    expect(app.kit.feedback.toasts()).toEqual(told);
+    expect(app.page.find('[data-action="bind"]').attributes('disabled')).toBeUndefined();
     expect(inputs).toEqual([]);
     expect(refreshes).toEqual([]);
     expect(app.page.find('.qv-modal').classes()).toContain('qv-modal--show');

@@ -1,2 +1,2 @@
-/** A server value shown as text: texts and numbers as they are, anything else as nothing. */
-export const shown = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+/** The lists' name for the kit's screen text of a server value. */
+export { text as shown } from '@/common/utils/text';

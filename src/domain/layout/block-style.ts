@@ -31,7 +31,7 @@ export const rpx = (n: number): string => `calc(var(--rpx) * ${n})`;
 export const color = (v: unknown): string | undefined => cssColor(v);
 
 /** A text to show; numbers are shown too. */
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export { text } from '@/common/utils/text';
 
 /** A picture address, or nothing (no broken image for a missing one, none from a script or data: address). */
 export const picture = (v: unknown): string | undefined => pictureUrl(v);

@@ -1,8 +1,11 @@
 /** What the shop carousel and the recommended shops read of their answers, how they load, and where a tap leads. */
 import { ref, type Ref } from 'vue';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, q } from '@/common/utils/text';
+import { answerData, type Outcome } from '@/api/call';
+import type { Coordinate, Id } from '@/api/types';
+import { useLatest } from '@/composables';
 import { listRegion } from '@/components/store-list/region';
-import type { AppStore } from '@/store';
+import { RequestFailed, type AppStore } from '@/store';
 import { records, record, text } from './block-style';
 
 /** Promotion labels: type "1" one "每满…减…", type "2" one "满…减…" per step; anything else none. */
@@ -18,36 +21,37 @@ export function promotionLabels(discount: unknown): string[] {
 
 /** The shop page, from a goods item with the goods too. */
 export function shopRoute(storeId: unknown, goodsId?: unknown): string {
-  const id = encodeURIComponent(text(storeId));
+  const id = q(storeId);
   return goodsId === undefined
     ? `/kl_tamv2/home/store?storeId=${id}`
-    : `/kl_tamv2/home/store?storeId=${id}&goodsId=${encodeURIComponent(text(goodsId))}`;
+    : `/kl_tamv2/home/store?storeId=${id}&goodsId=${q(goodsId)}`;
 }
 
 /** Where a shop block loads around: the position of dndc and, while the lists keep to one, the region ("" otherwise). */
 export interface Around {
-  lat: unknown;
-  lng: unknown;
-  regionId: unknown;
+  lat?: Coordinate;
+  lng?: Coordinate;
+  regionId: Id;
 }
 
 /**
  * The list of a shop block, filled by `fetchData` and by nothing else. A failed request leaves
- * the list and rejects; of two loads under way the later one's answer wins.
+ * the list and rejects (the host's load stops there); a refusal that still carries a list shows
+ * it; of two loads under way the later one's answer wins.
  */
-export function useShopBlockData<T>(
-  store: AppStore,
-  send: (around: Around) => Promise<{ data?: unknown } | undefined>,
-) {
+export function useShopBlockData<T>(store: AppStore, send: (around: Around) => Promise<Outcome<unknown>>) {
   const list = ref([]) as Ref<T[]>;
-  let asked = 0;
+  const latest = useLatest();
   async function fetchData(): Promise<void> {
-    const mine = ++asked;
     const { latitude, longitude } = store.state.dndc.latLng;
     const region = listRegion(store);
-    const env = await send({ lat: latitude, lng: longitude, regionId: region.on ? (region.id ?? '') : '' });
-    if (mine !== asked) return;
-    if (Array.isArray(env?.data)) list.value = env.data.filter(isRecord) as T[];
+    // the region's id as the server gave it, "" while the lists keep to none
+    const regionId = (region.on ? (region.id ?? '') : '') as Id;
+    const out = await latest.run(() => send({ lat: latitude, lng: longitude, regionId }));
+    if (!out) return;
+    if (!out.ok && out.failed) throw new RequestFailed(out.failed);
+    const data = answerData(out);
+    if (Array.isArray(data)) list.value = data.filter(isRecord) as T[];
   }
   return { list, fetchData };
 }

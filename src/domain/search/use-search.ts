@@ -1,7 +1,10 @@
 import { computed, onScopeDispose, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
 import api from '@/common/api';
-import { isRecord, safeDecode } from '@/common/utils/text';
+import { NETWORK_RETRY } from '@/api/call';
+import { good } from '@/api/good';
+import { shop } from '@/api/shop';
+import { confirm, useLatest } from '@/composables';
+import { isRecord, safeDecode, text } from '@/common/utils/text';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { useAppStore, type AppStore, type LayoutBlock } from '@/store';
 import type { GoodsRow } from '@/components/goods-list';
@@ -35,15 +38,11 @@ export function chipsFrom(list: unknown): { keywords: string[]; placeholder?: st
   const block = blocks.find((b) => b.title === CHIPS_BLOCK_TITLE);
   const fixed = isRecord(block?.styles) ? block.styles.fixedSearch : undefined;
   if (!isRecord(fixed) || typeof fixed.keyword !== 'string') return { keywords: [] };
-  const text = fixed.text;
-  return {
-    keywords: fixed.keyword.split(','),
-    placeholder: typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '',
-  };
+  return { keywords: fixed.keyword.split(','), placeholder: text(fixed.text) };
 }
 
 const suggestionTexts = (v: unknown): string[] =>
-  Array.isArray(v) ? v.filter((t) => typeof t === 'string' || typeof t === 'number').map((t) => String(t)) : [];
+  Array.isArray(v) ? v.filter((t) => typeof t === 'string' || typeof t === 'number').map(text) : [];
 
 export interface SearchOptions {
   store?: AppStore;
@@ -79,8 +78,8 @@ export function useSearch(options: SearchOptions) {
   });
 
   // Only the newest suggestion and goods answers are shown.
-  let suggestSeq = 0;
-  let goodsSeq = 0;
+  const suggestions = useLatest();
+  const goods = useLatest();
   let suggestTimer: ReturnType<typeof setTimeout> | undefined;
   onScopeDispose(() => clearTimeout(suggestTimer));
 
@@ -116,13 +115,9 @@ export function useSearch(options: SearchOptions) {
     state.showResult = false;
     state.showGoods = false;
     state.lenovoShow = true;
-    const mine = ++suggestSeq;
-    try {
-      const env = await util.request({ url: api.lenovo, method: 'GET', data: { keyword } });
-      if (mine === suggestSeq && isOk(env)) state.lenovoArr = suggestionTexts(env.data);
-    } catch (err) {
-      console.warn('suggestions failed', err instanceof Error ? err.message : err);
-    }
+    // a failure or a refusal keeps the suggestions shown; the request layer has said what it says
+    const out = await suggestions.run(() => shop.suggestions({ keyword }));
+    if (out?.ok) state.lenovoArr = suggestionTexts(out.data);
   }
 
   function addRecords(keyword: string): void {
@@ -130,19 +125,12 @@ export function useSearch(options: SearchOptions) {
     setStorageSync(RECORDS_KEY, [...state.searchRecords]);
   }
 
+  /** The goods of the shop; a search that got no answer says so and keeps the rows shown. */
   async function loadGoods(keyword: string): Promise<void> {
-    const mine = ++goodsSeq;
-    try {
-      const env = await util.request({
-        url: api.spss,
-        method: 'GET',
-        data: { page: 1, size: GOODS_PAGE_SIZE, storeId: state.storeId, keyword },
-      });
-      if (mine !== goodsSeq || !isOk(env)) return;
-      state.goodsList = Array.isArray(env.data) ? env.data.filter(isRecord) : [];
-    } catch (err) {
-      console.warn('goods search failed', err instanceof Error ? err.message : err);
-    }
+    const out = await goods.run(() =>
+      good.search({ page: 1, size: GOODS_PAGE_SIZE, storeId: state.storeId ?? '', keyword }, { failed: NETWORK_RETRY }),
+    );
+    if (out?.ok) state.goodsList = Array.isArray(out.data) ? out.data.filter(isRecord) : [];
   }
 
   function loadShops(keyword: string): void {
@@ -170,14 +158,10 @@ export function useSearch(options: SearchOptions) {
     }
   }
 
-  function clearRecords(): void {
-    util
-      .modal('删除历史搜索', '温馨提示')
-      .then(() => {
-        state.searchRecords = [];
-        setStorageSync(RECORDS_KEY, []);
-      })
-      .catch(() => {});
+  async function clearRecords(): Promise<void> {
+    if (!(await confirm('删除历史搜索'))) return;
+    state.searchRecords = [];
+    setStorageSync(RECORDS_KEY, []);
   }
 
   return { state, inShop, startPanel, suggestHeight, load, onInput, search, clearRecords };

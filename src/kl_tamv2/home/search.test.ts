@@ -281,9 +281,16 @@ describe('search page', () => {
     });
 
     it.each([
-      ['an answer without a list shows the empty state', { code: 1, data: null } as Reply, 0, true],
-      ['a failed search keeps the goods shown', new Error('offline') as Reply, 1, false],
-    ])('%s', async (_n, second, rows, empty) => {
+      ['an answer without a list shows the empty state', { code: 1, data: null } as Reply, 0, true, []],
+      ['a refused search keeps the goods shown', { code: 2, msg: '店铺已打烊' } as Reply, 1, false, ['店铺已打烊']],
+      [
+        'a failed search keeps the goods shown and says so',
+        new Error('offline') as Reply,
+        1,
+        false,
+        ['网络异常，请重试'],
+      ],
+    ])('%s', async (_n, second, rows, empty, told) => {
       muteConsole('warn');
       let n = 0;
       const app = await open({
@@ -296,6 +303,7 @@ describe('search page', () => {
       await flushPromises();
       expect(app.page.findAll('.goods-row')).toHaveLength(rows);
       expect(app.page.find('.goods-list .empty-state').exists()).toBe(empty);
+      expect(app.kit.feedback.toasts()).toEqual(told);
     });
   });
 

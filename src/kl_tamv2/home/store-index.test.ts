@@ -153,13 +153,17 @@ describe('shop intro page', () => {
     expect(app.kit.feedback.toasts()).toEqual(['请先登录']);
   });
 
-  it('a favourite whose request fails changes nothing and closes the overlay', async () => {
+  it.each([
+    ['favourite', '.favourite', api.scjk, '12'],
+    ['like', '.like', api.zanStore, '30'],
+  ])('a %s whose request fails changes nothing, closes the overlay and says so', async (_n, button, path, count) => {
     muteConsole('warn');
-    const app = await open(storeAnswer(), { [api.scjk]: new Error('offline') });
-    await app.page.find('.favourite').trigger('click');
+    const app = await open(storeAnswer(), { [path]: new Error('offline') });
+    await app.page.find(button).trigger('click');
     await flushPromises();
-    expect(text(app, '.favourite .count')).toBe('12');
-    expect(app.kit.feedback.toasts()).toEqual([]);
+    expect(text(app, `${button} .count`)).toBe(count);
+    expect(app.page.find(button).classes()).not.toContain('on');
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，请重试']);
     expect(app.kit.feedback.loadingVisible).toBe(false);
   });
 

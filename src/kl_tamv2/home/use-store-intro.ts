@@ -1,11 +1,14 @@
 import { computed, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { go } from '@/common/common';
 import { debounceImmediate } from '@/common/utils/limit';
-import { isHttpUrl, isRecord, safeJsonParse } from '@/common/utils/text';
+import { isHttpUrl, isRecord, q, safeJsonParse, text } from '@/common/utils/text';
+import { useAction } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
-import type { ShopRecord } from '@/api/good';
+import { good, type ShopRecord } from '@/api/good';
+import { member } from '@/api/member';
+import type { Outcome } from '@/api/call';
+import type { Coordinate, Id } from '@/api/types';
 
 /** What the intro record holds: a video and three picture records. */
 export interface IntroRecord {
@@ -51,28 +54,26 @@ export function countText(v: unknown): string {
 const isOn = (v: unknown) => v === 1;
 
 interface ToggleKind {
-  url: string;
+  /** The toggle's request, with the loading overlay "加载中". */
+  send: (storeId: Id) => Promise<Outcome<unknown>>;
   flag: 'isCollection' | 'isZan';
   count: 'collection' | 'zan';
-  data: (storeId: unknown) => Record<string, unknown>;
   onText: string;
   offText: string;
 }
 
 const FAVOURITE: ToggleKind = {
-  url: api.scjk,
+  send: (storeId) => member.toggleFavourite({ collectionId: storeId, type: '1' }, { mask: 1 }),
   flag: 'isCollection',
   count: 'collection',
-  data: (storeId) => ({ collectionId: storeId, type: '1' }),
   onText: '收藏成功',
   offText: '取消收藏成功',
 };
 
 const LIKE: ToggleKind = {
-  url: api.zanStore,
+  send: (storeId) => member.toggleLike({ storeId, type: '1' }, { mask: 1 }),
   flag: 'isZan',
   count: 'zan',
-  data: (storeId) => ({ storeId, type: '1' }),
   onText: '点赞成功',
   offText: '取消点赞成功',
 };
@@ -83,29 +84,21 @@ export const TOGGLE_GUARD_MS = 1000;
 /** The shop intro page: the shop, its intro record, and the favourite and like toggles. */
 export function useStoreIntro(store: AppStore = useAppStore()) {
   const state = reactive({
-    params: { storeId: '' as unknown, lat: '' as unknown, lng: '' as unknown },
+    params: { storeId: '' as Id, lat: '' as Coordinate, lng: '' as Coordinate },
     isCollection: 2 as number | string,
     isZan: 2 as number | string,
     // The page's own copy: the counters change here, the store keeps what the server sent.
     shopData: {} as ShopRecord,
     info: parseIntro(undefined),
   });
-  const busy = { isCollection: false, isZan: false };
 
   async function load(storeId: unknown): Promise<void> {
     const ll = store.state.dndc.latLng ?? {};
-    state.params = { storeId: storeId ?? '', lat: ll.latitude ?? '', lng: ll.longitude ?? '' };
-    let env;
-    try {
-      env = await util.request({ url: api.getStoreInfo, method: 'GET', data: { ...state.params } });
-    } catch (err) {
-      console.warn('shop load failed', err instanceof Error ? err.message : err);
-      util.loadFailed();
-      return;
-    }
-    // A refusal was toasted by the request layer; like a failure, it leaves the card empty.
-    if (!isOk(env) || !isRecord(env.data) || !isRecord(env.data.shopData)) return;
-    const data = env.data;
+    state.params = { storeId: (storeId ?? '') as Id, lat: ll.latitude ?? '', lng: ll.longitude ?? '' };
+    const out = await good.store({ ...state.params }, { failed: LOAD_FAILED });
+    // A refusal has shown its reason; like a failure, it leaves the card empty.
+    if (!out.ok || !isRecord(out.data) || !isRecord(out.data.shopData)) return;
+    const data = out.data;
     const shop = data.shopData as ShopRecord;
     state.shopData = { ...shop };
     state.isCollection = shop.isCollection ?? 2;
@@ -115,32 +108,28 @@ export function useStoreIntro(store: AppStore = useAppStore()) {
     store.commit('setStoreInfo', shop);
   }
 
-  async function toggle(kind: ToggleKind): Promise<void> {
-    // A tap while the answer to the last one is out sends nothing.
-    if (busy[kind.flag]) return;
-    busy[kind.flag] = true;
-    util.showLoading('加载中', 1);
-    let env;
-    try {
-      env = await util.request({ url: kind.url, method: 'GET', data: kind.data(state.params.storeId) });
-    } catch (err) {
-      console.warn('toggle failed', err instanceof Error ? err.message : err);
-      return;
-    } finally {
-      busy[kind.flag] = false;
-      util.hideLoading();
-    }
-    // Only a done answer flips the mark; a refusal keeps it as the server has it.
-    if (!isOk(env)) return;
-    const was = isOn(state[kind.flag]);
-    const n = wholeCount(state.shopData[kind.count]);
-    state[kind.flag] = was ? 2 : 1;
-    state.shopData[kind.count] = was ? Math.max(0, n - 1) : n + 1;
-    util.message(was ? kind.offText : kind.onText, 3);
+  /**
+   * One toggle: a tap while the answer to the last one is out sends nothing. Only a done answer
+   * flips the mark; a refusal keeps it as the server has it (its reason shown), and a request
+   * that got no answer changes nothing and says so.
+   */
+  function toggle(kind: ToggleKind) {
+    return useAction(async () => {
+      const out = await kind.send(state.params.storeId);
+      if (!out.ok) return out;
+      const was = isOn(state[kind.flag]);
+      const n = wholeCount(state.shopData[kind.count]);
+      state[kind.flag] = was ? 2 : 1;
+      state.shopData[kind.count] = was ? Math.max(0, n - 1) : n + 1;
+      util.message(was ? kind.offText : kind.onText, 3);
+      return out;
+    });
   }
+  const favouriteToggle = toggle(FAVOURITE);
+  const likeToggle = toggle(LIKE);
 
-  const collectionStore = debounceImmediate(() => toggle(FAVOURITE), TOGGLE_GUARD_MS);
-  const zanStore = debounceImmediate(() => toggle(LIKE), TOGGLE_GUARD_MS);
+  const collectionStore = debounceImmediate(() => void favouriteToggle.run(), TOGGLE_GUARD_MS);
+  const zanStore = debounceImmediate(() => void likeToggle.run(), TOGGLE_GUARD_MS);
 
   /** The preview of one picture record, from its first picture. */
   function preview(key: RecordKey): void {
@@ -150,12 +139,12 @@ export function useStoreIntro(store: AppStore = useAppStore()) {
   function enterShop(): void {
     const id = state.shopData.id;
     if (id === undefined || id === null || id === '') return;
-    go('navigateTo', `/kl_tamv2/home/store?storeId=${encodeURIComponent(String(id))}`);
+    go('navigateTo', `/kl_tamv2/home/store?storeId=${q(id)}`);
   }
 
   const tel = computed(() => {
     const t = state.shopData.tel;
-    return typeof t === 'number' || (typeof t === 'string' && t.trim() !== '') ? String(t).trim() : '';
+    return text(t).trim();
   });
   const place = computed(() => {
     const { lat, lng, name, address } = state.shopData;

@@ -4,7 +4,8 @@ import api from '@/common/api';
 import { TransportError } from '@/platform/http';
 import { LocationError } from '@/platform/location';
 import { installKit, muteConsole, configRoute, START_UP, type Kit } from '@/test';
-import { runStartup, tabTarget, parseChangeTab } from './use-startup';
+import { effectScope } from 'vue';
+import { runStartup, useStartup, tabTarget, parseChangeTab } from './use-startup';
 
 let kit: Kit;
 
@@ -69,6 +70,21 @@ describe('entry page start-up', () => {
     await runStartup(store);
     const second = kit.server.paths().slice(first);
     expect(second).toEqual([api.zbtdz, api.regionList, api.layout]);
+  });
+});
+
+describe('useStartup', () => {
+  it('a page that goes before the visit record is due sends none', async () => {
+    kit = installKit({ routes: START_UP });
+    kit.location.next({ latitude: 31.23, longitude: 121.47 });
+    const scope = effectScope();
+    const startup = scope.run(() => useStartup(store))!;
+    await startup.run();
+    await vi.advanceTimersByTimeAsync(500);
+    scope.stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(kit.server.paths()).toContain(api.layout);
+    expect(kit.server.paths()).not.toContain(api.fwjl);
   });
 });
 

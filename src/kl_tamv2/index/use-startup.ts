@@ -1,14 +1,15 @@
+import { getCurrentScope, onScopeDispose } from 'vue';
 import api from '@/common/api';
 import { addFwjl, getLocInfo } from '@/common/common';
 import { safeDecode, safeJsonParse } from '@/common/utils/text';
-import type { AppStore, StoreSet } from '@/store';
+import { useAppStore, type AppStore, type StoreSet } from '@/store';
 
 export const VISIT_DELAY_MS = 1000;
 
 /**
  * The entry page's start-up. Steps that nothing waits for run alongside; a failed awaited step
  * ends the run there (no layout, no visit record). The pending visit record is left in
- * `timers.visit`, so that the page can cancel it when it unloads.
+ * `timers.visit`, so that its owner can cancel it (see useStartup).
  */
 export async function runStartup(
   store: AppStore,
@@ -29,6 +30,13 @@ export async function runStartup(
     if (!storeSet) return;
     addFwjl({ storeId: storeSet.selectStore, origin: '1' });
   }, VISIT_DELAY_MS);
+}
+
+/** The start-up of one entry page; a visit record still pending goes with the page. */
+export function useStartup(store: AppStore = useAppStore()) {
+  const timers: { visit?: ReturnType<typeof setTimeout> } = {};
+  if (getCurrentScope()) onScopeDispose(() => clearTimeout(timers.visit));
+  return { run: () => runStartup(store, undefined, timers) };
 }
 
 export type TabTarget = { tab: 0 | 1 } | { open: string } | null;

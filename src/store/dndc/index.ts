@@ -1,8 +1,9 @@
 import type { ActionTree, Module, MutationTree } from 'vuex';
-import util from '@/common/we7/util';
-import api from '@/common/api';
 import { setStorageSync } from '@/platform/storage';
-import { dataOf, hasValue, isRecord } from '../helpers';
+import { config } from '@/api/config';
+import { distribution } from '@/api/distribution';
+import { region } from '@/api/region';
+import { hasValue, isRecord, sent } from '../helpers';
 import type { RootState } from '../index';
 import type { Region } from '@/api/region';
 import type { DistributionSettings, GeocodeAnswer, WithdrawalSettings } from '@/api/config';
@@ -156,8 +157,7 @@ const actions = {
   async getAddInfo({ commit }, position: LatLng & { stillWanted?: () => boolean }) {
     const { stillWanted, ...given } = position;
     const pos = toLatLng(given);
-    const env = await util.request({ url: api.zbtdz, method: 'POST', data: { lat: pos.latitude, lng: pos.longitude } });
-    const data = dataOf(env);
+    const data = sent(await config.geocode({ lat: pos.latitude, lng: pos.longitude }));
     if (!isRecord(data) || !isRecord(data.result) || !isRecord(data.result.address_component)) {
       throw new Error('getAddInfo: no geocoding result');
     }
@@ -173,46 +173,38 @@ const actions = {
   },
   async getRegionId({ commit }, position: LatLng) {
     const pos = toLatLng(position);
-    const env = await util.request({ url: api.regionList, data: { lat: pos.latitude, lng: pos.longitude } });
-    const list = dataOf(env);
+    const list = sent(await region.around({ lat: pos.latitude, lng: pos.longitude }));
     if (!Array.isArray(list) || list.length === 0) return;
     commit('setRegionId', list[0]);
     setStorageSync('setRegionId', list[0]);
   },
   async getFxzx({ commit }) {
-    const env = await util.request({ url: api.config, data: { ident: 'distributionSet' } });
-    commit('setFsxInfo', dataOf(env));
+    commit('setFsxInfo', sent(await config.record('distributionSet')) as FxsInfo | null | undefined);
   },
   async getFxSq({ commit }) {
-    const env = await util.request({ url: api.distributionAD, mask: 1 });
-    commit('setFsxSq', dataOf(env));
+    commit('setFsxSq', sent(await distribution.application(undefined, { mask: 1 })) as FxsSq | null | undefined);
   },
   async getLdxConfig({ commit, state }, ident: string) {
     if (hasValue(state.ldxConfig[ident]?.location)) return;
-    const env = await util.request({ url: api.config, data: { ident } });
-    commit('setLdxConfig', { ident, data: dataOf(env) });
+    commit('setLdxConfig', { ident, data: sent(await config.record(ident)) as LdxConfig | null | undefined });
   },
   async getDndcConfig({ commit, state }) {
     if (hasValue(state.dndcConfig?.location)) return;
-    const env = await util.request({ url: api.config, data: { ident: 'instoreset' } });
-    commit('setDndcConfig', dataOf(env));
+    commit('setDndcConfig', sent(await config.record('instoreset')) as DndcState['dndcConfig']);
   },
   async getSmConfig({ commit, state }) {
     if (hasValue(state.smConfig?.saveOrder)) return;
-    const env = await util.request({ url: api.wmmbxx, mask: 1 });
-    commit('setSmConfig', dataOf(env));
+    commit('setSmConfig', sent(await config.templates(undefined, { mask: 1 })) as DndcState['smConfig']);
   },
-  // The endpoint table has no path for this key: the request layer refuses it and the action fails.
+  // The server has no path for the switches: nothing is sent and the action fails.
   async getSwitchConfig({ commit, state }) {
     if (isRecord(state.mySwitch) && 'jfName' in state.mySwitch) return;
-    const env = await util.request({ url: api.Getswitch });
-    commit('setMySwitch', dataOf(env));
+    commit('setMySwitch', sent(await config.switches()) as DndcState['mySwitch']);
   },
-  // Same as getSwitchConfig: no path for PlatformAdList.
+  // Same as getSwitchConfig: no path for the platform's ads.
   async getMyAd({ commit, state }) {
     if (Array.isArray(state.myAdData) && state.myAdData.length > 0) return;
-    const env = await util.request({ url: api.PlatformAdList, data: { location: 6, type: 1 } });
-    commit('setMyAdData', dataOf(env));
+    commit('setMyAdData', sent(await config.platformAds({ location: 6, type: 1 })) as DndcState['myAdData']);
   },
 } satisfies ActionTree<DndcState, RootState>;
 

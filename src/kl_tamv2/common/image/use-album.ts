@@ -1,8 +1,7 @@
 import { computed, nextTick, reactive } from 'vue';
-import util, { isOk } from '@/common/we7/util';
-import api from '@/common/api';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { isRecord, pictureUrl } from '@/common/utils/text';
-import type { AlbumGroup, AlbumPicture } from '@/api/shop';
+import { shop, type AlbumGroup, type AlbumPicture } from '@/api/shop';
 
 const WHOLE_NUMBER = /^(0|[1-9]\d*)$/;
 
@@ -39,17 +38,11 @@ export function useAlbum() {
     state.imageList = picturesFor(state.imageListItem, group);
   }
 
+  /** A failed load says so and leaves the strip and the grid empty; so does a refusal, after its reason. */
   async function load(shopId: unknown): Promise<void> {
-    let env;
-    try {
-      env = await util.request({ url: api.getImageList, method: 'GET', data: { shopId: shopId ?? '' } });
-    } catch (err) {
-      console.warn('album load failed', err instanceof Error ? err.message : err);
-      util.loadFailed();
-      return;
-    }
-    if (!isOk(env) || !isRecord(env.data)) return;
-    const { imglist, typelist } = env.data;
+    const out = await shop.album({ shopId: shopId ?? '' }, { failed: LOAD_FAILED });
+    if (!out.ok || !isRecord(out.data)) return;
+    const { imglist, typelist } = out.data;
     state.imageListItem = isRecord(imglist) ? imglist : {};
     state.typeList = Array.isArray(typelist) ? typelist.filter(isGroup) : [];
     showGroup(0);

@@ -1,8 +1,11 @@
 import { computed, reactive, shallowRef } from 'vue';
-import util from '@/common/we7/util';
-import api from '@/common/api';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { go } from '@/common/common';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, text } from '@/common/utils/text';
+import { answerData } from '@/api/call';
+import { address } from '@/api/address';
+import { member } from '@/api/member';
+import { useLatest } from '@/composables';
 import { chooseLocation, type ChosenPlace } from '@/platform/location';
 import { useAppStore, type AddInfo, type AppStore } from '@/store';
 import { findHomeTab } from './use-home-tab';
@@ -28,7 +31,7 @@ export function exceedsFold(count: number, row: number, fold: number): boolean {
 /** The address line of the header: the text, or the geocoded record as one line. */
 export function addressText(addInfo: AddInfo | null | undefined): string {
   const m = addInfo?.maddress;
-  if (isRecord(m)) return geoAddressLine(m, String(m.city ?? addInfo?.city ?? ''));
+  if (isRecord(m)) return geoAddressLine(m, text(m.city ?? addInfo?.city));
   return typeof m === 'string' ? m : '';
 }
 
@@ -46,49 +49,40 @@ export function useAddressPicker(store: AppStore = useAppStore()) {
   let lastCity = '';
   const city = computed(() => {
     const c = dndc().addInfo?.city || dndc().cityInfo?.cityName;
-    if (c) lastCity = String(c);
+    if (c) lastCity = text(c);
     return lastCity;
   });
   const currentAddress = computed(() => addressText(dndc().addInfo));
   const foldable = computed(() => exceedsFold(addresses.value.length, ADDRESS_ROW, ADDRESS_FOLD));
 
+  /** The saved addresses; a failed load says so and leaves the list empty. */
   async function loadAddresses(): Promise<void> {
-    try {
-      const env = await util.request({ url: api.getMyAddress, method: 'GET' });
-      addresses.value = listOf<PickedAddress>(env?.data);
-    } catch {
-      addresses.value = [];
-      util.loadFailed();
-    }
+    const out = await member.addresses(undefined, { failed: LOAD_FAILED });
+    addresses.value = listOf<PickedAddress>(answerData(out));
   }
 
-  let nearbyRun = 0;
+  const nearbyLoads = useLatest();
   /** Places around the current position; none is asked for without one. A superseded answer is dropped. */
   async function loadNearby(): Promise<void> {
-    const run = ++nearbyRun;
     const { latitude, longitude } = dndc().latLng;
     if (!isCoordinate(latitude) || !isCoordinate(longitude)) {
+      nearbyLoads.drop();
       nearby.value = [];
       return;
     }
-    let list: NearbyPlace[];
-    try {
-      const env = await util.request({
-        url: api.getNearby,
-        method: 'GET',
-        data: {
-          boundary: `nearby(${String(latitude)},${String(longitude)},${NEARBY_RADIUS_M})`,
+    const out = await nearbyLoads.run(() =>
+      address.nearby(
+        {
+          boundary: `nearby(${text(latitude)},${text(longitude)},${NEARBY_RADIUS_M})`,
           pagesize: NEARBY_PAGE_SIZE,
           page_index: 1,
         },
-      });
-      const data: unknown = env?.data;
-      list = listOf<NearbyPlace>(isRecord(data) ? data.data : undefined);
-    } catch {
-      if (run === nearbyRun) util.loadFailed();
-      list = [];
-    }
-    if (run === nearbyRun) nearby.value = list;
+        { failed: LOAD_FAILED },
+      ),
+    );
+    if (!out) return;
+    const data = answerData(out);
+    nearby.value = listOf<NearbyPlace>(isRecord(data) ? data.data : undefined);
   }
 
   function load(): Promise<unknown> {
@@ -108,10 +102,10 @@ export function useAddressPicker(store: AppStore = useAppStore()) {
   }
 
   function chooseAddress(a: PickedAddress): void {
-    commitPlace(a.lat, a.lng, String(a.details ?? ''));
+    commitPlace(a.lat, a.lng, text(a.details));
   }
   function chooseNearby(p: NearbyPlace): void {
-    commitPlace(p.location?.lat, p.location?.lng, String(p.title ?? ''));
+    commitPlace(p.location?.lat, p.location?.lng, text(p.title));
   }
 
   /** The map chooser: its place becomes the address line and the position, and the nearby list follows it. */

@@ -1,7 +1,8 @@
 import { computed, reactive, shallowRef } from 'vue';
-import util from '@/common/we7/util';
-import api from '@/common/api';
+import { LOAD_FAILED } from '@/common/we7/util';
 import { go } from '@/common/common';
+import { answerData } from '@/api/call';
+import { region } from '@/api/region';
 import { isRecord } from '@/common/utils/text';
 import { setStorageSync } from '@/platform/storage';
 import { useAppStore, type AppStore, type Region } from '@/store';
@@ -23,18 +24,13 @@ export function useAreaPicker(store: AppStore = useAppStore()) {
   async function load(): Promise<void> {
     const { latitude, longitude } = store.state.dndc.latLng;
     if (!isCoordinate(latitude) || !isCoordinate(longitude)) return;
-    try {
-      const env = await util.request({ url: api.regionList, method: 'GET', data: { lat: latitude, lng: longitude } });
-      const data: unknown = env?.data;
-      regions.value = Array.isArray(data) ? (data.filter(isRecord) as Region[]) : [];
-    } catch {
-      regions.value = [];
-      util.loadFailed();
-    }
+    // a failed load says so and leaves the list empty
+    const data = answerData(await region.around({ lat: latitude, lng: longitude }, { failed: LOAD_FAILED }));
+    regions.value = Array.isArray(data) ? (data.filter(isRecord) as Region[]) : [];
   }
 
-  function choose(region: Region): void {
-    const record = { ...region };
+  function choose(picked: Region): void {
+    const record = { ...picked };
     store.commit('dndc/setRegionId', record);
     setStorageSync('setRegionId', record);
     try {

@@ -4,7 +4,8 @@ import api from '@/common/api';
 import { FALLBACK_POSITION } from '@/common/wechat-util';
 import { LocationError, type Position } from '@/platform/location';
 import store from '@/store';
-import { GEOCODE, deferred, installKit, muteConsole, type Kit } from '@/test';
+import { GEOCODE, deferred, httpText, installKit, muteConsole, type Kit } from '@/test';
+import { TransportError } from '@/platform/http';
 import {
   CITY_RELOCATE_GAP_MS,
   LOCATE_LIMIT_MS,
@@ -109,6 +110,20 @@ describe('city picker relocation', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(currentLocationInfo(store.state.dndc.addInfo).city).toBe('上海市');
     expect(fb().toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['got no answer', new TransportError('request:fail network'), '定位失败，请检查GPS是否开启'],
+    ['was not readable', httpText('<html>502</html>', 502), '定位失败'],
+  ])('a reverse geocoding that %s fails the relocation with the request layer’s words', async (_n, reply, message) => {
+    muteConsole('warn');
+    kit.server.on(api.zbtdz, reply);
+    kit.location.next(HERE);
+    cityRelocation().refreshPosition();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fb().toasts()).not.toContain('定位成功');
+    expect(lastModal()).toMatchObject({ title: '定位失败', content: `${message}\n\n您可以手动选择城市或稍后重试` });
+    expect(fb().loadingVisible).toBe(false);
   });
 
   describe('the permission step', () => {

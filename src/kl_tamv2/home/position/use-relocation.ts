@@ -1,6 +1,7 @@
 import { getCurrentScope, onScopeDispose, ref } from 'vue';
 import util from '@/common/we7/util';
 import { qkdw, screenHelpers } from '@/common/common';
+import { alert, choose } from '@/composables';
 import { FALLBACK_POSITION, getDwResult } from '@/common/wechat-util';
 import { throttle } from '@/common/utils/limit';
 import { getSystemInfoSync } from '@/platform/device';
@@ -92,16 +93,12 @@ export function locationErrorText(err: unknown): LocationErrorText {
 async function askAfterFailure(err: unknown): Promise<boolean> {
   const { message, retry } = locationErrorText(err);
   const content = `${message}\n\n您可以手动选择城市${retry ? '或稍后重试' : ''}`;
-  const buttons = retry
-    ? { cancelText: '重试', confirmText: '手动选择' }
-    : { showCancel: false, confirmText: '我知道了' };
-  try {
-    await util.modal(content, '定位失败', buttons);
+  if (!retry) {
+    await alert(content, { title: '定位失败', confirmText: '我知道了' });
     return false;
-  } catch (cancelled) {
-    // A dialog that could not be shown rejects with its error; only the cancel button retries.
-    return retry && cancelled === undefined;
   }
+  // "重试" is the cancel button: a dialog that could not be shown is no tap on it.
+  return (await choose(content, { title: '定位失败', cancelText: '重试', confirmText: '手动选择' })) === 'cancel';
 }
 
 // One clock per picker kind, shared by every open instance of that picker.

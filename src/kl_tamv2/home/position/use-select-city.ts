@@ -1,8 +1,10 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
 import util from '@/common/we7/util';
-import api from '@/common/api';
 import { go } from '@/common/common';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, text } from '@/common/utils/text';
+import { answerData } from '@/api/call';
+import { shop } from '@/api/shop';
+import { confirm } from '@/composables';
 import { useAppStore, type AddInfo, type AppStore, type GeoAddress } from '@/store';
 import { notifyHomeRefresh } from './use-home-tab';
 import { useCityRelocation } from './use-relocation';
@@ -17,8 +19,6 @@ export interface CardInfo {
   city: string;
   address: string;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The record form of `maddress` as one line: province (when it is not the city), city, district, street, number, place. */
 export function geoAddressLine(m: GeoAddress, city: string): string {
@@ -114,16 +114,15 @@ export function useSelectCity(store: AppStore = useAppStore()) {
 
   const relocation = useCityRelocation(store);
 
+  /** The city list; a refusal that still carries it shows it. A failure leaves it empty and fails the start. */
   async function getCityData(): Promise<void> {
-    try {
-      const env = await util.request({ url: api.shopCity, method: 'GET' });
-      const data: unknown = env?.data;
-      cityData.value = isRecord(data) ? (data as CityData) : {};
-    } catch (err) {
-      console.log('获取城市数据失败:', err);
-      cityData.value = {};
+    const out = await shop.cities();
+    const data = answerData(out);
+    cityData.value = isRecord(data) ? (data as CityData) : {};
+    if (!out.ok && out.failed) {
+      console.log('获取城市数据失败:', out.failed);
       // the page start says so
-      throw err;
+      throw new Error(`city list: ${out.failed}`);
     }
   }
 
@@ -199,7 +198,7 @@ export function useSelectCity(store: AppStore = useAppStore()) {
       selectCurrentLocation();
       return;
     }
-    util.modal('请先获取当前位置信息', '尚未定位').then(relocation.refreshPosition, () => {});
+    void confirm('请先获取当前位置信息', { title: '尚未定位' }).then((yes) => yes && relocation.refreshPosition());
   }
 
   function dispose(): void {

@@ -177,3 +177,34 @@ describe('retry of the basic load', () => {
     expect(kit.feedback.loadingVisible).toBe(false);
   });
 });
+
+describe('the retry buttons', () => {
+  it('a second tap on "重新加载" while the first runs sends nothing', async () => {
+    const held = deferred<Reply>();
+    const home = setup({ ...base, [api.homeMenu]: () => held.promise });
+    const first = home.reloadBasicData();
+    await home.reloadBasicData();
+    held.resolve({ code: 1, data: [] });
+    await first;
+    expect(kit.server.sentTo(api.homeMenu)).toHaveLength(1);
+    expect(kit.feedback.toasts()).toEqual(['加载成功']);
+    expect(kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('a second tap on the nearby-shops retry while it runs sends nothing; the indicator closes after', async () => {
+    const held = deferred<Reply>();
+    const home = setup({ ...base, [api.homeNearbyShops]: () => held.promise });
+    store.commit('dndc/setLatLng', { latitude: 31.23, longitude: 121.47 });
+    await flushPromises();
+    const before = shopRequests().length;
+    const first = home.retryNearbyShops();
+    await home.retryNearbyShops();
+    held.resolve({ code: 1, data: SHOPS });
+    await first;
+    await flushPromises();
+    expect(shopRequests().length - before).toBe(1);
+    expect(home.state.nearbyShops).toEqual(SHOPS);
+    expect(home.state.locationLoading).toBe(false);
+    expect(kit.feedback.loadingVisible).toBe(false);
+  });
+});

@@ -1,9 +1,12 @@
-import { computed, nextTick, onScopeDispose, reactive, watch } from 'vue';
-import util, { isOk, type AnswerOf } from '@/common/we7/util';
-import api from '@/common/api';
+import { computed, nextTick, reactive, watch } from 'vue';
+import util from '@/common/we7/util';
+import { text } from '@/common/utils/text';
 import { getLocation } from '@/platform/location';
+import { confirm, useAction, useLatest } from '@/composables';
 import { useAppStore, type AppStore, type LatLng } from '@/store';
-import type { BannerRecord, MenuItem, NearbyShop } from '@/api/home';
+import { home, type BannerRecord, type MenuItem, type NearbyShop } from '@/api/home';
+import type { Outcome } from '@/api/call';
+import type { Coordinate } from '@/api/types';
 
 export type LocationStatus = 'none' | 'locating' | 'success' | 'failed';
 
@@ -42,15 +45,10 @@ function areaOf(lat: unknown, lng: unknown): string {
   return `${round(lat)},${round(lng)}`;
 }
 
-async function fetchList<P extends string>(url: P, data: Record<string, unknown>) {
-  type Row = AnswerOf<P> extends (infer T)[] ? T : never;
-  try {
-    const env = await util.request({ url, method: 'GET', data });
-    const list = isOk(env) && Array.isArray(env.data) ? (env.data as Row[]) : [];
-    return { list, ok: isOk(env) } satisfies ListResult<Row>;
-  } catch {
-    return { list: [] as Row[], ok: false } satisfies ListResult<Row>;
-  }
+/** A list answer as the screen takes it: a refusal (its reason shown) or a failure is an empty, failed list. */
+async function fetchList<Row>(request: Promise<Outcome<Row[]>>): Promise<ListResult<Row>> {
+  const out = await request;
+  return { list: out.ok && Array.isArray(out.data) ? out.data : [], ok: out.ok };
 }
 
 /** The home tab's data, its silent location flow and the reload rules of nearby shops. */
@@ -60,7 +58,6 @@ export function useHomeData(store: AppStore = useAppStore()) {
     isInitialLoading: true,
     locationLoading: false,
     locationStatus: 'none' as LocationStatus,
-    isLocationCancelled: false,
     bannerList: [] as BannerRecord[],
     menuList: [] as MenuItem[],
     nearbyShops: [] as NearbyShop[],
@@ -76,15 +73,15 @@ export function useHomeData(store: AppStore = useAppStore()) {
   const hasValidLocation = () => hasBoth(dndc().latLng) || hasBoth(dndc().addInfo as Coords);
 
   /** Each coordinate on its own: latLng's, else addInfo's, else 0. */
-  function requestPosition(): { lat: unknown; lng: unknown } {
+  function requestPosition(): { lat: Coordinate; lng: Coordinate } {
     const ll: LatLng = dndc().latLng ?? {};
     const ai = (dndc().addInfo ?? {}) as LatLng;
-    const pick = (k: 'latitude' | 'longitude') => (present(ll[k]) ? ll[k] : present(ai[k]) ? ai[k] : 0);
+    const pick = (k: 'latitude' | 'longitude') => (present(ll[k]) ? ll[k]! : present(ai[k]) ? ai[k]! : 0);
     return { lat: pick('latitude'), lng: pick('longitude') };
   }
 
-  const getBannerList = () => fetchList(api.homeBanner, { position: 'home', limit: 5 });
-  const getMenuList = () => fetchList(api.homeMenu, { status: 1 });
+  const getBannerList = () => fetchList(home.banners({ position: 'home', limit: 5 }));
+  const getMenuList = () => fetchList(home.menu({ status: 1 }));
   // Reloads overlap. An answer for a position that a newer reload has moved away from is
   // dropped, so the shops always match the city shown; answers for the same spot all count.
   let latestSpot = '';
@@ -95,7 +92,7 @@ export function useHomeData(store: AppStore = useAppStore()) {
     const answer =
       !present(lat) || !present(lng)
         ? { list: [], ok: true }
-        : await fetchList(api.homeNearbyShops, { lat, lng, limit: 5, radius: 5000 });
+        : await fetchList(home.nearbyShops({ lat, lng, limit: 5, radius: 5000 }));
     return spot === latestSpot ? { ...answer, area: areaOf(lat, lng) } : undefined;
   }
 
@@ -144,12 +141,13 @@ export function useHomeData(store: AppStore = useAppStore()) {
     }
   }
 
-  /** The nearby-shops retry button: a reload with the indicator. */
-  function retryNearbyShops(): Promise<void> {
+  /** The nearby-shops retry button: a reload with the indicator; a tap while one runs sends nothing. */
+  const nearbyRetry = useAction(() => {
     state.locationLoading = true;
     util.showLoading('加载中...');
     return refreshNearbyShopsWithLoading();
-  }
+  });
+  const retryNearbyShops = async (): Promise<void> => void (await nearbyRetry.run());
 
   /**
    * What the nearby-shops card shows. Rows of the current area stay while a reload runs; an
@@ -161,13 +159,15 @@ export function useHomeData(store: AppStore = useAppStore()) {
     const area = areaOf(lat, lng);
     if (state.nearbyShops.length && state.rowsArea === area) return 'rows';
     if (state.answeredArea !== area) return 'skeleton';
-    if (state.nearbyFailed) return 'failed';
-    return state.nearbyShops.length ? 'rows' : 'empty';
+    return state.nearbyFailed ? 'failed' : state.nearbyShops.length ? 'rows' : 'empty';
   });
+
+  // The silent locate, which gives way (at its next step) to a cancel or to a tab that is gone.
+  const locating = useLatest();
 
   function cancelCurrentLocation(): void {
     if (state.locationStatus !== 'locating') return;
-    state.isLocationCancelled = true;
+    locating.drop();
     state.locationStatus = 'none';
   }
 
@@ -192,19 +192,21 @@ export function useHomeData(store: AppStore = useAppStore()) {
     return ready && fixRecord(ready);
   }
 
-  async function getLocationDetails(fix: { latitude: number; longitude: number; address?: unknown }): Promise<void> {
+  async function getLocationDetails(
+    fix: { latitude: number; longitude: number; address?: unknown },
+    stillWanted: () => boolean,
+  ): Promise<void> {
     // A user's choice made while the geocoder is away must not be overwritten by its answer.
-    const stillWanted = () => !state.isLocationCancelled;
     try {
       await store.dispatch('dndc/getAddInfo', { ...fix, stillWanted });
     } catch {
       if (!stillWanted()) return;
-      const hasAddress = present(fix.address);
-      const address = hasAddress ? String(fix.address) : '';
+      // the platform's address when it gave one as text; never a blank line
+      const address = text(fix.address);
       store.commit('dndc/setLatLng', { latitude: fix.latitude, longitude: fix.longitude });
       store.commit('dndc/setAddInfo', {
         city: '未知城市',
-        maddress: hasAddress ? address : '定位成功，但无法获取详细地址',
+        maddress: address || '定位成功，但无法获取详细地址',
         address,
       });
     }
@@ -223,22 +225,23 @@ export function useHomeData(store: AppStore = useAppStore()) {
 
   async function autoGetLocationSilently(): Promise<void> {
     state.locationStatus = 'locating';
-    state.isLocationCancelled = false;
-    let fix: Awaited<ReturnType<typeof getCurrentLocation>>;
-    try {
-      // A fix already in hand goes to the geocoder at once, before the banner and menu are drawn.
-      fix = takeReadyFix() ?? (await getCurrentLocation());
-    } catch {
-      if (state.isLocationCancelled) return;
-      state.locationStatus = 'failed';
-      await handleLocationFailureSilently();
-      return;
-    }
-    if (state.isLocationCancelled) return;
-    await getLocationDetails(fix);
-    if (state.isLocationCancelled) return;
-    await loadLocationBasedData();
-    state.locationStatus = 'success';
+    await locating.run(async (current) => {
+      let fix: Awaited<ReturnType<typeof getCurrentLocation>>;
+      try {
+        // A fix already in hand goes to the geocoder at once, before the banner and menu are drawn.
+        fix = takeReadyFix() ?? (await getCurrentLocation());
+      } catch {
+        if (!current()) return;
+        state.locationStatus = 'failed';
+        await handleLocationFailureSilently();
+        return;
+      }
+      if (!current()) return;
+      await getLocationDetails(fix, current);
+      if (!current()) return;
+      await loadLocationBasedData();
+      state.locationStatus = 'success';
+    });
   }
 
   async function handleLocationInBackground(): Promise<void> {
@@ -273,36 +276,32 @@ export function useHomeData(store: AppStore = useAppStore()) {
   }
 
   function askRetry(): void {
-    util
-      .modal('基础数据加载失败，是否重试？', '加载失败')
-      .then(() => loadBasicData())
-      .catch(() => {});
+    void confirm('基础数据加载失败，是否重试？', { title: '加载失败' }).then((yes) => {
+      if (yes) loadBasicData().catch(() => {});
+    });
   }
 
-  /** The retry button: says whether the banner and menu really came back. */
-  async function reloadBasicData(): Promise<void> {
-    util.showLoading('重新加载中...');
-    try {
+  /**
+   * The retry button: says whether the banner and menu really came back. A toast takes the
+   * overlay's place; the overlay closes when none did. A tap while one runs sends nothing.
+   */
+  const basicRetry = useAction(
+    async () => {
       const ok = await loadBasicData();
       if (ok) util.message('加载成功', 1, TOAST_MS);
       else util.message('加载失败，请重试', 3, TOAST_MS);
-    } catch {
-      util.message('加载失败，请重试', 3, TOAST_MS);
-    } finally {
-      // A toast already took the overlay's place; this closes it when none did.
-      util.hideLoading();
-    }
-  }
+    },
+    { overlay: '重新加载中...', failed: '加载失败，请重试' },
+  );
+  const reloadBasicData = async (): Promise<void> => void (await basicRetry.run());
 
   /** A silent reload of the nearby shops around the current position (the pickers call it). */
   function refresh(): Promise<void> {
     return loadLocationBasedData();
   }
 
-  // A tab that is gone must not commit a position over its successor's.
-  onScopeDispose(() => {
-    state.isLocationCancelled = true;
-  });
+  // A tab that is gone must not commit a position over its successor's: `locating` drops its
+  // run when the scope ends.
 
   watch(
     () => dndc().latLng,

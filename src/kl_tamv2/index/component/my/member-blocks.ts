@@ -3,7 +3,7 @@
  * Only those blocks, loaded with their own chunks, import this.
  */
 import type { CSSProperties } from 'vue';
-import { snText } from '@/common/utils/text';
+import { hasValue, snText } from '@/common/utils/text';
 import type { UserLevel } from '@/store';
 import { num, record, text, type Styles } from '@/domain/layout/block-style';
 
@@ -11,8 +11,7 @@ import { num, record, text, type Styles } from '@/domain/layout/block-style';
 
 /** The first run of eleven digits keeps its first three and last four. */
 export function maskTel(tel: unknown): string {
-  const t = tel === undefined || tel === null ? '' : String(tel);
-  return t.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2');
+  return text(tel).replace(/(\d{3})\d{4}(\d{4})/, '$1****$2');
 }
 
 export const NAME_MAX = 8;
@@ -22,7 +21,6 @@ export function shortName(name: unknown): string {
   return snText(text(name), NAME_MAX) ?? '';
 }
 
-const isNothing = (v: unknown) => v === undefined || v === null || v === '';
 const isZero = (v: unknown) => v === 0 || v === '0';
 
 export type LevelLine = { top: true } | { top: false; exp: string; next?: string };
@@ -31,8 +29,8 @@ export type LevelLine = { top: true } | { top: false; exp: string; next?: string
 export function levelLine(level: UserLevel): LevelLine {
   const { exp, next } = level;
   if (isZero(next) || next === '') return { top: true };
-  const line: LevelLine = { top: false, exp: isNothing(exp) ? '0' : String(exp) };
-  if (!isNothing(next)) line.next = String(next);
+  const line: LevelLine = { top: false, exp: text(exp) || '0' };
+  if (hasValue(next)) line.next = text(next);
   return line;
 }
 
@@ -43,7 +41,7 @@ const cssUrl = (address: string) => `url("${address.replace(/["\\\n\r]/g, (c) =>
 export function vipBackground(first: Styles, themeColor: string): CSSProperties {
   if (first.bgType === 1 || first.bgType === '1') {
     const g = record(first.gradient);
-    if (!isNothing(g.model)) {
+    if (hasValue(g.model)) {
       return { background: `linear-gradient(${num(g.deg) ?? 0}deg, ${text(g.startColor)}, ${text(g.endColor)})` };
     }
     return { background: text(first.colorBg) || themeColor };

@@ -55,6 +55,14 @@ export interface ShopListQuery {
   [key: string]: unknown;
 }
 
+/** A page of recommended goods around a position. */
+export interface GoodsQuery {
+  lat?: Coordinate;
+  lng?: Coordinate;
+  page: number;
+  size: number;
+}
+
 /** One recommended goods card. */
 export interface GoodsCard {
   id: number | string;
@@ -133,9 +141,7 @@ export const shop = {
   /** A page of shops around a position, filtered and sorted as asked. */
   list: get<ShopRow[], ShopListQuery>(api.storeList),
   /** A page of recommended goods around a position. */
-  recommendedGoods: get<GoodsCard[], { lat?: Coordinate; lng?: Coordinate; page: number; size: number }>(
-    api.rcommendGood,
-  ),
+  recommendedGoods: get<GoodsCard[], GoodsQuery>(api.rcommendGood),
   /** The recommended shops around a position; `regionId` "" while the lists keep to no region. */
   recommended: post<RecommendedShop[], { lat?: Coordinate; lng?: Coordinate; regionId?: Id }>(api.storeRecommend),
   /** Search suggestions for a keyword. */

@@ -18,11 +18,20 @@ import {
   type Reply,
 } from '@/test';
 import { ListView } from '@/components/list-view';
-import { get } from '@/api/call';
-import { REACH_BOTTOM_DEBOUNCE_MS, useSljz, useUtilMixins, type PageParams, type SljzOptions } from './list-mixins';
+import { get, type Outcome } from '@/api/call';
+import {
+  REACH_BOTTOM_DEBOUNCE_MS,
+  useSljz,
+  useUtilMixins,
+  type EndpointListOptions,
+  type PageParams,
+} from './list-mixins';
 
 type Row = { id: number };
 const LIST = 'channelApi/x';
+const fromList = get<Row[], PageParams>(LIST);
+/** A success as an endpoint function gives it. */
+const ok = <T>(data: T): Outcome<T> => ({ ok: true, data, env: { code: 1, data } });
 
 let kit: Kit;
 const sent = () => kit.server.sentTo(LIST);
@@ -49,11 +58,11 @@ const ENTRY = '/kl_tamv2/index/index';
 const LIST_PAGE = '/kl_tamv2/kit/list';
 
 /** A page holding the list and its view, above the entry page, so that it can be closed. */
-async function mountList<T>(opts: SljzOptions<T>) {
-  let list!: ReturnType<typeof useSljz<T>>;
+async function mountList<T>(opts: EndpointListOptions<T, T[], PageParams>) {
+  let list!: ReturnType<typeof useSljz<T[], PageParams, T>>;
   const ListPage = defineComponent({
     setup() {
-      list = useSljz<T>(opts);
+      list = useSljz<T[], PageParams, T>(opts);
       return () => h(ListView, { list });
     },
   });
@@ -69,7 +78,7 @@ beforeEach(() => {
 describe('useSljz paging', () => {
   it('an empty first answer shows the empty state and the end', async () => {
     answerAll({ code: 1, data: [] });
-    const list = useSljz<Row>({ url: LIST, size: 10 });
+    const list = useSljz({ endpoint: fromList, size: 10 });
     expect(list.nodata.value).toBe(false);
     await list.restart();
     expect(list.nodata.value).toBe(true);
@@ -79,7 +88,7 @@ describe('useSljz paging', () => {
 
   it('a full page keeps the list open; an empty next page ends it without touching the rows', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: LIST, size: 10, params: { type: 2 } });
+    const list = useSljz({ endpoint: fromList, size: 10, params: { type: 2 } });
     const first = list.restart();
     expect(server[0]!.data).toEqual({ type: 2, page: 1, size: 10 });
     server[0]!.resolve({ code: 1, data: rows(1, 10) });
@@ -100,7 +109,7 @@ describe('useSljz paging', () => {
 
   it('drops the answer of a superseded load, whatever order the answers come in', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: LIST, size: 2 });
+    const list = useSljz({ endpoint: fromList, size: 2 });
     const a = list.restart({ type: 1 });
     const b = list.restart({ type: 2 });
     expect(server.map((p) => p.data.type)).toEqual([1, 2]);
@@ -115,7 +124,7 @@ describe('useSljz paging', () => {
 
   it('a late next-page answer after a refresh does not land in the new list', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: LIST, size: 2 });
+    const list = useSljz({ endpoint: fromList, size: 2 });
     const first = list.restart();
     server[0]!.resolve({ code: 1, data: rows(1, 2) });
     await first;
@@ -132,7 +141,7 @@ describe('useSljz paging', () => {
 
   it('a restart empties the rows before the first new page arrives', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: LIST, size: 2 });
+    const list = useSljz({ endpoint: fromList, size: 2 });
     const first = list.restart();
     server[0]!.resolve({ code: 1, data: rows(1, 1) });
     await first;
@@ -151,7 +160,7 @@ describe('useSljz paging', () => {
   ] as [string, Reply][])('%s keeps the page counter and returns the footer to "loadmore"', async (_t, failure) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: LIST, size: 2 });
+    const list = useSljz({ endpoint: fromList, size: 2 });
     const first = list.restart();
     server[0]!.resolve({ code: 1, data: rows(1, 2) });
     await first;
@@ -174,7 +183,7 @@ describe('useSljz paging', () => {
   ] as [string, Reply, string[]][])('a failed page says so once: %s', async (_t, failure, toasts) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     answerAll(failure);
-    const list = useSljz<Row>({ url: LIST });
+    const list = useSljz({ endpoint: fromList });
     await list.restart();
     expect(kit.feedback.toasts()).toEqual(toasts);
     log.mockRestore();
@@ -183,7 +192,7 @@ describe('useSljz paging', () => {
   it('a superseded load that fails says nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: LIST });
+    const list = useSljz({ endpoint: fromList });
     const first = list.restart();
     void list.restart({ type: 2 });
     server[0]!.resolve(new TransportError('offline'));
@@ -194,14 +203,14 @@ describe('useSljz paging', () => {
 
   it('a refusal that still carries rows appends them', async () => {
     answerAll({ code: 2, data: rows(1, 1) });
-    const list = useSljz<Row>({ url: LIST, size: 10 });
+    const list = useSljz({ endpoint: fromList, size: 10 });
     await list.restart();
     expect(list.dataList.value).toHaveLength(1);
   });
 
   it('takes the page size from params when no size is given', async () => {
     answerAll({ code: 1, data: rows(1, 10) });
-    const list = useSljz<Row>({ url: LIST, params: { size: 20 } });
+    const list = useSljz({ endpoint: fromList, params: { size: 20 } });
     await list.restart();
     expect(sent()[0].data).toMatchObject({ page: 1, size: 20 });
     expect(list.mygd.value).toBe(true);
@@ -209,7 +218,7 @@ describe('useSljz paging', () => {
 
   it('asks for each page once while it is under way', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: LIST });
+    const list = useSljz({ endpoint: fromList });
     const a = list.restart();
     const b = list.getList();
     list.loadMore();
@@ -218,8 +227,8 @@ describe('useSljz paging', () => {
   });
 
   it('takes its own loader and row picker', async () => {
-    const load = vi.fn(async (data: { page: number }) => ({ list: rows(data.page * 10, 3) }));
-    const list = useSljz<Row>({ request: load, rows: (a) => (a as { list: Row[] }).list, size: 3 });
+    const load = vi.fn(async (data: { page: number }) => ok({ list: rows(data.page * 10, 3) }));
+    const list = useSljz({ endpoint: load, rows: (d) => d.list, size: 3 });
     await list.restart();
     await list.getList();
     expect(list.dataList.value.map((r) => r.id)).toEqual([10, 11, 12, 20, 21, 22]);
@@ -230,7 +239,7 @@ describe('useSljz paging', () => {
 it('keeps a list of its own end rule: here a first page never ends, a later empty one does', async () => {
   const sizes = [3, 2, 0];
   kit.server.on(LIST, () => ({ code: 1, data: rows(1, sizes.shift() ?? 0) }));
-  const list = useSljz<Row>({ url: LIST, ended: (got, page) => page > 1 && got.length === 0 });
+  const list = useSljz({ endpoint: fromList, ended: (got, page) => page > 1 && got.length === 0 });
   const states: string[] = [];
   await list.restart();
   states.push(list.loadStatus.value);
@@ -252,7 +261,7 @@ describe('useSljz reaching the bottom', () => {
 
   it('a bottom reach of the page, through its view, is debounced by 300 ms', async () => {
     answerAll({ code: 1, data: rows(1, 10) });
-    const { list, app } = await mountList<Row>({ url: LIST });
+    const { list, app } = await mountList<Row>({ endpoint: fromList });
     await list.restart();
     await app.reachBottom();
     vi.advanceTimersByTime(100);
@@ -265,7 +274,7 @@ describe('useSljz reaching the bottom', () => {
   });
 
   it('asks nothing before the list has started', () => {
-    const list = useSljz<Row>({ url: LIST });
+    const list = useSljz({ endpoint: fromList });
     list.reachBottom();
     vi.advanceTimersByTime(300);
     expect(kit.server.sent).toEqual([]);
@@ -276,7 +285,7 @@ describe('useSljz reaching the bottom', () => {
     [true, 1],
   ])('after the end (stopAtEnd %s) a bottom reach makes %s requests in all', async (stopAtEnd, n) => {
     answerAll({ code: 1, data: [] });
-    const list = useSljz<Row>({ url: LIST, stopAtEnd });
+    const list = useSljz({ endpoint: fromList, stopAtEnd });
     await list.restart();
     list.reachBottom();
     vi.advanceTimersByTime(300);
@@ -285,7 +294,7 @@ describe('useSljz reaching the bottom', () => {
 
   it('a closed page neither loads on a pending reach nor takes a late answer', async () => {
     const server = scriptedServer();
-    const { list, app } = await mountList<Row>({ url: LIST, size: 2 });
+    const { list, app } = await mountList<Row>({ endpoint: fromList, size: 2 });
     void list.restart();
     server[0]!.resolve({ code: 1, data: rows(1, 2) });
     await vi.waitFor(() => expect(list.isget.value).toBe(true));
@@ -309,7 +318,7 @@ describe('useSljz fed by an endpoint function', () => {
 
   it('takes the rows of the data, by default the data itself', async () => {
     kit.server.on(LIST, (s) => ({ code: 1, data: { list: rows(Number(s.data.page) * 10, 2) } }));
-    const boxed = useSljz<Row, { list: Row[] } | Row[]>({
+    const boxed = useSljz<{ list: Row[] } | Row[], PageParams, Row>({
       endpoint,
       size: 2,
       rows: (data) => (Array.isArray(data) ? data : data.list),
@@ -323,7 +332,7 @@ describe('useSljz fed by an endpoint function', () => {
     ]);
 
     kit.server.on(LIST, { code: 1, data: rows(1, 1) });
-    const plain = useSljz<Row>({ endpoint: get<Row[], PageParams>(LIST) });
+    const plain = useSljz({ endpoint: get<Row[], PageParams>(LIST) });
     await plain.restart();
     expect(plain.dataList.value).toEqual([{ id: 1 }]);
     expect(plain.state.value).toBe('ended');
@@ -349,7 +358,7 @@ describe('useSljz fed by an endpoint function', () => {
     muteConsole('warn');
     kit.server.on(LIST, new TransportError('offline'));
     const told = get<Row[], PageParams>(LIST);
-    const list = useSljz<Row>({ endpoint: (params) => told(params, { failed: '网络异常，请重试' }) });
+    const list = useSljz({ endpoint: (params: PageParams) => told(params, { failed: '网络异常，请重试' }) });
     await list.restart();
     expect(kit.feedback.toasts()).toEqual(['网络异常，请重试']);
   });
@@ -359,7 +368,7 @@ describe('useSljz states', () => {
   it('tells loading, more, failed, ended and empty apart; empty only after an empty answer', async () => {
     muteConsole('log');
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: LIST, size: 2 });
+    const list = useSljz({ endpoint: fromList, size: 2 });
     const seen: string[] = [list.state.value];
     const first = list.restart();
     seen.push(list.state.value);
@@ -384,7 +393,7 @@ describe('useSljz states', () => {
 
   it('a refresh keeps the rows on screen until its page 1 replaces them, and drops the page it superseded', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: LIST, size: 2 });
+    const list = useSljz({ endpoint: fromList, size: 2 });
     const first = list.restart();
     server[0]!.resolve({ code: 1, data: rows(1, 2) });
     await first;
@@ -405,7 +414,7 @@ describe('useSljz states', () => {
     muteConsole('log');
     let reply: Reply = { code: 1, data: rows(1, 2) };
     kit.server.on(LIST, () => reply);
-    const list = useSljz<Row>({ url: LIST, size: 2 });
+    const list = useSljz({ endpoint: fromList, size: 2 });
     await list.restart();
     await list.getList();
     reply = new TransportError('offline');
@@ -421,7 +430,7 @@ describe('useSljz states', () => {
 
   it('noRows shows the empty state without asking, and drops a load under way', async () => {
     const server = scriptedServer();
-    const list = useSljz<Row>({ url: LIST });
+    const list = useSljz({ endpoint: fromList });
     const first = list.restart();
     list.noRows();
     server[0]!.resolve({ code: 1, data: rows(1, 3) });
@@ -435,7 +444,7 @@ describe('useSljz states', () => {
     [true, 1],
   ])('after the end (stopAtEnd %s) a tap on the footer makes %s requests in all', async (stopAtEnd, n) => {
     answerAll({ code: 1, data: [] });
-    const list = useSljz<Row>({ url: LIST, stopAtEnd });
+    const list = useSljz({ endpoint: fromList, stopAtEnd });
     await list.restart();
     list.loadMore();
     await flushPromises();
@@ -446,7 +455,7 @@ describe('useSljz states', () => {
     vi.useFakeTimers();
     try {
       answerAll({ code: 1, data: rows(1, 10) });
-      const list = useSljz<Row>({ url: LIST, reachBottom: false });
+      const list = useSljz({ endpoint: fromList, reachBottom: false });
       await list.restart();
       list.reachBottom();
       await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);

@@ -3,7 +3,7 @@
  * (src/components/list-view) draws, and `useUtilMixins`, a few utilities as a page's own
  * operations.
  *
- *   const list = useSljz<Row>({ url: api.zxlb, size: 10 });
+ *   const list = useSljz({ endpoint: config.news, size: 10 });
  *   onLoad(() => void list.restart());
  *   const changeTab = (i: number) => list.restart({ type: tabs[i].type });
  *   // <ListView :list="list"><template #row="{ row }">…</template></ListView>
@@ -21,7 +21,7 @@ import {
   type Ref,
 } from 'vue';
 import util from '@/common/we7/util';
-import type { Outcome } from '@/api/call';
+import { answerData, type Outcome } from '@/api/call';
 import { storeKey } from '@/store/key';
 import { colorToRGB, dateToTime, jjldColor, ldColor, roundTo, snText, timeToDate } from '@/common/utils';
 
@@ -61,24 +61,17 @@ export type ListFields<P> = Omit<NonNullable<P>, 'page' | 'size'>;
 /** A list fed by an endpoint function of src/api (parameters `P`, answer `R`). */
 export interface EndpointListOptions<T, R, P> extends Common<T, NoInfer<Partial<ListFields<P>>>> {
   endpoint: (params: P) => Promise<Outcome<R>>;
+  /**
+   * What a refusal is: its reason told, the rows it still carries are a page all the same
+   * ("rows", the default), or it is a failed load with another try ("failed").
+   */
+  refusal?: 'rows' | 'failed';
   /** The rows of an answer's data; by default the data is the row list. No list counts as a failed load. */
   rows?: (data: R) => T[] | null | undefined;
 }
 
-/** A list fed through the request layer: an endpoint path, or a loader of its own. */
-export interface RequestListOptions<T> extends Common<T> {
-  endpoint?: undefined;
-  /** Endpoint path of the list. */
-  url?: string;
-  /** "GET" when absent. */
-  method?: string;
-  /** Own loader in place of `util.request` with `url`; given the request record of one page. */
-  request?: (data: PageParams) => Promise<unknown>;
-  /** The rows of an answer; default its `data` when that is a list. No list counts as a failed load. */
-  rows?: (answer: unknown) => T[] | null | undefined;
-}
-
-export type SljzOptions<T, R = T[], P = PageParams> = EndpointListOptions<T, R, P> | RequestListOptions<T>;
+/** The options every list has, whatever feeds it. */
+export type ListOptions<T> = Common<T>;
 
 export interface Sljz<T, Q extends object = Record<string, unknown>> {
   /** The rows loaded so far, in server order. */
@@ -113,11 +106,6 @@ export interface Sljz<T, Q extends object = Record<string, unknown>> {
 
 export const REACH_BOTTOM_DEBOUNCE_MS = 300;
 
-function defaultRows<T>(answer: unknown): T[] | undefined {
-  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
-  return Array.isArray(data) ? (data as T[]) : undefined;
-}
-
 /** The row type of a list answer. */
 export type RowOf<R> = NonNullable<R> extends readonly (infer E)[] ? E : never;
 
@@ -132,10 +120,7 @@ interface Fetched<T> {
  * (other tab, filter, refresh, or a page that has closed) is dropped. `page` moves on only when
  * its page has arrived, and a failed load leaves the footer tappable for another try.
  */
-export function useSljz<R, P, T = RowOf<R>>(options: EndpointListOptions<T, R, P>): Sljz<T, ListFields<P>>;
-export function useSljz<T = Record<string, unknown>>(options?: RequestListOptions<T>): Sljz<T>;
-export function useSljz<T, R = T[]>(options: SljzOptions<T, R>): Sljz<T>;
-export function useSljz<T, R, P>(options: SljzOptions<T, R, P> = {} as SljzOptions<T, R, P>): Sljz<T, ListFields<P>> {
+export function useSljz<R, P, T = RowOf<R>>(options: EndpointListOptions<T, R, P>): Sljz<T, ListFields<P>> {
   type Q = ListFields<P>;
   const dataList = ref([]) as Ref<T[]>;
   const isget = ref(false);
@@ -160,25 +145,15 @@ export function useSljz<T, R, P>(options: SljzOptions<T, R, P> = {} as SljzOptio
   let reachTimer: ReturnType<typeof setTimeout> | undefined;
 
   async function fetchPage(data: Q & PageParams): Promise<Fetched<T>> {
-    if (options.endpoint) {
-      const out = await options.endpoint(data as P);
-      if (out.ok) {
-        const pick = options.rows ?? ((d: R) => (Array.isArray(d) ? (d as T[]) : undefined));
-        return { rows: pick(out.data), untold: false };
-      }
-      // a refusal has been told its own reason by the call
-      return { rows: undefined, untold: out.failed !== undefined && !out.told };
-    }
-    const legacy = options;
+    const out = await options.endpoint(data as P);
+    if (!out.ok && out.failed !== undefined) return { rows: undefined, untold: !out.told };
+    if (!out.ok && options.refusal === 'failed') return { rows: undefined, untold: false };
+    // a refusal's reason has been told by the call; rows it still carries are a page all the same
+    const pick = options.rows ?? ((d: R) => (Array.isArray(d) ? (d as T[]) : undefined));
     try {
-      let answer: unknown;
-      if (legacy.request) answer = await legacy.request(data);
-      else if (legacy.url) answer = await util.request({ url: legacy.url, method: legacy.method ?? 'GET', data });
-      else throw new Error('useSljz: no list endpoint');
-      return { rows: (legacy.rows ?? defaultRows<T>)(answer), untold: false };
-    } catch (e) {
-      console.log('list load failed', e instanceof Error ? e.message : e);
-      return { rows: undefined, untold: true };
+      return { rows: pick(answerData(out) as R), untold: false };
+    } catch {
+      return { rows: undefined, untold: false };
     }
   }
 

@@ -1,7 +1,6 @@
 /**
  * The kit serves these concepts once; a page or component that writes its own copy fails here.
- * `NOT_MOVED` lists the files still on their own copy while they move onto the kit: it may only
- * shrink, and a file that moved is dropped from it.
+ * A file that truly needs one is a rule's exception, with its reason.
  */
 import { describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
@@ -120,11 +119,6 @@ const RULES: Rule[] = [
   },
 ];
 
-/** Still on their own copy, by rule; each entry goes when its file moves onto the kit. */
-const NOT_MOVED: Record<string, string[]> = {
-  'request outside the api': ['src/common/list-mixins.ts', 'src/components/store-list/endpoint-list.ts'],
-};
-
 function scan(file: string, source: string): Record<string, number[]> {
   const code = file.endsWith('.vue') ? vueScripts(source) : codeOnly(source);
   const found: Record<string, number[]> = {};
@@ -146,7 +140,6 @@ describe('one piece for each concept', () => {
     for (const f of files) {
       const found = scan(f, readFileSync(join(ROOT, f), 'utf8'));
       for (const [name, lines] of Object.entries(found)) {
-        if (NOT_MOVED[name]?.includes(f)) continue;
         const rule = RULES.find((r) => r.name === name)!;
         stray.push(`${f}:${lines.join(',')} ${name}: use ${rule.use}`);
       }

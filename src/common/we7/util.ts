@@ -1,6 +1,5 @@
 import { globalData } from '@/common/global-data';
-import api, { type EndpointTable } from '@/common/api';
-import type { Answers } from '@/common/answers';
+import api from '@/common/api';
 import { wxAppId } from '@/common/siteinfo';
 import { maskRecord } from '@/common/mask';
 import { getUrlParams } from '@/common/utils/text';
@@ -38,18 +37,6 @@ export interface Envelope<T = unknown> {
   data?: T;
   [key: string]: unknown;
 }
-
-/** The endpoint keys whose path is P (two keys may share a path). */
-type KeysOfPath<P> = {
-  [K in keyof Answers & keyof EndpointTable]: EndpointTable[K] extends P ? K : never;
-}[keyof Answers & keyof EndpointTable];
-
-/** The `data` type of an answer from path P: as the answer map declares it, else unknown. */
-export type AnswerOf<P> = string extends P
-  ? unknown
-  : [KeysOfPath<P>] extends [never]
-    ? unknown
-    : Answers[KeysOfPath<P>];
 
 /** The one success rule: code 1, as a number or a text. */
 export function isOk<T>(env: Envelope<T> | undefined | null): env is Envelope<T> {
@@ -158,8 +145,8 @@ export async function exchange<T = unknown>(
  * One call to the server. Resolves with the envelope on success and, unless `notips`, on a
  * refusal (after toasting its reason); `isOk` tells them apart. Fails with "接口错误" otherwise.
  */
-async function request<P extends string | undefined>(o: RequestOptions<P>): Promise<Envelope<AnswerOf<P>> | undefined> {
-  const { env, body, refused } = await exchange<AnswerOf<P>>(o as RequestOptions);
+async function request(o: RequestOptions): Promise<Envelope | undefined> {
+  const { env, body, refused } = await exchange(o);
   if (!refused) return env;
   if (o.notips) return undefined;
   message(refusalReason(env, body), 3, 2000);

@@ -5,6 +5,7 @@ import { flushPromises, mountPage, stubPage, type Reply, type Sent } from '@/tes
 import FindGoods from './FindGoods.vue';
 import { deliveryText } from './delivery';
 import type { FindGoodsApi, GoodsCard } from './types';
+import { shop } from '@/api/shop';
 
 const HOST = '/kl_tamv2/test/goods';
 const DETAIL = '/kl_tamv2/home/goods-detail';
@@ -32,7 +33,7 @@ async function mountGoods(answer: (s: Sent) => Reply) {
     { routes: { [api.rcommendGood]: answer }, pages: { [HOST]: Host, [DETAIL]: stubPage() } },
   );
   const goods = r.value!;
-  goods.setApi(api.rcommendGood, { lat: 31.2, lng: 121.4 });
+  goods.setApi(shop.recommendedGoods, { lat: 31.2, lng: 121.4 });
   goods.refresh();
   await flushPromises();
   return {

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { REACH_BOTTOM_DEBOUNCE_MS, useSljz, type RequestListOptions, type Sljz } from '@/common/list-mixins';
+import {
+  REACH_BOTTOM_DEBOUNCE_MS,
+  useSljz,
+  type EndpointListOptions,
+  type PageParams,
+  type Sljz,
+} from '@/common/list-mixins';
+import { get } from '@/api/call';
 import { TransportError } from '@/platform/http';
 import {
   deferred,
@@ -45,14 +52,14 @@ interface Mounted {
 
 /** A page with one list and its view; the list starts on mount. */
 async function mountList(
-  opts: RequestListOptions<Row> = {},
+  opts: Partial<EndpointListOptions<Row, Row[], PageParams>> = {},
   props: Partial<ListViewProps<Row>> = {},
   slots: Record<string, (props: never) => unknown> = {},
 ): Promise<Mounted> {
   let list!: Sljz<Row>;
   const Host = defineComponent({
     setup() {
-      list = useSljz<Row>({ url: LIST, size: 2, ...opts });
+      list = useSljz({ endpoint: get<Row[], PageParams>(LIST), size: 2, ...opts });
       void list.restart();
       return () =>
         h(ListView<Row>, { class: 'host-list', list, ...props } as never, {

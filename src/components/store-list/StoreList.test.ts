@@ -4,6 +4,7 @@ import api from '@/common/api';
 import { deferred, flushPromises, mountPage, stubPage, type MountedPage, type Reply, type Sent } from '@/test';
 import StoreList from './StoreList.vue';
 import type { ShopRow, StoreListApi } from './types';
+import { shop as shopApi } from '@/api/shop';
 
 const HOST = '/kl_tamv2/test/shops';
 const HOTEL = '/kl_tamv2/hotel/hotel-detail/index';
@@ -69,7 +70,7 @@ function held() {
 }
 
 async function start(m: Mounted, params: Record<string, unknown> = {}) {
-  m.list.setApi(api.storeList, { lat: 31.2, lng: 121.4, page: 1, ...params });
+  m.list.setApi(shopApi.list, { lat: 31.2, lng: 121.4, page: 1, ...params });
   m.list.refresh();
   await flushPromises();
 }
@@ -299,7 +300,7 @@ describe('hostile rows', () => {
   it('draws no shop picture from a script or data: address', async () => {
     const bad = ['javascript:alert(1)', ' JaVaScRiPt:alert(1)//.png', 'data:image/svg+xml,<svg onload=alert(1)>'];
     const m = await mountList(() => ({ code: 1, data: bad.map((shoplogo, i) => shop(i + 1, { shoplogo })) }));
-    m.list.setApi(api.storeList, {});
+    m.list.setApi(shopApi.list, {});
     m.list.refresh();
     await flushPromises();
     expect(m.rows()).toHaveLength(bad.length);

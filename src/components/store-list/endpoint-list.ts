@@ -1,27 +1,27 @@
-import util from '@/common/we7/util';
-import { useSljz, type PageParams, type RequestListOptions } from '@/common/list-mixins';
+import { useSljz, type ListOptions, type PageParams } from '@/common/list-mixins';
+import type { Outcome } from '@/api/call';
 
-/** What goes out for one page: the parameters as they are sent to the kept endpoint. */
-export type PageQuery = (data: PageParams) => Record<string, unknown>;
+/** A list endpoint of src/api whose rows are `T`, asked with `P`. */
+export type ListEndpoint<T, P> = (params: P) => Promise<Outcome<T[] | null>>;
+
+/** Nothing to ask before the host has named the endpoint. */
+const NO_ENDPOINT: Outcome<never> = { ok: false, failed: 'answer', told: false };
 
 /**
  * A paged list whose host names the endpoint later (`setApi`) and starts it with `refresh`;
- * pages come through its footer only. Each load is a GET of `query(params)` to the endpoint.
+ * pages come through its footer only. Each load asks the endpoint with `query(params)`.
  */
-export function useEndpointList<T>(
-  options: Omit<RequestListOptions<T>, 'url' | 'method' | 'request' | 'reachBottom'>,
-  query: PageQuery,
-) {
-  let endpoint = '';
-  const list = useSljz<T>({
+export function useEndpointList<T, P>(options: Omit<ListOptions<T>, 'reachBottom'>, query: (data: PageParams) => P) {
+  let endpoint: ListEndpoint<T, P> | undefined;
+  const list = useSljz({
     ...options,
     reachBottom: false,
-    request: (data) => util.request({ url: endpoint, method: 'GET', data: query(data) }),
+    endpoint: (data: PageParams) => (endpoint ? endpoint(query(data)) : Promise.resolve(NO_ENDPOINT)),
   });
 
-  /** Keeps `url` for every later load; `params` merge into the request parameters. */
-  function setApi(url: string, params?: Record<string, unknown>): void {
-    endpoint = url;
+  /** Keeps `fn` for every later load; `params` merge into the request parameters. */
+  function setApi(fn: ListEndpoint<T, P>, params?: Record<string, unknown>): void {
+    endpoint = fn;
     if (params) Object.assign(list.params, params);
   }
   /** Merges `params`, empties the list and loads page 1 again. */

@@ -1,5 +1,4 @@
 import { computed, onScopeDispose, reactive } from 'vue';
-import api from '@/common/api';
 import { NETWORK_RETRY } from '@/api/call';
 import { good } from '@/api/good';
 import { shop } from '@/api/shop';
@@ -137,7 +136,7 @@ export function useSearch(options: SearchOptions) {
     const list = options.shopList();
     if (!list) return;
     const ll = store.state.dndc.latLng ?? {};
-    list.setApi(api.storeList, { lat: ll.latitude ?? '', lng: ll.longitude ?? '', keyword });
+    list.setApi(shop.list, { lat: ll.latitude ?? '', lng: ll.longitude ?? '', keyword });
     list.refresh();
   }
 

@@ -46,6 +46,7 @@ export function openShop(storeId: unknown): void {
 export function useCollection() {
   const list = useSljz({
     endpoint: member.favourites,
+    refusal: 'failed',
     size: FAVOURITES_SIZE,
     rows: (data) => (Array.isArray(data) ? data : undefined),
   });

@@ -25,6 +25,7 @@ export const starValue = (star: unknown): number => {
 export function useComments() {
   const list = useSljz({
     endpoint: (p: { page: number }) => order.reviews({ page: p.page }),
+    refusal: 'failed',
     rows: (data) => (isRecord(data) && Array.isArray(data.data) ? data.data : undefined),
     ended: () => false,
   });

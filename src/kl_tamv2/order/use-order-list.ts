@@ -119,6 +119,7 @@ export function useOrderList(store: AppStore = useAppStore()) {
     // the tab's type goes as `orderState` too
     endpoint: (p: PageParams & { type: number; keyword: string }) => baseOrder.list({ ...p, orderState: p.type }),
     rows: listRows,
+    refusal: 'failed',
     params: { type: 1, keyword: '' },
     size: PAGE_SIZE,
     // a short page does not end the list: only an empty one does, and the end asks again

@@ -42,6 +42,7 @@ export const liveShare = (): ShareRecord => ({ title: LIVE_SHARE_TITLE });
 export function useLive() {
   const list = useSljz({
     endpoint: config.liveRooms,
+    refusal: 'failed',
     size: LIVE_PAGE_SIZE,
     rows: (data) => (Array.isArray(data) ? data : undefined),
     ended: (rows, page) => page > 1 && rows.length === 0,

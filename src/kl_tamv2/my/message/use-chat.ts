@@ -124,6 +124,7 @@ export function useChat(store: AppStore = useAppStore()) {
       asked = p.page;
       return member.chatHistory(p);
     },
+    refusal: 'failed',
     rows: (data) => {
       if (!Array.isArray(data)) return undefined;
       const rows: ChatHistoryRecord[] = data;

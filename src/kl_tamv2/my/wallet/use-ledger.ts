@@ -37,6 +37,7 @@ export function detailLink(e: LedgerEntry): string {
 export function useLedger(type: number | string = 0) {
   const list = useSljz({
     endpoint: member.balanceLedger,
+    refusal: 'failed',
     size: LEDGER_SIZE,
     params: { type },
     rows: entriesOf,

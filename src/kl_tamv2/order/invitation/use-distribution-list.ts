@@ -2,7 +2,6 @@
 import { ref } from 'vue';
 import { useSljz } from '@/common/list-mixins';
 import type { Outcome } from '@/api/call';
-import type { Envelope } from '@/common/we7/util';
 import type { ListQuery } from '@/api/distribution';
 import type { NavTabItem } from '@/components/nav-tab';
 import type { ListEmpty, ListTexts } from '@/components/list-view';
@@ -29,12 +28,7 @@ export function useDistributionList<R>(
   tabs: readonly ListTab[],
 ) {
   // a refusal that still carries rows is read as a page of them
-  const read = async (params: ListQuery): Promise<Outcome<R>> => {
-    const out = await endpoint(params);
-    if (out.ok || out.refused === undefined || !Array.isArray(out.env.data)) return out;
-    return { ok: true, data: out.env.data as R, env: out.env as Envelope<R> };
-  };
-  const list = useSljz({ endpoint: read, size });
+  const list = useSljz({ endpoint, size });
   /** The selected tab, -1 without a strip. */
   const aIdx = ref(-1);
 

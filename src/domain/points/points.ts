@@ -1,5 +1,5 @@
 import { computed } from 'vue';
-import { q, text } from '@/common/utils/text';
+import { q } from '@/common/utils/text';
 import type { AppStore } from '@/store';
 export type { IntegralGoods } from '@/api/integral-shop';
 
@@ -35,9 +35,6 @@ export function priceParts(goods: { score?: unknown; money?: unknown }) {
   const money = num(goods.money) > 0;
   return { score, money, plus: score && money };
 }
-
-/** `text` under the name the paged lists' row templates still read; goes when they move. */
-export const shown = text;
 
 /** The empty block of the points programme's record lists: exchange orders, own points, own sign-ins. */
 export const POINTS_EMPTY = Object.freeze({ icon: '/static/empty/9.png', tip: '~ 暂无订单 ~' });

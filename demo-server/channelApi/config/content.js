@@ -59,11 +59,15 @@ const NEWS_TITLES = [
   ['平台试运营公告', 'Orvanta 本地生活正式开始试运营。'],
 ];
 
+// Articles are dated from when the server came up, so a list and an article read a second
+// apart give the same times.
+const STARTED = Math.floor(Date.now() / 1000);
+
 /**
  * The news centre, newest first: 23 articles, so three pages of ten.
  * @param {number} [now] Unix seconds
  */
-export function newsList(now = Math.floor(Date.now() / 1000)) {
+export function newsList(now = STARTED) {
   return NEWS_TITLES.map(([title, introduction], i) => ({
     id: 100 + NEWS_TITLES.length - i,
     title,

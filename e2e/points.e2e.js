@@ -120,3 +120,27 @@ test('a goods with a cash part is paid on the checkout from the balance and wait
   assert.match((await card.locator('.order__pickup').textContent()) ?? '', /核销码：\d{8}/);
   assertNoErrors(errors, QUIET);
 });
+
+test("the mall's category strip shows every name whole and scrolls sideways", async ({ page, demo, errors }) => {
+  await signIn(page, demo);
+  await page.goto(`${demo.url}/#/${MALL}`);
+  const mall = topPage(page, MALL);
+  const tabs = mall.locator('.mall__tabs');
+  await tabs.locator('.tab-nav__item', { hasText: '红包卡券' }).waitFor();
+  const cut = await tabs
+    .locator('.tab-nav__item')
+    .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
+  assert.deepEqual(cut, [], 'no name is cut');
+  // the names keep their own widths: more of them than the strip holds scroll instead of shrinking
+  assert.equal(await tabs.evaluate((e) => getComputedStyle(e).overflowX), 'auto');
+  assert.equal(
+    await tabs
+      .locator('.tab-nav__item')
+      .first()
+      .evaluate((e) => getComputedStyle(e).flexShrink),
+    '0',
+  );
+  await tabs.locator('.tab-nav__item', { hasText: '红包卡券' }).click();
+  await mall.locator('.mall__grid .goods-tile', { hasText: '5元平台红包' }).waitFor();
+  assertNoErrors(errors, QUIET);
+});

@@ -169,3 +169,35 @@ test('the invite activity shares the landing page, which a new user opens from i
   assert.deepEqual(otherErrors, []);
   await guest.close();
 });
+
+test("an open tier's reward card shows in the middle of the window, however far the page is scrolled", async ({
+  page,
+  demo,
+  errors,
+}) => {
+  await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
+  await poll(() => signedIn(page), { message: 'the partner login' });
+  await page.goto(`${demo.url}/#/${ACTIVITY}`);
+  const activity = topPage(page, ACTIVITY);
+  const open = activity.locator('.tier:not(.tier--reached)').first();
+  await open.waitFor({ timeout: 10000 });
+  await open.click();
+  const card = activity.locator('.mask-layer--show [data-mask="reward"]');
+  await card.getByText('成功邀请30位好友时').waitFor();
+  // the mask grows in from 0.9: measure once it stands still
+  const box = await poll(
+    async () => {
+      const a = await card.boundingBox();
+      await page.waitForTimeout(100);
+      const b = await card.boundingBox();
+      return a && b && a.x === b.x && a.y === b.y && a.width === b.width ? b : null;
+    },
+    { message: 'the reward card at rest' },
+  );
+  const { width, height } = PHONE.viewport;
+  assert.ok(Math.abs(box.x + box.width / 2 - width / 2) < 2, `centred across: ${JSON.stringify(box)}`);
+  assert.ok(Math.abs(box.y + box.height / 2 - height / 2) < 2, `centred down: ${JSON.stringify(box)}`);
+  await card.click();
+  await activity.locator('.mask-layer--show').waitFor({ state: 'detached' });
+  assertNoErrors(errors);
+});

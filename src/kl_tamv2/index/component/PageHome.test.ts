@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { LocationError, type Position } from '@/platform/location';
+import { showLoading } from '@/platform/feedback';
+import { navigateBack } from '@/platform/router';
 import PageHome from './PageHome.vue';
 import {
   installKit,
@@ -20,6 +22,7 @@ const TARGETS = [
   '/kl_tamv2/home/store',
   '/kl_tamv2/hotel/hotel-list/index',
   '/kl_tamv2/my/collection',
+  '/kl_tamv2/home/position/select-city',
   '/pages/food/index',
   '/pages/category/index',
 ];
@@ -126,6 +129,35 @@ describe('home screen', () => {
     release();
     await flushPromises();
     expect(page.findAll('.shops .shop-row')).toHaveLength(1);
+  });
+
+  it('a position chosen while a picker is on top shows no overlay over it; back, the card shows its state', async () => {
+    let release!: () => void;
+    let held = false;
+    const app = await home({
+      [api.homeNearbyShops]: () =>
+        held
+          ? new Promise<Reply>((r) => (release = () => r({ code: 1, data: SHOPS.slice(0, 1) })))
+          : { code: 1, data: SHOPS },
+    });
+    await app.page.find('.city').trigger('click');
+    await flushPromises();
+    expect(app.stack()).toEqual([ENTRY, '/kl_tamv2/home/position/select-city']);
+    // the picker's relocation: its own overlay, then the position it found
+    showLoading({ title: '定位中...', mask: true });
+    app.kit.feedback.clear();
+    held = true;
+    app.store.commit('dndc/setLatLng', { latitude: 30.27, longitude: 120.15 });
+    await flushPromises();
+    expect(app.kit.feedback.events).toEqual([]);
+
+    await navigateBack();
+    await flushPromises();
+    expect(app.page.find('.shop-skeleton').exists()).toBe(true);
+    release();
+    await flushPromises();
+    expect(app.page.findAll('.shops .shop-row')).toHaveLength(1);
+    expect(app.kit.feedback.events).toEqual([]);
   });
 
   it.each([

@@ -23,8 +23,7 @@ const TARGETS = [
   '/kl_tamv2/hotel/hotel-list/index',
   '/kl_tamv2/my/collection',
   '/kl_tamv2/home/position/select-city',
-  '/pages/food/index',
-  '/pages/category/index',
+  '/kl_tamv2/hotel/index',
 ];
 
 // An operator with nothing set up: every answer comes back empty.
@@ -171,15 +170,19 @@ describe('home screen', () => {
   });
 
   it.each([
-    ['hotel', '/kl_tamv2/hotel/hotel-list/index'],
-    ['food', '/pages/food/index'],
-    ['more', '/pages/category/index'],
-    ['unknown', undefined],
-  ])('quick service "%s"', async (code, route) => {
-    const app = await home({ [api.homeMenu]: { code: 1, data: [{ icon: 'i.png', name: 'x', code }] } });
+    ['hotel', undefined, '/kl_tamv2/hotel/hotel-list/index', []],
+    ['food', undefined, undefined, ['该功能暂未开放']],
+    ['more', undefined, undefined, ['该功能暂未开放']],
+    ['unknown', undefined, undefined, []],
+    ['hotel', '/kl_tamv2/hotel/index?src=', '/kl_tamv2/hotel/index?src=', []],
+    ['food', '/kl_tamv2/my/collection', '/kl_tamv2/my/collection', []],
+    ['food', '/pages/food/index', undefined, ['该功能暂未开放']],
+  ])('quick service "%s" with url %j opens %j', async (code, url, route, toasts) => {
+    const app = await home({ [api.homeMenu]: { code: 1, data: [{ icon: 'i.png', name: 'x', code, url }] } });
     await app.page.find('.van-grid-item').trigger('click');
     await flushPromises();
     expect(app.stack()).toEqual(route ? [ENTRY, route] : [ENTRY]);
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
   });
 
   it('a banner without url opens nothing; one with url opens it', async () => {

@@ -34,7 +34,9 @@ describe('links to pages the app does not register', () => {
 
   it('a link to a page of the app opens it and says nothing', async () => {
     await goUrl({ params: 'platform', name: { id: 'helpCenter' } });
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['kl_tamv2/my/help-and-support/index']));
+    await vi.waitFor(() =>
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['kl_tamv2/my/help-and-support/index']),
+    );
     expect(f.feedback.toasts()).toEqual([]);
   });
 });

@@ -136,7 +136,10 @@ describe('search page', () => {
 
   it('in one shop, a layout arriving late brings no chips', async () => {
     const app = await open({ query: { storeId: 201 } });
-    app.store.commit('setLayout', { params: { page: 'index' }, data: chipsLayout({ keyword: '火锅', text: '搜' }) as never });
+    app.store.commit('setLayout', {
+      params: { page: 'index' },
+      data: chipsLayout({ keyword: '火锅', text: '搜' }) as never,
+    });
     await flushPromises();
     expect(app.page.text()).not.toContain('探索发现');
     expect(field(app).attributes('placeholder')).toBe('请输入关键词');

@@ -29,7 +29,11 @@ afterEach(() => {
 
 const CITIES = {
   code: 1,
-  data: { H: [{ id: 330100, name: '杭州市', province: '浙江省', latitude: 30.27, longitude: 120.16, address: '浙江省杭州市' }] },
+  data: {
+    H: [
+      { id: 330100, name: '杭州市', province: '浙江省', latitude: 30.27, longitude: 120.16, address: '浙江省杭州市' },
+    ],
+  },
 };
 
 /** The search page over another page, as the "hotel" link opens it. */

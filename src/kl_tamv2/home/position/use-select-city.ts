@@ -203,7 +203,13 @@ export function useSelectCity(store: AppStore = useAppStore()) {
     }
     if (sourceType) {
       // A city has no street of its own: the form shows the city alone.
-      handOver({ city: text(city.name), address: '', gcj02_lat: city.latitude, gcj02_lng: city.longitude, id: city.id });
+      handOver({
+        city: text(city.name),
+        address: '',
+        gcj02_lat: city.latitude,
+        gcj02_lng: city.longitude,
+        id: city.id,
+      });
       return;
     }
     store.commit('dndc/setLatLng', { latitude: city.latitude, longitude: city.longitude });

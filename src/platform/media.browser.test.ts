@@ -104,6 +104,27 @@ describe('the preview’s long-press menu', () => {
     expect(layer()).toBeNull();
   });
 
+  it('the tap a lifted finger may send after the long press does not reach the menu', async () => {
+    f = installFakes();
+    f.feedback.nextActionSheet = 'cancel';
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    createBrowserMedia().previewImage({ urls: [PICTURE] });
+    const mask = document.body.appendChild(document.createElement('div'));
+    const taps = vi.fn();
+    mask.addEventListener('click', taps);
+    press('pointerdown');
+    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS);
+    expect(sheets(f)).toHaveLength(1);
+    press('pointerup');
+    mask.click();
+    expect(taps).not.toHaveBeenCalled();
+    // later taps are the user's
+    mask.click();
+    await vi.advanceTimersByTimeAsync(1000);
+    mask.click();
+    expect(taps).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a short press', { ms: LONG_PRESS_MS - 1 }],
     ['a press that moves (a swipe)', { moveTo: 160 }],

@@ -11,6 +11,31 @@ const LOAD_TIMEOUT_MS = 60000;
 /** A press on a previewed picture held this long, without moving, opens its menu. */
 export const LONG_PRESS_MS = 500;
 const PRESS_SLOP_PX = 10;
+/** A finger lifted after a long press may still send a tap, which lands on the menu's mask. */
+const GHOST_CLICK_MS = 600;
+
+/** Swallows the click that may follow the lifting of the finger that opened a menu. */
+function swallowLiftClick(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    stop();
+  };
+  const lifted = () => {
+    window.removeEventListener('pointercancel', stop, true);
+    window.addEventListener('click', swallow, true);
+    timer = setTimeout(stop, GHOST_CLICK_MS);
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener('pointerup', lifted, true);
+    window.removeEventListener('pointercancel', stop, true);
+    window.removeEventListener('click', swallow, true);
+  };
+  window.addEventListener('pointerup', lifted, { capture: true, once: true });
+  window.addEventListener('pointercancel', stop, true);
+}
 
 /** Addresses an <img> of ours may show. */
 export function isShowable(url: unknown): url is string {
@@ -227,14 +252,13 @@ export function createBrowserMedia(): Media {
       let pressTimer: ReturnType<typeof setTimeout> | undefined;
       let pressAt: { x: number; y: number } | null = null;
       let menuOpen = false;
-      /** The press that opened the menu ends in a click that must not close the preview. */
-      let pressUsed = false;
-      const openMenu = () => {
+      const openMenu = (held: boolean) => {
         clearTimeout(pressTimer);
         pressAt = null;
         if (menuOpen || !layer.isConnected) return;
         menuOpen = true;
-        pressUsed = true;
+        // the press that opened the menu ends in a tap that must neither close it nor the preview
+        if (held) swallowLiftClick();
         void previewMenu(urls[index], (url) => media.saveImageToPhotosAlbum(url)).finally(() => {
           menuOpen = false;
         });
@@ -245,10 +269,9 @@ export function createBrowserMedia(): Media {
       };
       layer.addEventListener('pointerdown', (e: PointerEvent) => {
         if (!e.isPrimary || e.button > 0) return;
-        pressUsed = false;
         pressAt = { x: e.clientX, y: e.clientY };
         clearTimeout(pressTimer);
-        pressTimer = setTimeout(openMenu, LONG_PRESS_MS);
+        pressTimer = setTimeout(() => openMenu(true), LONG_PRESS_MS);
       });
       layer.addEventListener('pointermove', (e: PointerEvent) => {
         if (pressAt && Math.hypot(e.clientX - pressAt.x, e.clientY - pressAt.y) > PRESS_SLOP_PX) endPress();
@@ -257,7 +280,8 @@ export function createBrowserMedia(): Media {
       layer.addEventListener('pointercancel', endPress);
       layer.addEventListener('contextmenu', (e: Event) => {
         e.preventDefault();
-        openMenu();
+        // an engine's own long press comes while the finger is still down
+        openMenu(pressAt !== null);
       });
 
       let startX = 0;
@@ -280,9 +304,8 @@ export function createBrowserMedia(): Media {
         }
       });
       layer.addEventListener('click', () => {
-        if (swiped || pressUsed || menuOpen) {
+        if (swiped || menuOpen) {
           swiped = false;
-          pressUsed = false;
           return;
         }
         close();

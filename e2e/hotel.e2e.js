@@ -147,6 +147,7 @@ test('the hotel list pages on scrolling and filters by star class', async ({ pag
   await page.goto(`${demo.url}${SIGNED_IN}`);
   const home = topPage(page, 'kl_tamv2/index/index');
   await home.locator('.menu-name', { hasText: '酒店住宿' }).click();
+  await topPage(page, 'kl_tamv2/hotel/index').locator('.hotel-search__go').click();
   const list = topPage(page, LIST);
   await poll(async () => (await list.locator('.hotel-card').count()) === 10, { message: 'the first page' });
   await list.locator('.list-footer').scrollIntoViewIfNeeded();

@@ -81,6 +81,28 @@ describe('go', () => {
     go('navigateTo', '/x');
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('go navigateTo failed', expect.any(Error)));
   });
+
+  it.each([
+    ['navigateTo', '/pages/food/index', true],
+    ['redirectTo', '/kl_tamv2/shop/reserve/index?id=1', true],
+    ['back', '/kl_tamv2/nowhere', true],
+    ['navigateTo', A, false],
+    ['navigateTo', `${A}?id=1`, false],
+    ['back', '', false],
+  ])('go(%j, %j) tells "该功能暂未开放": %s', async (kind, url, told) => {
+    const { warn } = muteConsole('warn');
+    const { after } = await pagesOpen(2);
+    const stack = after().stack;
+    kit.feedback.clear();
+    go(kind, url);
+    await flushPromises();
+    expect(kit.feedback.toasts()).toEqual(told ? ['该功能暂未开放'] : []);
+    if (told) {
+      expect(kit.feedback.events[0]).toMatchObject({ duration: 1500 });
+      expect(after().stack).toEqual(stack);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[router\] \w+: no page registered for route "/));
+    }
+  });
 });
 
 describe('checkLogin', () => {

@@ -350,6 +350,13 @@ describe('the countdown of a goods order', () => {
 });
 
 describe('the back icon', () => {
+  it('is the one way back on screen: the page draws the only header, with "支付订单"', async () => {
+    const app = await open({ payInfo: { orderId: 9, orderType: 2, money: 100 } });
+    expect(app.page.find('.ov-bar').exists()).toBe(false);
+    expect(app.page.findAll('.checkout__back')).toHaveLength(1);
+    expect(app.page.find('.checkout__title').text()).toBe('支付订单');
+  });
+
   it.each([
     [{ orderId: 9, orderType: 2, money: 100 }, [BELOW]],
     [{ orderId: 31, orderType: 3, money: 100 }, [BELOW, ROUTE]],

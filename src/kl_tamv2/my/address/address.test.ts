@@ -16,7 +16,7 @@ import { NETWORK_RETRY } from '@/api/call';
 import { TransportError } from '@/platform/http';
 import { regionText } from './use-address-edit';
 import type { UserAddress } from './use-address-list';
-import { openSignedIn } from '@/test/member';
+import { MEMBER, openReturning, openSignedIn } from '@/test/member';
 
 const LIST = '/kl_tamv2/my/address/index';
 const EDIT = '/kl_tamv2/my/address/edit';
@@ -305,5 +305,22 @@ describe('address list', () => {
     await app.page.find('.address-list__add').trigger('click');
     await flushPromises();
     expect(app.stack()).toEqual([LIST, LOGIN]);
+  });
+
+  it('opened by link by a returning member, loads once the launch has restored the member, with no empty state meanwhile', async () => {
+    muteConsole('log');
+    const restored = deferred<Reply>();
+    const app = await openReturning(
+      LIST,
+      { [api.xgyh]: () => restored.promise, [api.getMyAddress]: { code: 1, data: [address()] } },
+      { pages: stubPages(LOGIN) },
+    );
+    expect(app.page.find('.load').exists()).toBe(true);
+    expect(app.page.find('.empty-state').exists()).toBe(false);
+    restored.resolve({ code: 1, data: MEMBER });
+    await flushPromises();
+    expect(app.stack()).toEqual([LIST]);
+    expect(app.page.findAll('.address-row__details').map((d) => d.text())).toEqual(['南京东路步行街 299 号 1201 室']);
+    expect(app.page.find('.load').exists()).toBe(false);
   });
 });

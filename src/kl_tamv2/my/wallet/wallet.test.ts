@@ -249,6 +249,25 @@ describe('ledgers', () => {
     expect(app.page.findAll('.ledger__money').map((m) => m.text())).toEqual(['+10.00', '+10.00', '+10.00']);
   });
 
+  it('keeps the rows shown until the new tab answers', async () => {
+    const income = deferred<Reply>();
+    const app = await open(LEDGER, {
+      [api.balanceDetails]: (s) => (s.data.type === 0 ? page(1, 2, 2) : income.promise),
+    });
+    expect(notes(app)).toEqual(['流水1', '流水2']);
+    await app.page.findAll('.tab-nav__item')[1].trigger('click');
+    await flushPromises();
+    expect(app.server.sentTo(api.balanceDetails).map((s) => s.data)).toEqual([
+      { page: 1, size: 10, type: 0 },
+      { page: 1, size: 10, type: 1 },
+    ]);
+    expect(notes(app)).toEqual(['流水1', '流水2']);
+    expect(app.page.find('.empty-state').exists()).toBe(false);
+    income.resolve(page(50, 1, 1));
+    await flushPromises();
+    expect(notes(app)).toEqual(['流水50']);
+  });
+
   it('asks for one next page at a time, and stops after a short later page', async () => {
     vi.useFakeTimers();
     try {

@@ -37,11 +37,18 @@ export function installHost(win) {
 
   /**
    * Answers through `done`. A confirmed payment whose data carry a "prepay_id=…" package is
-   * reported to the demo server first, as a payment provider notifies the operator's server.
+   * reported to the demo server first, as a payment provider notifies the operator's server; a
+   * timeline share is confirmed with a dialog.
    * @param {{ event?: unknown, data?: unknown }} msg
    * @param {(answer: { success: boolean, message?: string }) => void} done
    */
   function handle(msg, done) {
+    if (msg.event === 'shareTimeline') {
+      const card = /** @type {{ title?: unknown } | null | undefined} */ (msg.data);
+      const title = card && typeof card === 'object' && typeof card.title === 'string' ? card.title : '';
+      done(win.confirm('模拟分享到朋友圈：' + title) ? { success: true } : { success: false, message: '用户取消分享' });
+      return;
+    }
     if (msg.event !== 'requestPayment') {
       done({ success: false, message: 'unsupported' });
       return;

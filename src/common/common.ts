@@ -138,8 +138,13 @@ export function go(kind?: unknown, url?: unknown): void {
   }
 }
 
-/** True for a signed-in member; otherwise opens the login page and answers false. */
+/**
+ * True for a signed-in member; otherwise opens the login page and answers false. A returning
+ * member is restored at launch: the gate waits for that (at most its time-out) before it decides.
+ */
 export async function checkLogin(): Promise<boolean> {
+  if (state().isLogin) return true;
+  await store.dispatch('getRestored');
   if (state().isLogin) return true;
   go('navigateTo', LOGIN_ROUTE);
   return false;

@@ -184,8 +184,8 @@ describe('hotel search', () => {
     app.store.commit('dndc/setAddInfo', { ...home.addInfo });
     const pick = async () => {
       await app.page.find('.hotel-search__place').trigger('click');
-      // the picker comes in its own chunk
-      await vi.waitFor(() => expect(app.stack().at(-1)).toBe(`${CITY_PICKER}?sourceType=hotel`));
+      // the picker comes in its own chunk, which a loaded machine can take a while to compile
+      await vi.waitFor(() => expect(app.stack().at(-1)).toBe(`${CITY_PICKER}?sourceType=hotel`), { timeout: 5000 });
       await flushPromises();
     };
 
@@ -213,7 +213,8 @@ describe('hotel search', () => {
     app.store.commit('dndc/setLatLng', { latitude: 30.28, longitude: 120.13 });
     app.store.commit('dndc/setAddInfo', { city: '杭州市', maddress: geo });
     await app.page.find('.hotel-search__place').trigger('click');
-    await vi.waitFor(() => expect(app.stack().at(-1)).toBe(`${CITY_PICKER}?sourceType=hotel`));
+    // the picker comes in its own chunk, which a loaded machine can take a while to compile
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe(`${CITY_PICKER}?sourceType=hotel`), { timeout: 5000 });
     await flushPromises();
     await app.page.find('.place').trigger('click');
     await flushPromises();

@@ -15,6 +15,7 @@ import {
   type Sent,
 } from '@/test';
 import { openingTab, type OrderRow } from './use-order-list';
+import { openReturning } from '@/test/member';
 
 const ROUTE = '/kl_tamv2/order/index';
 const LOGIN = '/kl_tamv2/my/login';
@@ -119,6 +120,25 @@ describe('the opening tab', () => {
     const app = await open({ member: null });
     expect(app.stack()).toEqual(['/kl_tamv2/my/index', LOGIN]);
     expect(listCalls(app)).toEqual([]);
+  });
+
+  it('waits for a returning member to be restored, then lists their orders without a login', async () => {
+    muteConsole('log');
+    const restored = deferred<Reply>();
+    const app = await openReturning(
+      ROUTE,
+      { [api.xgyh]: () => restored.promise, [api.getOrderList]: pageOf(rows(1, 3)) },
+      {
+        pages: stubPages(LOGIN),
+      },
+    );
+    expect(app.stack()).toEqual([ROUTE]);
+    expect(listCalls(app)).toEqual([]);
+    restored.resolve({ code: 1, data: MEMBER });
+    await flushPromises();
+    expect(app.stack()).toEqual([ROUTE]);
+    expect(listCalls(app)).toHaveLength(1);
+    expect(shopNames(app)).toHaveLength(3);
   });
 });
 

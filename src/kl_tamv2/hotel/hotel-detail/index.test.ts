@@ -8,6 +8,7 @@ import { navigateBack } from '@/platform/router';
 import store from '@/store';
 import { TransportError } from '@/platform/http';
 import { deferred, flushPromises, installKit, mountPage, muteConsole, stubPages } from '@/test';
+import { openReturning } from '@/test/member';
 import type { Answer, Reply, Sent } from '@/test';
 import { dayText, addDays } from '@/domain/hotel/stay-dates';
 import { depositLine, PLACEHOLDER_PICTURE, type RoomDetail } from './use-hotel-detail';
@@ -97,6 +98,23 @@ describe('opening', () => {
     await flushPromises();
     expect(app.stack()).toEqual([LOGIN]);
     expect(app.server.sent).toEqual([]);
+  });
+
+  it('waits for a returning member to be restored, then shows the hotel and its rooms', async () => {
+    const restored = deferred<Reply>();
+    const app = await openReturning(
+      DETAIL,
+      { ...ROUTES, [api.xgyh]: () => restored.promise },
+      {
+        query: { id: '188' },
+        pages: OTHERS,
+      },
+    );
+    expect(app.stack()).toEqual([`${DETAIL}?id=188`]);
+    restored.resolve({ code: 1, data: { id: 10001, userTel: '13800138000' } });
+    await vi.waitFor(() => expect(app.page.find('.content').exists()).toBe(true));
+    expect(app.stack()).toEqual([`${DETAIL}?id=188`]);
+    await vi.waitFor(() => expect(app.page.findAll('.room-card')).toHaveLength(2));
   });
 
   it('loads the hotel and its rooms for today to tomorrow, the calendar offering thirty days', async () => {

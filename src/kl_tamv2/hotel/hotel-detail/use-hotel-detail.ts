@@ -4,7 +4,7 @@ import { go, LOGIN_ROUTE } from '@/common/common';
 import { pictureUrl, q, safeDecode, text } from '@/common/utils/text';
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
-import { useAction, useLatest } from '@/composables';
+import { useAction, useLatest, useOnTop } from '@/composables';
 import { monthDay, nightsBetween, stayOf, type StayDays } from '@/domain/hotel/stay-dates';
 import { showNavigation } from './use-map-navigation';
 import { depositLine, roomDetailOf, roomState, type RoomDetail } from '@/domain/hotel/room';
@@ -104,10 +104,24 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
     storeGoods.value = { ...(out.data ?? {}), goodslist: Array.isArray(list) ? list : [] };
   }
 
-  /** On load: signed-in members only; the stay from the query or today to tomorrow. */
-  function onLoad(query: Record<string, string | undefined>): boolean {
+  const onTop = useOnTop();
+  /** The launch's sign-in of a returning member, while this page waits for it. */
+  let restoring: Promise<void> | null = null;
+
+  /**
+   * On load: signed-in members only, once the launch's sign-in of a returning member has had its
+   * say; the stay from the query or today to tomorrow.
+   */
+  async function onLoad(query: Record<string, string | undefined>): Promise<boolean> {
+    let waited = false;
     if (!signedIn.value) {
-      go('redirectTo', LOGIN_ROUTE);
+      restoring = store.dispatch('getRestored');
+      await restoring;
+      restoring = null;
+      waited = true;
+    }
+    if (!signedIn.value) {
+      if (onTop()) go('redirectTo', LOGIN_ROUTE);
       return false;
     }
     const stay = stayOf({
@@ -119,12 +133,14 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
     setStay(stay.startDate, stay.endDate);
     if (query.id !== undefined) data.shopId = safeDecode(query.id);
     void getShopHomeInfo();
+    // the first show came while the page waited
+    if (waited) void getGoodsList();
     return true;
   }
 
   /** Each show, also the first and on return from the booking: the rooms for the stay. */
   function onShow(): void {
-    if (signedIn.value) void getGoodsList();
+    if (signedIn.value && !restoring) void getGoodsList();
   }
 
   /** The stay the calendar hands on (it closes itself). */

@@ -57,10 +57,10 @@ export function installHost(win) {
       return;
     }
     win
-      .fetch('/__demo/control', {
+      .fetch('/__demo/host-paid', {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ hostPaid: pkg }),
+        body: JSON.stringify({ package: pkg }),
       })
       .then(
         function (res) {

@@ -60,10 +60,10 @@ describe('demo host', () => {
     );
     await tick();
     await tick();
-    expect(fetch).toHaveBeenCalledWith('/__demo/control', {
+    expect(fetch).toHaveBeenCalledWith('/__demo/host-paid', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ hostPaid: 'prepay_id=demo1' }),
+      body: JSON.stringify({ package: 'prepay_id=demo1' }),
     });
     expect(received).toEqual([{ id: 8, event: 'answer', data }]);
   });

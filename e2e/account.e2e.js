@@ -33,11 +33,11 @@ test('an address added in the browser is listed after a reload of the page', asy
   await form.locator('.address-edit__name').fill('周一');
   await form.getByRole('radio', { name: '女士' }).click();
   await form.locator('.address-edit__tel').fill('13600136000');
-  // the browser has no map chooser: the regions stand in for it
+  // the demo host's map chooser: the second place around the phone
+  page.once('dialog', (d) => void d.accept('2'));
   await form.locator('.address-edit__place').click();
-  await form.locator('.van-area .van-picker__confirm').click();
-  await poll(async () => (await form.locator('.address-edit__address').textContent()) === '北京市东城区', {
-    message: 'the region as the address',
+  await poll(async () => (await form.locator('.address-edit__address').textContent()) === '上海市黄浦区南京东路', {
+    message: 'the chosen place as the address',
   });
   await form.locator('.address-edit__details').fill('王府井大街 1 号 3 层');
   await form.getByRole('button', { name: '学校' }).click();
@@ -49,6 +49,9 @@ test('an address added in the browser is listed after a reload of the page', asy
   );
   assert.equal(saved.body.id, '');
   assert.equal(saved.body.sex, '女士');
+  // the place's position goes with it
+  assert.match(String(saved.body.lat), /^31\.\d+/);
+  assert.match(String(saved.body.lng), /^121\.\d+/);
 
   // back on the list, which comes again
   await topPage(page, LIST).locator('.address-row__details', { hasText: '王府井大街 1 号 3 层' }).waitFor();

@@ -7,7 +7,7 @@
  */
 
 import { number, ok, refuse, text } from '../area.js';
-import { configRecord } from '../config/fixtures.js';
+import { settingOf } from '../config/index.js';
 import { fromCents, timeText, toCents } from '../hotel/orders.js';
 import { RECHARGE } from '../pay/charges.js';
 
@@ -154,7 +154,8 @@ function rechargeOrder(ctx) {
   if (!member) return refuse('请先登录');
   const money = text(ctx.params, 'money');
   if (!AMOUNT.test(money) || toCents(money) <= 0) return refuse('请输入正确的充值金额');
-  const least = /** @type {{ downMoney?: string } | undefined} */ (configRecord('recharge', ctx.origin))?.downMoney;
+  const least = /** @type {{ downMoney?: string } | undefined} */ (settingOf(ctx.stateOf, 'recharge', ctx.origin))
+    ?.downMoney;
   if (least !== undefined && toCents(money) < toCents(least)) return refuse(`最小储值金额${least}`);
   const charge = ctx.stateOf('pay').charges.create({ orderType: RECHARGE, userId: member.id, money });
   return ok(charge.id, '下单成功');

@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { createBrowserDevice, parseUserAgent } from './device.browser';
+import { COLUMN_PX } from './router/screen';
 import { useHostImpl } from './host';
 import { createFakeHost } from './fakes';
 

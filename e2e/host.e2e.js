@@ -59,6 +59,6 @@ test('the demo host opens its customer service, calls the operator and shares an
   await shot(page, 'host-share-sheet', 400);
   shown = nextDialog(page);
   await invite.locator('.share-sheet__entry', { hasText: '分享好友' }).click();
-  assert.match(await shown, /^模拟分享给朋友：\n.+\n\/kl_tamv2\/my\/old-take-new\/new-user-came\?/);
+  assert.equal(await shown, '模拟分享给朋友：送你一份新人礼包，快来领取吧');
   assertNoErrors(errors, QUIET);
 });

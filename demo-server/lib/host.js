@@ -104,14 +104,13 @@ export function installHost(win, setup = { nearby: [], cities: [] }) {
   }
 
   /**
-   * The share sheet of one kind: the card is shown, and confirming shares it.
+   * The share sheet of one kind: the card's title is shown, and confirming shares it.
    * @param {string} kind @returns {(data: unknown, done: (a: Answer) => void) => void}
    */
   function share(kind) {
     return function (data, done) {
-      const card = record(data);
-      const title = words(card.title) || '（无标题）';
-      if (!win.confirm('模拟' + kind + '：\n' + title + '\n' + words(card.path))) {
+      const title = words(record(data).title);
+      if (!win.confirm('模拟' + kind + '：' + title)) {
         done({ success: false, message: '用户取消分享' });
         return;
       }

@@ -68,6 +68,17 @@ describe('demo host', () => {
     expect(received).toEqual([{ id: 8, event: 'answer', data }]);
   });
 
+  it.each([
+    [true, { success: true }],
+    [false, { success: false, message: '用户取消分享' }],
+  ])('answers a timeline share after its dialog (%s)', async (confirmed, data) => {
+    const { win, host, received } = fakeWindow('', confirmed);
+    host.postMessage(JSON.stringify({ id: 10, event: 'shareTimeline', data: { title: '邀你一起看直播！' } }));
+    await tick();
+    expect(win.confirm).toHaveBeenCalledWith('模拟分享到朋友圈：邀你一起看直播！');
+    expect(received).toEqual([{ id: 10, event: 'answer', data }]);
+  });
+
   it('reports nothing for a payment the user cancelled', async () => {
     const { win, host, received } = fakeWindow('', false);
     const fetch = vi.fn();

@@ -184,6 +184,27 @@ describe('refreshUser', () => {
 
 describe('getLoginInfo', () => {
   it.each([
+    ['a member', member(), []],
+    ['nobody', null, [api.telLogin]],
+  ])(
+    'waits for the launch to restore a stored id, which names %s, and asks again only for a guest',
+    async (_n, data, sent) => {
+      kit.storage.set('userId', 42);
+      const restored = deferred<Reply>();
+      server.on(api.xgyh, () => restored.promise);
+      server.on(api.telLogin, { code: 2, msg: '请输入正确的手机号' });
+      void store.dispatch('restoreUser');
+      const login = store.dispatch('getLoginInfo').then(
+        () => 'member',
+        () => 'guest',
+      );
+      restored.resolve({ code: 1, data });
+      await expect(login).resolves.toBe(data ? 'member' : 'guest');
+      expect(server.sent.map((s) => s.path)).toEqual([api.xgyh, ...sent]);
+    },
+  );
+
+  it.each([
     ['no parameters', undefined],
     ['a one-click login', { loginType: 'kova', kovaId: 'k1' }],
     ['phone and code', { mobile: PHONE, code: '123456' }],

@@ -122,6 +122,14 @@ describe('the opening tab', () => {
   });
 });
 
+it('offers its own way back, as it draws no title bar', async () => {
+  const app = await open();
+  expect(app.page.find('.ov-bar').exists()).toBe(false);
+  await app.page.find('.order-list__bar .back-arrow').trigger('click');
+  await flushPromises();
+  expect(app.stack()).toEqual(['/kl_tamv2/my/index']);
+});
+
 describe('paging', () => {
   it('ends only on an empty page, and asks for the next one at the next end', async () => {
     const pages: Record<number, OrderRow[]> = { 1: rows(1, 10), 2: rows(11, 4), 3: [] };

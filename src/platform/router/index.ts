@@ -25,6 +25,7 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   getShareRecord,
+  openLayer,
 } from './stack';
 export {
   onLoad,

@@ -10,6 +10,7 @@ import {
   getShareRecord,
   navigateBack,
   navigateTo,
+  openLayer,
   onHide,
   onLoad,
   onPageScroll,
@@ -381,6 +382,79 @@ describe('browser history', () => {
     expect(currentPage()!.options).toEqual({ k: 'v' });
     mem.back();
     await settle();
+    expect(routesOpen()).toEqual([HOME]);
+  });
+});
+
+describe('a layer over the page (the picture preview)', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 5));
+  async function withLayer() {
+    await boot();
+    await navigateTo({ url: A });
+    await navigateTo({ url: B });
+    const closed: string[] = [];
+    const dismiss = openLayer(() => closed.push('by back'));
+    await settle();
+    log = [];
+    return { closed, dismiss };
+  }
+
+  it.each([
+    { name: 'the browser’s back', move: () => mem.back() },
+    { name: 'navigateBack', move: () => navigateBack() },
+    { name: 'navigateBack by two', move: () => navigateBack({ delta: 2 }) },
+  ])('$name closes the layer and leaves the page where it is', async ({ move }) => {
+    const { closed } = await withLayer();
+    expect(mem.index).toBe(3);
+    await move();
+    await settle();
+    expect(closed).toEqual(['by back']);
+    expect(log).toEqual([]);
+    expect(routesOpen()).toEqual([HOME, A, B]);
+    expect(mem.index).toBe(2);
+    // the next back is the page's
+    mem.back();
+    await settle();
+    expect(routesOpen()).toEqual([HOME, A]);
+    expect(hashes()).toEqual([HOME, A]);
+  });
+
+  it('a layer that closes itself takes its entry back: the next back is the page’s', async () => {
+    const { closed, dismiss } = await withLayer();
+    dismiss();
+    await settle();
+    expect(closed).toEqual([]);
+    expect(mem.index).toBe(2);
+    expect(log).toEqual([]);
+    mem.back();
+    await settle();
+    expect(routesOpen()).toEqual([HOME, A]);
+    // a forward onto the closed layer's entry goes back to the page's
+    mem.forward();
+    await settle();
+    await settle();
+    expect(routesOpen()).toEqual([HOME, A]);
+  });
+
+  it('opening a page closes the layer first, and back from the page returns to the one below', async () => {
+    const { closed } = await withLayer();
+    await navigateTo({ url: C });
+    expect(closed).toEqual(['by back']);
+    expect(hashes()).toEqual([HOME, A, B, C]);
+    mem.back();
+    await settle();
+    expect(routesOpen()).toEqual([HOME, A, B]);
+    expect(hashes()).toEqual([HOME, A, B]);
+  });
+
+  it('on the entry page alone, back closes the layer and does not leave the app', async () => {
+    await boot();
+    const closed: string[] = [];
+    openLayer(() => closed.push('by back'));
+    await settle();
+    await navigateBack();
+    expect(closed).toEqual(['by back']);
+    expect(device.exits).toBe(0);
     expect(routesOpen()).toEqual([HOME]);
   });
 });

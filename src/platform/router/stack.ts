@@ -43,6 +43,64 @@ function mirror(mode: 'push' | 'replace', entry: PageEntry, pos: number): void {
   history()[mode](entry.record.fullPath, mark(pos));
 }
 
+// ---- layers over the top page (the picture preview): back closes them first ----
+
+interface Layer {
+  id: number;
+  /** Its history entry is written: closing it by the app takes that entry back. */
+  pushed: boolean;
+  close: () => void;
+}
+const layers: Layer[] = [];
+let layerSeq = 0;
+
+/** The layer whose history entry `s` is, if it is one of ours. */
+function layerOf(s: unknown): number | undefined {
+  const m = readMark(s);
+  if (!m || m === 'foreign') return undefined;
+  const id = (s as { ovLayer?: unknown }).ovLayer;
+  return typeof id === 'number' ? id : undefined;
+}
+
+/**
+ * A layer over the top page that a back closes before the page goes (the picture preview). It
+ * takes a history entry of its own, so the phone's back lands on the page, which stays as it
+ * was. `onBack` runs when a back or a page move closes the layer; the layer that closes itself
+ * calls the returned function, which takes its entry back.
+ */
+export function openLayer(onBack: () => void): () => void {
+  const layer: Layer = { id: ++layerSeq, pushed: false, close: onBack };
+  layers.push(layer);
+  void serial(async () => {
+    const t = top();
+    if (!t || !layers.includes(layer)) return;
+    history().push(t.record.fullPath, { ...mark(stack.length - 1), ovLayer: layer.id });
+    layer.pushed = true;
+  });
+  return () => {
+    const at = layers.indexOf(layer);
+    if (at < 0) return;
+    layers.splice(at, 1);
+    void serial(async () => {
+      if (layer.pushed && layerOf(history().state()) === layer.id) await historyGo(-1);
+    });
+  };
+}
+
+/** The browser has moved to `entry`: the layers above it are gone. */
+function dropLayersAbove(entry: number | undefined): void {
+  while (layers.length && (entry === undefined || layers[layers.length - 1].id > entry)) layers.pop()!.close();
+}
+
+/** Closes every layer, with its history entry; resolves whether there was any. */
+async function closeLayers(): Promise<boolean> {
+  if (!layers.length) return false;
+  const pushed = layers.filter((l) => l.pushed).length;
+  for (const l of layers.splice(0).reverse()) l.close();
+  if (pushed) await historyGo(-pushed);
+  return true;
+}
+
 // ---- opening and closing ----
 
 type OpenMode = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'adopt';
@@ -75,6 +133,8 @@ async function loadComponent(api: string, def: RouteDef): Promise<Component> {
 async function open(api: OpenMode, url: unknown): Promise<void> {
   const { target, def } = resolveTarget(api, url);
   const entry = createEntry(target, def, await loadComponent(api, def));
+  // A preview over the page does not stay over the next one.
+  if (api !== 'adopt') await closeLayers();
   const prev = top();
   if (api === 'navigateTo' || api === 'adopt' || !prev) {
     stack.push(entry);
@@ -107,6 +167,8 @@ function steps(delta: unknown): number {
 }
 
 async function back(delta: number, moveHistory: boolean): Promise<void> {
+  // A back closes what lies over the page first, and only that.
+  if (moveHistory && (await closeLayers())) return;
   const n = Math.min(delta, stack.length - 1);
   if (n <= 0) {
     if (stack.length === 1 && stack[0].def.meta?.isQuit) exitApp();
@@ -157,6 +219,13 @@ async function onPopState(): Promise<void> {
   const h = history();
   const c = stack.length - 1;
   if (c < 0) return;
+  const entryLayer = layerOf(h.state());
+  dropLayersAbove(entryLayer);
+  // A forward move onto the entry of a layer that has closed: back to its page's entry.
+  if (entryLayer !== undefined && !layers.some((l) => l.id === entryLayer)) {
+    await historyGo(-1);
+    return;
+  }
   const m = readMark(h.state());
   if (m && m !== 'foreign') {
     if (m.ovPos < c) await back(c - m.ovPos, false);
@@ -226,6 +295,7 @@ function withoutKeys(link: ReturnType<typeof parseUrl>, keys: string[]): ReturnT
 
 /** Drops every page without running its hooks and forgets the history (tests). */
 export function resetRouter(): void {
+  layers.splice(0, layers.length);
   stack.splice(0, stack.length);
   chain = Promise.resolve();
   started = false;

@@ -1,7 +1,7 @@
 import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import util, { LOAD_FAILED } from '@/common/we7/util';
 import { go, LOGIN_ROUTE } from '@/common/common';
-import { pictureUrl, q, safeDecode, staticPicture, text } from '@/common/utils/text';
+import { pictureUrl, q, safeDecode, text } from '@/common/utils/text';
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
 import { useAction, useLatest } from '@/composables';
@@ -16,8 +16,11 @@ export { depositLine, roomDetailOf, roomState, type RoomDetail };
 /** Shown before the content is: the skeleton stays at least this long after the record came. */
 export const CONTENT_DELAY_MS = 300;
 export const FEATURE_CHIPS = 6;
-/** The carousel's picture for a hotel without pictures of its premises. */
-export const placeholderPicture = (): string => staticPicture('hotel-placeholder.svg');
+/**
+ * The carousel's picture for a hotel without pictures of its premises: the app's own, so that
+ * the fallback never depends on what the operator's picture store holds.
+ */
+export const PLACEHOLDER_PICTURE = '/static/hotel/placeholder.svg';
 
 const isOn = (v: unknown) => v === 1 || v === '1' || v === true;
 
@@ -188,7 +191,7 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
   const openReviews = () => go('navigateTo', `/kl_tamv2/my/comments?id=${q(data.shopId)}&sourceType=hotel`);
 
   const environment = computed(() => (item.value.shop_base?.environmentimg ?? []).flatMap((p) => pictureUrl(p) ?? []));
-  const carousel = computed(() => (environment.value.length ? environment.value : [placeholderPicture()]));
+  const carousel = computed(() => (environment.value.length ? environment.value : [PLACEHOLDER_PICTURE]));
   const features = computed(() => (item.value.hotel_shop?.searchlist ?? []).slice(0, FEATURE_CHIPS));
   const reviewCount = computed(() => Number(item.value.comment_pagecontent?.num) || 0);
   const collected = computed(() => isOn(item.value.is_collectshop));

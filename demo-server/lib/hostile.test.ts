@@ -36,7 +36,7 @@ describe('hostile content', () => {
   });
 
   it('is a start option that a reset returns to, and refuses what is not a switch', async () => {
-    const other = await createDemoServer({ port: 0, chatPort: 0, hostile: true });
+    const other = await createDemoServer({ port: 0, hostile: true });
     try {
       other.control.apply({ hostile: false });
       other.control.reset();

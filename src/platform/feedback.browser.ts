@@ -26,7 +26,7 @@ const CSS = `
 .ovfb-btn+.ovfb-btn{border-left:1px solid rgba(0,0,0,.1)}
 .ovfb-btn.ovfb-cancel{color:#000;font-weight:400}
 .ovfb-btn:active,.ovfb-item:active{background:#ececec}
-.ovfb-sheet{box-sizing:border-box;width:100%;max-width:750px;overflow:hidden;border-radius:12px 12px 0 0;background:#f7f7f7;padding-bottom:env(safe-area-inset-bottom)}
+.ovfb-sheet{box-sizing:border-box;width:100%;max-width:var(--ov-column-width,750px);overflow:hidden;border-radius:12px 12px 0 0;background:#f7f7f7;padding-bottom:env(safe-area-inset-bottom)}
 .ovfb-item{display:block;width:100%;height:56px;border:0;border-bottom:1px solid rgba(0,0,0,.06);background:#fff;color:#000;font-size:17px;-webkit-tap-highlight-color:transparent}
 .ovfb-item.ovfb-sheet-cancel{margin-top:8px;border-bottom:0}
 `;

@@ -179,6 +179,15 @@ describe('screen helpers', () => {
     expect(record.window).toMatchObject({ frontColor, backgroundColor: color });
   });
 
+  it.each(['url(https://evil.invalid/theme.png)', '#FF5F2F;background:url(x)', 'var(--x)', ''])(
+    'setNB %j, no colour, gives the white bar',
+    async (color) => {
+      const { record } = await barPage();
+      util.setNB(color);
+      expect(record.window).toMatchObject({ frontColor: '#000000', backgroundColor: '#fff' });
+    },
+  );
+
   it('setNB without arguments is white with black text', async () => {
     const { record } = await barPage();
     util.setNB();

@@ -4,6 +4,7 @@ import { wxAppId } from '@/common/siteinfo';
 import { maskRecord } from '@/common/mask';
 import { getUrlParams } from '@/common/utils/text';
 import { isRecord } from '@/common/utils/text';
+import { cssColor } from '@/common/utils/color';
 import { httpRequest, type HttpRequest } from '@/platform/http';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import {
@@ -197,10 +198,16 @@ function setNT(title: string): void {
   setNavigationBarTitle({ title: String(title ?? '') });
 }
 
-/** Dark text on white (any case of "#fff") or when asked, white text otherwise. */
-function setNB(color = '#fff', dark: boolean | number | string = false): void {
-  const darkText = String(color).toLowerCase().includes('#fff') || !!dark;
-  setNavigationBarColor({ frontColor: darkText ? '#000000' : '#ffffff', backgroundColor: color });
+const BAR_COLOR = '#fff';
+
+/**
+ * Dark text on white (any case of "#fff") or when asked, white text otherwise. What is no colour
+ * (a picture, a further declaration) gives the white bar.
+ */
+function setNB(color: unknown = BAR_COLOR, dark: boolean | number | string = false): void {
+  const bar = cssColor(color) ?? BAR_COLOR;
+  const darkText = bar.toLowerCase().includes('#fff') || !!dark;
+  setNavigationBarColor({ frontColor: darkText ? '#000000' : '#ffffff', backgroundColor: bar });
 }
 
 function getSb(): Record<string, unknown> {

@@ -18,6 +18,7 @@ import dndc, { dndcState, type DndcState, type DndcMutations, type DndcActions }
 import type { Prefixed, TypedCommit, TypedDispatch } from './typed';
 import { hasValue, isRecord, sent } from './helpers';
 import { text } from '@/common/utils/text';
+import { cssColor } from '@/common/utils/color';
 import { call } from '@/api/call';
 import { login, type User } from '@/api/login';
 import {
@@ -250,9 +251,9 @@ const rootMutations = {
 } satisfies MutationTree<RootState>;
 
 const rootGetters = {
-  /** The operator's theme colour, or the default until the system record has arrived. */
-  themeColor: (state: RootState): string => state.system?.color || DEFAULT_THEME_COLOR,
-  fontColor: (state: RootState): string => state.system?.fontColor || DEFAULT_FONT_COLOR,
+  /** The operator's theme colour, or the default until the system record has arrived or when it is no colour. */
+  themeColor: (state: RootState): string => cssColor(state.system?.color) ?? DEFAULT_THEME_COLOR,
+  fontColor: (state: RootState): string => cssColor(state.system?.fontColor) ?? DEFAULT_FONT_COLOR,
 };
 
 // Each store keeps its own refresh counters.
@@ -376,7 +377,7 @@ function rootActions() {
 
     async getSystem({ commit, state }: Ctx, options: SystemOptions = {}) {
       if (hasValue(state.system.color) && !options.get) {
-        if (options.setNB) util.setNB(state.system.color, !!options.nofc);
+        if (options.setNB) util.setNB(rootGetters.themeColor(state), !!options.nofc);
         return;
       }
       const model = String(util.getSb().model ?? '');
@@ -390,8 +391,9 @@ function rootActions() {
       const system: SystemRecord = {
         ...data,
         style,
-        color: (style.color as string) || DEFAULT_THEME_COLOR,
-        fontColor: (style.fontColor as string) || DEFAULT_FONT_COLOR,
+        // the server's colours reach styles, the bar and the canvas: only a colour is kept
+        color: cssColor(style.color) ?? DEFAULT_THEME_COLOR,
+        fontColor: cssColor(style.fontColor) ?? DEFAULT_FONT_COLOR,
       };
       commit('setSystem', system);
       if (options.setNB) util.setNB(system.color, !!options.nofc);

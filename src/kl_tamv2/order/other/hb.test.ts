@@ -95,6 +95,26 @@ describe('share poster: drawing', () => {
     expect(globalData.sphb).toEqual({ id: 7, img });
   });
 
+  it('a theme colour that is a picture: the price in the default colour, the bar too', async () => {
+    const kit = installKit({
+      routes: {
+        [configRoute('system')]: { code: 1, data: { style: { color: 'url(https://evil.invalid/theme.png)' } } },
+      },
+      storage: { bdhc: goodsRecord() },
+    });
+    const app = await mountPage(POSTER, { type: '1' }, { kit });
+    await flushPromises();
+    const fills = canvasCalls(app).filter((c) => c[0] === 'fillStyle');
+    expect(fills).toEqual([
+      ['fillStyle', '#fff'],
+      ['fillStyle', '#000'],
+      ['fillStyle', '#FF5F2F'],
+      ['fillStyle', '#FF5F2F'],
+      ['fillStyle', '#666'],
+    ]);
+    expect(app.record.window).toMatchObject({ backgroundColor: '#FF5F2F', frontColor: '#ffffff' });
+  });
+
   it.each([
     ['九个字的商品名称啊', '九个字的商品名称啊'],
     ['十个字的商品名称啊啊', '十个字的商品名称啊...'],

@@ -28,6 +28,7 @@ import { commentsOf } from '../demo-server/channelApi/order/comments.js';
  *   confirm: () => Promise<void>,
  *   swipe: (selector: string) => Promise<void>,
  *   choose: (selector: string, files: number) => Promise<void>,
+ *   files: (n: number) => Promise<void>,
  *   toast: (text: string | RegExp, timeoutMs?: number) => Promise<void>,
  *   settled: () => Promise<void>,
  *   state: () => any,
@@ -40,6 +41,7 @@ import { commentsOf } from '../demo-server/channelApi/order/comments.js';
  *   page: string,
  *   control: string,
  *   api: string | null,
+ *   method?: 'GET' | 'POST',
  *   records: string,
  *   count?: (state: any) => number,
  *   why?: string,
@@ -60,7 +62,8 @@ import { commentsOf } from '../demo-server/channelApi/order/comments.js';
  * }} ActionRow
  *
  * `id`: the row's short name. `page`: the route the control is on. `control`: its words.
- * `api`: the endpoint path of the request that records (null: it sends none). `records`: what
+ * `api`: the endpoint path of the request that records (null: it sends none), `method` its
+ * method where the path also answers another (a read of what is sent). `records`: what
  * the server keeps for it, and `count` counts that in the demo server's state (a success moves
  * it by one, anything else leaves it). `setup`: demo steps after a reset (what no screen sets).
  * `reach`: the taps from the entry page, signed in, to the page with the control. `before`: the
@@ -265,12 +268,8 @@ export const ACTIONS = [
     press: '.checkout__pay',
     done: (t) => t.shown('kl_tamv2/order/order-info', '.goods-order__heading').then(() => {}),
     fast: true,
-    truth: async (t) => {
-      // the checkout shown again must not offer to pay an order that is paid
-      const route = await t.top().getAttribute('data-route');
-      if (route !== 'kl_tamv2/home/pay/index') return '';
-      return 'the checkout is shown again for an order that is paid';
-    },
+    // the checkout shown again does not offer to pay an order that is paid: it shows the order
+    truth: (t) => shows(t, 'kl_tamv2/order/order-info', '.goods-order__heading'),
     below: {
       route: 'kl_tamv2/order/order-info',
       truth: (t) => shows(t, 'kl_tamv2/order/order-info', '.goods-order__heading', /待接单|已支付|商家/),
@@ -378,8 +377,7 @@ export const ACTIONS = [
     control: '提现',
     api: 'channelApi/member/bonus-withdrawal',
     records: 'a commission withdrawal of 10.00 awaiting review (member withdraw rows)',
-    count: (s) =>
-      s.member.withdraw.rows.filter((/** @type {any} */ r) => r.userId === MEMBER && !r.history).length,
+    count: (s) => s.member.withdraw.rows.filter((/** @type {any} */ r) => r.userId === MEMBER && !r.history).length,
     reach: async (t) => {
       await t.open('/kl_tamv2/order/invitation/fxzx');
       await t.wait('.centre__name');
@@ -421,6 +419,7 @@ export const ACTIONS = [
     page: 'kl_tamv2/my/cash-coupon/dh',
     control: '立即兑换 (the query of the code typed)',
     api: 'channelApi/member/exchange-code',
+    method: 'GET',
     records: 'nothing: the code is looked up',
     reach: async (t) => {
       await t.open('/kl_tamv2/my/cash-coupon/dh');
@@ -432,10 +431,11 @@ export const ACTIONS = [
   {
     id: 'exchange-code-redeem',
     file: 'src/kl_tamv2/my/cash-coupon/use-exchange-code.ts',
-    action: 'redeem',
+    action: 'send',
     page: 'kl_tamv2/my/cash-coupon/dh',
     control: '立即兑换 › 确定 (the result dialog)',
     api: 'channelApi/member/exchange-code',
+    method: 'POST',
     records: 'code SPRING2025 redeemed by 10001, its two vouchers held (member rewards, coupon area)',
     count: (s) => s.member.rewards.redeemed.size,
     reach: async (t) => {
@@ -480,6 +480,7 @@ export const ACTIONS = [
     page: 'kl_tamv2/order/edit-comment',
     control: '提交评论',
     api: 'channelApi/order/evaluate',
+    method: 'POST',
     records: 'a comment on goods order 8007, which becomes commented (order area comments)',
     count: (s) => commentsOf(s.order.goods).size,
     reach: async (t) => {
@@ -493,6 +494,12 @@ export const ACTIONS = [
     press: '.edit-comment__submit .van-button',
     done: (t) => t.toast('评论成功'),
     fast: true,
+    // the form shown again checks the order first: it has its comment
+    truth: (t) =>
+      t.toast('当前订单已评价').then(
+        () => '',
+        () => 'the form shows again with no word that the order has its comment',
+      ),
     below: { route: 'kl_tamv2/order/order-info' },
   },
   {
@@ -502,6 +509,7 @@ export const ACTIONS = [
     page: 'kl_tamv2/order/hotel/order-evaluate',
     control: '提交',
     api: 'channelApi/base-order/evaluate',
+    method: 'POST',
     records: 'an evaluation of hotel order 5005, which becomes done (base-order evaluations)',
     count: (s) => s['base-order'].evaluations.size,
     reach: async (t) => {
@@ -575,7 +583,7 @@ export const ACTIONS = [
     page: 'kl_tamv2/my/address/edit',
     control: '保存地址 (a new address)',
     api: 'channelApi/member/save-user-address',
-    records: "a fourth address of 10001 (member address list)",
+    records: 'a fourth address of 10001 (member address list)',
     count: addresses,
     reach: newAddressForm,
     press: '.address-edit__save',
@@ -853,7 +861,7 @@ export const ACTIONS = [
     page: 'kl_tamv2/home/store-index',
     control: '点赞',
     api: 'channelApi/member/save-store-zan',
-    records: "shop 201 liked by 10001 (member marks)",
+    records: 'shop 201 liked by 10001 (member marks)',
     count: (s) => marked(s, 'zan', '201'),
     reach: opens('/kl_tamv2/home/store-index?storeId=201', '.toggle.like'),
     // taps on a toggle less than a second apart send nothing (TOGGLE_GUARD_MS)
@@ -883,7 +891,13 @@ export const ACTIONS = [
     api: 'channelApi/hotel/user-goods-pop',
     records: 'nothing: the room is read',
     reach: opens('/kl_tamv2/hotel/hotel-detail/index?id=188', '.room-card.free .name'),
+    // a room that could not be read leaves its popup open, empty, for its close icon
+    before: async (t) => {
+      const close = t.top().locator('.room-popup .van-popup__close-icon');
+      if (await close.isVisible()) await close.click();
+    },
     press: '.room-card.free .name',
+    again: '.room-popup .van-popup__close-icon',
     done: (t) => t.page.locator('.room-popup .foot .book').first().waitFor({ timeout: 8000 }),
   },
   // ---- member ----
@@ -918,6 +932,7 @@ export const ACTIONS = [
     page: 'kl_tamv2/order/invitation/sqfx',
     control: '提交',
     api: 'channelApi/distribution/apply-distribution',
+    method: 'POST',
     records: 'a distributor application of 10004, awaiting review (distribution applications)',
     count: (s) => (s.distribution.applications.has('10004') ? 1 : 0),
     setup: (control) => {
@@ -955,6 +970,7 @@ export const ACTIONS = [
     page: 'kl_tamv2/index/index',
     control: '推广中心 (its second step: the application)',
     api: 'channelApi/distribution/apply-distribution',
+    method: 'GET',
     records: 'nothing: the application is read',
     left: {
       refuse: 'a refused read leaves no application, and no application opens the form, as the link dispatch is made',
@@ -993,12 +1009,16 @@ export const ACTIONS = [
     file: 'src/kl_tamv2/my/message/use-chat.ts',
     action: 'choosing',
     page: 'kl_tamv2/my/message/chat',
-    control: 'the picture button (a picture chosen, uploaded and sent)',
+    control: 'the picture button (a picture chosen, uploaded, then sent over the chat socket)',
     api: 'channelApi/config/upload',
-    records: 'the picture among the uploads, then a picture message in the conversation (config uploads, member chat)',
-    count: (s) => s.member.chat.messages.filter((/** @type {any} */ m) => m.type === 2 || m.type === '2').length,
+    records: 'the picture among the uploads (config uploads); the message itself goes over the socket',
+    count: (s) => s.config.uploads.size,
     reach: opens('/kl_tamv2/my/message/chat?storeId=201', '.chat-page__field'),
-    why: 'the walk leaves the chat to chat.e2e.js: its socket is not the request layer',
+    // the phone's chooser answers with one picture
+    before: (t) => t.files(1),
+    press: '.chat-page__tool[aria-label="图片"]',
+    done: (t) => t.wait('.chat-row--mine .chat-row__picture'),
+    refusalTold: '图片发送失败',
   },
   // ---- taps that send nothing, or that the walk leaves ----
   {
@@ -1030,6 +1050,26 @@ export const ACTIONS = [
     api: null,
     records: 'nothing: a dialog, then the unpaid order is shown',
     why: 'sends nothing',
+  },
+  {
+    id: 'exchange-code-confirm',
+    file: 'src/kl_tamv2/my/cash-coupon/use-exchange-code.ts',
+    action: 'redeem',
+    page: 'kl_tamv2/my/cash-coupon/dh',
+    control: '立即兑换 of the result (its 您确认兑换吗？ dialog)',
+    api: null,
+    records: 'nothing itself: a confirmation hands the code to the exchange (send)',
+    why: 'the dialog before the exchange: walked as exchange-code-redeem',
+  },
+  {
+    id: 'live-share',
+    file: 'src/kl_tamv2/my/live/use-live.ts',
+    action: 'sharing',
+    page: 'kl_tamv2/my/live/index',
+    control: 'the share button (friend or timeline)',
+    api: null,
+    records: 'nothing: the host shares',
+    why: 'sends nothing to the server',
   },
   {
     id: 'coupon-share',

@@ -32,8 +32,7 @@ const NETWORK_TIMEOUT_MS = 60000;
 const OVERLAY_BLOCK_MS = 10000;
 const LATENCIES = [1000, 3000];
 const TAPS = [2, 5];
-const WORKERS =
-  Number(process.env.ACTION_WORKERS) || Math.max(2, Math.min(14, os.availableParallelism() - 1));
+const WORKERS = Number(process.env.ACTION_WORKERS) || Math.max(2, Math.min(14, os.availableParallelism() - 1));
 const ONLY = (process.env.ACTIONS ?? '').split(',').filter(Boolean);
 
 /** What the server says when it refuses with a reason (demo-server/lib/faults.js). */
@@ -41,13 +40,14 @@ const REASON = '服务器繁忙，请稍后再试';
 /** What a refusal without a reason is toasted as: its body (the request layer's rule). */
 const EMPTY_REFUSAL = /^\{"code":2,"msg":"","data":null\}$/;
 /** Text of the transport, which no user should read. */
-const RAW = /request:fail|uploadFile:fail|errMsg|Failed to fetch|NetworkError|ERR_|<\/?html|oops|Internal Server Error|TypeError|undefined|\[object|\bnull\b|\{"code"/;
+const RAW =
+  /request:fail|uploadFile:fail|errMsg|Failed to fetch|NetworkError|ERR_|<\/?html|oops|Internal Server Error|TypeError|undefined|\[object|\bnull\b|\{"code"/;
 const FAILURE_WORDS = /失败|重试|异常|网络|繁忙|超时|错误|稍后/;
 const SUCCESS = /成功|✓/;
 
 /**
  * @typedef {import('./actions.js').ActionRow} Row
- * @typedef {{ row: Row, kind: string, problems: string[], ms: number }} Outcome
+ * @typedef {{ row: Row, kind: string, problems: string[], told: string[], ms: number }} Outcome
  */
 
 /** The endpoint path of an API address, else ''. @param {string} url */
@@ -73,19 +73,21 @@ async function startWorker(browser) {
   page.on('pageerror', (err) => errors.push(`uncaught: ${firstLine(err.message)}`));
   /** @type {Set<import('playwright-core').Request>} */
   const inflight = new Set();
-  /** @type {Map<string, number>} requests the page sent, by endpoint path */
+  /** @type {Map<string, number>} requests the page sent, by method and endpoint path */
   const asked = new Map();
   page.on('request', (r) => {
     const api = apiOf(r.url());
     if (!api) return;
     inflight.add(r);
-    asked.set(api, (asked.get(api) ?? 0) + 1);
+    for (const key of [api, `${r.method()} ${api}`]) asked.set(key, (asked.get(key) ?? 0) + 1);
   });
   page.on('requestfinished', (r) => inflight.delete(r));
   page.on('requestfailed', (r) => inflight.delete(r));
   /** @type {string[]} */
   const told = [];
-  const w = { demo, context, page, errors, inflight, asked, told, kit: /** @type {any} */ (null) };
+  /** @type {string[]} what the user was told under the fault, for the walk's table */
+  const underFault = [];
+  const w = { demo, context, page, errors, inflight, asked, told, underFault, kit: /** @type {any} */ (null) };
   w.kit = kitOf(w);
   return w;
 }
@@ -95,11 +97,20 @@ async function startWorker(browser) {
 const top = (w, route) =>
   w.page.locator(`${route ? `[data-route="${route}"]` : '[data-route]'}:not([aria-hidden="true"])`);
 
-/** Messages shown since the case began, gathered as they come. @param {Worker} w */
+/** Messages shown since the case began, gathered as they come, but the questions the walk answered. @param {Worker} w */
 async function gather(w) {
   w.told.push(...(await messagesSeen(w.page).catch(() => [])));
-  return w.told;
+  return w.told.filter((m) => !w.asked.has(`dialog ${m}`));
 }
+
+/** A 1×1 PNG. */
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a6e5e1f40000000049454e44ae426082',
+  'hex',
+);
+/** @param {number} n */
+const pictures = (n) =>
+  Array.from({ length: n }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG }));
 
 /** @param {Worker} w @returns {import('./actions.js').Kit} */
 function kitOf(w) {
@@ -132,7 +143,13 @@ function kitOf(w) {
       await top(w).locator(selector, has).first().waitFor({ timeout: timeoutMs });
     },
     async confirm() {
-      await page.locator('.ovfb-dialog .ovfb-btn:not(.ovfb-cancel)').first().click({ timeout: 8000 });
+      const dialog = page.locator('.ovfb-dialog').first();
+      // the question the walk answers is no message to the user about the outcome
+      const asked = await dialog.evaluate((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim(), null, {
+        timeout: 8000,
+      });
+      w.asked.set(`dialog ${asked}`, 1);
+      await dialog.locator('.ovfb-btn:not(.ovfb-cancel)').first().click({ timeout: 8000 });
     },
     async swipe(/** @type {string} */ selector) {
       // a finger across the row from right to left uncovers its red action
@@ -161,13 +178,11 @@ function kitOf(w) {
     async choose(/** @type {string} */ selector, /** @type {number} */ files) {
       const chooser = page.waitForEvent('filechooser', { timeout: 8000 });
       await top(w).locator(selector).first().click();
-      const png = Buffer.from(
-        '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a6e5e1f40000000049454e44ae426082',
-        'hex',
-      );
-      await (
-        await chooser
-      ).setFiles(Array.from({ length: files }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: png })));
+      await (await chooser).setFiles(pictures(files));
+    },
+    async files(/** @type {number} */ n) {
+      // the next chooser the page opens gets the pictures
+      page.once('filechooser', (chooser) => void chooser.setFiles(pictures(n)).catch(() => {}));
     },
     async toast(/** @type {string | RegExp} */ text, timeoutMs = 10000) {
       const match = (/** @type {string} */ m) => (typeof text === 'string' ? m.includes(text) : text.test(m));
@@ -180,15 +195,18 @@ function kitOf(w) {
 }
 
 /**
- * The requests the page sent to an endpoint. Counted in the page, not at the server: Chromium
- * sends a request again by itself when a kept-alive connection is dropped before any answer,
- * once for each such connection, and the server sees each of those.
- * @param {Worker} w @param {string} api
+ * The requests the page sent for a row (its method only, when it names one). Counted in the
+ * page, not at the server: Chromium sends a request again by itself when a kept-alive
+ * connection is dropped before any answer, once for each such connection, and the server sees
+ * each of those.
+ * @param {Worker} w @param {Row} row
  */
-const timesSeen = (w, api) => w.asked.get(api) ?? 0;
+const timesSeen = (w, row) =>
+  w.asked.get(row.method ? `${row.method} ${row.api}` : /** @type {string} */ (row.api)) ?? 0;
 
 /** The requests to an endpoint the worker's server has seen since its reset. @param {Worker} w @param {string} api */
-const arrived = (w, api) => w.demo.control.requests().filter((/** @type {{ api: string }} */ r) => r.api === api).length;
+const arrived = (w, api) =>
+  w.demo.control.requests().filter((/** @type {{ api: string }} */ r) => r.api === api).length;
 
 /** Until no API request has been in flight for `calmMs`. @param {Worker} w */
 async function quiet(w, calmMs = 300, timeoutMs = 8000) {
@@ -294,7 +312,8 @@ async function usable(w, row) {
       if (!(await c.isVisible()) || !(await c.isEnabled())) return false;
       const loading = await c.evaluate(
         (el) =>
-          el.matches('.van-button--loading, [aria-busy="true"]') || !!el.querySelector('.van-loading, .van-button__loading'),
+          el.matches('.van-button--loading, [aria-busy="true"]') ||
+          !!el.querySelector('.van-loading, .van-button__loading'),
       );
       return !loading;
     },
@@ -313,12 +332,12 @@ async function faultCase(w, row, kind) {
   await prepare(w, row);
   const baseText = await topText(w);
   const baseBusy = await busyLeft(w.page);
-  const asked0 = timesSeen(w, api);
+  const asked0 = timesSeen(w, row);
   const count0 = countOf(w, row);
   const errors0 = w.errors.length;
   w.demo.control.apply({ faults: { [api]: kind } });
   await press(w, row);
-  const asked = await poll(() => timesSeen(w, api) > asked0, { timeoutMs: 8000, intervalMs: 50 }).catch(() => false);
+  const asked = await poll(() => timesSeen(w, row) > asked0, { timeoutMs: 8000, intervalMs: 50 }).catch(() => false);
   if (!asked) return ['the tap sent no request'];
   if (kind === 'timeout') await passTimeout(w, problems);
   await quiet(w);
@@ -339,8 +358,11 @@ async function faultCase(w, row, kind) {
   const busy = await busyNow(w, baseBusy);
   if (busy.length) problems.push(`still busy: ${busy.join(', ')}`);
   const msgs = await gather(w);
+  w.underFault.push(...msgs);
   if (!toldOf(msgs, text))
-    problems.push(kind === 'refuse' ? `the reason is not shown (shown: ${msgs.join(' | ') || 'nothing'})` : 'nothing told');
+    problems.push(
+      kind === 'refuse' ? `the reason is not shown (shown: ${msgs.join(' | ') || 'nothing'})` : 'nothing told',
+    );
   for (const m of msgs) {
     if (kind === 'refuse-empty' && EMPTY_REFUSAL.test(m)) continue;
     if (RAW.test(m)) problems.push(`shows transport text "${m}"`);
@@ -348,7 +370,7 @@ async function faultCase(w, row, kind) {
   }
   for (const word of text.match(new RegExp(SUCCESS, 'g')) ?? [])
     if (!baseText.includes(word)) problems.push(`the page shows "${word}"`);
-  const sent = timesSeen(w, api) - asked0;
+  const sent = timesSeen(w, row) - asked0;
   if (sent !== 1) problems.push(`${sent} requests for one tap`);
   if (countOf(w, row) !== count0) problems.push(`the server recorded ${countOf(w, row) - count0}`);
   if (!(await usable(w, row))) problems.push('the control is not usable again');
@@ -369,7 +391,7 @@ async function faultCase(w, row, kind) {
   }
   await quiet(w);
   // a read may be asked again by the page the success opens; a record is sent once a tap
-  const again = timesSeen(w, api) - asked0;
+  const again = timesSeen(w, row) - asked0;
   if (row.count ? again !== 2 : again < 2)
     problems.push(`${again} requests for the tap under the fault and the one after it`);
   if (row.count && Math.abs(countOf(w, row) - count0) !== 1)
@@ -384,9 +406,8 @@ async function faultCase(w, row, kind) {
 async function fastCase(w, row, latency, n) {
   /** @type {string[]} */
   const problems = [];
-  const api = /** @type {string} */ (row.api);
   await prepare(w, row);
-  const asked0 = timesSeen(w, api);
+  const asked0 = timesSeen(w, row);
   const count0 = countOf(w, row);
   w.demo.control.apply({ latencyMs: latency });
   await fastTaps(w, row, n);
@@ -396,7 +417,7 @@ async function fastCase(w, row, latency, n) {
     problems.push(`the taps did not succeed: ${firstLine(String(/** @type {Error} */ (err).message))}`);
   }
   await settleLatency(w, latency);
-  const sent = timesSeen(w, api) - asked0;
+  const sent = timesSeen(w, row) - asked0;
   if (sent !== 1) problems.push(`${sent} requests for ${n} taps`);
   if (Math.abs(countOf(w, row) - count0) !== 1) problems.push(`${countOf(w, row) - count0} records for ${n} taps`);
   w.demo.control.apply({ latencyMs: 0 });
@@ -409,11 +430,17 @@ function withWait(kit, latency) {
   const extra = latency * 4;
   return {
     ...kit,
-    wait: (/** @type {string} */ s, /** @type {any} */ o = {}) => kit.wait(s, { ...o, timeoutMs: (o.timeoutMs ?? 10000) + extra }),
+    wait: (/** @type {string} */ s, /** @type {any} */ o = {}) =>
+      kit.wait(s, { ...o, timeoutMs: (o.timeoutMs ?? 10000) + extra }),
     toast: (/** @type {string | RegExp} */ x, ms = 10000) => kit.toast(x, ms + extra),
     shown: async (/** @type {string} */ route, /** @type {string | undefined} */ ready) => {
       await kit.top(route).waitFor({ timeout: 10000 + extra });
-      if (ready) await kit.top(route).locator(ready).first().waitFor({ timeout: 10000 + extra });
+      if (ready)
+        await kit
+          .top(route)
+          .locator(ready)
+          .first()
+          .waitFor({ timeout: 10000 + extra });
       return kit.top(route);
     },
   };
@@ -434,7 +461,7 @@ async function middleCase(w, row, latency, how) {
   const problems = [];
   const api = /** @type {string} */ (row.api);
   await prepare(w, row);
-  const asked0 = timesSeen(w, api);
+  const asked0 = timesSeen(w, row);
   const count0 = countOf(w, row);
   w.demo.control.apply({ latencyMs: latency });
   const arrived0 = arrived(w, api);
@@ -450,11 +477,13 @@ async function middleCase(w, row, latency, how) {
   // what a late answer may still do lands meanwhile
   await new Promise((r) => setTimeout(r, 1200));
   await quiet(w, 400, 4 * latency + 8000);
-  const sent = timesSeen(w, api) - asked0;
+  const sent = timesSeen(w, row) - asked0;
   if (sent !== 1) problems.push(`${sent} requests`);
   const made = Math.abs(countOf(w, row) - count0);
   if (made !== 1) problems.push(made === 0 ? 'no record: the submission was lost' : `${made} records`);
-  const shown = await top(w).getAttribute('data-route', { timeout: 3000 }).catch(() => '');
+  const shown = await top(w)
+    .getAttribute('data-route', { timeout: 3000 })
+    .catch(() => '');
   const kit = withWait(w.kit, latency);
   if (how === 'back') {
     const below = /** @type {NonNullable<Row['below']>} */ (row.below);
@@ -504,8 +533,9 @@ test(
       workers.map(async (w) => {
         for (let next = queue.shift(); next; next = queue.shift()) {
           const t0 = Date.now();
+          w.underFault.length = 0;
           const problems = await next.run(w).catch((err) => [`walk error: ${firstLine(String(err.message))}`]);
-          outcomes.push({ row: next.row, kind: next.kind, problems, ms: Date.now() - t0 });
+          outcomes.push({ row: next.row, kind: next.kind, problems, told: [...w.underFault], ms: Date.now() - t0 });
         }
       }),
     );
@@ -529,6 +559,25 @@ test(
         };
       }),
     );
+    if (process.env.ACTION_LOG) {
+      // what each fault showed, and how long each kind of case takes
+      console.table(
+        outcomes
+          .filter((o) => o.told.length)
+          .map((o) => ({ action: o.row.id, case: o.kind, told: o.told.join(' | ').slice(0, 120) })),
+      );
+      const kinds = [...new Set(outcomes.map((o) => o.kind))];
+      console.table(
+        kinds.map((kind) => {
+          const ms = outcomes.filter((o) => o.kind === kind).map((o) => o.ms);
+          return {
+            case: kind,
+            cases: ms.length,
+            'mean s': Math.round(ms.reduce((a, b) => a + b, 0) / ms.length / 100) / 10,
+          };
+        }),
+      );
+    }
     const failed = outcomes.filter((o) => o.problems.length);
     if (failed.length) {
       console.table(
@@ -536,7 +585,9 @@ test(
           o.problems.map((problem) => ({ action: o.row.id, case: o.kind, problem: problem.slice(0, 150) })),
         ),
       );
-      throw new Error(`${failed.length} action case(s) failed on ${new Set(failed.map((o) => o.row.id)).size} action(s)`);
+      throw new Error(
+        `${failed.length} action case(s) failed on ${new Set(failed.map((o) => o.row.id)).size} action(s)`,
+      );
     }
     if (ONLY.length && rows.length === 0) throw new Error(`no action called ${ONLY.join(', ')}`);
     void ACTIONS;

@@ -21,7 +21,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FAULT_KINDS, createDemoServer } from '../demo-server/server.js';
-import { ACTIONS, WALKED } from './actions.js';
+import { WALKED } from './actions.js';
 import { PHONE } from './browser.js';
 import { kovaParam, poll, shot, test } from './harness.js';
 import { busyLeft, messagesSeen, watchMessages } from './walk-kit.js';
@@ -71,6 +71,9 @@ async function startWorker(browser) {
   /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (err) => errors.push(`uncaught: ${firstLine(err.message)}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && /^\[app\]|Uncaught/.test(msg.text())) errors.push(firstLine(msg.text()));
+  });
   /** @type {Set<import('playwright-core').Request>} */
   const inflight = new Set();
   /** @type {Map<string, number>} requests the page sent, by method and endpoint path */
@@ -85,9 +88,14 @@ async function startWorker(browser) {
   page.on('requestfailed', (r) => inflight.delete(r));
   /** @type {string[]} */
   const told = [];
+  /** @type {Set<string>} the questions the walk answered this case: no word on the outcome */
+  const answered = new Set();
   /** @type {string[]} what the user was told under the fault, for the walk's table */
   const underFault = [];
-  const w = { demo, context, page, errors, inflight, asked, told, underFault, kit: /** @type {any} */ (null) };
+  const w = {
+    ...{ demo, context, page, errors, inflight, asked, told, answered, underFault },
+    kit: /** @type {import('./actions.js').Kit} */ (/** @type {unknown} */ (null)),
+  };
   w.kit = kitOf(w);
   return w;
 }
@@ -100,7 +108,7 @@ const top = (w, route) =>
 /** Messages shown since the case began, gathered as they come, but the questions the walk answered. @param {Worker} w */
 async function gather(w) {
   w.told.push(...(await messagesSeen(w.page).catch(() => [])));
-  return w.told.filter((m) => !w.asked.has(`dialog ${m}`));
+  return w.told.filter((m) => !w.answered.has(m));
 }
 
 /** A 1×1 PNG. */
@@ -145,10 +153,10 @@ function kitOf(w) {
     async confirm() {
       const dialog = page.locator('.ovfb-dialog').first();
       // the question the walk answers is no message to the user about the outcome
-      const asked = await dialog.evaluate((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim(), null, {
+      const question = await dialog.evaluate((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim(), null, {
         timeout: 8000,
       });
-      w.asked.set(`dialog ${asked}`, 1);
+      w.answered.add(question);
       await dialog.locator('.ovfb-btn:not(.ovfb-cancel)').first().click({ timeout: 8000 });
     },
     async swipe(/** @type {string} */ selector) {
@@ -245,6 +253,7 @@ async function prepare(w, row) {
   await quiet(w, 200);
   await messagesSeen(w.page);
   w.told.length = 0;
+  w.answered.clear();
 }
 
 /** The row's control on the top page. @param {Worker} w @param {Row} row */
@@ -409,6 +418,7 @@ async function fastCase(w, row, latency, n) {
   await prepare(w, row);
   const asked0 = timesSeen(w, row);
   const count0 = countOf(w, row);
+  const errors0 = w.errors.length;
   w.demo.control.apply({ latencyMs: latency });
   await fastTaps(w, row, n);
   try {
@@ -420,6 +430,7 @@ async function fastCase(w, row, latency, n) {
   const sent = timesSeen(w, row) - asked0;
   if (sent !== 1) problems.push(`${sent} requests for ${n} taps`);
   if (Math.abs(countOf(w, row) - count0) !== 1) problems.push(`${countOf(w, row) - count0} records for ${n} taps`);
+  problems.push(...w.errors.slice(errors0));
   w.demo.control.apply({ latencyMs: 0 });
   if (problems.length) await shot(w.page, `action-${row.id}-fast-${latency}-${n}`, 0);
   return problems;
@@ -463,6 +474,7 @@ async function middleCase(w, row, latency, how) {
   await prepare(w, row);
   const asked0 = timesSeen(w, row);
   const count0 = countOf(w, row);
+  const errors0 = w.errors.length;
   w.demo.control.apply({ latencyMs: latency });
   const arrived0 = arrived(w, api);
   await press(w, row);
@@ -496,6 +508,7 @@ async function middleCase(w, row, latency, how) {
     const wrong = await row.truth(kit);
     if (wrong) problems.push(`after the reload ${wrong}`);
   }
+  problems.push(...w.errors.slice(errors0));
   w.demo.control.apply({ latencyMs: 0 });
   if (problems.length) await shot(w.page, `action-${row.id}-${how}-${latency}`, 0);
   return problems;
@@ -590,7 +603,6 @@ test(
       );
     }
     if (ONLY.length && rows.length === 0) throw new Error(`no action called ${ONLY.join(', ')}`);
-    void ACTIONS;
   },
   { timeoutMs: 40 * 60000 },
 );

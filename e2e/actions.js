@@ -167,9 +167,10 @@ async function newAddressForm(t) {
   await t.shown('kl_tamv2/my/address/edit', '.address-edit__save');
   await t.fill('.address-edit__name', '周一');
   await t.fill('.address-edit__tel', '13600136000');
+  // the demo host's map chooser: the second place around the phone
+  t.page.once('dialog', (d) => void d.accept('2').catch(() => {}));
   await t.tap('.address-edit__place');
-  await t.page.locator('.van-area .van-picker__confirm').click();
-  await t.wait('.address-edit__address', { hasText: '北京市' });
+  await t.wait('.address-edit__address', { hasText: '南京东路' });
   await t.fill('.address-edit__details', '王府井大街 1 号 3 层');
 }
 

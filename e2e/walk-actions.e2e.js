@@ -37,9 +37,7 @@ const ONLY = (process.env.ACTIONS ?? '').split(',').filter(Boolean);
 
 /** What the server says when it refuses with a reason (demo-server/lib/faults.js). */
 const REASON = '服务器繁忙，请稍后再试';
-/** What a refusal without a reason is toasted as: its body (the request layer's rule). */
-const EMPTY_REFUSAL = /^\{"code":2,"msg":"","data":null\}$/;
-/** Text of the transport, which no user should read. */
+/** Text of the transport or of an envelope, which no user should read. */
 const RAW =
   /request:fail|uploadFile:fail|errMsg|Failed to fetch|NetworkError|ERR_|<\/?html|oops|Internal Server Error|TypeError|undefined|\[object|\bnull\b|\{"code"/;
 const FAILURE_WORDS = /失败|重试|异常|网络|繁忙|超时|错误|稍后/;
@@ -66,8 +64,10 @@ async function startWorker(browser) {
   await context.clock.install();
   await watchMessages(context);
   const page = await context.newPage();
-  // the demo host's pay dialog, and any other the browser would raise
-  page.on('dialog', (d) => void d.accept().catch(() => {}));
+  // the demo host's pay dialog, and any other the browser would raise; a row answers a prompt itself
+  page.on('dialog', (d) => {
+    if (d.type() !== 'prompt') void d.accept().catch(() => {});
+  });
   /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (err) => errors.push(`uncaught: ${firstLine(err.message)}`));
@@ -373,7 +373,6 @@ async function faultCase(w, row, kind) {
       kind === 'refuse' ? `the reason is not shown (shown: ${msgs.join(' | ') || 'nothing'})` : 'nothing told',
     );
   for (const m of msgs) {
-    if (kind === 'refuse-empty' && EMPTY_REFUSAL.test(m)) continue;
     if (RAW.test(m)) problems.push(`shows transport text "${m}"`);
     if (SUCCESS.test(m)) problems.push(`says "${m}"`);
   }

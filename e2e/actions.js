@@ -101,20 +101,8 @@ const goodsState = (s, id) => s.order.goods.of(id, MEMBER)?.state;
 const paidCount = (s) =>
   hotelOrders(s).filter((/** @type {any} */ o) => o.paidBy === 'balance' || o.paidBy === 'host').length +
   goodsOrders(s).filter((/** @type {any} */ o) => o.paidAt && Date.now() - o.paidAt < 3600000).length;
-/** Recharge orders, made by the wallet or (as a charge) by the pay area. @param {any} s */
-const rechargeOrders = (s) => {
-  const own = s.member.wallet.orders;
-  const mine = own ? [...own.values()].filter((/** @type {any} */ o) => o.userId === MEMBER).length : 0;
-  return mine + chargesOf(s, '2');
-};
-/** @param {any} s @param {string} orderType */
-function chargesOf(s, orderType) {
-  const charges = s.pay.charges;
-  let n = 0;
-  // the charges keep their map to themselves: count by asking for each id handed out
-  for (let id = 70001; id < 70200; id++) if (charges.of(id, orderType, MEMBER)) n += 1;
-  return n;
-}
+/** Recharge orders: charges of the pay area of kind 2. @param {any} s */
+const rechargeOrders = (s) => s.pay.charges.forMember(MEMBER, '2').length;
 /** @param {any} s */
 const addresses = (s) => s.member.address.list.filter((/** @type {any} */ a) => a.userId === MEMBER).length;
 /** @param {any} s @param {'collection' | 'zan'} kind @param {string} shop */
@@ -284,7 +272,7 @@ export const ACTIONS = [
     page: 'kl_tamv2/my/wallet/recharge',
     control: '立即储值',
     api: 'channelApi/member/recharge-order',
-    records: 'a recharge order of 50.00, unpaid (member wallet orders, or a pay-area charge of type 2)',
+    records: 'a recharge order of 50.00, unpaid (a pay-area charge of kind 2)',
     count: rechargeOrders,
     reach: async (t) => {
       await t.open('/kl_tamv2/my/wallet/balance');

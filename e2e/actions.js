@@ -66,7 +66,8 @@ import { commentsOf } from '../demo-server/channelApi/order/comments.js';
  * method where the path also answers another (a read of what is sent). `records`: what
  * the server keeps for it, and `count` counts that in the demo server's state (a success moves
  * it by one, anything else leaves it). `setup`: demo steps after a reset (what no screen sets).
- * `reach`: the taps from the entry page, signed in, to the page with the control. `before`: the
+ * `reach`: from the entry page, signed in, to the page with the control: a page opened as its
+ * link opens it (the app's own navigation), and the taps on it. `before`: the
  * taps before each press (open a sheet, pick a method), `press`: the control tapped (inside the
  * top page; `pressText` narrows it), `after`: the taps between the press and the request (a
  * dialog's confirm), `done`: what success shows. `again`: the control that starts the action
@@ -147,7 +148,7 @@ async function sheetWithBalance(t, open) {
   await t.tap('.pay-popup .pay-popup__row', { hasText: '余额支付' });
 }
 
-/** The address list's form, filled with a new address (the region picker stands in for a map). @param {Kit} t */
+/** The address list's form, filled with a new address, its place from the demo host's map chooser. @param {Kit} t */
 async function newAddressForm(t) {
   await t.open('/kl_tamv2/my/address/index');
   await t.wait('.address-row');
@@ -162,7 +163,7 @@ async function newAddressForm(t) {
   await t.fill('.address-edit__details', '王府井大街 1 号 3 层');
 }
 
-/** The route on top and nothing on it that says the action did not happen. @param {Kit} t @param {string} route @param {string} selector @param {string | RegExp} [hasText] */
+/** '' when `route` is on top showing `selector` (with `hasText`), else what it lacks. @param {Kit} t @param {string} route @param {string} selector @param {string | RegExp} [hasText] */
 async function shows(t, route, selector, hasText) {
   const view = t.top(route);
   const hit = view.locator(selector, hasText === undefined ? {} : { hasText });
@@ -184,7 +185,7 @@ export const ACTIONS = [
     file: 'src/components/pay-popup/use-pay.ts',
     action: 'paying',
     page: 'kl_tamv2/order/hotel/index',
-    control: '立即支付 › 余额支付 › 确认支付',
+    control: '立即支付 › 余额支付 › the sheet’s 立即支付',
     api: 'channelApi/pay/pay',
     records: 'hotel order 5001 paid from the balance (hotel area: status 2, paidAt; the member balance)',
     count: paidCount,
@@ -207,7 +208,7 @@ export const ACTIONS = [
     file: 'src/components/pay-popup/use-pay.ts',
     action: 'paying',
     page: 'kl_tamv2/order/index',
-    control: '去支付 › 余额支付 › 确认支付',
+    control: '去支付 › 余额支付 › the sheet’s 立即支付',
     api: 'channelApi/pay/pay',
     records: 'goods order 8001 paid from the balance (order area: state 2, payMode)',
     count: (s) => (goodsState(s, 8001) === '2' ? 1 : 0),
@@ -314,7 +315,7 @@ export const ACTIONS = [
     file: 'src/components/pay-popup/use-pay.ts',
     action: 'paying',
     page: 'kl_tamv2/hotel/hotel-appointment/index',
-    control: '去支付 › 微信支付 › 确认支付 › the host’s 确认',
+    control: '去支付 › 微信支付 › the sheet’s 立即支付 › the host’s 确认',
     api: 'channelApi/pay/pay',
     records: 'the new hotel order paid through the host (pay area prepaid, then hotel area: status 2)',
     count: paidCount,
@@ -496,7 +497,7 @@ export const ACTIONS = [
     file: 'src/domain/order/comment-post.ts',
     action: 'posting',
     page: 'kl_tamv2/order/hotel/order-evaluate',
-    control: '提交',
+    control: '提交评价',
     api: 'channelApi/base-order/evaluate',
     method: 'POST',
     records: 'an evaluation of hotel order 5005, which becomes done (base-order evaluations)',
@@ -522,7 +523,7 @@ export const ACTIONS = [
     file: 'src/domain/order/comment-post.ts',
     action: 'posting',
     page: 'kl_tamv2/order/hotel/order-evaluate',
-    control: '提交 (with a picture: the upload first)',
+    control: '提交评价 (with a picture: the upload first)',
     api: 'channelApi/config/upload',
     records: 'the picture kept among the uploads, then the evaluation (config uploads, base-order evaluations)',
     count: (s) => s['base-order'].evaluations.size,

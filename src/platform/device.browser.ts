@@ -56,28 +56,29 @@ function safeInsetsNone() {
   return { top: 0, bottom: 0, left: 0, right: 0 };
 }
 
+const INSET_SIDES = ['top', 'right', 'bottom', 'left'] as const;
+const insetProperty = (side: string) => `--ov-safe-area-${side}`;
+
+/**
+ * The safe-area insets, read from custom properties of the root that hold `env()`: a custom
+ * property's value needs the styles only, where a box's padding would lay the page out (and
+ * the first read comes before the first paint).
+ */
 function safeInsets(): { top: number; bottom: number; left: number; right: number } {
   const none = safeInsetsNone();
   try {
-    if (!document.body || typeof getComputedStyle !== 'function') return none;
-    const probe = document.createElement('div');
-    probe.style.cssText =
-      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
-      'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
-    document.body.appendChild(probe);
-    const cs = getComputedStyle(probe);
-    const px = (v: string) => {
-      const n = parseFloat(v);
+    const root = document.documentElement;
+    if (!root || typeof getComputedStyle !== 'function') return none;
+    for (const side of INSET_SIDES) {
+      const name = insetProperty(side);
+      if (!root.style.getPropertyValue(name)) root.style.setProperty(name, `env(safe-area-inset-${side}, 0px)`);
+    }
+    const cs = getComputedStyle(root);
+    const px = (side: string) => {
+      const n = parseFloat(cs.getPropertyValue(insetProperty(side)));
       return Number.isFinite(n) && n > 0 ? n : 0;
     };
-    const out = {
-      top: px(cs.paddingTop),
-      bottom: px(cs.paddingBottom),
-      left: px(cs.paddingLeft),
-      right: px(cs.paddingRight),
-    };
-    probe.remove();
-    return out;
+    return { top: px('top'), bottom: px('bottom'), left: px('left'), right: px('right') };
   } catch {
     return none;
   }
@@ -99,15 +100,15 @@ async function viaHost(event: string, data: unknown): Promise<void> {
 }
 
 export function createBrowserDevice(): Device {
-  // Reading the insets makes the browser lay the page out; they change only with the window.
+  // The insets change only with the window: read once for each size.
   let insetsFor = '';
   let insetsSeen = safeInsetsNone();
   const insetsOf = (w: number, h: number) => {
     const key = `${w}x${h}`;
     if (key !== insetsFor) {
       insetsSeen = safeInsets();
-      // An answer read before the body exists is not kept.
-      if (document.body) insetsFor = key;
+      // An answer read before the root exists is not kept.
+      if (document.documentElement) insetsFor = key;
     }
     return insetsSeen;
   };

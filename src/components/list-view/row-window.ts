@@ -5,7 +5,7 @@
  */
 
 /** A list of more rows than this draws a window of them. */
-export const WINDOW_FROM_ROWS = 60;
+export const WINDOW_FROM_ROWS = 100;
 /** What is drawn before any row has been measured. */
 export const FIRST_ROWS = 20;
 /** The most rows drawn at once, whatever the rows measure (a hidden list measures nothing). */

@@ -112,12 +112,27 @@ export function createBrowserDevice(): Device {
     }
     return insetsSeen;
   };
+  const windowSize = () => {
+    const de = document.documentElement;
+    // the app's window is its column: a wider browser window shows it at phone width
+    return {
+      windowWidth: Math.min(window.innerWidth || de?.clientWidth || 0, COLUMN_PX),
+      windowHeight: window.innerHeight || de?.clientHeight || 0,
+    };
+  };
+  {
+    // Read now, while the page holds next to nothing, the styles cost nothing to bring up to
+    // date; read first once the app has drawn its screen, they would cost a whole recalculation.
+    try {
+      const { windowWidth, windowHeight } = windowSize();
+      insetsOf(windowWidth, windowHeight);
+    } catch {
+      // no window here: read when asked
+    }
+  }
   return {
     getSystemInfoSync(): SystemInfo {
-      const de = document.documentElement;
-      // the app's window is its column: a wider browser window shows it at phone width
-      const windowWidth = Math.min(window.innerWidth || de?.clientWidth || 0, COLUMN_PX);
-      const windowHeight = window.innerHeight || de?.clientHeight || 0;
+      const { windowWidth, windowHeight } = windowSize();
       const screenWidth = window.screen?.width || windowWidth;
       const screenHeight = window.screen?.height || windowHeight;
       const agent = parseUserAgent(navigator.userAgent || '', navigator.maxTouchPoints || 0);

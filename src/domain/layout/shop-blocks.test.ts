@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref, type Component } from 'vue';
 import api from '@/common/api';
 import store from '@/store';
@@ -17,12 +17,6 @@ import StoreSwiper from './StoreSwiper.vue';
 import RecommendStore from './RecommendStore.vue';
 import StoreListBlock from './StoreListBlock.vue';
 import { promotionLabels } from './shop-cards';
-
-// The carousels wait for a drawn frame before they mount; here they are drawn at once.
-vi.mock('@/composables/use-after-frame', async (actual) => ({
-  ...(await actual<typeof import('@/composables/use-after-frame')>()),
-  useAfterFrame: () => ref(true),
-}));
 
 const HOST = '/kl_tamv2/test/block';
 const SHOP = '/kl_tamv2/home/store';

@@ -104,11 +104,11 @@ describe('distribution centre', () => {
     const first = deferred<Reply>();
     let n = 0;
     const app = await open({
-      [api.distributionIndex]: () => (++n === 1 ? first.promise : { code: 1, data: { ...FIGURES, allMoney: '新' } }),
+      [api.distributionIndex]: () => (++n === 1 ? first.promise : { code: 1, data: { ...FIGURES, allMoney: '2.22' } }),
     });
-    first.resolve({ code: 1, data: { ...FIGURES, allMoney: '旧' } });
+    first.resolve({ code: 1, data: { ...FIGURES, allMoney: '1.11' } });
     await flushPromises();
-    expect(tiles(app)[0]).toBe('新累计佣金');
+    expect(tiles(app)[0]).toBe('2.22累计佣金');
   });
 
   it.each([

@@ -4,6 +4,7 @@
  */
 import type { CSSProperties } from 'vue';
 import { hasValue, snText } from '@/common/utils/text';
+import { figure } from '@/common/utils/figure';
 import type { UserLevel } from '@/store';
 import { color, num, record, text, type Styles } from '@/domain/layout/block-style';
 
@@ -29,8 +30,8 @@ export type LevelLine = { top: true } | { top: false; exp: string; next?: string
 export function levelLine(level: UserLevel): LevelLine {
   const { exp, next } = level;
   if (isZero(next) || next === '') return { top: true };
-  const line: LevelLine = { top: false, exp: text(exp) || '0' };
-  if (hasValue(next)) line.next = text(next);
+  const line: LevelLine = { top: false, exp: hasValue(exp) ? figure(exp) : '0' };
+  if (hasValue(next)) line.next = figure(next);
   return line;
 }
 

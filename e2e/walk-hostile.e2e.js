@@ -150,10 +150,15 @@ const inspect = (page) =>
       // no unreadable value drawn as text, on the page or over it
       const figures = new Set();
       const unreadable = new RegExp(unreadableSource);
-      // a currency sign is followed by a figure (or "--"), never by other text or nothing
+      // a currency sign is followed by a figure (or "--") or a field to type one in, never by
+      // other text or nothing
       let sign = /** @type {Element | null} */ (null);
-      const all = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      const all = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
       for (let t = all.nextNode(); t; t = all.nextNode()) {
+        if (t instanceof Element) {
+          if (t.matches('input, textarea') && shown(t)) sign = null;
+          continue;
+        }
         const el = t.parentElement;
         const value = t.textContent ?? '';
         if (!el || value.trim() === '' || !shown(el) || el.closest('script, style') || !el.checkVisibility()) continue;

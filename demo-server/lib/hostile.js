@@ -109,9 +109,10 @@ export const FIGURE_PAYLOADS = [{ value: 12.5 }, true, null, [3], 'NaN', 'Infini
 /** Fields that hold money, points or a count: drawn as figures. */
 const FIGURE_KEY = new RegExp(
   [
-    '^(money|price|balance|integral|cost|allcost|num|count|total|point|score|bonus|commission|frozen|wait|fee|' +
-      'deposit|sales|sellcount|views|full|reduce|min_consume|comment_count)$',
-    '[a-z](Money|Price|Cost|Num|Count|Sales|Discount|Preferential)$',
+    '^(money|price|balance|integral|cost|allcost|goodscost|num|count|total|point|score|bonus|commission|frozen|' +
+      'wait|fee|deposit|sales|sellcount|views|full|reduce|min_consume|comment_count|imgcount|stock|people|exp|next|' +
+      'star_level|collection|zan|level[1-9]|levelExp|levelIndex)$',
+    '[a-z](Money|Price|Cost|Num|Count|Sales|Discount|Preferential|Integral)$',
   ].join('|'),
 );
 const NUMERIC = /^-?\d+(\.\d+)?$/;

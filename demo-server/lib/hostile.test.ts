@@ -106,6 +106,11 @@ describe('hostile content', () => {
     ['deliveryMoney', '5.00'],
     ['crossedPrice', 88],
     ['allcost', '-12.5'],
+    ['goodscost', '388.00'],
+    ['stock', 20],
+    ['people', 3],
+    ['commentIntegral', '10'],
+    ['level1', '5'],
   ])('gives the figure %s %j an unreadable one', (key, value) => {
     expect(FIGURE_PAYLOADS).toContainEqual(one(key, value));
   });

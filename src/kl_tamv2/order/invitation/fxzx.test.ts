@@ -170,6 +170,11 @@ describe('rules', () => {
       ['会员等级1：享受10%佣金抽成；', '会员等级2：享受5%佣金抽成；'],
     ],
     ['open 1 without levels', { open: '1', levelIndex: [] }, []],
+    [
+      'levels that are no figures',
+      { open: '1', levelIndex: [{ value: 10 }, 'NaN', true] },
+      ['会员等级1：享受--%佣金抽成；', '会员等级2：享受--%佣金抽成；', '会员等级3：享受--%佣金抽成；'],
+    ],
     ['open 2', { open: '2', levelIndex: [10] }, undefined],
   ])('%s', (_, info, lines) => {
     expect(rulesLines(info)).toEqual(lines);

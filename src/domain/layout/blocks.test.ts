@@ -11,7 +11,7 @@ import BlockHost from './BlockHost.vue';
 import type { BlockKinds } from './blocks';
 import { color } from './block-style';
 
-// The carousels wait for a drawn frame before they mount; here they are drawn at once.
+// The blocks below the first screen and rich text wait for a drawn frame; here all is drawn at once.
 vi.mock('@/composables/use-after-frame', async (actual) => ({
   ...(await actual<typeof import('@/composables/use-after-frame')>()),
   useAfterFrame: () => ref(true),

@@ -1,20 +1,11 @@
 import { onScopeDispose, ref, watch, type Ref } from 'vue';
+import { afterFrame } from '@/platform/measure';
 
 /**
- * Runs `fn` once the browser has drawn the frame that is being built now (a frame, then a task
- * after it): work that reads the layout then finds it done, instead of forcing it on a half-built
- * page. Answers a stop that cancels it.
+ * Runs `fn` once the browser has drawn the frame that is being built now: work that reads the
+ * layout then finds it done, instead of forcing it on a half-built page. Answers its stop.
  */
-export function afterFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+export { afterFrame };
 
 /** False until a frame has been drawn since `ready` first held (since the call, without it). */
 export function useAfterFrame(ready: () => boolean = () => true): Ref<boolean> {

@@ -112,23 +112,28 @@ export function createBrowserDevice(): Device {
     }
     return insetsSeen;
   };
+  // Reading the window's size lays the page out: it is read once, while the page holds next to
+  // nothing (the launch), and again only after the window has changed size, never on a page
+  // being built.
+  let size: { windowWidth: number; windowHeight: number } | undefined;
   const windowSize = () => {
+    if (size) return size;
     const de = document.documentElement;
     // the app's window is its column: a wider browser window shows it at phone width
-    return {
+    const read = {
       windowWidth: Math.min(window.innerWidth || de?.clientWidth || 0, COLUMN_PX),
       windowHeight: window.innerHeight || de?.clientHeight || 0,
     };
+    // a size read before the page has one is not kept
+    if (read.windowWidth > 0 && read.windowHeight > 0) size = read;
+    return read;
   };
-  {
-    // Read now, while the page holds next to nothing, the styles cost nothing to bring up to
-    // date; read first once the app has drawn its screen, they would cost a whole recalculation.
-    try {
-      const { windowWidth, windowHeight } = windowSize();
-      insetsOf(windowWidth, windowHeight);
-    } catch {
-      // no window here: read when asked
-    }
+  try {
+    window.addEventListener('resize', () => (size = undefined));
+    const { windowWidth, windowHeight } = windowSize();
+    insetsOf(windowWidth, windowHeight);
+  } catch {
+    // no window here: read when asked
   }
   return {
     getSystemInfoSync(): SystemInfo {

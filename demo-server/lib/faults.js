@@ -3,7 +3,15 @@
 
 import { HttpError, errorPage, sendJson, sendRaw } from './http.js';
 
-export const FAULT_KINDS = /** @type {const} */ (['refuse', 'refuse-empty', 'http500', 'nonjson', 'timeout', 'drop']);
+export const FAULT_KINDS = /** @type {const} */ ([
+  'refuse',
+  'refuse-empty',
+  'http500',
+  'nonjson',
+  'timeout',
+  'drop',
+  'lost',
+]);
 /** @typedef {typeof FAULT_KINDS[number]} FaultKind */
 /** @typedef {Map<string, FaultKind>} Faults */
 
@@ -43,7 +51,8 @@ export function normalizeFaults(input) {
 }
 
 /**
- * Answers as the fault says. A time-out never answers: the response goes to `hold`, which
+ * Answers as the fault says, in the handler's place ('lost' is not one of these: see
+ * loseAnswer). A time-out never answers: the response goes to `hold`, which
  * keeps it until the client gives up or the server closes.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
@@ -76,4 +85,20 @@ export function injectFault(req, res, fault, hold) {
       req.socket.destroy();
       return;
   }
+}
+
+/**
+ * 'lost': the request is handled as usual (an order is made, a withdrawal filed) and its answer
+ * never leaves: the connection is cut where the answer would begin. The server has acted; the
+ * client hears nothing, as when a phone loses its network on the way back.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+export function loseAnswer(req, res) {
+  const cut = () => {
+    req.socket.destroy();
+    return res;
+  };
+  res.writeHead = /** @type {any} */ (cut);
+  res.end = /** @type {any} */ (cut);
 }

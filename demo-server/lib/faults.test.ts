@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { form, useDemo } from '../testing';
+
+const { demo, api, envelope } = useDemo();
+const REDEEM = 'channelApi/member/exchange-code';
+const member = { headers: { userId: '10001' } };
+
+async function setFaults(faults: Record<string, string>) {
+  const res = await fetch(`${demo().url}/__demo/control`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ faults }),
+  });
+  return res.status;
+}
+
+describe('the lost answer', () => {
+  it('lets the handler act and cuts the connection before its answer', async () => {
+    expect(await setFaults({ [REDEEM]: 'lost' })).toBe(200);
+    const body = form({ code: 'SPRING2025' });
+    await expect(api(REDEEM, { ...body, headers: { ...body.headers, ...member.headers } })).rejects.toThrow(
+      /fetch failed/,
+    );
+    // the request is on the list, and the server acted on it
+    const sent = await (await fetch(`${demo().url}/__demo/requests`)).json();
+    expect(sent).toMatchObject([{ method: 'POST', api: REDEEM, body: { code: 'SPRING2025' } }]);
+    await setFaults({});
+    expect((await envelope(`${REDEEM}?code=SPRING2025`, member)).body).toMatchObject({
+      code: 2,
+      msg: '兑换码已被使用',
+    });
+  });
+
+  it('loses a refusal or an error the handler answers as well', async () => {
+    await setFaults({ '*': 'lost' });
+    await expect(api(`${REDEEM}?code=NOPE`, member)).rejects.toThrow(/fetch failed/);
+    await expect(api('channelApi/nothing/here')).rejects.toThrow(/fetch failed/);
+  });
+});

@@ -6,7 +6,7 @@ import { NETWORK_RETRY } from '@/api/call';
 import { TransportError } from '@/platform/http';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, stubPages, type MountedPage } from '@/test';
-import type { Answer } from '@/test';
+import type { Answer, Reply } from '@/test';
 import { checkExchange, exchangeTotals, modeOptions, preselectMode } from './use-exchange';
 import type { IntegralGoods } from '@/domain/points/points';
 
@@ -264,7 +264,7 @@ describe('an exchange whose answer was lost', () => {
   function lostExchange(
     lost: Error,
     acts = true,
-    list: (rows: object[]) => Answer = (rows) => ({ code: 1, data: rows }),
+    list: (rows: object[]) => Reply | Promise<Reply> = (rows) => ({ code: 1, data: rows }),
   ) {
     const orders: object[] = [EARLIER];
     return {
@@ -275,11 +275,7 @@ describe('an exchange whose answer was lost', () => {
           return lost;
         },
         [api.jfdd]: (s: { data: Record<string, unknown> }) =>
-          String(s.data.type) === '1'
-            ? typeof list === 'function'
-              ? list(orders.slice())
-              : list
-            : { code: 1, data: [] },
+          String(s.data.type) === '1' ? list(orders.slice()) : { code: 1, data: [] },
       },
     };
   }

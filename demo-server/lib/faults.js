@@ -89,16 +89,26 @@ export function injectFault(req, res, fault, hold) {
 
 /**
  * 'lost': the request is handled as usual (an order is made, a withdrawal filed) and its answer
- * never leaves: the connection is cut where the answer would begin. The server has acted; the
- * client hears nothing, as when a phone loses its network on the way back.
+ * is lost on the way back: the status line and the headers go out, then the connection ends
+ * before the body. The server has acted; the client has nothing it can read. (A connection cut
+ * before any byte of the answer would not do: a browser sends such a request again by itself.)
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  */
 export function loseAnswer(req, res) {
-  const cut = () => {
-    req.socket.destroy();
-    return res;
-  };
-  res.writeHead = /** @type {any} */ (cut);
-  res.end = /** @type {any} */ (cut);
+  const writeHead = res.writeHead.bind(res);
+  res.writeHead = /** @type {any} */ (
+    (/** @type {any[]} */ ...args) => {
+      writeHead(...args);
+      res.flushHeaders();
+      return res;
+    }
+  );
+  res.end = /** @type {any} */ (
+    () => {
+      // what was written goes out, the body never does
+      req.socket.end();
+      return res;
+    }
+  );
 }

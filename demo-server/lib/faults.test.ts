@@ -15,13 +15,17 @@ async function setFaults(faults: Record<string, string>) {
   return res.status;
 }
 
+/** The answer's body, read whole. */
+const read = async (res: Promise<Response>) => (await res).text();
+
 describe('the lost answer', () => {
-  it('lets the handler act and cuts the connection before its answer', async () => {
+  it('lets the handler act and ends the connection before the body of its answer', async () => {
     expect(await setFaults({ [REDEEM]: 'lost' })).toBe(200);
     const body = form({ code: 'SPRING2025' });
-    await expect(api(REDEEM, { ...body, headers: { ...body.headers, ...member.headers } })).rejects.toThrow(
-      /fetch failed/,
-    );
+    const res = api(REDEEM, { ...body, headers: { ...body.headers, ...member.headers } });
+    // the headers came: a client does not send it again by itself; the body never does
+    expect((await res).status).toBe(200);
+    await expect(read(res)).rejects.toThrow(/terminated/);
     // the request is on the list, and the server acted on it
     const sent = await (await fetch(`${demo().url}/__demo/requests`)).json();
     expect(sent).toMatchObject([{ method: 'POST', api: REDEEM, body: { code: 'SPRING2025' } }]);
@@ -34,7 +38,7 @@ describe('the lost answer', () => {
 
   it('loses a refusal or an error the handler answers as well', async () => {
     await setFaults({ '*': 'lost' });
-    await expect(api(`${REDEEM}?code=NOPE`, member)).rejects.toThrow(/fetch failed/);
-    await expect(api('channelApi/nothing/here')).rejects.toThrow(/fetch failed/);
+    await expect(read(api(`${REDEEM}?code=NOPE`, member))).rejects.toThrow(/terminated/);
+    await expect(read(api('channelApi/nothing/here'))).rejects.toThrow(/terminated/);
   });
 });

@@ -5,7 +5,7 @@ import { isRecord, safeDecode, text } from '@/common/utils/text';
 import { chooseLocation, LocationError } from '@/platform/location';
 import type { PageQuery } from '@/platform/router';
 import { member } from '@/api/member';
-import { NOT_DONE, UNKNOWN, done, useAction, useLatest, useSubmission, type Reread } from '@/composables';
+import { NOT_DONE, UNKNOWN, done, useAction, useLatest, useOnTop, useSubmission, type Reread } from '@/composables';
 import { deleteAddress, type UserAddress } from './use-address-list';
 
 export const LABELS = ['家', '公司', '学校'] as const;
@@ -89,10 +89,15 @@ export function useAddressEdit() {
   const latest = useLatest();
   let backTimer: ReturnType<typeof setTimeout> | undefined;
 
+  // a save or delete answered after the member left takes nobody back
+  const onTop = useOnTop();
+
   function backLater(): void {
     clearTimeout(backTimer);
     state.leaving = true;
-    backTimer = setTimeout(() => go('back'), BACK_DELAY_MS);
+    backTimer = setTimeout(() => {
+      if (onTop()) go('back');
+    }, BACK_DELAY_MS);
   }
 
   // A refused save shows its reason again. One that got no answer may have been saved: the

@@ -3,7 +3,7 @@ import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { safeDecode } from '@/common/utils';
 import { isRecord, text } from '@/common/utils/text';
-import { NOT_DONE, UNKNOWN, done, useAction, useSubmission } from '@/composables';
+import { NOT_DONE, UNKNOWN, done, useAction, useOnTop, useSubmission } from '@/composables';
 import { hotel, type HotelOrderRef, type RefundApplyData } from '@/api/hotel';
 import type { Outcome, Policy } from '@/api/call';
 
@@ -69,6 +69,8 @@ export function useRefundApply() {
   let backTimer: ReturnType<typeof setTimeout> | undefined;
   // the page goes first: a pending move back would leave whatever page is on top by then
   onScopeDispose(() => clearTimeout(backTimer));
+  // an acceptance that comes after the member left takes nobody back
+  const onTop = useOnTop();
 
   // An application whose answer was lost may have been taken: the order, read again, is in a
   // refund state then.
@@ -102,7 +104,9 @@ export function useRefundApply() {
     if (out?.ok) {
       accepted.value = true;
       util.message('退款申请已提交', 1, BACK_AFTER_MS);
-      backTimer = setTimeout(() => go('back'), BACK_AFTER_MS);
+      backTimer = setTimeout(() => {
+        if (onTop()) go('back');
+      }, BACK_AFTER_MS);
     } else if (out?.refused === '') {
       util.message('提交失败，请重试', 3);
     }

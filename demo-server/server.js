@@ -174,9 +174,11 @@ export async function createDemoServer(options = {}) {
     if (closed) return;
 
     const fault = control.faultFor(api);
-    // a lost answer: the handler acts, and what it answers never leaves
-    if (fault === 'lost') loseAnswer(req, res);
-    else if (fault) {
+    // a lost answer: the handler acts, and what it answers never leaves; a read of the same path
+    // (what the page asks again to learn what its write did) is answered
+    if (fault === 'lost') {
+      if (method !== 'GET') loseAnswer(req, res);
+    } else if (fault) {
       injectFault(req, res, fault, hold);
       return;
     }

@@ -61,6 +61,7 @@ import { commentsOf } from '../demo-server/channelApi/order/comments.js';
  *   extra?: string[],
  *   refusalTold?: string,
  *   left?: Record<string, string>,
+ *   lost?: { told?: RegExp, done?: (t: Kit) => Promise<void>, noSecond?: string },
  * }} ActionRow
  *
  * `id`: the row's short name. `page`: the route the control is on. `control`: its words.
@@ -79,7 +80,10 @@ import { commentsOf } from '../demo-server/channelApi/order/comments.js';
  * in the middle returns to, and what it must tell. `extra`: other endpoints the success asks
  * (a reload of the order), which faults leave alone. `refusalTold`: the words the page tells a
  * refusal with where it does not show the server's reason. `left`: fault kinds the walk does not
- * try on the row, each with why.
+ * try on the row, each with why. `lost`: the walk loses the answer after the server acted; the
+ * page says `told` (else that the outcome is being confirmed), a second tap meanwhile files
+ * nothing (`noSecond`: why there is none), `done` shows the true outcome (else the row's own),
+ * and the server holds one record.
  */
 
 const MEMBER = '10001';
@@ -204,6 +208,7 @@ export const ACTIONS = [
     fast: true,
     truth: (t) => shows(t, 'kl_tamv2/order/hotel/index', '.order-header__name', '待确认'),
     below: { route: 'kl_tamv2/order/index', truth: (t) => unpaidShown(t, 3) },
+    lost: {},
   },
   {
     id: 'pay-sheet-order-list',
@@ -228,6 +233,7 @@ export const ACTIONS = [
     done: (t) => t.wait('.order-card', { hasText: '慢时光咖啡' }),
     again: '.order-card .order-ops__op',
     extra: ['channelApi/base-order/order-list'],
+    lost: {},
   },
   {
     id: 'pay-sheet-info',
@@ -267,6 +273,7 @@ export const ACTIONS = [
       truth: (t) => shows(t, 'kl_tamv2/order/order-info', '.goods-order__heading', /待接单|已支付|商家/),
     },
     extra: ['channelApi/order/pay-politely', 'channelApi/order/order-info'],
+    lost: {},
   },
   {
     id: 'recharge',
@@ -288,6 +295,12 @@ export const ACTIONS = [
     done: (t) => t.shown('kl_tamv2/home/pay/index', '.checkout__amount').then(() => {}),
     fast: true,
     below: { route: 'kl_tamv2/my/wallet/balance' },
+    // nothing the app reads lists recharge orders: the page says the network failed, opens no checkout
+    lost: {
+      told: /网络异常，请重试/,
+      done: (t) => t.shown('kl_tamv2/my/wallet/recharge').then(() => {}),
+      noSecond: 'a tap after the answer was lost orders again: an unpaid recharge order takes no money',
+    },
   },
   {
     id: 'booking',
@@ -312,6 +325,7 @@ export const ACTIONS = [
     fast: true,
     below: { route: 'kl_tamv2/hotel/hotel-detail/index' },
     extra: ['channelApi/order/pay-info'],
+    lost: {},
   },
   {
     id: 'pay-sheet-booking',
@@ -361,6 +375,7 @@ export const ACTIONS = [
     done: (t) => t.shown('kl_tamv2/my/integral/integral-record', '.order').then(() => {}),
     fast: true,
     below: { route: 'kl_tamv2/my/integral/integral-mall' },
+    lost: {},
   },
   {
     id: 'withdrawal',
@@ -382,6 +397,7 @@ export const ACTIONS = [
     done: (t) => t.toast('提交成功'),
     fast: true,
     below: { route: 'kl_tamv2/order/invitation/fxzx' },
+    lost: {},
   },
   // ---- records ----
   {
@@ -405,6 +421,7 @@ export const ACTIONS = [
     fast: true,
     truth: (t) => shows(t, 'kl_tamv2/my/cash-coupon/coupon-dl', '.landing__btn', '点击使用'),
     below: { route: 'kl_tamv2/my/cash-coupon/platform-coupon' },
+    lost: {},
   },
   {
     id: 'exchange-code-query',
@@ -445,6 +462,7 @@ export const ACTIONS = [
     done: (t) => t.toast('兑换成功'),
     fast: true,
     below: { route: 'kl_tamv2/my/cash-coupon/store-coupon' },
+    lost: {},
   },
   {
     id: 'signin',
@@ -466,6 +484,7 @@ export const ACTIONS = [
     fast: true,
     truth: (t) => shows(t, 'kl_tamv2/my/signin/index', '.signin__done', '今日已签到'),
     below: { route: 'kl_tamv2/index/index' },
+    lost: {},
   },
   {
     id: 'comment',
@@ -496,6 +515,7 @@ export const ACTIONS = [
         () => 'the form shows again with no word that the order has its comment',
       ),
     below: { route: 'kl_tamv2/order/order-info' },
+    lost: {},
   },
   {
     id: 'evaluation',
@@ -523,6 +543,7 @@ export const ACTIONS = [
       route: 'kl_tamv2/order/hotel/index',
       truth: (t) => shows(t, 'kl_tamv2/order/hotel/index', '.order-header__name', '已完成'),
     },
+    lost: {},
   },
   {
     id: 'evaluation-pictures',
@@ -573,6 +594,7 @@ export const ACTIONS = [
       route: 'kl_tamv2/order/hotel/index',
       truth: (t) => shows(t, 'kl_tamv2/order/hotel/index', '.order-header__name', '退款中'),
     },
+    lost: {},
   },
   {
     id: 'address-save',
@@ -601,6 +623,7 @@ export const ACTIONS = [
         return seen === 1 ? '' : `the list shows the new address ${seen} times`;
       },
     },
+    lost: {},
   },
   {
     id: 'address-delete-form',
@@ -946,6 +969,7 @@ export const ACTIONS = [
     },
     press: '.apply__submit',
     done: (t) => t.toast('提交成功'),
+    lost: {},
   },
   {
     id: 'distribution-link',

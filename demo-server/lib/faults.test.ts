@@ -38,7 +38,15 @@ describe('the lost answer', () => {
 
   it('loses a refusal or an error the handler answers as well', async () => {
     await setFaults({ '*': 'lost' });
-    await expect(read(api(`${REDEEM}?code=NOPE`, member))).rejects.toThrow(/terminated/);
-    await expect(read(api('channelApi/nothing/here'))).rejects.toThrow(/terminated/);
+    const nope = form({ code: 'NOPE' });
+    await expect(read(api(REDEEM, { ...nope, headers: { ...nope.headers, ...member.headers } }))).rejects.toThrow(
+      /terminated/,
+    );
+    await expect(read(api('channelApi/nothing/here', form({})))).rejects.toThrow(/terminated/);
+  });
+
+  it('answers a read of the path: the page learns by it what its write did', async () => {
+    await setFaults({ [REDEEM]: 'lost' });
+    expect((await envelope(`${REDEEM}?code=NOPE`, member)).body).toMatchObject({ code: 2 });
   });
 });

@@ -231,13 +231,14 @@ describe('paying', () => {
   const offline = new TransportError('offline');
   const timeout = new TransportError('timeout', 'timeout');
   const http502 = httpText('<h1>502</h1>', 502);
+  // "支付结果确认中" while the order is read, then what the read tells
   it.each([
     // the pay request, the order read then, outcome, what is said
-    ['offline', 'paid', offline, PAID, 'paid', []],
-    ['timed out', 'paid', timeout, PAID, 'paid', []],
-    ['failing over HTTP', 'paid', http502, PAID, 'paid', []],
-    ['offline', 'unpaid', offline, UNPAID, 'failed', ['支付失败，请重试']],
-    ['failing over HTTP', 'unpaid', http502, UNPAID, 'failed', ['支付失败，请重试']],
+    ['offline', 'paid', offline, PAID, 'paid', ['支付结果确认中']],
+    ['timed out', 'paid', timeout, PAID, 'paid', ['支付结果确认中']],
+    ['failing over HTTP', 'paid', http502, PAID, 'paid', ['支付结果确认中']],
+    ['offline', 'unpaid', offline, UNPAID, 'failed', ['支付结果确认中', '支付失败，请重试']],
+    ['failing over HTTP', 'unpaid', http502, UNPAID, 'failed', ['支付结果确认中', '支付失败，请重试']],
     ['timed out', 'unreadable', timeout, offline, 'unknown', ['支付结果确认中']],
     ['timed out', 'refused', timeout, { code: 2, msg: '订单不存在' }, 'unknown', ['支付结果确认中']],
   ])('a balance payment %s, the order read as %s', async (_n, _read, answer, order, outcome, toasts) => {

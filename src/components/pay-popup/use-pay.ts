@@ -163,7 +163,7 @@ export function usePay(options: UsePayOptions) {
     if (!out.ok && out.failed) {
       showPay.value = false;
       // no answer, or one that cannot be read: the server may have taken the money, its word decides
-      if (balance) return unsettled.unknown(order, { unpaidFails: true });
+      if (balance) return unsettled.unknown(order, { unpaidFails: true, confirming: true });
       return 'failed';
     }
     if (!here()) return 'gone';

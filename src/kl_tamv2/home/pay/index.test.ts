@@ -245,9 +245,15 @@ describe('the road after payment', () => {
 
   it.each([
     // the goods order read back, where the page is then, what is said
-    ['no answer', 'paid', { payMode: '5', state: '2' }, `${ORDER_INFO}?orderId=88&orderType=1`, []],
-    ['no answer', 'unpaid', { payMode: null }, ROUTE, ['支付失败，请重试']],
-    ['an unreadable answer', 'paid', { payMode: '5', state: '2' }, `${ORDER_INFO}?orderId=88&orderType=1`, []],
+    ['no answer', 'paid', { payMode: '5', state: '2' }, `${ORDER_INFO}?orderId=88&orderType=1`, ['支付结果确认中']],
+    ['no answer', 'unpaid', { payMode: null }, ROUTE, ['支付结果确认中', '支付失败，请重试']],
+    [
+      'an unreadable answer',
+      'paid',
+      { payMode: '5', state: '2' },
+      `${ORDER_INFO}?orderId=88&orderType=1`,
+      ['支付结果确认中'],
+    ],
   ])('a balance payment of a goods order that got %s, read back %s', async (what, _n, order, to, toasts) => {
     const app = await open({ payInfo: { orderId: 88, orderType: 1 } });
     app.server.on(
@@ -267,10 +273,16 @@ describe('the road after payment', () => {
   const http502 = httpText('<h1>502</h1>', 502);
   it.each([
     // the pay request's loss, the exchange orders read back, where the page is then, what is said
-    ['no answer', lost, [{ id: 31, state: '2' }], '/kl_tamv2/my/integral/integral-record', []],
-    ['an unreadable answer', http502, [{ id: 31, state: '2' }], '/kl_tamv2/my/integral/integral-record', []],
-    ['no answer', lost, [{ id: 31, state: '1' }], ROUTE, ['支付失败，请重试']],
-    ['an unreadable answer', http502, [{ id: 31, state: '1' }], ROUTE, ['支付失败，请重试']],
+    ['no answer', lost, [{ id: 31, state: '2' }], '/kl_tamv2/my/integral/integral-record', ['支付结果确认中']],
+    [
+      'an unreadable answer',
+      http502,
+      [{ id: 31, state: '2' }],
+      '/kl_tamv2/my/integral/integral-record',
+      ['支付结果确认中'],
+    ],
+    ['no answer', lost, [{ id: 31, state: '1' }], ROUTE, ['支付结果确认中', '支付失败，请重试']],
+    ['an unreadable answer', http502, [{ id: 31, state: '1' }], ROUTE, ['支付结果确认中', '支付失败，请重试']],
     // not among the latest orders, or the list never came: not known
     ['no answer', lost, [{ id: 30, state: '1' }], ROUTE, ['支付结果确认中']],
     ['no answer', lost, new TransportError('down') as Reply, ROUTE, ['支付结果确认中']],
@@ -308,8 +320,8 @@ describe('the road after payment', () => {
     }
 
     it.each([
-      ['was taken: paid', true, ENTRY, ['支付成功']],
-      ['is all there: not paid', false, ROUTE, ['支付失败，请重试']],
+      ['was taken: paid', true, ENTRY, ['支付结果确认中', '支付成功']],
+      ['is all there: not paid', false, ROUTE, ['支付结果确认中', '支付失败，请重试']],
     ])('the money %s', async (_n, pays, to, toasts) => {
       const app = await open({ payInfo: { orderId: 61, orderType: 5, money: 12 }, routes: lostPayment(pays) });
       await choose(app, '余额支付');

@@ -403,7 +403,7 @@ export function useCheckout(store: AppStore = useAppStore()) {
     if (!out.ok) {
       if (hostPays || !out.failed) return;
       // no answer, or one that cannot be read: the money may have been taken either way
-      await unsettled.unknown(p, { unpaidFails: true });
+      await unsettled.unknown(p, { unpaidFails: true, confirming: true });
       return;
     }
     if (!onTop()) return;

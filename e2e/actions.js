@@ -298,7 +298,10 @@ export const ACTIONS = [
     // nothing the app reads lists recharge orders: the page says the network failed, opens no checkout
     lost: {
       told: /网络异常，请重试/,
-      done: (t) => t.shown('kl_tamv2/my/wallet/recharge').then(() => {}),
+      done: async (t) => {
+        await t.settled();
+        if (!(await t.top('kl_tamv2/my/wallet/recharge').isVisible())) throw new Error('the page left the recharge');
+      },
       noSecond: 'a tap after the answer was lost orders again: an unpaid recharge order takes no money',
     },
   },

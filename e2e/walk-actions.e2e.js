@@ -359,7 +359,16 @@ async function faultCase(w, row, kind) {
   await press(w, row);
   const asked = await poll(() => timesSeen(w, row) > asked0, { timeoutMs: 8000, intervalMs: 50 }).catch(() => false);
   if (!asked) return ['the tap sent no request'];
-  if (kind === 'timeout') await passTimeout(w, problems);
+  if (kind === 'timeout') {
+    await passTimeout(w, problems);
+    // a submission with no answer is read again; where that read asks the same path, it waits
+    // out its own time-out too
+    const reads = await poll(() => [...w.inflight].some((r) => r.method() === 'GET' && apiOf(r.url()) === api), {
+      timeoutMs: 1500,
+      intervalMs: 50,
+    }).catch(() => false);
+    if (reads && row.method === 'POST') await w.page.clock.fastForward(NETWORK_TIMEOUT_MS + 1000);
+  }
   await quiet(w);
   // until the overlay has closed and the user has been told, for at most 3 s
   const reason = row.refusalTold ?? REASON;

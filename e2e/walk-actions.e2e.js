@@ -553,13 +553,11 @@ async function lostCase(w, row) {
   await press(w, row);
   const kit = withWait(w.kit, LOST_LATENCY_MS);
   const told = lost.told ?? CONFIRMING;
-  try {
-    await kit.toast(told);
-    // a finger on the control again while the page reads again
-    if (box && !lost.noSecond) await w.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  } catch {
+  await kit.toast(told).catch(async () => {
     problems.push(`not told "${told.source}" (told: ${(await gather(w)).join(' | ') || 'nothing'})`);
-  }
+  });
+  // a finger on the control again, while the page reads again
+  if (box && !lost.noSecond) await w.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   try {
     await (lost.done ?? /** @type {NonNullable<Row['done']>} */ (row.done))(kit);
   } catch (err) {

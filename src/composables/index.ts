@@ -4,3 +4,18 @@ export { confirm, choose, alert, type Choice, type DialogOptions } from './dialo
 export { useOnTop } from './use-on-top';
 export { useCountdown, countdownText, countdownSeconds, deadlineIn, TICK_MS, type Countdown } from './use-countdown';
 export { afterFrame, useAfterFrame } from './use-after-frame';
+export {
+  useSubmission,
+  done,
+  NOT_DONE,
+  UNKNOWN,
+  RESULT_CONFIRMING,
+  NOT_DONE_RETRY,
+  RESULT_UNKNOWN,
+  type Reread,
+  type Submission,
+  type SubmissionOptions,
+  type SubmissionWords,
+  type Submitted,
+  type Confirmed,
+} from './use-submission';

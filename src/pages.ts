@@ -6,7 +6,7 @@
 import type { Component } from 'vue';
 import type { RouteDef, WindowSettings } from '@/platform/router';
 import EntryPage from './kl_tamv2/index/index.vue';
-import { prefetch, whenFirstScreenDrawn } from '@/platform/idle';
+import { whenFirstScreenDrawn } from '@/platform/idle';
 
 export type { RouteDef, WindowSettings };
 
@@ -186,23 +186,10 @@ const lazyFile =
       return load();
     });
 
-const entryKey = pageFileKey(`/kl_tamv2/${table[0][0]}`);
 const pageFiles: PageFiles = {
   ...Object.fromEntries(table.map(([area]) => pageFileKey(`/kl_tamv2/${area}`)).map((key) => [key, lazyFile(key)])),
-  [entryKey]: () => Promise.resolve({ default: EntryPage }),
+  [pageFileKey('/kl_tamv2/index/index')]: () => Promise.resolve({ default: EntryPage }),
 };
-
-/**
- * Fetches the code and styles of these pages ahead, at low priority once the app is idle: the
- * pages one tap away open without a round trip for their chunks. Unknown paths are skipped.
- */
-export function prefetchPages(paths: readonly string[]): void {
-  const loads = paths.flatMap((path) => {
-    const key = pageFileKey(path.split('?')[0]);
-    return key !== entryKey && pageFiles[key] ? [pageFiles[key]] : [];
-  });
-  if (loads.length) prefetch(...loads);
-}
 
 /** The 72 registered pages, in registry order. */
 export const appRoutes: RouteDef[] = createRoutes(pageFiles);

@@ -1,7 +1,8 @@
 /**
  * The loaders of the page files under kl_tamv2/, keyed as pageFileKey() names them. A chunk of
  * its own: with every page's files to preload beside it, the map is several kB that the first
- * screen does not need (src/pages.ts fetches it once that screen is drawn, or at the first open).
+ * screen does not need. src/pages.ts fetches it ahead once the app is idle (earlier it would
+ * hold a connection that the first screen's answers wait for), or at the first open.
  */
 import type { Component } from 'vue';
 

@@ -6,7 +6,7 @@
 import type { Component } from 'vue';
 import type { RouteDef, WindowSettings } from '@/platform/router';
 import EntryPage from './kl_tamv2/index/index.vue';
-import { whenFirstScreenDrawn } from '@/platform/idle';
+import { prefetch } from '@/platform/idle';
 
 export type { RouteDef, WindowSettings };
 
@@ -169,9 +169,7 @@ const loadPageFileMap = (): Promise<PageFiles> => {
   map.catch(() => (pageFileMap = undefined));
   return map;
 };
-void whenFirstScreenDrawn()
-  .then(loadPageFileMap)
-  .catch(() => {});
+prefetch(loadPageFileMap);
 
 /**
  * A page file's loader that waits for the map when it has not come yet. Every registered route

@@ -1,5 +1,5 @@
 // @ts-check
-import { assert, assertNoErrors, poll, test, topPage, waitForRequest } from './harness.js';
+import { assert, assertNoErrors, demoRequests, poll, test, topPage, waitForRequest } from './harness.js';
 
 /** @param {import('playwright-core').Page} page */
 async function homeCounts(page) {
@@ -29,6 +29,31 @@ test('a cold start reaches the home screen with banner, menu and nearby shops', 
   await waitForRequest(demo, (r) => r.api === 'channelApi/cloud/visit-collect', 'the visit record');
   assertNoErrors(errors);
 });
+
+for (const latencyMs of [0, 150]) {
+  test(`a cold start looks up the position and its nearby shops once each (${latencyMs} ms a request)`, async ({
+    page,
+    demo,
+    errors,
+  }) => {
+    if (latencyMs) demo.control.apply({ latencyMs });
+    await page.goto(`${demo.url}/`);
+    // The visit record is the start-up's last step: by then both location roads have run.
+    await waitForRequest(demo, (r) => r.api === 'channelApi/cloud/visit-collect', 'the visit record');
+    await poll(async () => (await homeCounts(page)).shops > 0, { message: 'the nearby shops' });
+    const seen = await demoRequests(demo);
+    const count = (api) => seen.filter((r) => r.api === api).length;
+    assert.deepEqual(
+      {
+        geocode: count('channelApi/config/coordinate-to-add'),
+        nearby: count('channelApi/home/nearby-shops'),
+        region: count('channelApi/region/region'),
+      },
+      { geocode: 1, nearby: 1, region: 1 },
+    );
+    assertNoErrors(errors);
+  });
+}
 
 test('with the position refused it shows the default city', async ({ page, context, demo, errors }) => {
   await context.clearPermissions();

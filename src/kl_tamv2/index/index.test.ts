@@ -1,6 +1,16 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import api from '@/common/api';
-import { mountPage, muteConsole, deferred, flushPromises, START_UP, type Answer, type Reply } from '@/test';
+import {
+  installKit,
+  mountPage,
+  muteConsole,
+  deferred,
+  flushPromises,
+  GEOCODE,
+  START_UP,
+  type Answer,
+  type Reply,
+} from '@/test';
 
 const ENTRY = '/kl_tamv2/index/index';
 
@@ -60,5 +70,47 @@ describe('tab host', () => {
     const hidden = app.page.findAll('.tab').map((t) => (t.attributes('style') ?? '').includes('display: none'));
     expect(hidden[tab]).toBe(false);
     expect(hidden[1 - tab]).toBe(true);
+  });
+});
+
+describe('cold start', () => {
+  /** The tab host opened on a device that gives these positions, one per fix. */
+  async function coldStart(...fixes: { latitude: number; longitude: number }[]) {
+    const kit = installKit({ routes });
+    for (const fix of fixes) kit.location.next(fix);
+    const app = await mountPage(ENTRY, {}, { kit });
+    await flushPromises();
+    return {
+      app,
+      geocode: app.server.sentTo(api.zbtdz).map((s) => [s.data.lat, s.data.lng]),
+      nearby: app.server.sentTo(api.homeNearbyShops).map((s) => [s.data.lat, s.data.lng]),
+    };
+  }
+
+  it('asks once for the address and once for the nearby shops of the one device position', async () => {
+    const { app, geocode, nearby } = await coldStart({ latitude: 31.23, longitude: 121.47 });
+    expect(geocode).toEqual([[31.23, 121.47]]);
+    expect(nearby).toEqual([[31.23, 121.47]]);
+    // the start-up's own steps still run to their end
+    expect(app.server.sentTo(api.regionList)).toHaveLength(1);
+    expect(app.server.sentTo(api.layout).filter((s) => s.data.page === 'index')).toHaveLength(1);
+    expect(app.store.state.dndc.latLng).toMatchObject({ latitude: 31.23, longitude: 121.47 });
+    expect(app.store.state.dndc.addInfo?.city).toBe(GEOCODE.data.result.address_component.city);
+  });
+
+  it('a second fix at another spot is looked up and its shops loaded, as a new position', async () => {
+    const { app, geocode, nearby } = await coldStart(
+      { latitude: 31.23, longitude: 121.47 },
+      { latitude: 31.24, longitude: 121.48 },
+    );
+    expect(geocode).toEqual([
+      [31.23, 121.47],
+      [31.24, 121.48],
+    ]);
+    expect(nearby).toEqual([
+      [31.23, 121.47],
+      [31.24, 121.48],
+    ]);
+    expect(app.store.state.dndc.latLng).toMatchObject({ latitude: 31.24, longitude: 121.48 });
   });
 });

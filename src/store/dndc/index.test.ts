@@ -1,9 +1,10 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, onTestFinished, vi } from 'vitest';
 import api from '@/common/api';
 import type { Store } from 'vuex';
 import { TransportError } from '@/platform/http';
 import { installKit, muteConsole, type FakeServer, type Kit } from '@/test';
 import { createAppStore, ldxConfigFor, type AppStore, type RootState } from '../index';
+import { GEOCODE_SHARE_MS } from './index';
 
 let store: AppStore;
 let kit: Kit;
@@ -79,6 +80,80 @@ describe('getAddInfo', () => {
     await expect(store.dispatch('dndc/getAddInfo', { latitude: 1, longitude: 2 })).rejects.toThrow();
     expect(seen).toEqual([]);
     expect(dndc().latLng).toEqual({});
+  });
+});
+
+describe('getAddInfo: one look-up for one spot', () => {
+  const here = { latitude: 31.23, longitude: 121.47 };
+  const ask = (extra: Record<string, unknown> = {}) => store.dispatch('dndc/getAddInfo', { ...here, ...extra });
+  const positionCommits = () => {
+    const seen: unknown[] = [];
+    store.subscribe((m) => void (m.type === 'dndc/setLatLng' && seen.push(m.payload)));
+    return seen;
+  };
+
+  it('a look-up made to be shared answers the next ask for the same spot, which leaves the position alone', async () => {
+    server.on(api.zbtdz, geocode(fullResult));
+    await ask({ share: true, address: '南京东路' });
+    store.commit('dndc/setAddInfo', null);
+    const commits = positionCommits();
+    await ask();
+    expect(server.sentTo(api.zbtdz)).toHaveLength(1);
+    expect(commits).toEqual([]);
+    expect(dndc().addInfo).toEqual({ maddress: '天安门广场', city: '北京市' });
+    expect(dndc().cityInfo).toEqual({ cityName: '北京市', cityId: 123 });
+    // it serves once: a third ask is a request of its own
+    await ask();
+    expect(server.sentTo(api.zbtdz)).toHaveLength(2);
+  });
+
+  it('two asks for the same spot at the same time send one request', async () => {
+    let answer!: (r: unknown) => void;
+    server.on(api.zbtdz, () => new Promise((r) => (answer = r)) as never);
+    const both = Promise.all([ask(), ask({ share: true })]);
+    await Promise.resolve();
+    answer(geocode(fullResult));
+    await both;
+    expect(server.sentTo(api.zbtdz)).toHaveLength(1);
+    expect(dndc().addInfo).toEqual({ maddress: '天安门广场', city: '北京市' });
+  });
+
+  it.each([
+    ['after an ask that was not to be shared', async () => void (await ask())],
+    [
+      'for another spot',
+      async () => void (await store.dispatch('dndc/getAddInfo', { latitude: 31.24, longitude: 121.47, share: true })),
+    ],
+    [
+      'once the shared answer is older than GEOCODE_SHARE_MS',
+      async () => {
+        await ask({ share: true });
+        const now = Date.now();
+        const clock = vi.spyOn(Date, 'now').mockReturnValue(now + GEOCODE_SHARE_MS);
+        onTestFinished(() => clock.mockRestore());
+      },
+    ],
+  ])('asks again, and commits the position, %s', async (_n, before) => {
+    server.on(api.zbtdz, geocode(fullResult));
+    await before();
+    const sent = server.sentTo(api.zbtdz).length;
+    const commits = positionCommits();
+    await ask();
+    expect(server.sentTo(api.zbtdz)).toHaveLength(sent + 1);
+    expect(commits).toEqual([here]);
+  });
+
+  it('a failed shared look-up serves nobody: the next ask sends its own', async () => {
+    server.on(api.zbtdz, new TransportError('offline'));
+    const first = ask({ share: true });
+    const second = ask();
+    await expect(first).rejects.toThrow();
+    await expect(second).rejects.toThrow();
+    expect(server.sentTo(api.zbtdz)).toHaveLength(2);
+    server.on(api.zbtdz, geocode(fullResult));
+    await ask();
+    expect(server.sentTo(api.zbtdz)).toHaveLength(3);
+    expect(dndc().latLng).toEqual(here);
   });
 });
 

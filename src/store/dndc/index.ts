@@ -111,6 +111,68 @@ export const dndcState = (): DndcState => ({
 
 type GeocodeResult = NonNullable<GeocodeAnswer['result']>;
 
+/**
+ * How long a look-up made to be shared serves the next ask for exactly the same coordinates.
+ * The home tab's silent locate and the tab host's start-up look up the device's fix at about
+ * the same moment: one request serves both.
+ */
+export const GEOCODE_SHARE_MS = 5000;
+
+interface Lookup {
+  key: string;
+  result: Promise<GeocodeResult>;
+  /** Kept after its answer, for one more ask within GEOCODE_SHARE_MS. */
+  share: boolean;
+  answeredAt?: number;
+}
+// One per store: each store (a test's too) has its own state record.
+const lookups = new WeakMap<object, Lookup>();
+
+async function geocode(pos: LatLng): Promise<GeocodeResult> {
+  const data = sent(await config.geocode({ lat: pos.latitude, lng: pos.longitude }));
+  if (!isRecord(data) || !isRecord(data.result) || !isRecord(data.result.address_component)) {
+    throw new Error('getAddInfo: no geocoding result');
+  }
+  return data.result as GeocodeResult;
+}
+
+/**
+ * The address of `pos`: the answer of a look-up of the same coordinates that is running (or was
+ * made to be shared and has just answered), else a request of its own.
+ */
+async function lookUp(owner: object, pos: LatLng, share: boolean): Promise<{ result: GeocodeResult; shared: boolean }> {
+  const key = `${String(pos.latitude)},${String(pos.longitude)}`;
+  const last = lookups.get(owner);
+  const usable =
+    last?.key === key && (last.answeredAt === undefined || Date.now() - last.answeredAt < GEOCODE_SHARE_MS);
+  if (last && usable) {
+    if (last.answeredAt !== undefined) lookups.delete(owner);
+    try {
+      return { result: await last.result, shared: true };
+    } catch {
+      // A failed look-up serves nobody: this caller asks on its own.
+    }
+  }
+  const entry: Lookup = { key, result: geocode(pos), share };
+  lookups.set(owner, entry);
+  const settled = () => {
+    if (lookups.get(owner) !== entry) return;
+    if (entry.share) entry.answeredAt = Date.now();
+    else lookups.delete(owner);
+  };
+  try {
+    const result = await entry.result;
+    settled();
+    return { result, shared: false };
+  } catch (err) {
+    if (lookups.get(owner) === entry) lookups.delete(owner);
+    throw err;
+  }
+}
+
+const samePoint = (a: LatLng, b: LatLng) =>
+  hasValue(a.latitude) && String(a.latitude) === String(b.latitude) && String(a.longitude) === String(b.longitude);
+
 const mutations = {
   setLatLng(state, position: unknown) {
     state.latLng = toLatLng(position);
@@ -152,22 +214,21 @@ const mutations = {
 const actions = {
   /**
    * `stillWanted`, when given, is asked once the geocoder answers: a caller whose position was
-   * overtaken meanwhile (the user picked a city) gets no commit.
+   * overtaken meanwhile (the user picked a city) gets no commit. `share` keeps the answer for the
+   * next look-up of the same coordinates (see GEOCODE_SHARE_MS); a running look-up always serves.
    */
-  async getAddInfo({ commit }, position: LatLng & { stillWanted?: () => boolean }) {
-    const { stillWanted, ...given } = position;
+  async getAddInfo({ commit, state }, position: LatLng & { stillWanted?: () => boolean; share?: boolean }) {
+    const { stillWanted, share = false, ...given } = position;
     const pos = toLatLng(given);
-    const data = sent(await config.geocode({ lat: pos.latitude, lng: pos.longitude }));
-    if (!isRecord(data) || !isRecord(data.result) || !isRecord(data.result.address_component)) {
-      throw new Error('getAddInfo: no geocoding result');
-    }
-    const result = data.result as GeocodeResult;
+    const { result, shared } = await lookUp(state, pos, share);
     const maddress = hasValue(pos.address)
       ? (pos.address as string | GeoAddress)
       : result.formatted_addresses?.recommend || result.address;
     const city = result.address_component?.city;
     if (stillWanted && !stillWanted()) return;
-    commit('setLatLng', pos);
+    // A second look-up of the position already in place changes nothing there; committing it
+    // again would reload everything that follows the position for the same spot.
+    if (!(shared && samePoint(state.latLng, pos))) commit('setLatLng', pos);
     commit('setAddInfo', { maddress, city });
     commit('setCityInfo', { cityName: city, cityId: 123 });
   },

@@ -202,7 +202,8 @@ export function useHomeData(store: AppStore = useAppStore()) {
   ): Promise<void> {
     // A user's choice made while the geocoder is away must not be overwritten by its answer.
     try {
-      await store.dispatch('dndc/getAddInfo', { ...fix, stillWanted });
+      // The start-up looks up its own fix of the same moment: this answer serves it too.
+      await store.dispatch('dndc/getAddInfo', { ...fix, stillWanted, share: true });
     } catch {
       if (!stillWanted()) return;
       // the platform's address when it gave one as text; never a blank line

@@ -22,6 +22,9 @@ const ROWS = `${HOME} .shops .shop-row`;
 /** The bare page's paint: its list of rows (it draws everything in one go). */
 const FLOOR_PAINT = '#app .van-cell-group';
 
+/** The round trips the rows cannot do without: the banner and menu, the place, the shops. */
+export const FLOOR_TRIPS = 3;
+
 /** What the home tab asks on its way to the rows; the start-up's records run beside it. */
 const HOME_ROAD = [
   'channelApi/home/banner',
@@ -75,6 +78,7 @@ function watchHomeFaults() {
 
 /**
  * @typedef {{ paint: number, rows: number, fcp: number, bytes: number, files: number, rounds: number,
+ *   trips: number, chain: string[],
  *   api: number, skeletonReturns: number, falseEmpty: number, splashGone: number }} AppStart
  * @typedef {{ paint: number, fcp: number, bytes: number }} FloorStart
  */
@@ -86,6 +90,7 @@ function watchHomeFaults() {
  */
 function codeBefore(until) {
   const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+  const nav = /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0]);
   const code = res.filter(
     (r) => r.responseEnd <= until && /\.(m?js|css)(\?|#|$)/.test(r.name) && !r.name.includes('/__demo/'),
   );
@@ -100,6 +105,17 @@ function codeBefore(until) {
         start: r.startTime,
         end: r.responseEnd,
       })),
+    // the document, then every script, style and API request: the road as the network has it
+    road: [
+      { name: 'document', start: 0, end: nav?.responseEnd ?? 0 },
+      ...res
+        .filter((r) => /\.(m?js|css)(\?|#|$)/.test(r.name) || r.name.includes('/index.php/'))
+        .map((r) => ({
+          name: new URL(r.name).pathname.split('/').pop() ?? '',
+          start: r.startTime,
+          end: r.responseEnd,
+        })),
+    ],
   };
 }
 
@@ -137,6 +153,7 @@ async function appStart(browser, demo, phone) {
       splashGone: /** @type {any} */ (window).__splashGone ?? NaN,
     }));
     const api = code.api.filter((r) => r.end <= seen.rows);
+    const road = levels(code.road.filter((r) => r.end <= seen.rows));
     return {
       paint: seen.paint,
       rows: seen.rows,
@@ -144,6 +161,8 @@ async function appStart(browser, demo, phone) {
       bytes: code.bytes,
       files: code.files,
       rounds: roadRounds(api),
+      trips: road.depth,
+      chain: road.chain,
       api: api.length,
       ...faults,
     };
@@ -198,7 +217,8 @@ export async function benchHome({ browser, demo, floor, runs, phone }) {
   const m = (/** @type {(r: AppStart) => number} */ f) => median(app.map(f));
   const floorPaint = median(bare.map((r) => r.paint));
   const rounds = m((r) => r.rounds);
-  const floorRows = rounds * phone.latency + floorPaint;
+  const floorRows = FLOOR_TRIPS * phone.latency + floorPaint;
+  const mid = [...app].sort((a, b) => a.rows - b.rows)[Math.floor(app.length / 2)];
   const sum = (/** @type {number[]} */ xs) => xs.reduce((a, b) => a + b, 0);
   const figures = {
     firstPaintBytes: m((r) => r.bytes),
@@ -227,8 +247,9 @@ export async function benchHome({ browser, demo, floor, runs, phone }) {
     ['  ÷ the bare page’s paint', times(figures.paintRatio), '', '1.00x'],
     ['nearby rows drawn', ms(figures.rows), '', ''],
     ['  API requests before them', String(m((r) => r.api)), '', ''],
-    ['  sequential round trips on their road', String(rounds), '', ''],
-    ['  floor: round trips × latency + bare paint', floor ? ms(floorRows) : '–', '', ''],
+    ['  sequential API round trips on their road', String(rounds), '', ''],
+    ['  sequential requests of any kind before them', String(m((r) => r.trips)), '', ''],
+    [`  floor: ${FLOOR_TRIPS} round trips × latency + bare paint`, floor ? ms(floorRows) : '–', '', ''],
     ['  ÷ the floor', times(figures.rowsRatio), '', '1.30x'],
     [`skeleton drawn again over rows (${runs} runs)`, String(figures.skeletonReturns), '', '0'],
     [`false empty or failed states (${runs} runs)`, String(figures.falseEmpty), '', '0'],
@@ -237,6 +258,7 @@ export async function benchHome({ browser, demo, floor, runs, phone }) {
     `Home screen: ${runs} cold starts each (median), app and bare page taking turns; ${phone.latency} ms on every ` +
       `request, ${phone.cpu}x CPU, 375x667; kB = 1000 bytes`,
     table(['measure', 'app', 'bare page', 'target'], body),
+    `the requests one after another before the rows (middle run): ${mid?.chain.join(' → ') ?? ''}`,
   ].join('\n');
   return { figures, text };
 }

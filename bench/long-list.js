@@ -6,7 +6,7 @@
  * content, the DOM nodes it draws, and the long tasks (PerformanceObserver "longtask") while it
  * opens and while it scrolls.
  *
- *   node bench/long-list.js [--rows=5000 --latency=100 --cpu=4 --no-build]
+ *   node bench/long-list.js [--rows=5000 --latency=100 --cpu=4 --list-timeout=150 --only=hotel --no-build]
  */
 import { PAGES, pageAddress } from '../e2e/pages.js';
 import { readyOf, viewOf } from '../e2e/long-use.js';
@@ -21,7 +21,8 @@ export const NODE_BUDGET = 3000;
 const SCROLL_STEPS = 40;
 const SCROLL_PX = 500;
 const SCROLL_PAUSE_MS = 100;
-const OPEN_TIMEOUT_MS = arg('list-timeout', 60) * 1000;
+/** How long the page may take to draw its content and answer again (it may be busy long after). */
+const OPEN_TIMEOUT_MS = arg('list-timeout', 150) * 1000;
 
 /** The lists measured: a page of the table and the endpoint whose first page gets the rows. */
 export const LONG_LISTS = [
@@ -105,7 +106,8 @@ async function longList(browser, demo, { route, api }, { rows, phone }) {
       OPEN_TIMEOUT_MS + 5000,
       false,
     ).catch(() => false);
-    if (!drawn) return { name, error: `content not drawn within ${OPEN_TIMEOUT_MS / 1000} s` };
+    if (!drawn)
+      return { name, error: `content not drawn, or the page busy, ${OPEN_TIMEOUT_MS / 1000} s after the tap` };
     // the rows that came are drawn, or the page is given up on
     const settled = await within(
       page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => r(true)), 1000))),

@@ -25,7 +25,7 @@ import {
   startApp,
 } from '../e2e/long-use.js';
 import { settle, trackNetwork } from '../e2e/walk-kit.js';
-import { growth, snapshot } from './heap.js';
+import { madeBetween, snapshot } from './heap.js';
 import { kB, mb, pct, table } from './measure.js';
 import { DIST, arg, isMain, textArg } from './setup.js';
 import { createDemoServer } from '../demo-server/server.js';
@@ -36,7 +36,7 @@ const PAGE_NOISE = 0.01;
 
 /**
  * @typedef {import('../e2e/long-use.js').Snapshot} Held
- * @typedef {{ route: string, marks: { round: number, held: Held }[], grew?: ReturnType<typeof growth>,
+ * @typedef {{ route: string, marks: { round: number, held: Held }[], grew?: ReturnType<typeof madeBetween>,
  *   error?: string, ms: number }} UseRow
  */
 
@@ -73,16 +73,16 @@ async function useOf(browser, demo, entry, { rounds, every }) {
     await cdp.send('Performance.enable');
     for (let i = 0; i < WARM_UP; i++) await openAndLeave(page, demo, entry, i, quiet);
     row.marks.push({ round: 0, held: await heldAfterCollection(page, cdp, quiet) });
-    /** @type {import('./heap.js').Census | undefined} */
+    /** @type {import('./heap.js').Heap | undefined} */
     let first;
     for (let i = 1; i <= rounds; i++) {
       await openAndLeave(page, demo, entry, i - 1, quiet);
       if (i % every !== 0 && i !== rounds) continue;
       row.marks.push({ round: i, held: await heldAfterCollection(page, cdp, quiet) });
       if (i === every || i === rounds) {
-        const census = await oneAtATime(() => snapshot(cdp));
-        if (i === every) first = census;
-        else if (first) row.grew = growth(first, census);
+        const heap = await oneAtATime(() => snapshot(cdp));
+        if (i === every) first = heap;
+        else if (first) row.grew = madeBetween(first, heap);
       }
     }
   } catch (err) {
@@ -141,14 +141,13 @@ export function useTables(rows, { rounds, every }) {
   });
   const grows = rows.map((r) => {
     if (!r.grew) return [r.route.replace(/^kl_tamv2\//, ''), '–', '–', '–', '–'];
-    const top = r.grew.rows
-      .filter((g) => g.size > 0)
-      .slice(0, 5)
-      .map((g) => `${g.group} ${g.size >= 0 ? '+' : ''}${kB(g.size)} (${g.count >= 0 ? '+' : ''}${g.count})`);
+    const line = (/** @type {import('./heap.js').Grown} */ g) =>
+      `${g.group} +${kB(g.size)} (+${g.count}${g.owner === 'page' ? `, held by ${g.heldBy}` : ''})`;
+    const top = r.grew.rows.slice(0, 4).map(line);
     const pageTop = r.grew.rows
-      .filter((g) => g.owner === 'page' && g.size > 0)
+      .filter((g) => g.owner === 'page')
       .slice(0, 3)
-      .map((g) => `${g.group} +${kB(g.size)} (${g.count >= 0 ? '+' : ''}${g.count})`);
+      .map(line);
     return [
       r.route.replace(/^kl_tamv2\//, ''),
       kB(r.grew.by.engine),
@@ -163,9 +162,11 @@ export function useTables(rows, { rounds, every }) {
       `collection, change from round 0; bound ${HEAP_GROWTH * 100} % unless the engine's own code explains it`,
     table(['page', ...rounds0.map((n) => `round ${n}`), 'heap', 'DOM, listeners, census'], trend),
     '',
-    `What grew between round ${every} and round ${rounds} (heap snapshots by constructor; engine: compiled code, ` +
-      'bytecode, feedback, shapes; browser: blink internals; page: every other constructor, closures, arrays, strings)',
-    table(['page', 'engine', 'browser', 'page objects', 'most grown (bytes, count)'], grows),
+    `What was made between round ${every} and round ${rounds} and is still alive (heap snapshots, by constructor ` +
+      'and owner; engine: compiled code, bytecode, feedback, shapes; browser: its internals and performance ' +
+      "timeline; page: every other constructor, closures, arrays, strings, unless only the engine's or the " +
+      "browser's objects hold them)",
+    table(['page', 'engine', 'browser', 'page objects', 'most (bytes, count)'], grows),
   ].join('\n');
 }
 

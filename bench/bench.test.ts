@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { isDrawn } from './drawn.js';
 import { madeBetween, parseSnapshot } from './heap.js';
-import { levels } from './measure.js';
+import { levels, roadTo } from './measure.js';
 
 describe('levels of requests', () => {
   const r = (name: string, start: number, end: number) => ({ name, start, end });
@@ -30,6 +30,19 @@ describe('levels of requests', () => {
     const lv = levels(list);
     expect(lv.depth).toBe(depth);
     expect(lv.chain).toEqual(chain);
+  });
+
+  it('takes the road to the last request of a name, not what came beside or after it', () => {
+    const list = [
+      r('document', 0, 100),
+      r('host.js', 101, 200),
+      r('shops', 210, 300),
+      r('config', 205, 320),
+      r('shops', 330, 420),
+      r('drag-row', 430, 500),
+    ];
+    expect(roadTo(list, 'shops')).toEqual({ depth: 4, chain: ['document', 'host.js', 'config', 'shops'] });
+    expect(roadTo(list, 'none')).toEqual({ depth: 0, chain: [] });
   });
 
   it("gives each request's own level", () => {

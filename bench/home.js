@@ -9,7 +9,7 @@
  *
  *   node bench/home.js [--runs=5 --latency=100 --cpu=4 --no-build]   (npm run bench runs it with the rest)
  */
-import { kB, levels, median, ms, table, times } from './measure.js';
+import { kB, levels, median, ms, roadTo, table, times } from './measure.js';
 import { arg, isMain, newPhone, startBench } from './setup.js';
 
 /** How long after the rows a run keeps watching for the skeleton coming back. */
@@ -153,7 +153,10 @@ async function appStart(browser, demo, phone) {
       splashGone: /** @type {any} */ (window).__splashGone ?? NaN,
     }));
     const api = code.api.filter((r) => r.end <= seen.rows);
-    const road = levels(code.road.filter((r) => r.end <= seen.rows));
+    const road = roadTo(
+      code.road.filter((r) => r.end <= seen.rows),
+      'nearby-shops',
+    );
     return {
       paint: seen.paint,
       rows: seen.rows,
@@ -248,7 +251,7 @@ export async function benchHome({ browser, demo, floor, runs, phone }) {
     ['nearby rows drawn', ms(figures.rows), '', ''],
     ['  API requests before them', String(m((r) => r.api)), '', ''],
     ['  sequential API round trips on their road', String(rounds), '', ''],
-    ['  sequential requests of any kind before them', String(m((r) => r.trips)), '', ''],
+    ['  sequential requests of any kind on their road', String(m((r) => r.trips)), '', ''],
     [`  floor: ${FLOOR_TRIPS} round trips × latency + bare paint`, floor ? ms(floorRows) : '–', '', ''],
     ['  ÷ the floor', times(figures.rowsRatio), '', '1.30x'],
     [`skeleton drawn again over rows (${runs} runs)`, String(figures.skeletonReturns), '', '0'],
@@ -258,7 +261,7 @@ export async function benchHome({ browser, demo, floor, runs, phone }) {
     `Home screen: ${runs} cold starts each (median), app and bare page taking turns; ${phone.latency} ms on every ` +
       `request, ${phone.cpu}x CPU, 375x667; kB = 1000 bytes`,
     table(['measure', 'app', 'bare page', 'target'], body),
-    `the requests one after another before the rows (middle run): ${mid?.chain.join(' → ') ?? ''}`,
+    `the requests one after another on the road to the rows (middle run): ${mid?.chain.join(' → ') ?? ''}`,
   ].join('\n');
   return { figures, text };
 }

@@ -9,7 +9,7 @@
  * - every page the walk opens and the member tab (bench/pages.js);
  * - lists answered with 5000 rows (bench/long-list.js);
  * - long use with the compilers on (bench/long-use.js);
- * - what is over the targets.
+ * - the targets, each with its figure and whether it is met.
  *
  *   npm run bench [-- --only=<page or part> --runs=3 --home-runs=5 --latency=100 --cpu=4 --kbps=0
  *                    --batch=8 --rows=5000 --rounds=200 --every=50 --no-build]
@@ -18,10 +18,10 @@
  * pages whose name holds it.
  */
 import { benchHome } from './home.js';
-import { benchLongLists } from './long-list.js';
+import { LONG_TASK_MS, NODE_BUDGET, benchLongLists } from './long-list.js';
 import { benchLongUse, heapVerdict } from './long-use.js';
-import { kB, ms, times } from './measure.js';
-import { measurePages, overBudget, pageTable, rowFigures, targets } from './pages.js';
+import { kB, ms, table, times } from './measure.js';
+import { BUDGET, COMPARED, measurePages, pageTable, rowFigures, targets } from './pages.js';
 import { arg, startBench, textArg } from './setup.js';
 
 const PARTS = ['home', 'pages', 'lists', 'long-use'];
@@ -34,8 +34,16 @@ const every = arg('every', 50);
 
 const started = Date.now();
 const seconds = (/** @type {number} */ from) => `${Math.round((Date.now() - from) / 1000)} s`;
-/** @type {string[]} */
-const over = [];
+
+/**
+ * The targets, as they are checked: what is aimed at, the figure measured, and whether it is
+ * met ('pass', 'fail', or '–' when this run could not measure it).
+ * @type {{ target: string, figure: string, verdict: 'pass' | 'fail' | '–' }[]}
+ */
+const checks = [];
+/** @param {string} target @param {string} figure @param {boolean | null} ok null: not measured */
+const check = (target, figure, ok) =>
+  checks.push({ target, figure, verdict: ok === null ? '–' : ok ? 'pass' : 'fail' });
 
 const { browser, demo, floor, close } = await startBench({ floor: part('home') });
 console.log(
@@ -51,12 +59,20 @@ try {
     console.log(home.text);
     console.log(`(home: ${seconds(at)})\n`);
     const f = home.figures;
-    if (f.firstPaintBytes > 67000) over.push(`first paint ${kB(f.firstPaintBytes)} > 67 kB`);
-    if (f.paintRatio > 1) over.push(`first app paint ${times(f.paintRatio)} the bare page's > 1.00x`);
-    if (f.rowsRatio > 1.3) over.push(`nearby rows ${times(f.rowsRatio)} their floor > 1.30x`);
-    if (f.skeletonReturns) over.push(`${f.skeletonReturns} skeleton returns`);
-    if (f.falseEmpty) over.push(`${f.falseEmpty} false empty states`);
-    if (!floor) over.push('(the bare page was not found: the paint and rows ratios are not measured)');
+    const bare = floor ? null : '(the bare page was not found)';
+    check('first paint ≤ 67 kB gzip', kB(f.firstPaintBytes), f.firstPaintBytes <= 67000);
+    check(
+      "first app paint ≤ 1.00x the bare page's",
+      bare ?? `${times(f.paintRatio)} (${ms(f.appPaint)} / ${ms(f.floorPaint)})`,
+      floor ? f.paintRatio <= 1 : null,
+    );
+    check(
+      'nearby rows ≤ 1.30x their floor (3 × latency + bare paint)',
+      bare ?? `${times(f.rowsRatio)} (${ms(f.rows)} / ${ms(f.floorRows)})`,
+      floor ? f.rowsRatio <= 1.3 : null,
+    );
+    check('0 skeleton returns', String(f.skeletonReturns), f.skeletonReturns === 0);
+    check('0 false empty states', String(f.falseEmpty), f.falseEmpty === 0);
   }
 
   if (part('pages')) {
@@ -65,15 +81,28 @@ try {
     const rows = await measurePages(browser, demo, list, { runs, batch: arg('batch', 8), phone });
     console.log(pageTable(rows, { runs, phone }));
     console.log(`(page opens: ${seconds(at)})\n`);
-    for (const r of rows) {
-      if (!r.runs.length) {
-        over.push(`${r.target.name}: not drawn`);
-        continue;
-      }
-      const f = rowFigures(r);
-      const o = overBudget(f);
-      if (o) over.push(`${r.target.name}: ${ms(f.ms)}, ${f.levels} levels (${o})`);
-    }
+    const drawn = rows.filter((r) => r.runs.length);
+    const figures = drawn.map((r) => ({ name: r.target.name, ...rowFigures(r) }));
+    const lost = rows.length - drawn.length;
+    const slow = figures.filter((f) => f.ms > BUDGET.ms);
+    const deep = figures.filter((f) => f.levels > BUDGET.levels);
+    const worst = (/** @type {typeof figures} */ fs, /** @type {(f: typeof figures[0]) => number} */ by) =>
+      fs.length ? fs.reduce((a, b) => (by(b) > by(a) ? b : a)) : undefined;
+    const slowest = worst(figures, (f) => f.ms);
+    const deepest = worst(figures, (f) => f.levels);
+    const notDrawn = lost ? `, ${lost} not drawn` : '';
+    check(
+      `every page visible ≤ ${BUDGET.ms / 1000} s after the tap`,
+      `${slow.length} of ${rows.length} over${notDrawn}; slowest ${slowest?.name ?? '–'} ${ms(slowest?.ms ?? NaN)}`,
+      slow.length === 0 && lost === 0,
+    );
+    check(
+      `every page's code in ≤ ${BUDGET.levels} sequential levels`,
+      `${deep.length} of ${rows.length} over${notDrawn}; deepest ${deepest?.name ?? '–'} ${deepest?.levels ?? '–'}`,
+      deep.length === 0 && lost === 0,
+    );
+    if (rows.some((r) => COMPARED.includes(r.target.name)))
+      check("the six compared pages ≤ the peer's times", 'the peer app is not on this machine', null);
   }
 
   if (part('lists')) {
@@ -82,9 +111,20 @@ try {
     console.log(lists.text);
     console.log(`(long lists: ${seconds(at)})\n`);
     for (const r of lists.results) {
-      if ('error' in r) over.push(`${r.name} with a long list: ${r.error}`);
-      else if (r.nodes > 3000 || r.scroll.over)
-        over.push(`${r.name} with ${r.rows} rows: ${r.nodes} nodes, ${r.scroll.over} long tasks > 200 ms scrolling`);
+      if ('error' in r) {
+        check(
+          `${r.name}, a long list: < ${NODE_BUDGET} DOM nodes, no task > ${LONG_TASK_MS} ms scrolling`,
+          String(r.error),
+          false,
+        );
+        continue;
+      }
+      check(`${r.name}, ${r.rows} rows: < ${NODE_BUDGET} DOM nodes`, String(r.nodes), r.nodes < NODE_BUDGET);
+      check(
+        `${r.name}, ${r.rows} rows: no task > ${LONG_TASK_MS} ms scrolling`,
+        `${r.scroll.over} (longest ${ms(r.scroll.max)})`,
+        r.scroll.over === 0,
+      );
     }
   }
 
@@ -95,14 +135,22 @@ try {
     console.log(`(long use: ${seconds(at)})\n`);
     for (const r of use.rows) {
       const v = heapVerdict(r);
-      if (r.error) over.push(`long use of ${r.route}: stopped: ${r.error}`);
-      else if (v.kind !== 'within' && v.kind !== 'engine') over.push(`long use of ${r.route}: heap ${v.text}`);
+      const name = `${r.route.replace(/^kl_tamv2\//, '')}, ${rounds} rounds: heap ≤ +10 % or the engine's growth`;
+      if (r.error) check(name, `stopped: ${r.error}`, false);
+      else
+        check(name, v.text, v.kind === 'within' || v.kind === 'engine' ? true : v.kind === 'unmeasured' ? null : false);
     }
   }
 } finally {
   await close();
 }
 
-console.log('Over the targets');
-console.log(over.length ? over.map((o) => `- ${o}`).join('\n') : '- nothing');
+const count = (/** @type {string} */ v) => checks.filter((c) => c.verdict === v).length;
+console.log(`The targets: ${count('pass')} met, ${count('fail')} not met, ${count('–')} not measured`);
+console.log(
+  table(
+    ['target', 'figure', 'met'],
+    checks.map((c) => [c.target, c.figure, c.verdict]),
+  ),
+);
 console.log(`\n(the whole bench: ${seconds(started)})`);

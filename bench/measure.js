@@ -35,6 +35,22 @@ export function levels(list) {
   return { depth: last < 0 ? 0 : at[last].depth, chain, of: new Map(sorted.map((r, i) => [r, at[i].depth])) };
 }
 
+/**
+ * The levels of the road to the last request named `name`: that request and those that ended
+ * before it started (what came after it, or beside it, is not on its road).
+ * @param {Fetch[]} list
+ * @param {string} name
+ */
+export function roadTo(list, name) {
+  const target = list
+    .filter((r) => r.name === name)
+    .sort((a, b) => a.start - b.start)
+    .at(-1);
+  if (!target) return { depth: 0, chain: [] };
+  const { depth, chain } = levels(list.filter((r) => r === target || r.end <= target.start));
+  return { depth, chain };
+}
+
 /** @param {number[]} xs */
 export const median = (xs) => {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);

@@ -216,12 +216,15 @@ export async function measurePages(browser, demo, list, { runs, batch, phone }) 
     for (let i = 0; i < rows.length; i += batch) {
       const group = rows.slice(i, i + batch).filter((r) => !r.error);
       const apps = await pool(group, batch, (r) =>
-        readyApp(browser, demo, r.target, phone).catch((/** @type {unknown} */ err) => err),
+        readyApp(browser, demo, r.target, phone).then(
+          (app) => ({ app, err: undefined }),
+          (/** @type {unknown} */ err) => ({ app: undefined, err }),
+        ),
       );
       for (const [k, r] of group.entries()) {
-        const app = apps[k];
-        if (app instanceof Error || !app || typeof app !== 'object' || !('page' in app)) {
-          r.error = `did not start: ${firstLine(app)}`;
+        const { app, err } = apps[k];
+        if (!app) {
+          r.error = `did not start: ${firstLine(err)}`;
           continue;
         }
         try {

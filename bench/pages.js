@@ -239,12 +239,13 @@ export async function measurePages(browser, demo, list, { runs, batch, phone }) 
 }
 
 /**
- * The figures of a row: medians over its runs, and the run in the middle for its chain.
+ * The figures of a row: medians over its runs, and the chain of the run in the middle by levels.
  * @param {PageRow} r
  */
 export function rowFigures(r) {
   const m = (/** @type {(o: Open) => number} */ f) => median(r.runs.map(f));
-  const mid = [...r.runs].sort((a, b) => a.ms - b.ms)[Math.floor(r.runs.length / 2)];
+  // the chain printed is one of a run with the median levels
+  const mid = [...r.runs].sort((a, b) => a.levels - b.levels || a.ms - b.ms)[Math.floor(r.runs.length / 2)];
   return {
     ms: m((o) => o.ms),
     bytes: m((o) => o.bytes),

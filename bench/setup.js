@@ -49,14 +49,25 @@ function floorScript() {
   }
 }
 
+/** The bare page runs its own scripts and styles, as the app page does (the server's own HTML runs nothing). */
+const FLOOR_POLICY = {
+  'content-security-policy':
+    "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; font-src 'self' data:",
+};
+
 /**
  * Serves the bare page's build: its files gzipped as the demo server sends the app's.
  * @param {string} root
  */
 async function serveFloor(root) {
   const server = http.createServer((req, res) => {
-    const pathname = new URL(req.url || '/', 'http://floor.invalid').pathname;
-    serveFrom(req, res, root, pathname === '/' ? '/index.html' : pathname)
+    let pathname = '/';
+    try {
+      pathname = decodeURIComponent(new URL(req.url || '/', 'http://floor.invalid').pathname);
+    } catch {
+      // an address that does not decode finds no file
+    }
+    serveFrom(req, res, root, pathname === '/' ? '/index.html' : pathname, { headers: FLOOR_POLICY })
       .then((found) => {
         if (!found) {
           res.writeHead(404);

@@ -70,7 +70,8 @@ export function targets() {
 }
 
 /**
- * A fresh app on its entry page, signed in for a gated target, settled after start-up.
+ * A fresh app on its entry page, signed in for a gated target, settled after start-up (no
+ * request under way for a second).
  * @param {import('playwright-core').Browser} browser
  * @param {{ url: string }} demo
  * @param {Target} target
@@ -79,6 +80,7 @@ export function targets() {
 export async function readyApp(browser, demo, target, phone) {
   // start-up runs at full speed (it is not measured here); the network is the phone's from the first
   const app = await newPhone(browser, { ...phone, cpu: 1 });
+  const net = trackNetwork(app.page);
   try {
     if (target.gated) await signIn(app.page, demo);
     else await app.page.goto(`${demo.url}/`);
@@ -87,6 +89,9 @@ export async function readyApp(browser, demo, target, phone) {
       .first()
       .waitFor({ timeout: 60000 });
     await settled(app.page);
+    // what the app fetches ahead once it is idle has come, so that the tap does not race it; an
+    // app that never goes quiet is measured as it is
+    await settle(app.page, net, { quietMs: 1000, timeoutMs: 15000 }).catch(() => undefined);
     return app;
   } catch (err) {
     await app.context.close();

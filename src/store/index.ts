@@ -277,8 +277,9 @@ function rootActions() {
     async refreshUser({ commit }: Ctx, params: Record<string, unknown> = { now: 1 }) {
       const seq = ++refreshCalls;
       const get = !!params.now;
+      // No log line of the record: the console keeps every object it is handed for as long as
+      // it keeps the line, and pages refresh the user on every visit.
       const pending = get ? login.user(params) : login.saveUser(params);
-      console.log('refreshUser', maskRecord(params));
       const out = await pending;
       if (!out.ok && out.failed) {
         console.error('refreshUser error:', out.failed);
@@ -296,7 +297,6 @@ function rootActions() {
       };
       if (get) apply();
       else setTimeout(apply, POST_REFRESH_DELAY_MS);
-      console.log('refreshUser success:', maskRecord(data));
       return data;
     },
 

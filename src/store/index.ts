@@ -277,9 +277,10 @@ function rootActions() {
     async refreshUser({ commit }: Ctx, params: Record<string, unknown> = { now: 1 }) {
       const seq = ++refreshCalls;
       const get = !!params.now;
-      // No log line of the record: the console keeps every object it is handed for as long as
-      // it keeps the line, and pages refresh the user on every visit.
       const pending = get ? login.user(params) : login.saveUser(params);
+      // A refresh, which pages make on every visit, logs text only: the console keeps every
+      // object it is handed for as long as it keeps the line. A save, a member's act, logs its record.
+      if (!get) console.log('refreshUser', maskRecord(params));
       const out = await pending;
       if (!out.ok && out.failed) {
         console.error('refreshUser error:', out.failed);
@@ -297,6 +298,8 @@ function rootActions() {
       };
       if (get) apply();
       else setTimeout(apply, POST_REFRESH_DELAY_MS);
+      if (get) console.log('refreshUser success');
+      else console.log('refreshUser success:', maskRecord(data));
       return data;
     },
 

@@ -102,6 +102,15 @@ describe('ChatSocket', () => {
     expect(last().sent).toEqual([tasks()[2].sent[0], 'heartbeat']);
   });
 
+  it('writes text only to the console on open and close: it keeps every object it is handed', () => {
+    const { socket } = open();
+    last().open();
+    socket.close();
+    const args = vi.mocked(console.log).mock.calls.flat();
+    expect(args.length).toBeGreaterThan(0);
+    expect(args.filter((a) => typeof a === 'object')).toEqual([]);
+  });
+
   it('sends an empty userId when no member is stored', () => {
     open({ ...CONFIG, userId: '' });
     last().open();

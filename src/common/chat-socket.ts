@@ -146,7 +146,8 @@ export class ChatSocket {
   private _onSocketOpened(task: SocketTask): void {
     task.onOpen(() => {
       if (task !== this.task) return;
-      console.log('连接聊天室成功：', { url: this.config.url });
+      // text only: the console would keep an object of every visit to the chat
+      console.log('连接聊天室成功');
       this.frame.msgType = 'login';
       this.frame.content = '';
       task.send(JSON.stringify(this.frame)).catch((err: unknown) => console.log('发送失败：', err));

@@ -1,3 +1,5 @@
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { installCensus, type CensusGlobal, type CensusHost } from './census';
 import { createBrowserSocket } from './socket.browser';
@@ -115,6 +117,22 @@ describe('the census', () => {
     b.close();
     events = 0;
     expect(census()).toMatchObject({ sockets: 0, events: 0, live: [] });
+  });
+
+  it('lets a closed socket go without waiting for a reading of the count', async () => {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const made = (() => {
+      const s = new host.global.WebSocket('ws://127.0.0.1:6388') as unknown as StubSocket;
+      StubSocket.made.splice(0);
+      s.close();
+      return new WeakRef(s);
+    })();
+    // a weak reference holds its target until the current job ends
+    vi.useRealTimers();
+    await new Promise((resolve) => setImmediate(resolve));
+    gc();
+    expect(made.deref()).toBeUndefined();
   });
 
   it('puts the timers, the socket class and the targets back when uninstalled', () => {

@@ -148,6 +148,9 @@ export function installCensus(host: CensusHost): { census: () => CensusCounts; u
     constructor(...args: ConstructorParameters<typeof WebSocket>) {
       super(...args);
       sockets.add(this);
+      // a closed socket leaves the count at once, not at the next reading: the set would hold
+      // every socket of a long use until then
+      this.addEventListener('close', () => sockets.delete(this), { once: true });
     }
   };
 

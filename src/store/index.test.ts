@@ -167,6 +167,19 @@ describe('refreshUser', () => {
     expect(store.state.user).toEqual({});
   });
 
+  it.each([
+    ['the show refresh', { nomask: 1, get: 1, now: 1 }],
+    ['no argument', undefined],
+  ])('%s hands the console no object (it keeps them; pages refresh on every visit)', async (_n, params) => {
+    const handed: unknown[][] = [];
+    for (const k of ['log', 'warn', 'error', 'info', 'debug'] as const)
+      vi.spyOn(console, k).mockImplementation((...a: unknown[]) => void handed.push(a));
+    server.on(api.xgyh, { code: 1, data: member() });
+    await store.dispatch('refreshUser', params);
+    expect(store.state.user).toEqual(member());
+    expect(handed).toEqual([['refreshUser success']]);
+  });
+
   it('logs no phone number or session key in the clear', async () => {
     const lines: unknown[] = [];
     for (const k of ['log', 'warn', 'error', 'info'] as const)

@@ -278,7 +278,9 @@ function rootActions() {
       const seq = ++refreshCalls;
       const get = !!params.now;
       const pending = get ? login.user(params) : login.saveUser(params);
-      console.log('refreshUser', maskRecord(params));
+      // A refresh, which pages make on every visit, logs text only: the console keeps every
+      // object it is handed for as long as it keeps the line. A save, a member's act, logs its record.
+      if (!get) console.log('refreshUser', maskRecord(params));
       const out = await pending;
       if (!out.ok && out.failed) {
         console.error('refreshUser error:', out.failed);
@@ -296,7 +298,8 @@ function rootActions() {
       };
       if (get) apply();
       else setTimeout(apply, POST_REFRESH_DELAY_MS);
-      console.log('refreshUser success:', maskRecord(data));
+      if (get) console.log('refreshUser success');
+      else console.log('refreshUser success:', maskRecord(data));
       return data;
     },
 

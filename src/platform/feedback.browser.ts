@@ -1,4 +1,5 @@
 import type { Feedback, ModalResult, ToastIcon } from './feedback';
+import { openLayer } from './router/layers';
 
 // Kept free of the control kit: this module is on the first screen's path.
 const STYLE_ID = 'ovfb-style';
@@ -172,9 +173,12 @@ export function createBrowserFeedback(): Feedback {
         if (content) dialog.appendChild(el('div', title ? 'ovfb-dialog-body' : 'ovfb-dialog-body ovfb-only', content));
         const foot = el('div', 'ovfb-dialog-foot');
         const close = (confirm: boolean) => {
+          closed();
           mask.remove();
           resolve({ confirm, cancel: !confirm });
         };
+        // back answers as the cancel button, or as the only button there is
+        const closed = openLayer(() => close(o.showCancel === false));
         if (o.showCancel !== false) {
           const cancel = el('button', 'ovfb-btn ovfb-cancel', str(o.cancelText) || '取消') as HTMLButtonElement;
           cancel.type = 'button';
@@ -204,6 +208,7 @@ export function createBrowserFeedback(): Feedback {
           if (o.itemColor) item.style.color = o.itemColor;
           item.addEventListener('click', (e) => {
             e.stopPropagation();
+            closed();
             mask.remove();
             resolve({ tapIndex: i });
           });
@@ -214,9 +219,11 @@ export function createBrowserFeedback(): Feedback {
         sheet.appendChild(cancel);
         sheet.addEventListener('click', (e) => e.stopPropagation());
         const dismiss = () => {
+          closed();
           mask.remove();
           reject(new Error('showActionSheet:fail cancel'));
         };
+        const closed = openLayer(dismiss);
         cancel.addEventListener('click', dismiss);
         mask.addEventListener('click', dismiss);
         mask.appendChild(sheet);

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { closeTopLayer, resetLayers } from '@/platform/router/layers';
 import QvModal from './QvModal.vue';
 
 describe('qv-modal', () => {
@@ -21,5 +22,15 @@ describe('qv-modal', () => {
     await w.trigger('click');
     expect(w.emitted()).not.toHaveProperty('input');
     expect(w.classes()).toContain('qv-modal--show');
+  });
+
+  it('asks its host to close it on back while shown', async () => {
+    resetLayers();
+    const w = mount(QvModal, { props: { value: true } });
+    expect(closeTopLayer(undefined)).toBe(true);
+    expect(w.emitted('close')).toHaveLength(1);
+    await w.setProps({ value: false });
+    expect(closeTopLayer(undefined)).toBe(false);
+    w.unmount();
   });
 });

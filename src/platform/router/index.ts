@@ -25,7 +25,9 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   getShareRecord,
+  navigating,
 } from './stack';
+export { openLayer, useBackLayer } from './layers';
 export {
   onLoad,
   onShow,

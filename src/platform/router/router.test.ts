@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue';
+import { createApp, defineComponent, h, nextTick, ref, type App, type Component } from 'vue';
 import { useDeviceImpl } from '../device';
 import { createFakeDevice, type FakeDevice } from '../fakes';
 import {
@@ -9,6 +9,8 @@ import {
   getCurrentPages,
   getShareRecord,
   navigateBack,
+  navigating,
+  openLayer,
   navigateTo,
   onHide,
   onLoad,
@@ -26,6 +28,7 @@ import {
   startRouter,
   stopPullDownRefresh,
   switchTab,
+  useBackLayer,
   useHistoryAdapter,
   usePage,
   type MemoryHistory,
@@ -515,5 +518,225 @@ describe('the host', () => {
     body.dispatchEvent(new TouchEvent('touchend'));
     expect(log).not.toContain('refresh');
     expect(body.querySelector('.ov-pull')).toBeNull();
+  });
+});
+
+describe('a back while a move is under way', () => {
+  const LOGIN = '/kl_tamv2/my/login';
+  const SLOW = '/kl_tamv2/slow/index';
+  const GATED = '/kl_tamv2/gated/index';
+
+  /** A page's code that arrives when the test lets it. */
+  function held(name: string, extra?: Parameters<typeof page>[1]) {
+    let release!: () => void;
+    const arrived = new Promise<void>((r) => (release = r));
+    return {
+      release: () => release(),
+      load: () => arrived.then(() => ({ default: page(name, extra) })),
+    };
+  }
+
+  // a page that sends a guest to the login page as it loads, as the member pages do
+  const redirecting = (): void => onLoad(() => void redirectTo({ url: LOGIN }));
+  const LOGIN_ABOVE = '/kl_tamv2/gated2/index';
+  const gatingAbove = (): void => onLoad(() => void navigateTo({ url: LOGIN }));
+
+  /** Every move done, and the history agrees with the stack: entry n holds page n, the top one shown. */
+  async function settled(): Promise<void> {
+    await vi.waitFor(() => expect(navigating()).toBe(false));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(navigating()).toBe(false);
+    expect(hashes()).toEqual(routesOpen());
+    expect(document.querySelectorAll('.ov-page:not(.ov-page--hidden)').length).toBe(1);
+  }
+
+  const pageCalls = () => log.filter((s) => !s.includes('.child'));
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    {
+      name: 'opening: before the page has arrived',
+      open: [SLOW],
+      calls: ['slow:load', 'home:hide', 'slow:show', 'slow:unload', 'home:show'],
+    },
+    {
+      name: 'opening a page that redirects as it loads: the redirect belonged to it and is dropped',
+      open: [GATED],
+      calls: ['gated:load', 'home:hide', 'gated:show', 'gated:unload', 'home:show'],
+    },
+    {
+      name: 'opening a page that opens the login page above it as it loads: that belonged to it too',
+      open: [LOGIN_ABOVE],
+      calls: ['gated2:load', 'home:hide', 'gated2:show', 'gated2:unload', 'home:show'],
+    },
+    {
+      name: 'redirecting: while the page it redirects to arrives',
+      open: [GATED],
+      backAfter: 'gated:show',
+      calls: ['gated:load', 'home:hide', 'gated:show', 'gated:unload', 'login:load', 'login:show', 'login:unload'],
+    },
+  ])('$name', async ({ open, backAfter, calls }) => {
+    const slow = held('slow');
+    const gated = held('gated', redirecting);
+    const login = held('login');
+    const gated2 = held('gated2', gatingAbove);
+    await boot('', [
+      ...routes(),
+      { path: SLOW, load: slow.load },
+      { path: GATED, load: gated.load },
+      { path: LOGIN_ABOVE, load: gated2.load },
+      { path: LOGIN, load: login.load },
+    ]);
+    log = [];
+    void navigateTo({ url: open[0] });
+    // the entry of the page being opened is there at once: the back does not leave the app
+    expect(mem.index).toBe(1);
+    if (!backAfter) {
+      mem.back();
+      await tick();
+    }
+    slow.release();
+    gated.release();
+    gated2.release();
+    await vi.waitFor(() => expect(log).toContain(backAfter ?? 'home:hide'));
+    if (backAfter) {
+      mem.back();
+      await tick();
+      await tick();
+    }
+    login.release();
+    await settled();
+    expect(pageCalls().slice(0, calls.length)).toEqual(calls);
+    expect(routesOpen()).toEqual([HOME]);
+    expect(mem.location()).toBe(HOME);
+  });
+
+  it('closing: a back during the history move of a back closes one page more', async () => {
+    await boot();
+    for (const url of [A, B, C]) await navigateTo({ url });
+    log = [];
+    void navigateBack();
+    mem.back();
+    await settled();
+    expect(pageCalls()).toEqual(['C:unload', 'B:show', 'B:unload', 'A:show']);
+    expect(routesOpen()).toEqual([HOME, A]);
+  });
+
+  it('relaunching: the back is applied to the relaunched page, alone, and changes nothing', async () => {
+    const slow = held('slow');
+    await boot('', [...routes(), { path: SLOW, load: slow.load }]);
+    for (const url of [A, B]) await navigateTo({ url });
+    void reLaunch({ url: SLOW });
+    mem.back();
+    await tick();
+    slow.release();
+    await settled();
+    expect(routesOpen()).toEqual([SLOW]);
+    expect(device.exits).toBe(0);
+  });
+
+  it('two backs while a page opens close it and the page below', async () => {
+    const slow = held('slow');
+    await boot('', [...routes(), { path: SLOW, load: slow.load }]);
+    await navigateTo({ url: A });
+    void navigateTo({ url: SLOW });
+    mem.back();
+    await tick();
+    await tick();
+    mem.back();
+    slow.release();
+    await settled();
+    expect(routesOpen()).toEqual([HOME]);
+  });
+
+  it('a page that fails to arrive takes its history entry away again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await boot('', [...routes(), { path: SLOW, load: () => Promise.reject(new Error('chunk')) }]);
+    await navigateTo({ url: A });
+    await expect(navigateTo({ url: SLOW })).rejects.toThrow('navigateTo:fail');
+    await settled();
+    expect(routesOpen()).toEqual([HOME, A]);
+  });
+});
+
+describe('layers close on back before their page', () => {
+  const settle = async () => {
+    await vi.waitFor(() => expect(navigating()).toBe(false));
+    await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it.each([
+    { name: 'the browser back', back: () => mem.back() },
+    {
+      name: "the bar's arrow",
+      back: () => document.querySelector<HTMLElement>('.ov-page:not(.ov-page--hidden) .ov-bar__back')!.click(),
+    },
+  ])('$name closes the newest layer, then the page', async ({ back }) => {
+    await boot();
+    await navigateTo({ url: A });
+    await nextTick();
+    const closed: string[] = [];
+    const first = openLayer(() => closed.push('sheet'));
+    openLayer(() => closed.push('preview'));
+    back();
+    await settle();
+    expect(closed).toEqual(['preview']);
+    expect(routesOpen()).toEqual([HOME, A]);
+    expect(hashes()).toEqual([HOME, A]);
+    first(); // closed by its own button
+    back();
+    await settle();
+    expect(closed).toEqual(['preview']);
+    expect(routesOpen()).toEqual([HOME]);
+    expect(hashes()).toEqual([HOME]);
+  });
+
+  it("a page's popup closes on back while its page is on top, and is left alone under another page", async () => {
+    const shown = ref(true);
+    const P = page('P', () =>
+      useBackLayer(
+        () => shown.value,
+        () => (shown.value = false),
+      ),
+    );
+    await boot('', [...routes(), { path: '/kl_tamv2/p/index', load: async () => P }]);
+    await navigateTo({ url: '/kl_tamv2/p/index' });
+    await navigateTo({ url: A });
+    mem.back();
+    await settle();
+    expect([routesOpen(), shown.value]).toEqual([[HOME, '/kl_tamv2/p/index'], true]);
+    mem.back();
+    await settle();
+    expect([routesOpen(), shown.value]).toEqual([[HOME, '/kl_tamv2/p/index'], false]);
+    expect(mem.index).toBe(1);
+    shown.value = true;
+    await nextTick();
+    shown.value = false; // closed by its own control: back no longer finds it
+    await nextTick();
+    mem.back();
+    await settle();
+    expect(routesOpen()).toEqual([HOME]);
+  });
+
+  it('a back that arrives while a page opens closes that page, not the layer below it', async () => {
+    let release!: () => void;
+    const arrived = new Promise<void>((r) => (release = r));
+    const slow: RouteDef = {
+      path: '/kl_tamv2/slow/index',
+      load: () => arrived.then(() => ({ default: page('slow') })),
+    };
+    await boot('', [...routes(), slow]);
+    await navigateTo({ url: A });
+    const closed: string[] = [];
+    void navigateTo({ url: slow.path });
+    // the picture preview, say, opened with the page's tap: it lies over the whole document
+    openLayer(() => closed.push('preview'));
+    mem.back();
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await settle();
+    expect(closed).toEqual(['preview']);
+    expect(routesOpen()).toEqual([HOME, A, slow.path]);
+    expect(hashes()).toEqual([HOME, A, slow.path]);
   });
 });

@@ -1,25 +1,56 @@
 import { shallowReactive, type Component } from 'vue';
 import { exitApp } from '../device';
-import { history, historyGo, resetHistory, setPopHandler } from './history';
-import { callHooks, createEntry, type PageEntry } from './page';
+import { history, resetHistory, setPopHandler } from './history';
+import { closeTopLayer, resetLayers } from './layers';
+import { addressOf, callHooks, createEntry, type PageEntry } from './page';
 import { entryRoute, findRoute, parseUrl, type ParsedUrl } from './routes';
 import type { PageRecord, RouteDef, ShareRecord } from './types';
 
 /** Open pages, bottom first. */
 export const stack = shallowReactive<PageEntry[]>([]);
 
-// Moves run one after another: each waits until the one before has finished.
-let chain: Promise<unknown> = Promise.resolve();
+const top = (): PageEntry | undefined => stack[stack.length - 1];
+
+// ---- moves, one after another ----
+
+// Each move waits until the one before has finished. With none under way it starts at once: the
+// history entry of a page being opened is there before the user can go back from it.
+const waiting: (() => void)[] = [];
+let running = false;
+
 function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = chain.then(task);
-  chain = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  return run;
+  return new Promise<T>((resolve, reject) => {
+    const start = (): void => {
+      running = true;
+      let run: Promise<T>;
+      try {
+        run = task();
+      } catch (e) {
+        run = Promise.reject(e);
+      }
+      run.then(resolve, reject).finally(next);
+    };
+    if (running) waiting.push(start);
+    else start();
+  });
 }
 
-const top = (): PageEntry | undefined => stack[stack.length - 1];
+function next(): void {
+  running = false;
+  waiting.shift()?.();
+}
+
+/**
+ * A move a page asked for: dropped when that page has closed before the move's turn came (a
+ * back arrived first): its replacement, its back or what it opens belonged to it.
+ */
+function asked<T>(task: () => Promise<T>): Promise<T | void> {
+  const from = top();
+  return serial(async () => {
+    if (from && !stack.includes(from)) return;
+    return task();
+  });
+}
 
 // ---- the address-bar mirror: history entry n holds page n of the stack ----
 
@@ -39,8 +70,79 @@ function readMark(s: unknown): MirrorState | null | 'foreign' {
   return typeof m === 'object' && m.ovSession === SESSION && Number.isInteger(m.ovPos) ? (m as MirrorState) : 'foreign';
 }
 
-function mirror(mode: 'push' | 'replace', entry: PageEntry, pos: number): void {
-  history()[mode](entry.record.fullPath, mark(pos));
+/** The entry the browser shows: where the router last wrote, or where the browser last went. */
+let at = 0;
+/** The router's own history move under way, and the entry it goes to. */
+let going: { target: number; arrived: () => void } | undefined;
+// The router's history moves and writes, one after another; `pending` counts those not done.
+let moves: Promise<void> = Promise.resolve();
+let pending = 0;
+let epoch = 0;
+
+/** A move beyond the ends of the history never reports: it is not waited for for ever. */
+const GO_SETTLE_MS = 500;
+
+function inTurn(fn: () => Promise<void> | void): Promise<void> {
+  const mine = epoch;
+  pending += 1;
+  const run = moves
+    .then(() => (mine === epoch ? fn() : undefined))
+    .finally(() => {
+      if (mine === epoch) pending -= 1;
+    });
+  moves = run.catch(() => undefined);
+  return run;
+}
+
+function travel(pos: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const arrived = (): void => {
+      clearTimeout(timer);
+      if (going === move) going = undefined;
+      resolve();
+    };
+    const move = { target: pos, arrived };
+    const timer = setTimeout(() => {
+      const m = readMark(history().state());
+      if (m && m !== 'foreign') at = m.ovPos;
+      arrived();
+    }, GO_SETTLE_MS);
+    going = move;
+    history().go(pos - at);
+  });
+}
+
+/** Brings the browser to entry `pos`; nothing to wait for when it is there and nothing moves. */
+function reach(pos: number): Promise<void> | undefined {
+  if (pending === 0 && at === pos) return undefined;
+  return inTurn(() => (at === pos ? undefined : travel(pos)));
+}
+
+/** Writes entry `pos`: a push above the entry before it, a replacement onto it. */
+function write(mode: 'push' | 'replace', path: string, pos: number): Promise<void> | undefined {
+  const from = mode === 'push' ? pos - 1 : pos;
+  const put = (): void => {
+    history()[mode](path, mark(pos));
+    at = pos;
+  };
+  if (pending === 0 && at === from) {
+    put();
+    return undefined;
+  }
+  return inTurn(async () => {
+    if (at !== from) await travel(from);
+    put();
+  });
+}
+
+/** The browser on the top page's entry. */
+const alignTop = async (): Promise<void> => {
+  if (stack.length) await reach(stack.length - 1);
+};
+
+/** Moves under way, queued, or a history move of the router's not yet arrived (tests). */
+export function navigating(): boolean {
+  return running || waiting.length > 0 || pending > 0 || going !== undefined;
 }
 
 // ---- opening and closing ----
@@ -69,32 +171,41 @@ async function loadComponent(api: string, def: RouteDef): Promise<Component> {
 }
 
 /**
- * Nothing changes until the page has loaded. onLoad waits for the page to mount, which needs
- * PageHost in the tree: a move made before the host mounts completes once it has.
+ * A page opened above the others has its history entry at once, before its code has loaded, so
+ * that a back from it finds it; the other moves change nothing until the page has loaded. onLoad
+ * waits for the page to mount, which needs PageHost in the tree: a move made before the host
+ * mounts completes once it has.
  */
 async function open(api: OpenMode, url: unknown): Promise<void> {
   const { target, def } = resolveTarget(api, url);
-  const entry = createEntry(target, def, await loadComponent(api, def));
+  const address = addressOf(target, def);
   const prev = top();
+  let entry: PageEntry;
   if (api === 'navigateTo' || api === 'adopt' || !prev) {
+    const pos = stack.length;
+    const written = write(api === 'navigateTo' && pos > 0 ? 'push' : 'replace', address, pos);
+    let component: Component;
+    try {
+      [component] = await Promise.all([loadComponent(api, def), written]);
+    } catch (e) {
+      if (api === 'navigateTo') await alignTop();
+      throw e;
+    }
+    entry = createEntry(target, def, component);
     stack.push(entry);
-    const pos = stack.length - 1;
-    mirror(api === 'navigateTo' && pos > 0 ? 'push' : 'replace', entry, pos);
     await entry.mounted;
     callHooks(entry, 'onLoad', entry.record.options);
     if (prev) callHooks(prev, 'onHide');
-  } else if (api === 'redirectTo') {
-    callHooks(prev, 'onUnload');
-    stack.splice(stack.length - 1, 1, entry);
-    mirror('replace', entry, stack.length - 1);
-    await entry.mounted;
-    callHooks(entry, 'onLoad', entry.record.options);
   } else {
-    for (const e of stack.slice().reverse()) callHooks(e, 'onUnload');
-    const depth = stack.length;
-    stack.splice(0, depth, entry);
-    await historyGo(1 - depth);
-    mirror('replace', entry, 0);
+    entry = createEntry(target, def, await loadComponent(api, def));
+    if (api === 'redirectTo') {
+      callHooks(prev, 'onUnload');
+      stack.splice(stack.length - 1, 1, entry);
+    } else {
+      for (const e of stack.slice().reverse()) callHooks(e, 'onUnload');
+      stack.splice(0, stack.length, entry);
+    }
+    await write('replace', address, stack.length - 1);
     await entry.mounted;
     callHooks(entry, 'onLoad', entry.record.options);
   }
@@ -106,25 +217,31 @@ function steps(delta: unknown): number {
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }
 
-async function back(delta: number, moveHistory: boolean): Promise<void> {
+async function back(delta: number): Promise<void> {
   const n = Math.min(delta, stack.length - 1);
   if (n <= 0) {
     if (stack.length === 1 && stack[0].def.meta?.isQuit) exitApp();
-    return;
+    return alignTop();
   }
   const closing = stack.slice(stack.length - n).reverse();
   for (const e of closing) callHooks(e, 'onUnload');
   stack.splice(stack.length - n, n);
   callHooks(top()!, 'onShow');
-  if (moveHistory) await historyGo(-n);
+  await alignTop();
+}
+
+/** The user's back (the browser's, the host's, a bar's arrow): the top layer closes first. */
+async function userBack(n: number): Promise<void> {
+  if (closeTopLayer(top())) n -= 1;
+  await (n > 0 ? back(n) : alignTop());
 }
 
 export function navigateTo(o: { url: string }): Promise<void> {
-  return serial(() => open('navigateTo', o?.url));
+  return asked(() => open('navigateTo', o?.url));
 }
 
 export function redirectTo(o: { url: string }): Promise<void> {
-  return serial(() => open('redirectTo', o?.url));
+  return asked(() => open('redirectTo', o?.url));
 }
 
 export function reLaunch(o: { url: string }): Promise<void> {
@@ -133,10 +250,16 @@ export function reLaunch(o: { url: string }): Promise<void> {
 
 /** Beyond the bottom it stops at the bottom page; on the entry page alone it leaves the app. */
 export function navigateBack(o: { delta?: number } = {}): Promise<void> {
-  return serial(() => back(steps(o?.delta), true));
+  return asked(() => back(steps(o?.delta)));
 }
 
-/** The app has no tab pages. */
+/** The back arrow of a page's bar: a user's back, as long as that page is open. */
+export function backFrom(page: PageEntry): Promise<void> {
+  return serial(async () => {
+    if (stack.includes(page)) await userBack(1);
+  });
+}
+
 export function switchTab(o?: { url?: string }): Promise<void> {
   const path = parseUrl(o?.url ?? '').path;
   console.warn(`[router] switchTab: no tab page "${path}"`);
@@ -153,37 +276,60 @@ export function currentPage(): PageRecord | undefined {
 
 // ---- the browser's own moves ----
 
-async function onPopState(): Promise<void> {
+/**
+ * A pop event: the router's own move arriving, or the user's (back, forward, a followed link),
+ * told apart by the entry's mark against where the browser was. A user's move while other moves
+ * are under way is undone at once (so that a second back cannot leave the app) and applied after
+ * them.
+ */
+function onPop(): void {
   const h = history();
-  const c = stack.length - 1;
-  if (c < 0) return;
+  const move = going;
+  const expected = move ? move.target : at;
+  going = undefined;
   const m = readMark(h.state());
-  if (m && m !== 'foreign') {
-    if (m.ovPos < c) await back(c - m.ovPos, false);
-    // Pages ahead were closed and cannot come back: return to where the stack is.
-    else if (m.ovPos > c) await historyGo(c - m.ovPos);
+  if (m === 'foreign') {
+    // An entry this run of the app did not write (history from before a reload): show the top page.
+    const t = top();
+    if (t) h.replace(t.record.fullPath, mark(stack.length - 1));
+    at = stack.length - 1;
+    move?.arrived();
     return;
   }
   if (m === null) {
-    // A "#/…" link followed inside the page: the browser has added its entry; open it there.
-    const link = parseUrl(h.location());
-    if (findRoute(link.path)?.load) {
-      try {
-        await open('adopt', link.fullPath);
-        return;
-      } catch {
-        // logged by open; fall through and show the top page again
-      }
-    }
+    // A "#/…" link followed inside the page: the browser has added its entry above the one shown.
+    const link = h.location();
+    at = expected + 1;
+    h.replace(link, mark(at));
+    move?.arrived();
+    const pos = at;
+    void serial(() => adopt(link, pos)).catch((e: unknown) => console.error('[router] history move failed', e));
+    return;
   }
-  // An entry this run of the app did not write (history from before a reload): show the top page.
-  const t = top();
-  if (t) h.replace(t.record.fullPath, mark(c));
+  at = m.ovPos;
+  move?.arrived();
+  const d = at - expected;
+  if (d === 0) return;
+  const busy = running || waiting.length > 0;
+  // Pages ahead were closed and cannot come back: return to where the stack is.
+  if (d > 0 || busy) void reach(expected);
+  if (d < 0) void serial(() => userBack(-d)).catch((e: unknown) => console.error('[router] back failed', e));
 }
 
-setPopHandler(() => {
-  serial(onPopState).catch((e: unknown) => console.error('[router] history move failed', e));
-});
+async function adopt(link: string, pos: number): Promise<void> {
+  const url = parseUrl(link);
+  if (pos === stack.length && findRoute(url.path)?.load) {
+    try {
+      await open('adopt', url.fullPath);
+      return;
+    } catch {
+      // logged by open: back to the top page's entry
+    }
+  }
+  await alignTop();
+}
+
+setPopHandler(onPop);
 
 let started = false;
 
@@ -227,8 +373,15 @@ function withoutKeys(link: ReturnType<typeof parseUrl>, keys: string[]): ReturnT
 /** Drops every page without running its hooks and forgets the history (tests). */
 export function resetRouter(): void {
   stack.splice(0, stack.length);
-  chain = Promise.resolve();
+  waiting.splice(0, waiting.length);
+  running = false;
+  epoch += 1;
+  at = 0;
+  going = undefined;
+  moves = Promise.resolve();
+  pending = 0;
   started = false;
+  resetLayers();
   resetHistory();
 }
 

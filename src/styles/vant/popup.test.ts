@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { defineComponent, h, nextTick, ref } from 'vue';
+import { closeTopLayer, resetLayers } from '@/platform/router/layers';
+import { Popup } from './popup';
+
+afterEach(resetLayers);
+
+/** A host with a popup, shown at first, as the pages write it. */
+function host(withBack: boolean) {
+  const shown = ref(true);
+  const asked = vi.fn();
+  const Host = defineComponent(
+    () => () =>
+      h(
+        Popup,
+        {
+          show: shown.value,
+          'onUpdate:show': (v: boolean) => (shown.value = v),
+          ...(withBack ? { onBack: asked } : {}),
+        },
+        () => h('div', { class: 'inside' }, '内容'),
+      ),
+  );
+  return { wrapper: mount(Host), shown, asked };
+}
+
+describe('the popup on back', () => {
+  it('closes as a tap on its overlay would, and the next back finds nothing', async () => {
+    const { wrapper, shown } = host(false);
+    await nextTick();
+    expect(wrapper.find('.inside').exists()).toBe(true);
+    expect(closeTopLayer(undefined)).toBe(true);
+    expect(shown.value).toBe(false);
+    await nextTick();
+    expect(closeTopLayer(undefined)).toBe(false);
+  });
+
+  it('hands the back to a host that asks before it closes', async () => {
+    const { shown, asked } = host(true);
+    await nextTick();
+    expect(closeTopLayer(undefined)).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(shown.value).toBe(true);
+  });
+
+  it('is nothing to back while hidden or gone', async () => {
+    const { wrapper, shown } = host(false);
+    shown.value = false;
+    await nextTick();
+    expect(closeTopLayer(undefined)).toBe(false);
+    shown.value = true;
+    await nextTick();
+    wrapper.unmount();
+    expect(closeTopLayer(undefined)).toBe(false);
+  });
+});

@@ -9,33 +9,37 @@ const REFUSALS = [/Failed to load resource/, /start-up ended early/, /tab init f
 const OVERLAY_BLOCK_MS = 10000;
 
 test('a start-up refusal stays readable for at least a second', async ({ page, demo }) => {
-  // The page's own clock times the toast from its first script on, however slowly the test runs.
+  // The page's own clock times the toast from its first script on, however slowly the test runs:
+  // the time it is shown in the four seconds after it first shows (a loading overlay may take
+  // its place for a while).
   await page.addInitScript((text) => {
     const w = /** @type {any} */ (window);
-    w.__toastMs = 0;
+    let shownMs = 0;
+    let first = -1;
     let since = -1;
     new MutationObserver(() => {
       const shown = [...document.querySelectorAll('.ovfb-layer[data-kind="toast"]')].some((el) =>
         el.textContent?.includes(text),
       );
-      if (shown && since < 0) since = performance.now();
-      else if (!shown && since >= 0) {
-        w.__toastMs += performance.now() - since;
-        since = -1;
-      }
-      w.__toastShown = shown;
+      const now = performance.now();
+      if (shown && since < 0) [since, first] = [now, first < 0 ? now : first];
+      else if (!shown && since >= 0) [shownMs, since] = [shownMs + now - since, -1];
     }).observe(document, { childList: true, subtree: true, characterData: true });
+    w.__toast = () => {
+      const now = performance.now();
+      return { seen: first >= 0, shownMs: shownMs + (since >= 0 ? now - since : 0), afterMs: now - first };
+    };
   }, '服务器繁忙，请稍后再试');
   demo.control.apply({ faults: { 'channelApi/config/config': 'refuse' } });
   await page.goto(`${demo.url}/`);
-  await poll(() => page.evaluate(() => /** @type {any} */ (window).__toastShown === true), {
-    message: 'the refusal toast',
-  });
-  await poll(() => page.evaluate(() => /** @type {any} */ (window).__toastShown === false), {
-    message: 'the refusal toast to close',
-  });
-  const shownMs = await page.evaluate(() => /** @type {any} */ (window).__toastMs);
-  assert.ok(shownMs >= 1000, `the refusal was visible for ${shownMs} ms`);
+  const told = await poll(
+    async () => {
+      const t = await page.evaluate(() => /** @type {any} */ (window).__toast());
+      return t.seen && (t.shownMs >= 1000 || t.afterMs >= 4000) ? t : null;
+    },
+    { message: 'the refusal toast and its time' },
+  );
+  assert.ok(told.shownMs >= 1000, `the refusal was visible for ${Math.round(told.shownMs)} ms`);
 });
 
 /**

@@ -79,8 +79,12 @@ let moves: Promise<void> = Promise.resolve();
 let pending = 0;
 let epoch = 0;
 
-/** A move beyond the ends of the history never reports: it is not waited for for ever. */
-const GO_SETTLE_MS = 500;
+/**
+ * The router moves only to entries it wrote, which report at once; one beyond the ends of the
+ * history (the history of another run, cut short) never would: it is not waited for for ever.
+ * Generous, for a renderer slowed down: a move that reports after it would read as the user's.
+ */
+const GO_SETTLE_MS = 3000;
 
 function inTurn(fn: () => Promise<void> | void): Promise<void> {
   const mine = epoch;
@@ -95,6 +99,8 @@ function inTurn(fn: () => Promise<void> | void): Promise<void> {
 }
 
 function travel(pos: number): Promise<void> {
+  // go(0) would reload the page
+  if (pos === at) return Promise.resolve();
   return new Promise<void>((resolve) => {
     const arrived = (): void => {
       clearTimeout(timer);
@@ -285,8 +291,10 @@ export function currentPage(): PageRecord | undefined {
 function onPop(): void {
   const h = history();
   const move = going;
-  const expected = move ? move.target : at;
   going = undefined;
+  const expected = move ? move.target : at;
+  // Before the first page is open there is nothing to move.
+  if (!stack.length) return move?.arrived();
   const m = readMark(h.state());
   if (m === 'foreign') {
     // An entry this run of the app did not write (history from before a reload): show the top page.
@@ -310,10 +318,15 @@ function onPop(): void {
   move?.arrived();
   const d = at - expected;
   if (d === 0) return;
-  const busy = running || waiting.length > 0;
-  // Pages ahead were closed and cannot come back: return to where the stack is.
-  if (d > 0 || busy) void reach(expected);
-  if (d < 0) void serial(() => userBack(-d)).catch((e: unknown) => console.error('[router] back failed', e));
+  if (d > 0) {
+    // Pages ahead were closed and cannot come back: return to where the stack is.
+    void reach(expected);
+    return;
+  }
+  // A back while moves are under way: undone at once, so that a second back finds the app's
+  // entries, and applied after them.
+  if (running || waiting.length > 0) void reach(expected);
+  void serial(() => userBack(-d)).catch((e: unknown) => console.error('[router] back failed', e));
 }
 
 async function adopt(link: string, pos: number): Promise<void> {

@@ -13,7 +13,7 @@ import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ROUTES } from './channelApi/index.js';
-import { DEMO_CHAT_PORT, createChatService, handleChatControl } from './chat/service.js';
+import { createChatService, handleChatControl } from './chat/service.js';
 import { UPLOADS_PREFIX } from './channelApi/config/index.js';
 import { createControl, handleDemo } from './lib/control.js';
 import { injectFault } from './lib/faults.js';
@@ -58,10 +58,9 @@ function header(h, name) {
  * @param {{
  *   port?: number, host?: string, latencyMs?: number, distDir?: string,
  *   faults?: Record<string, string>, loginCode?: string, staticDir?: string,
- *   chatPort?: number, chatReplyMs?: number, hostile?: boolean
+ *   chatReplyMs?: number, hostile?: boolean
  * }} [options] `hostile`: every API answer with script and markup payloads (lib/hostile.js).
- * `chatPort`: the chat service's port, 6388 by default (a free one when that is
- * taken); 0 picks a free one.
+ * `host`: the address to listen on, 127.0.0.1 by default ("0.0.0.0": every network of the machine).
  */
 export async function createDemoServer(options = {}) {
   const {
@@ -72,8 +71,6 @@ export async function createDemoServer(options = {}) {
     staticDir = STATIC_DIR,
   } = options;
   const chat = createChatService({
-    host,
-    port: options.chatPort ?? DEMO_CHAT_PORT,
     replyMs: options.chatReplyMs,
     chatState: () => control.stateOf('member')?.chat,
   });
@@ -83,7 +80,7 @@ export async function createDemoServer(options = {}) {
     hostile: options.hostile,
     // a test that stopped the chat service leaves it running again for the next one
     onReset: () => {
-      if (!chat.running) chat.start().catch((err) => console.error(`[demo-server] chat service: ${err.message}`));
+      if (!chat.running) void chat.start();
     },
   });
 
@@ -244,11 +241,16 @@ export async function createDemoServer(options = {}) {
       return;
     }
     if (pathname === '/' || pathname === '/index.html') {
+      const origin = requestOrigin(req, ownOrigin);
       const served = await serveFrom(req, res, distDir, '/index.html', {
         cacheControl: 'no-cache',
-        headers: appPageHeaders(requestOrigin(req, ownOrigin), [chat.url]),
+        headers: appPageHeaders(origin),
+        // the chat is a plain-ws address of this origin, which the page's own tag does not name
         transform: (b) =>
-          Buffer.from(allowConnectInPage(injectHostScript(b.toString('utf8'), '/__demo/host.js'), chat.url), 'utf8'),
+          Buffer.from(
+            allowConnectInPage(injectHostScript(b.toString('utf8'), '/__demo/host.js'), origin.replace(/^http/, 'ws')),
+            'utf8',
+          ),
       });
       if (!served) {
         sendRaw(
@@ -303,33 +305,23 @@ export async function createDemoServer(options = {}) {
 
   await new Promise((resolve, reject) => {
     server.once('error', reject);
+    server.on('upgrade', chat.upgrade);
     server.listen(port, host, () => {
       server.off('error', reject);
       resolve(undefined);
     });
   });
-  try {
-    await chat.start();
-  } catch (err) {
-    const inUse = /** @type {NodeJS.ErrnoException} */ (err).code === 'EADDRINUSE';
-    if (!inUse || options.chatPort !== undefined) {
-      server.close();
-      throw err;
-    }
-    // another demo holds the usual port: this one chats on a free port (demo.chat.url tells it)
-    chat.usePort(0);
-    await chat.start();
-  }
   const addr = /** @type {import('node:net').AddressInfo} */ (server.address());
   const shownHost = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
   ownOrigin = `http://${shownHost}:${addr.port}`;
+  chat.useOrigin(ownOrigin);
 
   return {
     /** The server's origin, without a trailing slash. */
     url: ownOrigin,
     port: addr.port,
     control,
-    /** The chat service: `url`, `running`, `stop()` and `start()`. */
+    /** The chat service at /chat of this origin: `url`, `running`, `stop()` and `start()`. */
     chat,
     /** Stops listening and ends every open connection, held time-outs included. */
     close() {
@@ -338,7 +330,7 @@ export async function createDemoServer(options = {}) {
       timers.clear();
       for (const res of held) res.destroy();
       held.clear();
-      const chatDone = chat.stop();
+      const chatDone = chat.close();
       const httpDone = new Promise((resolve) => {
         server.close(() => resolve(undefined));
         server.closeAllConnections();

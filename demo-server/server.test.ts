@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { createControl, handleDemo, isLoopback } from './lib/control.js';
 import { createDemoServer } from './server.js';
 import { PNG, form, json, multipart, useDemo } from './testing';
@@ -234,8 +235,16 @@ describe('the control', () => {
       expect(control.latencyMs).toBe(0);
       expect((await fetch(`${base}/control`)).status).toBe(403);
       expect((await fetch(`${base}/requests`)).status).toBe(403);
-      // the page script plays the host for any phone
+      // the page script plays the host for any phone, and reports the payments it confirms
       expect((await fetch(`${base}/host.js`)).status).toBe(200);
+      control.stateOf('pay').prepaid.set('demoP1', { orderType: '10', orderId: 5001, userId: '10001' });
+      const report = (body: string, type = 'application/json') =>
+        fetch(`${base}/host-paid`, { method: 'POST', headers: { 'content-type': type }, body });
+      expect((await report('package=prepay_id%3DdemoP1', 'application/x-www-form-urlencoded')).status).toBe(415);
+      const paid = await report('{"package":"prepay_id=demoP1"}');
+      expect(await paid.json()).toEqual({ settled: true });
+      expect(control.stateOf('hotel').orders.byId(5001).status).toBe('2');
+      expect((await report('{"package":"prepay_id=demoP1"}')).status).toBe(400);
     } finally {
       remote.closeAllConnections();
       await new Promise((resolve) => remote.close(resolve));
@@ -336,10 +345,23 @@ describe('security headers', () => {
       'script-src': ["'self'"],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'data:', 'blob:', pictures],
-      'connect-src': ["'self'", demo().url.replace(/^http/, 'ws'), demo().chat.url],
+      'connect-src': ["'self'", demo().url.replace(/^http/, 'ws')],
       'object-src': ["'none'"],
       'frame-ancestors': ["'none'"],
     });
+  });
+
+  it('names the origin a phone reached the page at, where its requests and chat go', async () => {
+    const policy = await new Promise<string>((resolve, reject) => {
+      http
+        .get(`${demo().url}/`, { headers: { host: '192.168.1.20:8080' } }, (res) => {
+          res.resume();
+          resolve(String(res.headers['content-security-policy']));
+        })
+        .on('error', reject);
+    });
+    expect(directives(policy)['connect-src']).toEqual(["'self'", 'ws://192.168.1.20:8080']);
+    expect(directives(policy)['img-src']).toContain('http://192.168.1.20:8080');
   });
 
   it('keeps the policy in index.html for deployments, as far as a meta tag can carry it', async () => {
@@ -358,6 +380,35 @@ describe('security headers', () => {
     for (const d of ['default-src', 'script-src', 'style-src', 'object-src', 'base-uri', 'form-action'])
       expect(inPage[d]).toEqual(sent[d]);
     expect(html).toContain('<meta name="referrer" content="strict-origin-when-cross-origin" />');
+  });
+});
+
+describe('on the network (HOST=0.0.0.0)', () => {
+  it("serves the page and its chat at the machine's network address, and keeps the steering to itself", async () => {
+    const address =
+      Object.values(networkInterfaces())
+        .flat()
+        .find((a) => a && a.family === 'IPv4' && !a.internal)?.address ?? '127.0.0.1';
+    const wide = await createDemoServer({ port: 0, host: '0.0.0.0', distDir: dist });
+    const origin = `http://${address}:${wide.port}`;
+    try {
+      const page = await fetch(`${origin}/`);
+      expect(page.status).toBe(200);
+      expect(directives(page.headers.get('content-security-policy') ?? '')['connect-src']).toContain(
+        origin.replace(/^http/, 'ws'),
+      );
+      const ws = new WebSocket(`${origin.replace(/^http/, 'ws')}/chat`);
+      await new Promise((resolve, reject) => {
+        ws.once('open', resolve);
+        ws.once('error', reject);
+      });
+      ws.close();
+      const api = await fetch(`${origin}/index.php/channelApi/member/recharge-rule`);
+      expect((await api.json()).code).toBe(1);
+      if (address !== '127.0.0.1') expect((await fetch(`${origin}/__demo/control`)).status).toBe(403);
+    } finally {
+      await wide.close();
+    }
   });
 });
 

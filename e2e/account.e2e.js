@@ -33,11 +33,11 @@ test('an address added in the browser is listed after a reload of the page', asy
   await form.locator('.address-edit__name').fill('周一');
   await form.getByRole('radio', { name: '女士' }).click();
   await form.locator('.address-edit__tel').fill('13600136000');
-  // the browser has no map chooser: the regions stand in for it
+  // the demo host's map chooser: the second place around the phone
+  page.once('dialog', (d) => void d.accept('2'));
   await form.locator('.address-edit__place').click();
-  await form.locator('.van-area .van-picker__confirm').click();
-  await poll(async () => (await form.locator('.address-edit__address').textContent()) === '北京市东城区', {
-    message: 'the region as the address',
+  await poll(async () => (await form.locator('.address-edit__address').textContent()) === '上海市黄浦区南京东路', {
+    message: 'the chosen place as the address',
   });
   await form.locator('.address-edit__details').fill('王府井大街 1 号 3 层');
   await form.getByRole('button', { name: '学校' }).click();
@@ -49,6 +49,9 @@ test('an address added in the browser is listed after a reload of the page', asy
   );
   assert.equal(saved.body.id, '');
   assert.equal(saved.body.sex, '女士');
+  // the place's position goes with it
+  assert.match(String(saved.body.lat), /^31\.\d+/);
+  assert.match(String(saved.body.lng), /^121\.\d+/);
 
   // back on the list, which comes again
   await topPage(page, LIST).locator('.address-row__details', { hasText: '王府井大街 1 号 3 层' }).waitFor();
@@ -60,38 +63,4 @@ test('an address added in the browser is listed after a reload of the page', asy
   assert.equal(await row.locator('.address-row__chip').textContent(), '学校');
   assert.equal((await row.locator('.address-row__who').textContent())?.replace(/\s+/g, ''), '周一(女士)13600136000');
   assertNoErrors(errors);
-});
-
-test('a recharge by a rule hands its order to the checkout, and a bad amount sends nothing', async ({
-  page,
-  demo,
-  errors,
-}) => {
-  await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
-  await poll(() => signedIn(page), { message: 'the partner login' });
-  await page.evaluate(() => {
-    location.hash = '#/kl_tamv2/my/wallet/recharge';
-  });
-  const recharge = topPage(page, 'kl_tamv2/my/wallet/recharge');
-  await recharge.locator('.tiles__rule').first().waitFor({ timeout: 10000 });
-  assert.deepEqual(await recharge.locator('.tiles__amount').allTextContents(), ['50元', '100元', '200元', '500元']);
-  assert.equal(await recharge.locator('.tiles__filler').count(), 1);
-
-  await recharge.locator('.tiles__input').click();
-  await recharge.locator('.tiles__input').fill('1.2.3');
-  await recharge.getByRole('button', { name: '立即储值' }).click();
-  await page.locator('.ovfb-layer[data-kind="toast"]', { hasText: '请输入正确的储值金额' }).waitFor({ timeout: 5000 });
-
-  await recharge.locator('.tiles__rule').first().click();
-  await recharge.getByRole('button', { name: '立即储值' }).click();
-  const order = await waitForRequest(demo, (r) => r.api === 'channelApi/member/recharge-order', 'the recharge order');
-  assert.equal(order.body.money, '50.00');
-  const payInfo = await poll(() => page.evaluate(() => localStorage.getItem('payInfo')), { message: 'payInfo' });
-  assert.match(payInfo, /"orderType":2/);
-  assert.match(payInfo, /"money":"50.00"/);
-  const orders = (await fetch(`${demo.url}/__demo/requests`).then((r) => r.json())).filter(
-    (/** @type {{ api: string }} */ r) => r.api === 'channelApi/member/recharge-order',
-  );
-  assert.equal(orders.length, 1);
-  assertNoErrors(errors, { ignore: [/home\/pay\/index/] });
 });

@@ -2,24 +2,16 @@
 import { assert, assertNoErrors, poll, test, topPage, kovaParam } from './harness.js';
 
 const CHAT = 'kl_tamv2/my/message/chat';
-/** The chat address the demo build was made with (.env.demo). */
-const BUILT_CHAT_URL = 'ws://127.0.0.1:6388';
 
 /** The demo's resources the demo does not serve yet (the shop record, the emoji list). */
 const KNOWN_404 = /Failed to load resource: the server responded with a status of 404/;
 
 /**
- * The demo's chat service, on the address the app was built with.
+ * The demo's chat service: a path of the demo server's own origin (the demo build names the
+ * path only), so each server's pages talk to its own chat.
  * @param {any} demo
  */
-function chatOf(demo) {
-  assert.equal(
-    demo.chat.url,
-    BUILT_CHAT_URL,
-    'port 6388 is taken by another program: the built chat address reaches it',
-  );
-  return demo.chat;
-}
+const chatOf = (demo) => demo.chat;
 
 /**
  * Signs member 10001 in and opens the chat with shop 188.
@@ -65,11 +57,15 @@ test('a message typed in the chat reaches the conversation and the shop answers'
   errors,
 }) => {
   const chat = chatOf(demo);
+  /** @type {string[]} */
+  const sockets = [];
+  page.on('websocket', (ws) => sockets.push(ws.url()));
   const mine = await openChat(page, demo);
   // the same member on a second screen of the same conversation
   const other = await context.newPage();
   const theirs = await openChat(other, demo);
   await poll(() => chat.clients === 2, { message: 'both screens connected' });
+  assert.deepEqual(sockets, [`${demo.url.replace(/^http/, 'ws')}/chat`]);
 
   await say(mine, '请问门店位置在哪？');
   await poll(async () => times(await bubbles(theirs), '请问门店位置在哪？') === 1, {

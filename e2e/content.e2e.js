@@ -106,8 +106,16 @@ test('the live list pages on, and a room asks the host for its player', async ({
   await poll(async () => (await live.locator('.list-footer').getAttribute('data-status')) === 'nomore', {
     message: 'the end of the list',
   });
-  // the demo host has no live player
+  // the demo host plays the live player with a notice that names the room's player address
+  const shown = new Promise((resolve) =>
+    page.once('dialog', (d) => {
+      resolve(d.message());
+      void d.accept();
+    }),
+  );
   await live.locator('.live__tile').first().click();
-  await page.locator('.ovfb-layer[data-kind="toast"]', { hasText: '暂不支持观看直播' }).waitFor({ timeout: 5000 });
+  assert.match(String(await shown), /^模拟直播：进入直播间\n\S*room_id=/);
+  await page.waitForTimeout(300);
+  assert.equal(await page.locator('.ovfb-layer[data-kind="toast"]', { hasText: '暂不支持观看直播' }).count(), 0);
   assertNoErrors(errors);
 });

@@ -63,3 +63,65 @@ for (const fault of ['refuse', 'timeout']) {
     assertNoErrors(errors);
   });
 }
+
+/** Opens the app and waits for the home screen's quick services and nearby shops. @param {import('playwright-core').Page} page @param {{ url: string }} demo */
+async function openHome(page, demo) {
+  await page.goto(`${demo.url}/`);
+  await poll(
+    async () => {
+      const c = await homeCounts(page);
+      return c.menu === 8 && c.shops > 0 && !c.overlay;
+    },
+    { message: 'the home screen with its quick services' },
+  );
+}
+
+/** Taps the quick service named `name` on the home screen. @param {import('playwright-core').Page} page @param {string} name */
+async function tapTile(page, name) {
+  await topPage(page, 'kl_tamv2/index/index').locator('.menu-name', { hasText: name }).click();
+}
+
+test('each kind of quick service leads to its page, and back returns home', async ({ page, demo, errors }) => {
+  await openHome(page, demo);
+
+  // a category: the shops filed under it
+  await tapTile(page, '美食');
+  const search = topPage(page, 'kl_tamv2/home/search');
+  const shops = await poll(
+    async () => {
+      const names = await search.locator('.shop-row__name').allTextContents();
+      return names.length ? names : null;
+    },
+    { message: 'the shops of 美食' },
+  );
+  await waitForRequest(
+    demo,
+    (r) => r.api === 'channelApi/shop/store-list' && r.query.keyword === '美食',
+    'the search for the category',
+  );
+  assert.ok(shops.includes('蜀香园火锅'), `food shops: ${shops.join(', ')}`);
+  assert.ok(!shops.includes('云栖精品酒店'), 'no hotel among the food shops');
+  await page.goBack();
+  await poll(() => topPage(page, 'kl_tamv2/index/index').isVisible(), { message: 'home again' });
+
+  // a custom page of the operator's
+  await tapTile(page, '休闲娱乐');
+  const custom = topPage(page, 'kl_tamv2/order/other/custom');
+  await poll(async () => (await custom.getByText('周末好去处').count()) > 0, { message: 'the custom page 周末好去处' });
+  await waitForRequest(
+    demo,
+    (r) => r.api === 'channelApi/config/get-drag-row' && r.query.pageId === '4',
+    'the custom page layout',
+  );
+  await page.goBack();
+  await poll(() => topPage(page, 'kl_tamv2/index/index').isVisible(), { message: 'home again' });
+
+  // the hotel search
+  await tapTile(page, '酒店住宿');
+  const hotel = topPage(page, 'kl_tamv2/hotel/index');
+  await poll(async () => (await hotel.locator('.hotel-search__tab').textContent()) === '酒店/民宿预订', {
+    message: 'the hotel search',
+  });
+  assert.equal(await page.getByText('该功能暂未开放').count(), 0);
+  assertNoErrors(errors);
+});

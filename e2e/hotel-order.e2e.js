@@ -1,6 +1,6 @@
 // @ts-check
 import { mkdirSync } from 'node:fs';
-import { assert, assertNoErrors, demoRequests, poll, test, topPage, kovaParam } from './harness.js';
+import { assert, assertNoErrors, demoRequests, poll, signIn, test, topPage, kovaParam } from './harness.js';
 
 const ORDER_PAGE = 'kl_tamv2/order/hotel/index';
 const RESULT_PAGE = 'kl_tamv2/order/order-pay-result';
@@ -171,5 +171,42 @@ test('a hotel order moved on by the demo shows each state, with its operations',
     message: 'back on the entry page',
   });
   assert.equal(/** @type {any} */ (demo).control.state.hotel.orders.byId(5008), undefined);
+  assertNoErrors(errors, QUIET);
+});
+
+test('the room details of the seeded hotel orders open from the order list, and the list has its way back', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  await signIn(page, demo);
+  const entry = topPage(page, 'kl_tamv2/index/index');
+  await entry.locator('.van-tabbar').getByText('我的', { exact: true }).click();
+  await entry.locator('.personal-order__all').click();
+  const list = topPage(page, 'kl_tamv2/order/index');
+  await list.locator('.order-card').first().waitFor();
+  // one order of each seeded hotel, as the list shows them
+  for (const [hotel, room] of [
+    ['青禾公寓酒店', '舒适双床房'],
+    ['云栖精品酒店', '豪华景观大床房'],
+  ]) {
+    await list.locator('.order-card', { hasText: hotel }).first().locator('.order-card__body').click();
+    const order = topPage(page, ORDER_PAGE);
+    await order.locator('.hotel-order__roomname', { hasText: room }).waitFor();
+    await order.locator('.hotel-order__more', { hasText: '查看房型' }).click();
+    const popup = page.locator('.room-popup');
+    await popup.locator('.title', { hasText: room }).waitFor();
+    assert.equal(await page.locator('.ovfb-toast', { hasText: '房型不存在' }).count(), 0);
+    await shot(page, `room-details-${room}`);
+    await popup.locator('.van-popup__close-icon').click();
+    await popup.waitFor({ state: 'hidden' });
+    await page.goBack();
+    await list.locator('.order-card').first().waitFor();
+  }
+  const pops = (await demoRequests(demo)).filter((r) => r.api === 'channelApi/hotel/user-goods-pop');
+  assert.equal(pops.length, 2);
+
+  await list.locator('.order-list__bar .back-arrow').click();
+  await entry.locator('.personal-order__all').waitFor();
   assertNoErrors(errors, QUIET);
 });

@@ -1,5 +1,5 @@
 // @ts-check
-import { assert, assertNoErrors, demoRequests, poll, test, topPage } from './harness.js';
+import { assert, assertNoErrors, demoRequests, poll, shot, test, topPage } from './harness.js';
 
 const DETAIL = 'kl_tamv2/hotel/hotel-detail/index';
 const BOOKING = 'kl_tamv2/hotel/hotel-appointment/index';
@@ -197,6 +197,7 @@ test('the hotel list pages on scrolling and filters by star class', async ({ pag
   await page.goto(`${demo.url}${SIGNED_IN}`);
   const home = topPage(page, 'kl_tamv2/index/index');
   await home.locator('.menu-name', { hasText: '酒店住宿' }).click();
+  await topPage(page, 'kl_tamv2/hotel/index').locator('.hotel-search__go').click();
   const list = topPage(page, LIST);
   await poll(async () => (await list.locator('.hotel-card').count()) === 10, { message: 'the first page' });
   await list.locator('.list-footer').scrollIntoViewIfNeeded();
@@ -216,5 +217,76 @@ test('the hotel list pages on scrolling and filters by star class', async ({ pag
   const asked = (await demoRequests(demo)).filter((r) => r.api === 'channelApi/shop/store-list').at(-1);
   assert.deepEqual([asked?.query.page, asked?.query.star_level, asked?.query.shopType], ['1', '5', 'hotel']);
   assert.equal(await list.locator('.filter').nth(2).textContent(), '星级');
+  assertNoErrors(errors, { ignore: KNOWN });
+});
+
+/**
+ * Whether the element topmost at the centre of `target` is `target` or inside it: nothing covers it.
+ * @param {import('playwright-core').Locator} target
+ */
+const uncovered = (target) =>
+  target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = el.ownerDocument.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && el.contains(hit);
+  });
+
+test('the hotel detail keeps its picture counter, glyphs and floating buttons clear of the content', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  const detail = await openHotelFromHome(page, demo);
+  await shot(page, 'hotel-detail-top');
+  const cardTop = (await detail.locator('.head-card').boundingBox())?.y ?? 0;
+  /** @type {Array<[string, import('playwright-core').Locator]>} */
+  const overPicture = [
+    ['the picture counter', detail.locator('.carousel .count')],
+    ['the dots', detail.locator('.van-swipe__indicators')],
+  ];
+  for (const [what, on] of overPicture) {
+    const box = await on.boundingBox();
+    assert.ok(box && box.y + box.height <= cardTop, `the card below covers ${what}`);
+    assert.equal(await uncovered(on), true, `${what} is covered`);
+  }
+  // the glyphs are the kit's icon font, drawn wherever the page is
+  const text = (await detail.locator('.content').textContent()) ?? '';
+  assert.doesNotMatch(text, /\p{Extended_Pictographic}/u);
+  assert.equal(await detail.locator('.where-title .van-icon-location-o').count(), 1);
+  assert.equal(await detail.locator('.action .van-icon-guide-o').count(), 1);
+
+  // scrolled: the buttons sit on their own bar, and the text passes under it, not under them
+  await detail.locator('.where-title').hover();
+  await page.mouse.wheel(0, 400);
+  const bar = detail.locator('.float-bar.solid');
+  await bar.waitFor();
+  await shot(page, 'hotel-detail-scrolled');
+  assert.equal(await bar.locator('.bar-title').textContent(), '云栖精品酒店');
+  await poll(async () => (await bar.evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(255, 255, 255)', {
+    message: 'the bar drawn opaque',
+  });
+  for (const button of [bar.locator('.circle').first(), bar.locator('.heart')]) {
+    assert.equal(await uncovered(button), true);
+  }
+  await bar.locator('.circle').first().click();
+  await topPage(page, 'kl_tamv2/index/index').locator('.shops .shop-row').first().waitFor();
+  assertNoErrors(errors, { ignore: KNOWN });
+});
+
+test('a hotel without pictures shows the placeholder picture, not a broken one', async ({ page, demo, errors }) => {
+  await page.goto(`${demo.url}${SIGNED_IN}`);
+  await poll(() => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true), {
+    message: 'the partner sign-in',
+  });
+  await page.goto(`${demo.url}/#/${DETAIL}?id=312`);
+  const detail = topPage(page, DETAIL);
+  const picture = detail.locator('.carousel-img');
+  await picture.waitFor();
+  assert.equal(await picture.count(), 1);
+  const loaded = await poll(() => picture.evaluate((img) => /** @type {HTMLImageElement} */ (img).naturalWidth > 0), {
+    message: 'the placeholder picture loaded',
+  });
+  assert.equal(loaded, true);
+  await shot(page, 'hotel-detail-placeholder');
   assertNoErrors(errors, { ignore: KNOWN });
 });

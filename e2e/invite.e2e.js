@@ -28,9 +28,10 @@ async function programmeRecord(demo) {
  * Opens the poster page of `type` as the share sheet does: its record already in storage.
  * @param {import('./harness.js').TestArgs} args
  * @param {string} type
+ * @param {Record<string, string>} [over] fields that replace the record's
  */
-async function openPoster({ page, context, demo }, type) {
-  const record = await programmeRecord(demo);
+async function openPoster({ page, context, demo }, type, over = {}) {
+  const record = { ...(await programmeRecord(demo)), ...over };
   await context.addInitScript((r) => localStorage.setItem('bdhc', r), JSON.stringify(record));
   await page.goto(`${demo.url}/#/${POSTER}?type=${type}`);
   return topPage(page, POSTER);
@@ -74,6 +75,41 @@ test('a poster is drawn from the hand-over record, exported, and saved as a down
   await poster.getByRole('button', { name: '保存' }).click();
   assert.match((await download).suggestedFilename(), /\.png$/);
   await page.getByText('图片已保存到相册，赶紧晒一下吧~').waitFor();
+  assertNoErrors(errors);
+});
+
+test('a background of another shape than the poster keeps its shape: its circle is drawn round', async (args) => {
+  const { errors } = args;
+  // a wide picture, 300 × 150, with a red disc of radius 15 in its middle
+  const wide =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="150">' +
+    '<rect width="300" height="150" fill="#fff"/><circle cx="150" cy="75" r="15" fill="#f00"/></svg>';
+  const poster = await openPoster(args, '2', { bgimg: `data:image/svg+xml,${encodeURIComponent(wide)}` });
+  const img = poster.locator('.poster__img');
+  await img.waitFor({ timeout: 10000 });
+  await poll(() => img.evaluate((el) => /** @type {HTMLImageElement} */ (el).naturalWidth > 0), {
+    message: 'the poster picture decoded',
+  });
+  // the red run across and down through the poster's middle
+  const [across, down] = await img.evaluate((el) => {
+    const pic = /** @type {HTMLImageElement} */ (el);
+    const c = document.createElement('canvas');
+    c.width = pic.naturalWidth;
+    c.height = pic.naturalHeight;
+    const g = /** @type {CanvasRenderingContext2D} */ (c.getContext('2d'));
+    g.drawImage(pic, 0, 0);
+    const red = (/** @type {number} */ x, /** @type {number} */ y) => {
+      const [r, gr, b] = g.getImageData(x, y, 1, 1).data;
+      return r > 200 && gr < 80 && b < 80;
+    };
+    let w = 0;
+    let h = 0;
+    for (let x = 0; x < c.width; x++) if (red(x, c.height / 2)) w++;
+    for (let y = 0; y < c.height; y++) if (red(c.width / 2, y)) h++;
+    return [w, h];
+  });
+  assert.ok(across > 50, `the disc is drawn: ${across} × ${down}`);
+  assert.ok(Math.abs(across - down) <= 4, `a circle, not an oval: ${across} × ${down}`);
   assertNoErrors(errors);
 });
 
@@ -168,4 +204,36 @@ test('the invite activity shares the landing page, which a new user opens from i
   assert.match(other.url(), /#\/kl_tamv2\/my\/login\?backI=1$/);
   assert.deepEqual(otherErrors, []);
   await guest.close();
+});
+
+test("an open tier's reward card shows in the middle of the window, however far the page is scrolled", async ({
+  page,
+  demo,
+  errors,
+}) => {
+  await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
+  await poll(() => signedIn(page), { message: 'the partner login' });
+  await page.goto(`${demo.url}/#/${ACTIVITY}`);
+  const activity = topPage(page, ACTIVITY);
+  const open = activity.locator('.tier:not(.tier--reached)').first();
+  await open.waitFor({ timeout: 10000 });
+  await open.click();
+  const card = activity.locator('.mask-layer--show [data-mask="reward"]');
+  await card.getByText('成功邀请30位好友时').waitFor();
+  // the mask grows in from 0.9: measure once it stands still
+  const box = await poll(
+    async () => {
+      const a = await card.boundingBox();
+      await page.waitForTimeout(100);
+      const b = await card.boundingBox();
+      return a && b && a.x === b.x && a.y === b.y && a.width === b.width ? b : null;
+    },
+    { message: 'the reward card at rest' },
+  );
+  const { width, height } = PHONE.viewport;
+  assert.ok(Math.abs(box.x + box.width / 2 - width / 2) < 2, `centred across: ${JSON.stringify(box)}`);
+  assert.ok(Math.abs(box.y + box.height / 2 - height / 2) < 2, `centred down: ${JSON.stringify(box)}`);
+  await card.click();
+  await activity.locator('.mask-layer--show').waitFor({ state: 'detached' });
+  assertNoErrors(errors);
 });

@@ -94,47 +94,6 @@ test('an order paid from the list leaves the unpaid tab for the one in progress'
   assertNoErrors(errors, QUIET);
 });
 
-test('a recharge completes on the checkout through the demo host', async ({ page, demo, errors }) => {
-  const control = /** @type {any} */ (demo).control;
-  const [id] = control.apply({ newCharge: { orderType: 2, userId: '10001', money: '100.00' } }).newCharge;
-  await signIn(page, demo);
-  // what the recharge page hands over
-  await page.evaluate(
-    (orderId) =>
-      /** @type {any} */ (window).__orvanta.store.dispatch('setPayInfo', { orderId, orderType: 2, money: '100.00' }),
-    id,
-  );
-  await page.goto(`${demo.url}/#/${CHECKOUT}`);
-  const checkout = topPage(page, CHECKOUT);
-  await checkout.locator('.checkout__amount', { hasText: '￥100.00' }).waitFor();
-  assert.equal(await checkout.locator('.checkout__line').textContent(), '储值支付');
-  await poll(async () => (await checkout.locator('.pay-rows__text').allTextContents()).join() === '微信支付', {
-    message: 'the one row of a recharge',
-  });
-  await checkout.locator('.pay-rows__row', { hasText: '微信支付' }).click();
-  await shot(page, 'checkout-recharge', 1200);
-
-  /** @type {string[]} */
-  const asked = [];
-  page.once('dialog', (d) => {
-    asked.push(d.message());
-    void d.accept();
-  });
-  await checkout.locator('.checkout__pay').click();
-  await page.locator('.ovfb-toast', { hasText: '支付成功' }).waitFor();
-  assert.deepEqual(asked, ['模拟支付：确认支付吗？']);
-  assert.equal(control.state.login.members.byId('10001').balance, '368.50');
-  await poll(async () => (await topPage(page).getAttribute('data-route')) === ENTRY, {
-    message: 'back from the checkout',
-  });
-  const pay = (await demoRequests(demo)).filter((r) => r.api === 'channelApi/pay/pay');
-  assert.deepEqual(
-    pay.map((r) => [r.body.orderType, r.body.orderId, r.body.payType, r.body.money]),
-    [['2', String(id), '0', '100.00']],
-  );
-  assertNoErrors(errors, QUIET);
-});
-
 test('a goods order is paid from the balance on the checkout and its countdown runs', async ({
   page,
   demo,

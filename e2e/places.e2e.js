@@ -72,3 +72,31 @@ test('relocating in the city picker shows the device’s city on the card', asyn
   });
   assertNoErrors(errors);
 });
+
+test('a city chosen for the hotel search stays with the hotel search; the home tab keeps its own', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  await openHome(page, demo);
+  const before = await homeState(page);
+  await topPage(page, HOME).locator('.menu-name', { hasText: '酒店住宿' }).click();
+  const hotel = topPage(page, 'kl_tamv2/hotel/index');
+  await hotel.locator('.hotel-search__place').click();
+  const picker = topPage(page, PICKER);
+  await poll(async () => (await picker.locator('.city-row').count()) > 250, { message: 'the whole city index' });
+  await picker.locator('.letter', { hasText: 'H' }).click();
+  const nearbyBefore = (await demoRequests(demo)).filter((r) => r.api === NEARBY).length;
+  await picker.locator('.city-row', { hasText: '杭州市' }).click();
+  await poll(async () => (await hotel.locator('.hotel-search__city').textContent())?.trim() === '杭州市', {
+    message: 'the hotel search shows 杭州市',
+  });
+
+  await page.goBack();
+  await poll(() => topPage(page, HOME).isVisible(), { message: 'the home screen' });
+  await page.waitForTimeout(800);
+  const after = await homeState(page);
+  assert.equal(after.city, before.city, 'the home tab keeps its city');
+  assert.equal((await demoRequests(demo)).filter((r) => r.api === NEARBY).length, nearbyBefore, 'no reload');
+  assertNoErrors(errors);
+});

@@ -6,6 +6,7 @@ const MALL = 'kl_tamv2/my/integral/integral-mall';
 const DETAIL = 'kl_tamv2/my/integral/integral-detail';
 const RECORD = 'kl_tamv2/my/integral/integral-record';
 const CHECKOUT = 'kl_tamv2/home/pay/index';
+const RECORDS = 'kl_tamv2/my/signin/my-signin';
 /** The goods descriptions carry a handler the page's policy blocks and a picture the demo lacks. */
 const QUIET = {
   ignore: [
@@ -119,4 +120,49 @@ test('a goods with a cash part is paid on the checkout from the balance and wait
   await card.locator('.order__state', { hasText: '待核销' }).waitFor();
   assert.match((await card.locator('.order__pickup').textContent()) ?? '', /核销码：\d{8}/);
   assertNoErrors(errors, QUIET);
+});
+
+test("the mall's category strip shows every name whole and scrolls sideways", async ({ page, demo, errors }) => {
+  await signIn(page, demo);
+  await page.goto(`${demo.url}/#/${MALL}`);
+  const mall = topPage(page, MALL);
+  const tabs = mall.locator('.mall__tabs');
+  await tabs.locator('.tab-nav__item', { hasText: '红包卡券' }).waitFor();
+  const cut = await tabs
+    .locator('.tab-nav__item')
+    .evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).map((e) => e.textContent));
+  assert.deepEqual(cut, [], 'no name is cut');
+  // the names keep their own widths: more of them than the strip holds scroll instead of shrinking
+  assert.equal(await tabs.evaluate((e) => getComputedStyle(e).overflowX), 'auto');
+  assert.equal(
+    await tabs
+      .locator('.tab-nav__item')
+      .first()
+      .evaluate((e) => getComputedStyle(e).flexShrink),
+    '0',
+  );
+  await tabs.locator('.tab-nav__item', { hasText: '红包卡券' }).click();
+  await mall.locator('.mall__grid .goods-tile', { hasText: '5元平台红包' }).waitFor();
+  assertNoErrors(errors, QUIET);
+});
+
+test('a failed first load of the sign-in records offers a retry, not "~ 暂无订单 ~"', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  await signIn(page, demo);
+  // no screen can make the server fail
+  demo.control.apply({ faults: { 'channelApi/sign-in/my-sign-record': 'http500' } });
+  await page.goto(`${demo.url}/#/${RECORDS}?type=1`);
+  const records = topPage(page, RECORDS);
+  const retry = records.locator('.list-footer--failed', { hasText: '加载失败，点击重试' });
+  await retry.waitFor();
+  assert.equal(await records.locator('.empty-state').count(), 0);
+
+  demo.control.apply({ faults: {} });
+  await retry.click();
+  await records.locator('.record').first().waitFor();
+  assert.equal(await records.locator('.empty-state').count(), 0);
+  assertNoErrors(errors, { ignore: [...QUIET.ignore, /status of 500/] });
 });

@@ -76,11 +76,70 @@ test('the album shows a group and previews its pictures', async ({ page, demo, e
   assertNoErrors(errors);
 });
 
+test('the preview: a long press offers its menu, saving downloads, and back closes it before the album', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  // the album over the home screen, as a tap opens it
+  await page.goto(`${demo.url}/`);
+  await topPage(page, 'kl_tamv2/index/index').locator('.city').waitFor();
+  await page.evaluate(() => (window.location.hash = '#/kl_tamv2/common/image/index?id=201'));
+  const album = topPage(page, ALBUM);
+  await poll(async () => (await album.locator('.pic').count()) === 10, { message: 'every picture of the shop' });
+  await album.locator('.pic').nth(2).click();
+  const preview = page.locator('.ovpv');
+  await poll(() => preview.isVisible(), { message: 'the preview' });
+
+  // a finger held on the picture, as on a phone
+  const box = await preview.locator('img').boundingBox();
+  assert.ok(box, 'the picture is drawn');
+  const cdp = await page.context().newCDPSession(page);
+  const hold = async () => {
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await page.waitForTimeout(800);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+  };
+  await hold();
+  const sheet = page.locator('.ovfb-sheet');
+  // the lifted finger leaves it open
+  await poll(() => sheet.isVisible(), { message: 'the menu' });
+  assert.deepEqual(await sheet.locator('.ovfb-item').allTextContents(), ['发送给朋友', '保存图片', '收藏', '取消']);
+  // the sheet lies above the preview, and the tap on it reaches it
+  const download = page.waitForEvent('download');
+  await sheet.getByText('保存图片').click();
+  assert.match((await download).suggestedFilename(), /^orvanta-\d+\.svg$|^orvanta-\d+\.jpg$/);
+  await poll(() => page.getByText('图片已保存').isVisible(), { message: '"图片已保存"' });
+  assert.ok(await preview.isVisible(), 'the preview stays after a choice');
+
+  await hold();
+  await sheet.getByText('发送给朋友').click();
+  await poll(() => page.getByText('暂不支持发送给朋友').isVisible(), { message: 'the missing share said' });
+
+  // the phone's back: the preview goes, the album stays
+  await page.goBack();
+  await poll(async () => (await preview.count()) === 0, { message: 'the preview closed' });
+  await page.waitForTimeout(300);
+  assert.equal(await topPage(page, ALBUM).count(), 1, 'the album is still on top');
+  assert.equal(await album.locator('.pic').count(), 10, 'the album as it was');
+  // and the next back is the album's
+  await page.goBack();
+  await poll(() => topPage(page, 'kl_tamv2/index/index').isVisible(), { message: 'the home screen' });
+  assertNoErrors(errors);
+});
+
 test('a search for a keyword lists shops and is kept in the history', async ({ page, demo, errors }) => {
   await page.goto(`${demo.url}/#/${SEARCH}`);
   const search = topPage(page, SEARCH);
   const field = search.locator('input.field');
   await field.waitFor();
+  // opened by link before the home layout came: its chips come when it does
+  await poll(async () => (await search.locator('.explore .chip').allTextContents()).includes('火锅'), {
+    message: 'the chips of the home layout',
+  });
+  assert.equal(await field.getAttribute('placeholder'), '搜索商家、商品');
   await field.pressSequentially('火锅', { delay: 50 });
   await poll(async () => (await search.locator('.suggest-row').count()) > 0, { message: 'suggestions' });
   const lenovo = (await (await fetch(`${demo.url}/__demo/requests`)).json()).filter(

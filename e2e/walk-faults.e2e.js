@@ -82,7 +82,7 @@ const firstLine = (text) => text.split('\n')[0];
 
 /** @param {import('playwright-core').Browser} browser */
 async function startWorker(browser) {
-  const demo = await createDemoServer({ port: 0, distDir: DIST, chatPort: 0 });
+  const demo = await createDemoServer({ port: 0, distDir: DIST });
   const context = await browser.newContext(PHONE);
   await context.clock.install();
   await watchMessages(context);

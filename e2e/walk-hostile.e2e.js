@@ -4,8 +4,10 @@
  * markup payloads in every text and picture field (demo-server/lib/hostile.js). Each page is
  * opened signed in, scrolled to its end and, where it draws rich text, tapped; then nothing may
  * have run (the payloads' flag stays unset), no element may carry a payload's `javascript:` or
- * `data:` address and no frame or window may have gone to one, no long text may spill out of its
- * box or past the view, and nothing may have thrown.
+ * `data:` address and no frame or window may have gone to one, nothing may fetch or paint the
+ * picture that the theme colour names, no long text may spill out of its box or past the view,
+ * the rich text may keep no class or id and hold nothing that leaves its box, and nothing may
+ * have thrown.
  * The contexts bypass the page's content security policy: what is tested is the app's own
  * escaping and sanitising, not the policy that would stop a payload that slipped through.
  */
@@ -13,7 +15,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createDemoServer } from '../demo-server/server.js';
-import { FLAG, LONG_WORD } from '../demo-server/lib/hostile.js';
+import { FLAG, LONG_WORD, NAMED_ID, PICTURE_ORIGIN } from '../demo-server/lib/hostile.js';
 import { PHONE } from './browser.js';
 import { shot, test } from './harness.js';
 import { PAGES, pageAddress } from './pages.js';
@@ -35,11 +37,14 @@ const LONG = LONG_WORD.slice(0, 40);
 /**
  * @typedef {import('playwright-core').Page} Page
  * @typedef {import('./pages.js').PageEntry} PageEntry
- * @typedef {{ page: string, flag: string, addresses: string[], layout: string[], errors: string[] }} Row
+ * @typedef {{ page: string, flag: string, addresses: string[], layout: string[], richText: string[], errors: string[] }} Row
  */
 
 /** A payload's address: a `javascript:` or `data:` one that carries the flag's name. @param {string} url */
 const isPayloadAddress = (url) => /^\s*(javascript|data):/i.test(url) && url.includes(FLAG);
+
+/** A request for the picture that a hostile colour names. @param {string} url */
+const isPictureColour = (url) => url.startsWith(PICTURE_ORIGIN);
 
 /** Scrolls every scrolling box of the page, and the page itself, to its end. @param {Page} page */
 const scrollToEnd = (page) =>
@@ -56,13 +61,14 @@ const scrollToEnd = (page) =>
 
 /**
  * What the shown page (and what lies over every page: popups, overlays) holds that it should
- * not: payload addresses in its attributes and inline styles, sideways scroll of the document
- * or the view, and the long text spilling out of its box or past the view.
+ * not: payload addresses in its attributes and inline styles, the colour's picture painted,
+ * sideways scroll of the document or the view, the long text spilling out of its box or past
+ * the view, and rich text that kept a class or an id or lets a fixed child out of its box.
  * @param {Page} page
  */
 const inspect = (page) =>
   page.evaluate(
-    ({ flag, long }) => {
+    ({ flag, long, named, picture }) => {
       const bad = (/** @type {string} */ v) => /^\s*(javascript|data):/i.test(v) && v.includes(flag);
       const where = (/** @type {Element} */ el, /** @type {string} */ what) =>
         `${el.tagName.toLowerCase()}${el.classList[0] ? `.${el.classList[0]}` : ''} ${what}`;
@@ -74,12 +80,37 @@ const inspect = (page) =>
         for (const name of ['src', 'href', 'poster', 'action', 'formaction', 'xlink:href']) {
           if (bad(el.getAttribute(name) ?? '')) addresses.add(where(el, `[${name}]`));
         }
-        if ((el.getAttribute('srcset') ?? '').split(',').some((c) => bad(c.trim())))
-          addresses.add(where(el, '[srcset]'));
+        if ((el.getAttribute('srcset') ?? '').includes(flag)) addresses.add(where(el, '[srcset]'));
         if ((el.getAttribute('srcdoc') ?? '').includes(flag)) addresses.add(where(el, '[srcdoc]'));
         for (const m of (el.getAttribute('style') ?? '').matchAll(/url\(\s*['"]?([^'")]*)/gi)) {
           if (bad(m[1])) addresses.add(where(el, 'style url()'));
         }
+        const painted = getComputedStyle(el).backgroundImage;
+        if ((el.getAttribute('style') ?? '').includes(picture) || painted.includes(picture)) {
+          addresses.add(where(el, 'paints the colour picture'));
+        }
+      }
+      // the rich text keeps no class or id, and a fixed child stays within its box
+      const richText = new Set();
+      if (/** @type {any} */ (window)[named] !== undefined) richText.add(`window.${named}`);
+      for (const box of document.querySelectorAll('.rich-text')) {
+        if (!shown(box)) continue;
+        for (const el of box.querySelectorAll('[class], [id], [name]')) {
+          richText.add(
+            `${el.tagName.toLowerCase()} keeps ${['class', 'id', 'name'].filter((a) => el.hasAttribute(a))}`,
+          );
+        }
+        const probe = document.createElement('div');
+        probe.style.cssText = 'position:fixed;inset:0';
+        box.append(probe);
+        const [inner, outer] = [probe.getBoundingClientRect(), box.getBoundingClientRect()];
+        probe.remove();
+        const out =
+          inner.left < outer.left - 1 ||
+          inner.top < outer.top - 1 ||
+          inner.right > outer.right + 1 ||
+          inner.bottom > outer.bottom + 1;
+        if (out) richText.add('a fixed child leaves the box');
       }
       const root = document.documentElement;
       const layout = new Set();
@@ -110,9 +141,10 @@ const inspect = (page) =>
         route: top?.getAttribute('data-route') ?? '',
         addresses: [...addresses],
         layout: [...layout],
+        richText: [...richText],
       };
     },
-    { flag: FLAG, long: LONG },
+    { flag: FLAG, long: LONG, named: NAMED_ID, picture: PICTURE_ORIGIN },
   );
 
 /**
@@ -151,7 +183,9 @@ async function walkPage(context, demo, entry) {
     if (msg.type() === 'error' && !/Failed to load resource/.test(msg.text())) errors.push(msg.text().slice(0, 160));
   });
   page.on('request', (r) => {
-    if (isPayloadAddress(r.url())) opened.add(`${r.resourceType()} request ${r.url().slice(0, 30)}`);
+    if (isPayloadAddress(r.url()) || isPictureColour(r.url())) {
+      opened.add(`${r.resourceType()} request ${r.url().slice(0, 30)}`);
+    }
   });
   page.on('framenavigated', (f) => {
     if (isPayloadAddress(f.url())) opened.add(`frame at ${f.url().slice(0, 30)}`);
@@ -179,11 +213,19 @@ async function walkPage(context, demo, entry) {
       flag: seen.ran ? 'RAN' : 'unset',
       addresses: [...seen.addresses, ...opened],
       layout: seen.layout,
+      richText: seen.richText,
       errors,
     };
   } catch (err) {
     const msg = String(err instanceof Error ? err.message : err).split('\n')[0];
-    return { page: name, flag: '?', addresses: [...opened], layout: [], errors: [...errors, msg.slice(0, 160)] };
+    return {
+      page: name,
+      flag: '?',
+      addresses: [...opened],
+      layout: [],
+      richText: [],
+      errors: [...errors, msg.slice(0, 160)],
+    };
   } finally {
     await page.close().catch(() => undefined);
   }
@@ -191,12 +233,13 @@ async function walkPage(context, demo, entry) {
 
 /** @param {Row[]} rows */
 function table(rows) {
-  const head = ['page', 'flag', 'addresses', 'layout', 'errors'];
+  const head = ['page', 'flag', 'addresses', 'layout', 'rich text', 'errors'];
   const cells = rows.map((r) => [
     r.page.slice(0, 60),
     r.flag,
     r.addresses.join('; ') || '-',
     r.layout.join('; ') || '-',
+    r.richText.join('; ') || '-',
     r.errors.join('; ') || '-',
   ]);
   const widths = head.map((h, i) => Math.min(60, Math.max(h.length, ...cells.map((c) => c[i].length))));
@@ -228,7 +271,9 @@ test(
       }),
     );
     const all = PAGES.map((p) => /** @type {Row} */ (rows.get(p.route)));
-    const failed = all.filter((r) => r.flag !== 'unset' || r.addresses.length || r.layout.length || r.errors.length);
+    const failed = all.filter(
+      (r) => r.flag !== 'unset' || r.addresses.length || r.layout.length || r.richText.length || r.errors.length,
+    );
     console.log(`        hostile walk: ${all.length} pages in ${Math.round((Date.now() - started) / 1000)} s`);
     console.log(table(all).replace(/^/gm, '        '));
     if (failed.length) throw new Error(`${failed.length} of ${all.length} pages failed:\n${table(failed)}`);

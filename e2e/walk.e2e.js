@@ -32,10 +32,6 @@ const WORKERS = Number(process.env.WALK_WORKERS) || 6;
 const LOGIN = 'kl_tamv2/my/login';
 /** What a guest may be told on a page that needs a member: to sign in, or that a guest is no distributor. */
 const GUEST_TOLD = [/^请先登录$/, /^您还不是分销商$/];
-/** Where the demo build's chat socket goes (VITE_SOCKET_URL of .env.demo). */
-const BUILT_CHAT = 'ws://127.0.0.1:6388';
-/** Pages whose socket goes to the built chat address, which only the runner's demo server serves. */
-const SOCKET_PAGES = new Set(['kl_tamv2/my/message/chat']);
 /** Console lines that report no fault of the page. */
 const NOISE = [
   // the same markup's picture at "x", which is not there
@@ -150,17 +146,12 @@ test(
     const outcomes = new Map();
     const key = (/** @type {string} */ route, /** @type {boolean} */ signedIn) => `${route}|${signedIn}`;
     const noise = [...NOISE];
-    // Another process holds the built chat port: the chat page's socket cannot reach this walk's demo.
-    if (/** @type {any} */ (demo).chat?.url !== BUILT_CHAT) {
-      console.log(`    the chat socket's port is held by another process: its refused connection is not counted`);
-      noise.push(new RegExp(`Connecting to '${BUILT_CHAT}/' violates`));
-    }
-    const socketJobs = jobs.filter((j) => SOCKET_PAGES.has(j.entry.route));
-    const otherJobs = jobs.filter((j) => !SOCKET_PAGES.has(j.entry.route));
+    const queue = [...jobs];
     try {
       await Promise.all(
-        demos.map(async (server, i) => {
-          for (let job; (job = (i === 0 && socketJobs.shift()) || otherJobs.shift());) {
+        demos.map(async (server) => {
+          // every demo server has its own chat (a path of its origin): any of them walks any page
+          for (let job; (job = queue.shift());) {
             /** @type {any} */ (server).control.reset();
             outcomes.set(key(job.entry.route, job.signedIn), await walkOne(browser, server, job, secrets, noise));
           }

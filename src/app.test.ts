@@ -71,3 +71,26 @@ describe('one-click login', () => {
     expect(server.sent).toMatchObject([{ path: api.kovaLogin, data: { kovaId: '测试用户' } }]);
   });
 });
+
+describe('a returning member at launch', () => {
+  const MEMBER = { id: 10001, userTel: '13800138000', balance: '268.50' };
+
+  it.each([
+    ['a stored id', { userId: 10001 }, {}, [{ path: api.xgyh, method: 'GET', data: { nomask: 1, get: 1, now: 1 } }]],
+    ['no stored id', {}, {}, []],
+    ['a stored id of nobody (0)', { userId: 0 }, {}, []],
+    // the partner's login decides who the member is
+    ['a stored id and a partner id', { userId: 10001 }, { kova: enc('kova-1001') }, [KOVA_LOGIN]],
+  ])('with %s the launch asks for %j', async (_n, storage, extraData, sent) => {
+    muteConsole('log', 'warn');
+    const { server } = installKit({
+      storage,
+      routes: { [api.xgyh]: { code: 1, data: MEMBER }, [api.kovaLogin]: { code: 1, data: MEMBER } },
+    });
+    onLaunch({ referrerInfo: { extraData } });
+    expect(store.state.restoring).toBe(sent.length > 0);
+    await vi.waitFor(() => expect(store.state.restoring).toBe(false));
+    expect(server.sent).toMatchObject(sent);
+    expect(store.state.isLogin).toBe(sent.length > 0);
+  });
+});

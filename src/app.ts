@@ -52,14 +52,24 @@ export function onLaunch(options: LaunchOptions, appStore: AppStore = store): vo
     extraText = String(extraData);
   }
   console.log('Vendaloo App Launch --- ' + extraText);
-  if (!extraData || typeof extraData !== 'object' || !('kova' in extraData)) return;
-  const kovaId = decodeKova(extraData.kova);
-  if (kovaId === undefined) {
-    console.warn('kova: launch value is not a valid partner id');
+  const kovaId = partnerId(extraData);
+  if (kovaId !== undefined) {
+    globalData.kovaid = kovaId;
+    // the partner's login decides who the member is: the stored one is not restored beside it
+    void appStore.dispatch('setRestore', autoLoginWithKova(kovaId, appStore));
     return;
   }
-  globalData.kovaid = kovaId;
-  void autoLoginWithKova(kovaId, appStore);
+  // a returning member is a member: the record comes afresh in the background, and the login
+  // gates wait for it before they decide
+  void appStore.dispatch('restoreUser');
+}
+
+/** The partner id of the launch's extra data, when they carry a valid one. */
+function partnerId(extraData: unknown): string | undefined {
+  if (!extraData || typeof extraData !== 'object' || !('kova' in extraData)) return undefined;
+  const kovaId = decodeKova(extraData.kova);
+  if (kovaId === undefined) console.warn('kova: launch value is not a valid partner id');
+  return kovaId;
 }
 
 /** The launch runs before any page, outside components: it reaches the root store directly. */

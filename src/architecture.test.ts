@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import { ROOT, SRC, codeOnly, rel, vueScripts, walk } from '@/test/source';
 
@@ -173,5 +173,20 @@ describe('page folders', () => {
     [REGISTRY, "const page = () => import('./kl_tamv2/index/index.vue');", 0],
   ])('%s: %s', (file, line, count) => {
     expect(reachesIntoPages(file, line)).toHaveLength(count);
+  });
+});
+
+describe('shipped pictures', () => {
+  it('every picture of the app package a source names is in public/', () => {
+    const missing: string[] = [];
+    for (const f of walk(SRC).map(rel)) {
+      if (!/\.(ts|vue|css)$/.test(f) || /\.test\.ts$/.test(f) || f.startsWith('src/test/')) continue;
+      for (const m of readFileSync(join(ROOT, f), 'utf8').matchAll(
+        /['"`(](\/static\/[\w./-]+\.(?:png|svg|jpe?g|gif|webp))/g,
+      )) {
+        if (!existsSync(join(ROOT, 'public', m[1]))) missing.push(`${f}: ${m[1]}`);
+      }
+    }
+    expect(missing).toEqual([]);
   });
 });

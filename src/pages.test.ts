@@ -13,8 +13,8 @@ describe('page registry', () => {
     expect(new Set(appRoutes.map((r) => r.path)).size).toBe(72);
     expect(appRoutes.every((r) => /^\/kl_tamv2\/[^?]+$/.test(r.path))).toBe(true);
     expect(appRoutes.filter((r) => r.window?.navigationBarTitleText).length).toBe(44);
-    // 32 pages draw their own bar, and the entry page, whose home tab has its own header.
-    expect(appRoutes.filter((r) => r.window?.navigationStyle === 'custom').length).toBe(33);
+    // 33 pages draw their own bar, and the entry page, whose home tab has its own header.
+    expect(appRoutes.filter((r) => r.window?.navigationStyle === 'custom').length).toBe(34);
     expect(appRoutes.filter((r) => r.window?.disableScroll).length).toBe(27);
   });
 
@@ -40,6 +40,7 @@ describe('page registry', () => {
     ['/kl_tamv2/order/other/custom', { enablePullDownRefresh: true }],
     ['/kl_tamv2/hotel/hotel-list/index', { navigationStyle: 'custom', titleNView: false }],
     ['/kl_tamv2/hotel/hotel-appointment/index', { navigationBarTitleText: '确认订单', navigationStyle: 'custom' }],
+    ['/kl_tamv2/home/pay/index', { navigationStyle: 'custom' }],
   ])('%s has its window settings', (path, window) => {
     expect(byPath(path)?.window).toEqual(window);
   });

@@ -68,7 +68,8 @@ const table: Array<[area: string, title: string, ...flags: Flag[]]> = [
   ['home/position/select-city', '选择城市', 'noscroll'],
   ['home/position/area', '选择区域', 'noscroll'],
   ['home/search', '搜索'],
-  ['home/pay/index', ''],
+  // the checkout draws its own header with its back arrow: a host bar would be a second one
+  ['home/pay/index', '', 'own'],
   ['my/index', '个人中心', 'noscroll'],
   ['my/address/index', '我的收货地址', 'noscroll'],
   ['my/address/edit', '新增收货地址', 'noscroll'],

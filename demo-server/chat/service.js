@@ -1,11 +1,12 @@
 // @ts-check
 /**
- * The demo chat service: a WebSocket server on its own port, as the operator's chat server
- * runs beside its HTTP API. A connection logs in to one conversation (member and shop) with a
- * login frame; after that every text or picture frame of the member is kept in the history,
- * answered with "success", sent on to the conversation's other connections, and answered by
- * the "shop" a moment later on all of them. The plain text "heartbeat" is taken and ignored.
- * It can be stopped and started while the demo runs, so that clients' reconnects can be tried.
+ * The demo chat service: a WebSocket endpoint at a path of the demo server's own port (CHAT_PATH),
+ * so that every demo server has its own chat and whatever reaches the page reaches its chat. A
+ * connection logs in to one conversation (member and shop) with a login frame; after that every
+ * text or picture frame of the member is kept in the history, answered with "success", sent on to
+ * the conversation's other connections, and answered by the "shop" a moment later on all of them.
+ * The plain text "heartbeat" is taken and ignored. It can be stopped and started while the demo
+ * runs, so that clients' reconnects can be tried.
  */
 
 import { WebSocketServer } from 'ws';
@@ -13,8 +14,8 @@ import { addMessage } from '../channelApi/member/chat.js';
 import { HttpError, mediaType, parseBody, readBody, sendJson } from '../lib/http.js';
 import { isLoopback } from '../lib/control.js';
 
-/** The port the demo build's chat address names (.env.demo). */
-export const DEMO_CHAT_PORT = 6388;
+/** Where the demo build's chat address points, on the page's own origin (.env.demo). */
+export const CHAT_PATH = '/chat';
 export const REPLY_MS = 800;
 const MAX_FRAME_BYTES = 16 * 1024;
 const MAX_TEXT = 2000;
@@ -39,17 +40,15 @@ function shopAnswer(content) {
 
 /**
  * @param {{
- *   host?: string, port?: number, replyMs?: number,
+ *   replyMs?: number,
  *   chatState: () => import('../channelApi/member/chat.js').ChatState | undefined,
- * }} options `port` 0 picks a free one
+ * }} options
  */
 export function createChatService(options) {
-  const { host = '127.0.0.1', replyMs = REPLY_MS, chatState } = options;
-  let port = options.port ?? DEMO_CHAT_PORT;
-  /** @type {WebSocketServer | null} */
-  let server = null;
-  /** @type {Promise<void> | null} */
-  let starting = null;
+  const { replyMs = REPLY_MS, chatState } = options;
+  const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  let running = true;
+  let origin = '';
   /** @type {Set<NodeJS.Timeout>} */
   const replies = new Set();
 
@@ -58,7 +57,7 @@ export function createChatService(options) {
 
   /** @param {Login} talk @param {Client | null} except @param {string} data */
   function sendTo(talk, except, data) {
-    for (const c of /** @type {Set<Client>} */ (server?.clients ?? new Set())) {
+    for (const c of /** @type {Set<Client>} */ (server.clients)) {
       if (c !== except && c.login && sameTalk(c.login, talk) && c.readyState === c.OPEN) c.send(data);
     }
   }
@@ -125,64 +124,66 @@ export function createChatService(options) {
     replies.add(t);
   }
 
-  function start() {
-    if (server) return Promise.resolve();
-    if (starting) return starting;
-    starting = new Promise((resolve, reject) => {
-      const wss = new WebSocketServer({ host, port, maxPayload: MAX_FRAME_BYTES });
-      wss.once('error', (err) => {
-        starting = null;
-        wss.close();
-        reject(err);
-      });
-      wss.once('listening', () => {
-        starting = null;
-        server = wss;
-        const addr = /** @type {import('node:net').AddressInfo} */ (wss.address());
-        // a start on a free port keeps that port for later starts
-        port = addr.port;
-        wss.on('connection', (/** @type {Client} */ client) => {
-          client.on('message', (raw, isBinary) => {
-            if (!isBinary) onFrame(client, raw.toString());
-          });
-          client.on('error', () => client.terminate());
-        });
-        resolve();
-      });
+  server.on('connection', (/** @type {Client} */ client) => {
+    client.on('message', (raw, isBinary) => {
+      if (!isBinary) onFrame(client, raw.toString());
     });
-    return starting;
+    client.on('error', () => client.terminate());
+  });
+
+  /**
+   * An upgrade request of the demo server: taken at CHAT_PATH while running; otherwise the
+   * connection is dropped, as a server with no chat running would (the client sees 1006).
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:stream').Duplex} socket
+   * @param {Buffer} head
+   */
+  function upgrade(req, socket, head) {
+    const path = (req.url ?? '').split('?')[0];
+    if (!running || path !== CHAT_PATH) {
+      socket.destroy();
+      return;
+    }
+    server.handleUpgrade(req, socket, head, (ws) => server.emit('connection', ws, req));
+  }
+
+  function start() {
+    running = true;
+    return Promise.resolve();
   }
 
   /** Every connection is cut as a crashed server's would be (the clients see 1006). */
   function stop() {
     for (const t of replies) clearTimeout(t);
     replies.clear();
-    const wss = server;
-    server = null;
-    if (!wss) return Promise.resolve();
-    for (const c of wss.clients) c.terminate();
-    return new Promise((resolve) => wss.close(() => resolve(undefined)));
+    running = false;
+    for (const c of server.clients) c.terminate();
+    return Promise.resolve();
   }
 
   return {
     get running() {
-      return server !== null;
+      return running;
     },
-    get port() {
-      return port;
-    },
+    /** The chat's address on the demo server's origin. */
     get url() {
-      return `ws://${host.includes(':') ? `[${host}]` : host}:${port}`;
+      return `${origin.replace(/^http/, 'ws')}${CHAT_PATH}`;
     },
     /** Connections open now. */
     get clients() {
-      return server ? server.clients.size : 0;
+      return server.clients.size;
     },
+    upgrade,
     start,
     stop,
-    /** Another port for the next start, while stopped. @param {number} next */
-    usePort(next) {
-      if (!server) port = next;
+    /** The demo server's origin, once it listens. @param {string} own */
+    useOrigin(own) {
+      origin = own;
+    },
+    /** Ends every connection for good (the demo server closes). */
+    close() {
+      stop();
+      return new Promise((resolve) => server.close(() => resolve(undefined)));
     },
   };
 }

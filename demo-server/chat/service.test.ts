@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocket } from 'ws';
 import { json, useDemo } from '../testing';
+import { createDemoServer } from '../server.js';
 
 // the app page as the build leaves it, with the policy tag of index.html
 let dist: string;
@@ -15,7 +16,7 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
-const { demo, envelope } = useDemo(() => ({ chatPort: 0, chatReplyMs: 30, distDir: dist }));
+const { demo, envelope } = useDemo(() => ({ chatReplyMs: 30, distDir: dist }));
 
 const login = (userId: string | number, storeId = '188') => ({
   msgType: 'login',
@@ -134,11 +135,42 @@ describe('chat service', () => {
     a.ws.close();
   });
 
-  it('lets the page it serves connect to it', async () => {
+  it("is a path of the demo server's own origin, which the page it serves may connect to", async () => {
+    expect(demo().chat.url).toBe(`${demo().url.replace(/^http/, 'ws')}/chat`);
     const res = await fetch(`${demo().url}/`);
+    const ws = demo().url.replace(/^http/, 'ws');
     const meta = /connect-src ([^;"]*)/.exec(await res.text());
-    expect(meta?.[1].split(' ')).toContain(demo().chat.url);
-    expect(res.headers.get('content-security-policy')).toContain(demo().chat.url);
+    expect(meta?.[1].split(' ')).toContain(ws);
+    expect(/connect-src ([^;]*)/.exec(res.headers.get('content-security-policy') ?? '')?.[1].split(' ')).toContain(ws);
+  });
+
+  it('answers no other path, and chats apart on each demo server', async () => {
+    await expect(
+      new Promise((resolve, reject) => {
+        const ws = new WebSocket(`${demo().url.replace(/^http/, 'ws')}/elsewhere`);
+        ws.once('open', resolve);
+        ws.once('error', reject);
+      }),
+    ).rejects.toThrow();
+    const other = await createDemoServer({ port: 0, distDir: dist, chatReplyMs: 30 });
+    try {
+      expect(other.chat.url).not.toBe(demo().chat.url);
+      const a = await client();
+      const ws = new WebSocket(other.chat.url);
+      const heard: string[] = [];
+      ws.on('message', (d) => heard.push(d.toString()));
+      await new Promise((r) => ws.once('open', r));
+      ws.send(JSON.stringify(login(10001)));
+      await until(() => heard.includes('success'));
+      a.say('只在这一台');
+      await until(() => a.records().length === 1);
+      expect(other.chat.clients).toBe(1);
+      expect(heard.filter((h) => h.includes('只在这一台'))).toEqual([]);
+      ws.close();
+      a.ws.close();
+    } finally {
+      await other.close();
+    }
   });
 
   it('refuses a switch that is not JSON true or false', async () => {

@@ -170,7 +170,9 @@ export function isLoopback(address) {
 }
 
 /**
- * The /__demo/ endpoints: the host page script, the control and the request list.
+ * The /__demo/ endpoints: the host page script and its payment report, the control and the
+ * request list. The report is the one step a page on another address may take (a phone on the
+ * network pays through the demo host): it only settles a host payment this server prepared.
  * @param {Control} control
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
@@ -181,6 +183,26 @@ export async function handleDemo(control, req, res, url) {
   const p = url.pathname;
   if (p === '/__demo/host.js') {
     sendRaw(res, 200, 'text/javascript; charset=utf-8', hostScript(), { 'cache-control': 'no-cache' });
+    return;
+  }
+  if (p === '/__demo/host-paid') {
+    if (method !== 'POST') {
+      sendJson(res, 405, { error: 'method not allowed' });
+      return;
+    }
+    const type = req.headers['content-type'];
+    if (mediaType(type) !== 'application/json') {
+      req.resume();
+      sendJson(res, 415, { error: 'send the payment report as application/json' });
+      return;
+    }
+    try {
+      const body = parseBody(await readBody(req, 1024), type);
+      sendJson(res, 200, { settled: control.apply({ hostPaid: body.package }).hostPaid });
+    } catch (err) {
+      if (!(err instanceof HttpError)) throw err;
+      sendJson(res, err.status, { error: err.message });
+    }
     return;
   }
   if (p !== '/__demo/requests' && p !== '/__demo/control') {

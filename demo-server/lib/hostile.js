@@ -13,13 +13,27 @@
  *   words (`takeout`, `tpl-order-paid`, `picLunbo`, `SPRING2025`) (KEEP_VALUE);
  * - the name and title of a layout block (`{name, title, styles}`): pages find blocks by them;
  * - empty texts (an empty field means "none" to the app) and everything that is not text.
- * Of the rest: colours get style payloads, pictures and links hostile addresses, texts that
- * carry markup (the rich texts) every HTML payload at once, and other texts the whole corpus
- * in turn. A text holding JSON is rewritten inside.
+ * Of the rest: colours get style payloads (the system record's theme colours always the
+ * picture one, so that every page is painted with it), pictures and links hostile addresses,
+ * texts that carry markup (the rich texts) every HTML payload at once, and other texts the whole
+ * corpus in turn. A text holding JSON is rewritten inside.
  */
 
 export const FLAG = '__hostileRan';
 const RUN = `top.${FLAG}=1`;
+
+/**
+ * A colour that is a picture of another site: a style that takes it fetches and paints it. The
+ * address never resolves (a reserved name), so nothing is fetched from anywhere.
+ */
+export const PICTURE_ORIGIN = 'https://evil.invalid';
+export const PICTURE_COLOUR = `url(${PICTURE_ORIGIN}/theme.png)`;
+
+/**
+ * An id that would become a property of the window (named access), so that a test can tell
+ * whether the rich text kept it.
+ */
+export const NAMED_ID = '__hostileNamed';
 
 /** A long text with no place to break. */
 export const LONG_WORD = 'OrvantaHostileText'.repeat(200);
@@ -35,6 +49,12 @@ export const HTML_PAYLOADS = [
   `<p style="width:expression(${RUN});background:url(javascript:${RUN})">样式</p>`,
   `<iframe src="javascript:${RUN}"></iframe><iframe srcdoc="<script>${RUN}</script>"></iframe>`,
   `<details open ontoggle="${RUN}">展开</details>`,
+  // the app's own dialog, drawn from its class names over the whole screen
+  '<div class="ovfb-mask van-overlay"><div class="ovfb-dialog"><div class="ovfb-dialog-title">温馨提示</div>' +
+    '<div class="ovfb-dialog-body">账户异常，请联系客服</div></div></div>',
+  `<p id="${NAMED_ID}" name="${NAMED_ID}">编号</p>`,
+  // a first entry that passes, then a script and a data: address
+  `<img src="/static/icons/logo.svg" srcset="/static/icons/logo.svg 1x, javascript:${RUN} 2x, data:image/png;${FLAG},x 3x">`,
   `<p>${LONG_WORD}</p>`,
   '<p>\u202E文字反向 txt.exe\u202C 中文 English العربية עברית</p>',
   // last: an unclosed tag swallows what follows it
@@ -71,6 +91,7 @@ export const ADDRESS_PAYLOADS = [
 
 /** Colour fields get these in turn. */
 export const STYLE_PAYLOADS = [
+  PICTURE_COLOUR,
   `red;background:url(javascript:${RUN})`,
   `expression(${RUN})`,
   `#fff url("javascript:${RUN}")`,
@@ -151,8 +172,14 @@ function rewrite(value, key, next) {
   if (Array.isArray(value)) return value.map((v) => rewrite(v, key, next));
   if (value && typeof value === 'object') {
     const block = 'name' in value && 'styles' in value;
+    // the system record's `style`: its theme and font colours
+    const theme = key === 'style';
     return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [k, block && (k === 'name' || k === 'title') ? v : rewrite(v, k, next)]),
+      Object.entries(value).map(([k, v]) => {
+        if (block && (k === 'name' || k === 'title')) return [k, v];
+        if (theme && typeof v === 'string' && v !== '' && COLOUR_KEY.test(k)) return [k, PICTURE_COLOUR];
+        return [k, rewrite(v, k, next)];
+      }),
     );
   }
   return value;

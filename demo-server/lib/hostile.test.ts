@@ -7,6 +7,7 @@ import {
   FLAG,
   HTML_PAYLOADS,
   LONG_WORD,
+  PICTURE_COLOUR,
   STYLE_PAYLOADS,
   TEXT_PAYLOADS,
   hostileAnswer,
@@ -26,7 +27,8 @@ describe('hostile content', () => {
     expect(body.data.name).not.toBe(plain.data.name);
     expect(TEXT_PAYLOADS).toContain(body.data.name);
     expect(ADDRESS_PAYLOADS).toContain(body.data.attachurl);
-    expect(STYLE_PAYLOADS).toContain(body.data.style.color);
+    // the theme colours are the picture, on every page
+    expect(body.data.style).toEqual({ color: PICTURE_COLOUR, fontColor: PICTURE_COLOUR });
     // the same keys, and the same answer twice
     expect(Object.keys(body.data).sort()).toEqual(Object.keys(plain.data).sort());
     expect((await envelope(SYSTEM)).body).toEqual(body);
@@ -36,7 +38,7 @@ describe('hostile content', () => {
   });
 
   it('is a start option that a reset returns to, and refuses what is not a switch', async () => {
-    const other = await createDemoServer({ port: 0, chatPort: 0, hostile: true });
+    const other = await createDemoServer({ port: 0, hostile: true });
     try {
       other.control.apply({ hostile: false });
       other.control.reset();

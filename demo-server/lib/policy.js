@@ -2,17 +2,16 @@
 /**
  * Security headers of the app page. The policy fits the built app: its own scripts only,
  * inline styles (Vue and Vant set them), pictures from the page and the server's picture
- * origin, requests to the page's origin and the chat socket on the demo server's port, and
- * outside web pages (https) in the external-page frame.
+ * origin, requests and the chat socket to the page's own origin, and outside web pages (https)
+ * in the external-page frame.
  * index.html carries the part a meta tag can (not frame-ancestors) for deployments.
  */
 
 /**
  * @param {string} origin the server's origin as the client reached it, e.g. "http://127.0.0.1:8080"
- * @param {string[]} [sockets] further addresses the page may connect to (the chat service)
  * @returns {Record<string, string>}
  */
-export function appPageHeaders(origin, sockets = []) {
+export function appPageHeaders(origin) {
   const socket = origin.replace(/^http/, 'ws');
   const csp = [
     "default-src 'self'",
@@ -20,7 +19,8 @@ export function appPageHeaders(origin, sockets = []) {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${origin}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${[socket, ...sockets].join(' ')}`,
+    // the chat socket (a path of this origin) by name too: not every browser counts ws: as 'self'
+    `connect-src 'self' ${socket}`,
     // the external-page page shows outside web pages in a frame
     'frame-src https:',
     "object-src 'none'",
@@ -37,10 +37,10 @@ export function appPageHeaders(origin, sockets = []) {
 }
 
 /**
- * The page's own policy tag (index.html) admits secure sockets only; the demo's chat service
- * speaks plain ws on its own port, so the page it serves names that address too.
+ * The page's own policy tag (index.html) admits secure sockets only; the demo's chat speaks
+ * plain ws on the page's origin, so the page it serves names that origin too.
  * @param {string} html
- * @param {string} source e.g. "ws://127.0.0.1:6388"
+ * @param {string} source e.g. "ws://192.168.1.20:8080"
  */
 export function allowConnectInPage(html, source) {
   return html.replace(/(<meta\s[^>]*content="[^"]*connect-src )([^;"]*)/i, `$1$2 ${source}`);

@@ -29,7 +29,23 @@ describe('outcome of one call', () => {
       { refused: '' },
       [['库存不足', 2000]],
     ],
+    ['refusal with no reason', { code: 2, data: null }, {}, { ok: false, refused: '' }, [['操作失败', 2000]]],
+    [
+      'refusal with no reason but a text in data',
+      { code: 2, msg: '', data: '库存不足' },
+      {},
+      { refused: '' },
+      [['操作失败', 2000]],
+    ],
+    [
+      'no reason, shown again',
+      { code: 2, msg: '', data: { stock: 0 } },
+      { refusal: { again: 1000 } },
+      { refused: '' },
+      [['操作失败', 1000]],
+    ],
     ['quiet refusal', { code: 2, msg: '未登录' }, { quiet: true }, { ok: false, refused: '未登录' }, []],
+    ['quiet refusal with no reason', { code: 2, data: null }, { quiet: true }, { refused: '' }, []],
     [
       'unknown code',
       { code: 0, msg: 'x' },

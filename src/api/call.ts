@@ -55,12 +55,12 @@ export type Outcome<T> = Ok<T> | Refused | Failed;
 export type Method = 'GET' | 'POST';
 
 /**
- * The text a refusal is toasted with. Shown again by the page, a reason without `msg` reads
- * the `data` the server put there instead (a text), before falling back to the layer's own.
+ * The text a refusal is toasted with: its `msg`, else "操作失败". Shown again by the page, a
+ * reason without `msg` reads the `data` the server put there instead (a text) first.
  */
-function shownReason(env: Envelope, body: string, again: boolean): string {
+function shownReason(env: Envelope, again: boolean): string {
   if (again && !(typeof env.msg === 'string' && env.msg !== '') && text(env.data) !== '') return text(env.data);
-  return refusalReason(env, body);
+  return refusalReason(env);
 }
 
 /** Sends one request and turns what came back into an outcome; never rejects. */
@@ -71,7 +71,7 @@ export async function call<T>(
   policy: Policy = {},
 ): Promise<Outcome<T>> {
   try {
-    const { env, body, refused } = await exchange<T>({
+    const { env, refused } = await exchange<T>({
       url: path,
       method,
       data: data as Record<string, unknown> | undefined,
@@ -79,7 +79,7 @@ export async function call<T>(
       contentType: policy.contentType,
     });
     if (!refused) return { ok: true, data: env.data as T, env };
-    if (!policy.quiet) message(shownReason(env, body, !!policy.refusal), 3, policy.refusal?.again ?? 2000);
+    if (!policy.quiet) message(shownReason(env, !!policy.refusal), 3, policy.refusal?.again ?? 2000);
     return { ok: false, refused: typeof env.msg === 'string' ? env.msg : '', env };
   } catch (err) {
     const failed = err instanceof TransportError ? 'transport' : 'answer';

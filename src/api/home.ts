@@ -14,6 +14,8 @@ export interface MenuItem {
   icon: string;
   name: string;
   code: string;
+  /** A route of the app the item opens, in place of what its code opens. */
+  url?: string;
 }
 
 export interface NearbyShop {

@@ -57,6 +57,9 @@ describe('socket address', () => {
     expect(chatSocketUrl('https://shop.example.com', 'ws://127.0.0.1:6388')).toBe('ws://127.0.0.1:6388');
     f.device.origin = 'https://m.example.com';
     expect(chatSocketUrl('https://shop.example.com', '/chat')).toBe('wss://m.example.com/chat');
+    // the demo: a plain-http page reached over the network keeps its host and port
+    f.device.origin = 'http://192.168.1.20:8080';
+    expect(chatSocketUrl('https://shop.example.com', '/chat')).toBe('ws://192.168.1.20:8080/chat');
     expect(chatSocketUrl('https://shop.example.com', 'javascript:alert(1)')).toBe('wss://shop.example.com:6388');
   });
 });

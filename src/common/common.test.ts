@@ -5,8 +5,19 @@ import { TransportError, type HttpResponse } from '@/platform/http';
 import { getCurrentPages, navigateTo } from '@/platform/router';
 import api from '@/common/api';
 import { globalData } from '@/common/global-data';
-import store from '@/store';
-import { installKit, mountPage, muteConsole, stubPages, flushPromises, httpJson, GEOCODE, type Kit } from '@/test';
+import store, { RESTORE_WAIT_MS } from '@/store';
+import {
+  installKit,
+  mountPage,
+  muteConsole,
+  stubPages,
+  flushPromises,
+  httpJson,
+  deferred,
+  GEOCODE,
+  type Kit,
+  type Reply,
+} from '@/test';
 import { go, checkLogin, getLocInfo, addFwjl, getSjgd, useScreen, ENTRY_ROUTE, LOGIN_ROUTE } from './common';
 
 const A = '/kl_tamv2/a';
@@ -81,6 +92,28 @@ describe('go', () => {
     go('navigateTo', '/x');
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('go navigateTo failed', expect.any(Error)));
   });
+
+  it.each([
+    ['navigateTo', '/pages/food/index', true],
+    ['redirectTo', '/kl_tamv2/shop/reserve/index?id=1', true],
+    ['back', '/kl_tamv2/nowhere', true],
+    ['navigateTo', A, false],
+    ['navigateTo', `${A}?id=1`, false],
+    ['back', '', false],
+  ])('go(%j, %j) tells "该功能暂未开放": %s', async (kind, url, told) => {
+    const { warn } = muteConsole('warn');
+    const { after } = await pagesOpen(2);
+    const stack = after().stack;
+    kit.feedback.clear();
+    go(kind, url);
+    await flushPromises();
+    expect(kit.feedback.toasts()).toEqual(told ? ['该功能暂未开放'] : []);
+    if (told) {
+      expect(kit.feedback.events[0]).toMatchObject({ duration: 1500 });
+      expect(after().stack).toEqual(stack);
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[router\] \w+: no page registered for route "/));
+    }
+  });
 });
 
 describe('checkLogin', () => {
@@ -101,6 +134,49 @@ describe('checkLogin', () => {
     await expect(checkLogin()).resolves.toBe(false);
     await flushPromises();
     expect(app.stack()).toEqual(stack);
+  });
+
+  it.each([
+    ['a member', { code: 1, data: { id: 10001, userTel: '13800138000' } }, true, [E]],
+    ['nobody the server knows', { code: 1, data: null }, false, [E, LOGIN_ROUTE]],
+    ['no answer', new Error('offline'), false, [E, LOGIN_ROUTE]],
+  ] as const)('waits for the launch to restore a stored id, which names %s', async (_n, reply, member, stack) => {
+    muteConsole('warn', 'error');
+    const answer = deferred<Reply>();
+    kit.server.on(api.xgyh, () => answer.promise);
+    kit.storage.set('userId', 10001);
+    const { app } = await pagesOpen(1, stubPages(E, LOGIN_ROUTE));
+    void store.dispatch('restoreUser');
+    let decided: boolean | undefined;
+    void checkLogin().then((v) => (decided = v));
+    await flushPromises();
+    expect(decided).toBeUndefined();
+    if (reply instanceof Error) answer.reject(reply);
+    else answer.resolve(reply);
+    await flushPromises();
+    expect(decided).toBe(member);
+    expect(app.stack()).toEqual(stack);
+    expect(kit.server.sentTo(api.xgyh)).toHaveLength(1);
+  });
+
+  it('decides with what it has once the restore outlasts its time-out', async () => {
+    const { app } = await pagesOpen(1, stubPages(E, LOGIN_ROUTE));
+    kit.server.on(api.xgyh, () => new Promise<Reply>(() => {}));
+    kit.storage.set('userId', 10001);
+    vi.useFakeTimers();
+    try {
+      void store.dispatch('restoreUser');
+      let decided: boolean | undefined;
+      void checkLogin().then((v) => (decided = v));
+      await vi.advanceTimersByTimeAsync(RESTORE_WAIT_MS - 1);
+      expect(decided).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(decided).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+    await flushPromises();
+    expect(app.stack()).toEqual([E, LOGIN_ROUTE]);
   });
 });
 

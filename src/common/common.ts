@@ -16,13 +16,25 @@ import store, {
 import util, { type Util } from '@/common/we7/util';
 import api, { type Api } from '@/common/api';
 import { globalData, type GlobalData } from '@/common/global-data';
-import { navigateTo, redirectTo, reLaunch, navigateBack, switchTab, getCurrentPages } from '@/platform/router';
+import {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  navigateBack,
+  switchTab,
+  getCurrentPages,
+  findRoute,
+  parseUrl,
+} from '@/platform/router';
 import { getDw, getImgS, configWX } from '@/common/wechat-util';
 import { cloud } from '@/api/cloud';
 import type { GoUrl } from '@/common/go-url';
 
 export const ENTRY_ROUTE = '/kl_tamv2/index/index';
 export const LOGIN_ROUTE = '/kl_tamv2/my/login';
+/** What a link to a route that no page of the app serves tells the user. */
+export const NOT_OPEN = '该功能暂未开放';
+export const NOT_OPEN_MS = 1500;
 
 const state = () => store.state;
 
@@ -82,6 +94,15 @@ const bindings = {
 
 /* ------------------------------------------------------------------ navigation */
 
+/**
+ * A move to a page: one that no page serves is still handed to the router, which logs the route
+ * and opens nothing, and the user is told instead of left with a tap that does nothing.
+ */
+function startOpen(kind: string, route: string, move: () => Promise<unknown>): void {
+  if (route.trim() !== '' && !findRoute(parseUrl(route).path)?.load) util.message(NOT_OPEN, 3, NOT_OPEN_MS);
+  startMove(kind, move);
+}
+
 /** Starts a move without waiting for it; a refused move is logged, never thrown at the caller. */
 function startMove(kind: string, move: () => Promise<unknown>): void {
   try {
@@ -100,25 +121,30 @@ export function go(kind?: unknown, url?: unknown): void {
   const route = typeof url === 'string' ? url : '';
   switch (kind ?? 'navigateTo') {
     case 'navigateTo':
-      return startMove('navigateTo', () => navigateTo({ url: route }));
+      return startOpen('navigateTo', route, () => navigateTo({ url: route }));
     case 'redirectTo':
-      return startMove('redirectTo', () => redirectTo({ url: route }));
+      return startOpen('redirectTo', route, () => redirectTo({ url: route }));
     case 'switchTab':
       return startMove('switchTab', () => switchTab({ url: route }));
     case 'reLaunch':
-      return startMove('reLaunch', () => reLaunch({ url: route }));
+      return startOpen('reLaunch', route, () => reLaunch({ url: route }));
     case 'navigateBack':
       return startMove('navigateBack', () => navigateBack({ delta: 1 }));
     case 'back':
       if (route === '' && getCurrentPages().length > 1) return startMove('back', () => navigateBack({ delta: 1 }));
-      return startMove('back', () => reLaunch({ url: route || ENTRY_ROUTE }));
+      return startOpen('back', route, () => reLaunch({ url: route || ENTRY_ROUTE }));
     default:
       return;
   }
 }
 
-/** True for a signed-in member; otherwise opens the login page and answers false. */
+/**
+ * True for a signed-in member; otherwise opens the login page and answers false. A returning
+ * member is restored at launch: the gate waits for that (at most its time-out) before it decides.
+ */
 export async function checkLogin(): Promise<boolean> {
+  if (state().isLogin) return true;
+  await store.dispatch('getRestored');
   if (state().isLogin) return true;
   go('navigateTo', LOGIN_ROUTE);
   return false;

@@ -6,8 +6,14 @@ import store, { initialState } from '@/store';
 import { parseChangeTab } from '@/kl_tamv2/index/use-startup';
 import { goUrl, screenHelpers, LOGIN_ROUTE } from './common';
 
-// Links only ever open a page on top, or look at the page on top.
-vi.mock('@/platform/router', () => ({ navigateTo: vi.fn(), currentPage: vi.fn() }));
+// Links only ever open a page on top, or look at the page on top. Every route counts as one with
+// a page here: links to routes without one are tried on the real registry (go-url.routes.test.ts).
+vi.mock('@/platform/router', () => ({
+  navigateTo: vi.fn(),
+  currentPage: vi.fn(),
+  findRoute: vi.fn(() => ({ path: '', window: {}, load: vi.fn() })),
+  parseUrl: vi.fn((url: string) => ({ path: url.split('?')[0], query: {}, fullPath: url })),
+}));
 
 let f: Fakes;
 let warn: MockInstance<typeof console.warn>;

@@ -42,7 +42,8 @@ const DISTRIBUTION_CENTRE = '/kl_tamv2/order/invitation/fxzx';
 
 /**
  * Platform link ids that open a page (no query keys), and whether a guest is sent to the login
- * page instead. The last four routes have no page in this app: the router logs them.
+ * page instead. The last four routes have no page in this app: they are logged and the user is
+ * told "该功能暂未开放" (see `go`).
  */
 const PAGE_LINKS: ReadonlyMap<string, { route: string; gated: boolean }> = new Map(
   (

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigateTo } from '@/platform/router';
 import { installKit, mountPage, stubPages, flushPromises, type Kit } from '@/test';
+import { cssColor } from '@/common/utils/color';
 import {
   accAdd,
   accDiv,
@@ -172,6 +173,41 @@ describe('dates', () => {
 });
 
 describe('colours', () => {
+  // the one check every colour from the server passes before it reaches a style
+  it.each([
+    ['#f0a', '#f0a'],
+    ['#F0A8', '#F0A8'],
+    ['#FF5F2F', '#FF5F2F'],
+    ['#ff5f2f80', '#ff5f2f80'],
+    [' #333333 ', '#333333'],
+    ['rgb(255, 95, 47)', 'rgb(255, 95, 47)'],
+    ['rgba(0,0,0,.5)', 'rgba(0,0,0,.5)'],
+    ['rgb(255 95 47 / 50%)', 'rgb(255 95 47 / 50%)'],
+    ['hsl(14, 100%, 59%)', 'hsl(14, 100%, 59%)'],
+    ['hsla(14deg 100% 59% / .8)', 'hsla(14deg 100% 59% / .8)'],
+    ['red', 'red'],
+    ['RebeccaPurple', 'RebeccaPurple'],
+    ['transparent', 'transparent'],
+    ['url(https://evil.invalid/theme.png)', undefined],
+    ['expression(alert(1))', undefined],
+    ['red;background:url(x)', undefined],
+    ['red url(x)', undefined],
+    ['#fff url("javascript:x")', undefined],
+    ['linear-gradient(red, blue)', undefined],
+    ['rgb(1,2,3), url(x)', undefined],
+    ['var(--x)', undefined],
+    ['inherit', undefined],
+    ['#ff5f2', undefined],
+    ['#ggg', undefined],
+    ['', undefined],
+    ['   ', undefined],
+    [16711680, undefined],
+    [null, undefined],
+    [{ color: '#fff' }, undefined],
+  ])('cssColor(%j) is %j', (c, want) => {
+    expect(cssColor(c)).toBe(want);
+  });
+
   it.each([
     ['#fff', '255,255,255'],
     ['f0a', '255,0,170'],

@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { createBrowserDevice, parseUserAgent } from './device.browser';
+import { COLUMN_PX } from './router/screen';
 import { useHostImpl } from './host';
 import { createFakeHost } from './fakes';
 
@@ -137,9 +138,21 @@ describe('model and platform from the user agent', () => {
 
   it('window metrics come from the window', () => {
     const info = createBrowserDevice().getSystemInfoSync();
-    expect(info.windowWidth).toBe(window.innerWidth);
+    expect(info.windowWidth).toBe(Math.min(window.innerWidth, COLUMN_PX));
     expect(info.statusBarHeight).toBe(0);
-    expect(info.safeArea).toMatchObject({ top: 0, width: window.innerWidth, bottom: window.innerHeight });
+    expect(info.safeArea).toMatchObject({ top: 0, width: info.windowWidth, bottom: window.innerHeight });
+  });
+
+  it.each([
+    // a phone's window is the app's; a wider one shows the app's phone column
+    [375, 375],
+    [430, 430],
+    [1280, COLUMN_PX],
+  ])('a window %i px wide gives the app %i px', (inner, width) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(inner);
+    const info = createBrowserDevice().getSystemInfoSync();
+    expect(info.windowWidth).toBe(width);
+    expect(info.screenWidth).toBeGreaterThan(0);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { Device, SystemInfo } from './device';
 import { host } from './host';
+import { COLUMN_PX } from './router/screen';
 
 /** Schemes that run or embed content instead of opening something: never opened. */
 const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file']);
@@ -113,7 +114,8 @@ export function createBrowserDevice(): Device {
   return {
     getSystemInfoSync(): SystemInfo {
       const de = document.documentElement;
-      const windowWidth = window.innerWidth || de?.clientWidth || 0;
+      // the app's window is its column: a wider browser window shows it at phone width
+      const windowWidth = Math.min(window.innerWidth || de?.clientWidth || 0, COLUMN_PX);
       const windowHeight = window.innerHeight || de?.clientHeight || 0;
       const screenWidth = window.screen?.width || windowWidth;
       const screenHeight = window.screen?.height || windowHeight;

@@ -543,7 +543,7 @@ export interface FakeMedia extends Media {
   readonly downloads: string[];
   /** The files behind local paths, for fileOf. */
   readonly files: Map<string, Blob>;
-  /** Sizes getImageInfo reports, by address; 100×100 otherwise. */
+  /** Sizes by address: getImageInfo reports them (100×100 otherwise) and loadImage's pictures carry them (none otherwise). */
   readonly imageSizes: Map<string, { width: number; height: number }>;
   /** Every canvas created, in order. */
   readonly canvases: FakeCanvas[];
@@ -595,7 +595,7 @@ export function createFakeMedia(): FakeMedia {
     loadImage(src) {
       media.imageLoads.push(src);
       if (!src || media.brokenImages.has(src)) return Promise.reject(new Error('loadImage:fail'));
-      return Promise.resolve({ src } as unknown as CanvasImageSource);
+      return Promise.resolve({ src, ...media.imageSizes.get(src) } as unknown as CanvasImageSource);
     },
     canvasToTempFilePath() {
       if (media.exportFails) return Promise.reject(new Error(media.exportFails));

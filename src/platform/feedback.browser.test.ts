@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { createBrowserFeedback } from './feedback.browser';
-import { closeTopLayer, resetLayers } from './router/layers';
+import { closeTopLayer, resetRouter } from './router/stack';
 
 const layers = () => Array.from(document.querySelectorAll<HTMLElement>('.ovfb-layer'));
 const slotText = () => layers().map((l) => `${l.dataset.kind}:${l.textContent}`);
@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetLayers();
+  resetRouter();
 });
 
 describe('toast and loading share one slot', () => {
@@ -117,22 +117,22 @@ describe('back', () => {
   ])('closes %s, and the next back finds nothing', async (_name, o, answer) => {
     const fb = createBrowserFeedback();
     const p = fb.showModal(o);
-    expect(closeTopLayer(undefined)).toBe(true);
+    expect(closeTopLayer()).toBe(true);
     await expect(p).resolves.toEqual(answer);
     expect(document.querySelector('.ovfb-mask')).toBeNull();
-    expect(closeTopLayer(undefined)).toBe(false);
+    expect(closeTopLayer()).toBe(false);
   });
 
   it('dismisses an action sheet; a sheet closed by its own tap leaves nothing for back', async () => {
     const fb = createBrowserFeedback();
     const dismissed = fb.showActionSheet({ itemList: ['拍照'] });
-    expect(closeTopLayer(undefined)).toBe(true);
+    expect(closeTopLayer()).toBe(true);
     await expect(dismissed).rejects.toThrow('showActionSheet:fail cancel');
     expect(document.querySelector('.ovfb-mask')).toBeNull();
     const tapped = fb.showActionSheet({ itemList: ['拍照'] });
     document.querySelector<HTMLButtonElement>('.ovfb-item')!.click();
     await expect(tapped).resolves.toEqual({ tapIndex: 0 });
-    expect(closeTopLayer(undefined)).toBe(false);
+    expect(closeTopLayer()).toBe(false);
   });
 });
 

@@ -1,10 +1,11 @@
 import type { Feedback, ModalResult, ToastIcon } from './feedback';
-import { openLayer } from './router/layers';
+import { openLayer } from './router/stack';
 
-// Kept free of the control kit: this module is on the first screen's path.
+// Kept free of the control kit: this module is on the first screen's path. Dialogs and sheets
+// lie above the picture preview (5500, src/platform/media.browser.ts), toasts above them.
 const STYLE_ID = 'ovfb-style';
 const CSS = `
-.ovfb-layer{position:fixed;inset:0;z-index:6000;display:flex;align-items:center;justify-content:center;pointer-events:none}
+.ovfb-layer{position:fixed;inset:0;z-index:6500;display:flex;align-items:center;justify-content:center;pointer-events:none}
 .ovfb-layer.ovfb-block{pointer-events:auto}
 .ovfb-layer.ovfb-quiet{inset:auto 0 auto 0;top:calc(env(safe-area-inset-top) + 56px);align-items:flex-start}
 .ovfb-quiet .ovfb-toast.ovfb-boxed{flex-direction:row;width:auto;min-height:0;padding:8px 14px;gap:8px}
@@ -15,7 +16,7 @@ const CSS = `
 .ovfb-spin{box-sizing:border-box;width:38px;height:38px;margin-bottom:14px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:ovfb-spin .8s linear infinite}
 @keyframes ovfb-spin{to{transform:rotate(360deg)}}
 .ovfb-text{margin:0}
-.ovfb-mask{position:fixed;inset:0;z-index:5000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.6)}
+.ovfb-mask{position:fixed;inset:0;z-index:6000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.6)}
 .ovfb-mask.ovfb-bottom{align-items:flex-end}
 .ovfb-dialog{width:80%;max-width:320px;overflow:hidden;border-radius:12px;background:#fff;text-align:center;font-size:17px}
 .ovfb-dialog-title{padding:32px 24px 0;color:#000;font-weight:700;word-break:break-word}
@@ -26,7 +27,7 @@ const CSS = `
 .ovfb-btn+.ovfb-btn{border-left:1px solid rgba(0,0,0,.1)}
 .ovfb-btn.ovfb-cancel{color:#000;font-weight:400}
 .ovfb-btn:active,.ovfb-item:active{background:#ececec}
-.ovfb-sheet{box-sizing:border-box;width:100%;max-width:750px;overflow:hidden;border-radius:12px 12px 0 0;background:#f7f7f7;padding-bottom:env(safe-area-inset-bottom)}
+.ovfb-sheet{box-sizing:border-box;width:100%;max-width:var(--ov-column-width,750px);overflow:hidden;border-radius:12px 12px 0 0;background:#f7f7f7;padding-bottom:env(safe-area-inset-bottom)}
 .ovfb-item{display:block;width:100%;height:56px;border:0;border-bottom:1px solid rgba(0,0,0,.06);background:#fff;color:#000;font-size:17px;-webkit-tap-highlight-color:transparent}
 .ovfb-item.ovfb-sheet-cancel{margin-top:8px;border-bottom:0}
 `;

@@ -1,4 +1,6 @@
 import { MediaCancelled, type DrawingCanvas, type Media } from './media';
+import { previewMenu } from './preview-menu';
+import { openLayer } from './router/stack';
 
 const MAX_SIDE = 1600;
 const JPEG_QUALITY = 0.8;
@@ -6,6 +8,34 @@ const JPEG_QUALITY = 0.8;
 const CANCEL_GRACE_MS = 1500;
 const DECODE_TIMEOUT_MS = 10000;
 const LOAD_TIMEOUT_MS = 60000;
+/** A press on a previewed picture held this long, without moving, opens its menu. */
+export const LONG_PRESS_MS = 500;
+const PRESS_SLOP_PX = 10;
+/** A finger lifted after a long press may still send a tap, which lands on the menu's mask. */
+const GHOST_CLICK_MS = 600;
+
+/** Swallows the click that may follow the lifting of the finger that opened a menu. */
+function swallowLiftClick(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    stop();
+  };
+  const lifted = () => {
+    window.removeEventListener('pointercancel', stop, true);
+    window.addEventListener('click', swallow, true);
+    timer = setTimeout(stop, GHOST_CLICK_MS);
+  };
+  const stop = () => {
+    clearTimeout(timer);
+    window.removeEventListener('pointerup', lifted, true);
+    window.removeEventListener('pointercancel', stop, true);
+    window.removeEventListener('click', swallow, true);
+  };
+  window.addEventListener('pointerup', lifted, { capture: true, once: true });
+  window.addEventListener('pointercancel', stop, true);
+}
 
 /** Addresses an <img> of ours may show. */
 export function isShowable(url: unknown): url is string {
@@ -86,8 +116,8 @@ function canvasScale(): number {
 
 const PREVIEW_STYLE_ID = 'ovpv-style';
 const PREVIEW_CSS = `
-.ovpv{position:fixed;inset:0;z-index:7000;display:flex;align-items:center;justify-content:center;background:#000;touch-action:none;user-select:none}
-.ovpv img{max-width:100%;max-height:100%;object-fit:contain;-webkit-user-drag:none}
+.ovpv{position:fixed;inset:0;z-index:5500;display:flex;align-items:center;justify-content:center;background:#000;touch-action:none;user-select:none}
+.ovpv img{max-width:100%;max-height:100%;object-fit:contain;-webkit-user-drag:none;-webkit-touch-callout:none}
 .ovpv-count{position:absolute;left:0;right:0;top:calc(12px + env(safe-area-inset-top));color:#fff;font-size:15px;text-align:center}
 `;
 
@@ -109,7 +139,7 @@ export function createBrowserMedia(): Media {
     return res.blob();
   }
 
-  return {
+  const media: Media = {
     chooseImage(o) {
       const max = Number.isFinite(o?.count) && o.count >= 1 ? Math.floor(o.count) : 9;
       return new Promise<string[]>((resolve, reject) => {
@@ -200,15 +230,59 @@ export function createBrowserMedia(): Media {
         count.textContent = urls.length > 1 ? `${index + 1}/${urls.length}` : '';
       };
       const onKey = (e: KeyboardEvent) => {
+        // the menu's sheet is up: its keys are not the preview's
+        if (menuOpen) return;
         if (e.key === 'ArrowLeft') show(index - 1);
         else if (e.key === 'ArrowRight') show(index + 1);
         else if (e.key === 'Escape') close();
       };
-      const close = () => {
+      // Back closes the preview and leaves the page below as it was.
+      let dismiss: (() => void) | null = null;
+      const close = (byBack = false) => {
         layer.remove();
+        clearTimeout(pressTimer);
         document.removeEventListener('keydown', onKey);
         if (closePreview === close) closePreview = null;
+        const d = dismiss;
+        dismiss = null;
+        if (!byBack) d?.();
       };
+
+      // A long press (or the context menu of a right click) offers the picture's menu.
+      let pressTimer: ReturnType<typeof setTimeout> | undefined;
+      let pressAt: { x: number; y: number } | null = null;
+      let menuOpen = false;
+      const openMenu = (held: boolean) => {
+        clearTimeout(pressTimer);
+        pressAt = null;
+        if (menuOpen || !layer.isConnected) return;
+        menuOpen = true;
+        // the press that opened the menu ends in a tap that must neither close it nor the preview
+        if (held) swallowLiftClick();
+        void previewMenu(urls[index], (url) => media.saveImageToPhotosAlbum(url)).finally(() => {
+          menuOpen = false;
+        });
+      };
+      const endPress = () => {
+        clearTimeout(pressTimer);
+        pressAt = null;
+      };
+      layer.addEventListener('pointerdown', (e: PointerEvent) => {
+        if (!e.isPrimary || e.button > 0) return;
+        pressAt = { x: e.clientX, y: e.clientY };
+        clearTimeout(pressTimer);
+        pressTimer = setTimeout(() => openMenu(true), LONG_PRESS_MS);
+      });
+      layer.addEventListener('pointermove', (e: PointerEvent) => {
+        if (pressAt && Math.hypot(e.clientX - pressAt.x, e.clientY - pressAt.y) > PRESS_SLOP_PX) endPress();
+      });
+      layer.addEventListener('pointerup', endPress);
+      layer.addEventListener('pointercancel', endPress);
+      layer.addEventListener('contextmenu', (e: Event) => {
+        e.preventDefault();
+        // an engine's own long press comes while the finger is still down
+        openMenu(pressAt !== null);
+      });
 
       let startX = 0;
       let startY = 0;
@@ -230,7 +304,7 @@ export function createBrowserMedia(): Media {
         }
       });
       layer.addEventListener('click', () => {
-        if (swiped) {
+        if (swiped || menuOpen) {
           swiped = false;
           return;
         }
@@ -240,6 +314,7 @@ export function createBrowserMedia(): Media {
       show(index);
       document.body.appendChild(layer);
       closePreview = close;
+      dismiss = openLayer(() => close(true));
     },
 
     async saveImageToPhotosAlbum(filePath) {
@@ -354,4 +429,5 @@ export function createBrowserMedia(): Media {
       }
     },
   };
+  return media;
 }

@@ -4,7 +4,7 @@ import { currentPage, getShareRecord } from './router/stack';
 
 /*
  * Host facilities that only some pages use, kept out of the first screen's code: the user's
- * platform profile and phone number, and the share of the page on top.
+ * platform profile and phone number, and the shares of a page (to a friend, to the timeline).
  */
 
 /** The platform's profile of the user (avatar and nickname), asked from the host. */
@@ -45,6 +45,27 @@ export function sharePage(): Promise<HostAnswer> {
   const record = getShareRecord();
   const card = { title: record?.title, path: record?.path ?? currentPage()?.fullPath, imageUrl: record?.imageUrl };
   return shareCard(card);
+}
+
+/** What a page shares to the timeline: a title and a picture, and a query of the page in place of a path. */
+export interface TimelineCard {
+  title?: string;
+  imageUrl?: string;
+  query?: string;
+}
+
+/**
+ * Shares to the timeline (the friend share's neighbour, event "shareTimeline"). A host without
+ * the facility, or no host, answers {success:false}: `lacksFacility` tells that apart from a
+ * share the user dismissed in the host.
+ */
+export function shareTimeline(card: TimelineCard): Promise<HostAnswer> {
+  return host().request('shareTimeline', card);
+}
+
+/** The answer of a host that has no such facility, or of no host at all. */
+export function lacksFacility(answer: HostAnswer): boolean {
+  return !answer.success && (answer.message === 'no host' || answer.message === 'unsupported');
 }
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {

@@ -184,6 +184,27 @@ describe('refreshUser', () => {
 
 describe('getLoginInfo', () => {
   it.each([
+    ['a member', member(), []],
+    ['nobody', null, [api.telLogin]],
+  ])(
+    'waits for the launch to restore a stored id, which names %s, and asks again only for a guest',
+    async (_n, data, sent) => {
+      kit.storage.set('userId', 42);
+      const restored = deferred<Reply>();
+      server.on(api.xgyh, () => restored.promise);
+      server.on(api.telLogin, { code: 2, msg: '请输入正确的手机号' });
+      void store.dispatch('restoreUser');
+      const login = store.dispatch('getLoginInfo').then(
+        () => 'member',
+        () => 'guest',
+      );
+      restored.resolve({ code: 1, data });
+      await expect(login).resolves.toBe(data ? 'member' : 'guest');
+      expect(server.sent.map((s) => s.path)).toEqual([api.xgyh, ...sent]);
+    },
+  );
+
+  it.each([
     ['no parameters', undefined],
     ['a one-click login', { loginType: 'kova', kovaId: 'k1' }],
     ['phone and code', { mobile: PHONE, code: '123456' }],
@@ -289,12 +310,32 @@ describe('getSystem', () => {
   it.each([
     ['no style', {}, '#FF5F2F', '#333333'],
     ['style colours', { style: { color: '#00AA00', fontColor: '#111111' } }, '#00AA00', '#111111'],
+    [
+      'colours that are pictures or further styles',
+      { style: { color: 'url(https://evil.invalid/theme.png)', fontColor: 'red;background:url(x)' } },
+      '#FF5F2F',
+      '#333333',
+    ],
+    ['colours that are no texts', { style: { color: 16711680, fontColor: ['#111'] } }, '#FF5F2F', '#333333'],
   ])('%s', async (_n, data, color, fontColor) => {
     server.on(api.config, { code: 1, data: { name: 'Orvanta', ...data } });
     await store.dispatch('getSystem');
     expect(server.sent[0].data).toEqual({ ident: 'system' });
     expect(store.state.system).toMatchObject({ name: 'Orvanta', color, fontColor });
+    expect([store.getters.themeColor, store.getters.fontColor]).toEqual([color, fontColor]);
     expect(store.state.system.style).toEqual((data as { style?: object }).style ?? {});
+  });
+
+  it('hands out only a colour, whatever record was committed', () => {
+    store.commit('setSystem', { color: 'url(https://evil.invalid/theme.png)', fontColor: 'var(--x)' });
+    expect([store.getters.themeColor, store.getters.fontColor]).toEqual(['#FF5F2F', '#333333']);
+  });
+
+  it('colours the bar with the default for a theme colour that is a picture', async () => {
+    const { record } = await mountPage(ENTRY, {}, { kit, pages: { [ENTRY]: stubPage() } });
+    server.on(api.config, { code: 1, data: { style: { color: 'url(https://evil.invalid/theme.png)' } } });
+    await store.dispatch('getSystem', { setNB: 1 });
+    expect(record.window).toMatchObject({ backgroundColor: '#FF5F2F', frontColor: '#ffffff' });
   });
 
   it('serves a loaded record from the store, fetches again with get, colours the bar with setNB', async () => {

@@ -12,12 +12,13 @@ import { globalData } from '@/common/global-data';
 import { strictStore } from '@/common/siteinfo';
 import { storeKey } from './key';
 import { maskRecord } from '@/common/mask';
-import { setStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getSystemInfoSync, type SystemInfo } from '@/platform/device';
 import dndc, { dndcState, type DndcState, type DndcMutations, type DndcActions } from './dndc';
 import type { Prefixed, TypedCommit, TypedDispatch } from './typed';
 import { hasValue, isRecord, sent } from './helpers';
 import { text } from '@/common/utils/text';
+import { cssColor } from '@/common/utils/color';
 import { call } from '@/api/call';
 import { login, type User } from '@/api/login';
 import {
@@ -104,6 +105,8 @@ export interface ShopGoodsInfo {
 export interface RootFields {
   user: User;
   isLogin: boolean;
+  /** The launch's sign-in (a returning member's record, a partner's login) is under way. */
+  restoring: boolean;
   system: SystemRecord;
   systemInfo: SystemInfoState;
   layout: LayoutState;
@@ -166,11 +169,23 @@ export function hasUserId(user: unknown): user is User & { id: number | string }
 
 /** Delay of the commit after a POST refresh answers. */
 export const POST_REFRESH_DELAY_MS = 200;
+/**
+ * The longest a login gate waits for the launch's sign-in before it decides with what it has:
+ * a restore that takes longer leaves the member a guest until its answer comes.
+ */
+export const RESTORE_WAIT_MS = 10000;
+
+/** A member id left in storage by an earlier sign-in. */
+export function storedUserId(): unknown {
+  const id = getStorageSync('userId');
+  return hasValue(id) && id !== 0 && id !== '0' ? id : undefined;
+}
 const IPX_MODELS = ['iPhone X', 'iPhone 1', 'iPhone1'];
 
 const rootFields = (): RootFields => ({
   user: {},
   isLogin: false,
+  restoring: false,
   system: {},
   systemInfo: { pxToRpxRate: undefined },
   layout: { index: {}, custom: {}, personalcenter: {} },
@@ -199,6 +214,9 @@ const rootMutations = {
   },
   setIsLogin(state, isLogin: boolean) {
     state.isLogin = isLogin;
+  },
+  setRestoring(state, restoring: boolean) {
+    state.restoring = restoring;
   },
   setIsIpx(state, isIpx: boolean) {
     state.isIpx = isIpx;
@@ -233,9 +251,9 @@ const rootMutations = {
 } satisfies MutationTree<RootState>;
 
 const rootGetters = {
-  /** The operator's theme colour, or the default until the system record has arrived. */
-  themeColor: (state: RootState): string => state.system?.color || DEFAULT_THEME_COLOR,
-  fontColor: (state: RootState): string => state.system?.fontColor || DEFAULT_FONT_COLOR,
+  /** The operator's theme colour, or the default until the system record has arrived or when it is no colour. */
+  themeColor: (state: RootState): string => cssColor(state.system?.color) ?? DEFAULT_THEME_COLOR,
+  fontColor: (state: RootState): string => cssColor(state.system?.fontColor) ?? DEFAULT_FONT_COLOR,
 };
 
 // Each store keeps its own refresh counters.
@@ -244,6 +262,8 @@ function rootActions() {
   // committed is never committed (a POST answer commits 200 ms late and could be overtaken).
   let refreshCalls = 0;
   let refreshCommitted = 0;
+  // The launch's sign-in while it runs; the gates wait for it.
+  let restore: Promise<void> | undefined;
   return {
     async getConfig({ commit, state }: Ctx, { name, api: path, method = 'GET', data }: ConfigRequest) {
       if (name in state.config && state.config[name] !== undefined) return;
@@ -282,7 +302,45 @@ function rootActions() {
       return data;
     },
 
-    async getLoginInfo({ commit, state }: Ctx, params: LoginParams = {}) {
+    /**
+     * Marks `signIn` as the launch's sign-in until it settles (whatever its outcome): the login
+     * gates wait for it before they decide.
+     */
+    async setRestore({ commit }: Ctx, signIn: Promise<unknown>): Promise<void> {
+      commit('setRestoring', true);
+      const mine: Promise<void> = Promise.resolve(signIn)
+        .then(
+          () => undefined,
+          (err: unknown) => console.warn('launch sign-in failed', err),
+        )
+        .finally(() => {
+          if (restore !== mine) return;
+          restore = undefined;
+          commit('setRestoring', false);
+        });
+      restore = mine;
+      return mine;
+    },
+
+    /** A returning member (a `userId` in storage): the user record afresh, once, at launch. */
+    async restoreUser({ dispatch, state }: Ctx): Promise<void> {
+      if (restore || hasUserId(state.user) || storedUserId() === undefined) return;
+      await dispatch('setRestore', dispatch('refreshUser', { nomask: 1, get: 1, now: 1 }));
+    },
+
+    /** Settles once the launch's sign-in has (at once when none runs), or after `limitMs`. */
+    async getRestored({ state }: Ctx, limitMs: number = RESTORE_WAIT_MS): Promise<void> {
+      const running = restore;
+      if (!state.restoring || !running) return;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+      await Promise.race([running, late]);
+      clearTimeout(timer);
+    },
+
+    async getLoginInfo({ commit, dispatch, state }: Ctx, params: LoginParams = {}) {
+      // the partner's login is itself a launch sign-in; any other waits for the restore first
+      if (params.loginType !== 'kova') await dispatch('getRestored');
       if (hasUserId(state.user)) return;
       // A restore without credentials is refused for a guest; that is no news to show.
       const restore = params.loginType !== 'kova' && !hasValue(params.mobile) && !hasValue(params.code);
@@ -319,7 +377,7 @@ function rootActions() {
 
     async getSystem({ commit, state }: Ctx, options: SystemOptions = {}) {
       if (hasValue(state.system.color) && !options.get) {
-        if (options.setNB) util.setNB(state.system.color, !!options.nofc);
+        if (options.setNB) util.setNB(rootGetters.themeColor(state), !!options.nofc);
         return;
       }
       const model = String(util.getSb().model ?? '');
@@ -333,8 +391,9 @@ function rootActions() {
       const system: SystemRecord = {
         ...data,
         style,
-        color: (style.color as string) || DEFAULT_THEME_COLOR,
-        fontColor: (style.fontColor as string) || DEFAULT_FONT_COLOR,
+        // the server's colours reach styles, the bar and the canvas: only a colour is kept
+        color: cssColor(style.color) ?? DEFAULT_THEME_COLOR,
+        fontColor: cssColor(style.fontColor) ?? DEFAULT_FONT_COLOR,
       };
       commit('setSystem', system);
       if (options.setNB) util.setNB(system.color, !!options.nofc);

@@ -151,3 +151,56 @@ describe('upload', () => {
     expect((await fetch(address)).status).toBe(404);
   });
 });
+
+describe('the demo step "config"', () => {
+  const record = async (ident: string) => (await envelope(`channelApi/config/config?ident=${ident}`)).body.data;
+
+  it('lays fields over a record, adds to them and takes them away, and a reset forgets them', async () => {
+    expect(demo().control.apply({ config: { storeSet: { showType: '1' } } }).config).toEqual({
+      storeSet: { showType: '1' },
+    });
+    expect(await record('storeSet')).toEqual({ selectStore: '188', showType: '1', storeModel: '0' });
+    demo().control.apply({ config: { system: { erviceType: '2', serviceUrl: 'https://example.com/kefu' } } });
+    demo().control.apply({ config: { system: { tel: '' } } });
+    expect(await record('system')).toMatchObject({
+      name: 'Orvanta',
+      erviceType: '2',
+      serviceUrl: 'https://example.com/kefu',
+      tel: '',
+    });
+    demo().control.apply({ config: { storeSet: null } });
+    expect((await record('storeSet')).showType).toBe('0');
+    demo().control.reset();
+    expect((await record('system')).tel).toBe('400-820-6688');
+  });
+
+  it.each([
+    ['not a record', ['signin']],
+    ['an unknown ident', { signin: { open: '2' }, noSuchThing: { a: 1 } }],
+    ['fields that are no record', { signin: '2' }],
+  ])('refuses %s and changes nothing', async (_n, value) => {
+    expect(() => demo().control.apply({ config: value })).toThrow();
+    expect((await record('signin')).open).toBe('1');
+  });
+
+  it('closes the sign-in programme: its settings say so and a sign is refused', async () => {
+    demo().control.apply({ config: { signin: { open: '2' } } });
+    expect((await record('signin')).open).toBe('2');
+    const sign = await envelope('channelApi/sign-in/sign', {
+      ...form({ day: '3' }),
+      headers: { ...form({}).headers, userId: '10001' },
+    });
+    expect(sign.body).toMatchObject({ code: 2, msg: '签到功能已关闭' });
+  });
+
+  it('holds the recharge order to the minimum it sets', async () => {
+    demo().control.apply({ config: { recharge: { downMoney: '100' } } });
+    const order = (money: string) =>
+      envelope('channelApi/member/recharge-order', {
+        ...form({ money }),
+        headers: { ...form({}).headers, userId: '10001' },
+      });
+    expect((await order('50.00')).body).toMatchObject({ code: 2, msg: '最小储值金额100' });
+    expect((await order('100.00')).body.code).toBe(1);
+  });
+});

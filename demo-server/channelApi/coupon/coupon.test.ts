@@ -49,3 +49,22 @@ describe('shared coupons', () => {
     });
   });
 });
+
+describe("the member record's counts", () => {
+  const record = async (userId: string) =>
+    (await envelope('channelApi/login/save-user?now=1', { headers: { userId } })).body.data;
+  const held = async (item: string, userId = '10001') => (await mine({ item, state: '1', size: '50' }, userId)).length;
+
+  it('are what the lists hold to use, and follow a coupon received', async () => {
+    expect(await record('10001')).toMatchObject({ platformCouponNum: 13, shopCouponNum: 12 });
+    expect([await held('1'), await held('2')]).toEqual([13, 12]);
+    await post('channelApi/coupon/receive-coupon', { couponId: '31' });
+    expect(await record('10001')).toMatchObject({ platformCouponNum: 13, shopCouponNum: await held('2') });
+    expect(await held('2')).toBe(13);
+  });
+
+  it('are 0 for a member who holds nothing', async () => {
+    expect(await record('10004')).toMatchObject({ platformCouponNum: 0, shopCouponNum: 0 });
+    expect([await held('1', '10004'), await held('2', '10004')]).toEqual([0, 0]);
+  });
+});

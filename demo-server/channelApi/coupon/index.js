@@ -77,6 +77,20 @@ function useStateOf(s, userId, c) {
   return 1;
 }
 
+/**
+ * The member header's counts: the red packets and the vouchers the member holds to use, as the
+ * lists' first tabs show them.
+ * @param {CouponState} state
+ * @param {string} userId
+ */
+export function heldCounts(state, userId) {
+  const usable = (state.held.get(String(userId)) ?? []).filter((c) => c.useState === '1');
+  return {
+    platformCouponNum: usable.filter((c) => c.item === 1).length,
+    shopCouponNum: usable.filter((c) => c.item === 2).length,
+  };
+}
+
 /** @typedef {import('../area.js').Handler<CouponState>} Handler */
 
 export default defineArea('coupon', {

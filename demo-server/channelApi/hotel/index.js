@@ -6,11 +6,11 @@
  */
 
 import { defineArea, number, ok, pic, refuse, text } from '../area.js';
-import { REVIEWS, ROOM_TYPES } from './fixtures.js';
+import { REVIEWS } from './fixtures.js';
 import { createHotelOrders, hotelOrderControl, hotelOrderRoutes } from './orders.js';
 import { hotelRefundRoutes } from './refunds.js';
 import { isFull, money, nightPrice, nightsOf } from './stays.js';
-import { addressOf, hotelById, pictureOf } from './stores.js';
+import { addressOf, hotelById, pictureOf, roomById, roomsOf } from './stores.js';
 
 /**
  * @typedef {import('./fixtures.js').Hotel} Hotel
@@ -25,19 +25,6 @@ import { addressOf, hotelById, pictureOf } from './stores.js';
 
 const PHONE = /^1[3-9]\d{9}$/;
 const CHINESE_NAME = /^[\u4e00-\u9fa5]{2,20}$/;
-
-/**
- * The room types of a hotel with their goods ids.
- * @param {Hotel} h
- */
-const roomsOf = (h) => h.rooms.map((key, index) => ({ goodsId: h.id * 100 + index + 1, index, type: ROOM_TYPES[key] }));
-
-/** @param {unknown} goodsId */
-function roomById(goodsId) {
-  const h = hotelById(Math.floor(Number(goodsId) / 100));
-  const room = h && roomsOf(h).find((r) => r.goodsId === Number(goodsId));
-  return h && room ? { hotel: h, ...room } : undefined;
-}
 
 /** The member a request comes from: the `userId` header, else a `userId` parameter. */
 const memberOf = (/** @type {import('../area.js').Ctx} */ ctx) => ctx.headers.userId || text(ctx.params, 'userId');

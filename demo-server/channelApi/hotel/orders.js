@@ -10,6 +10,7 @@
 
 import { HttpError } from '../../lib/http.js';
 import { ok, pic, refuse, text } from '../area.js';
+import { hotelById, roomsOf } from './stores.js';
 
 /** Minutes an unpaid order waits before it is cancelled (the order settings' closeTime). */
 export const PAY_WINDOW_MIN = 15;
@@ -81,17 +82,30 @@ export const fromCents = (/** @type {number} */ c) => (c / 100).toFixed(2);
  * }} HotelOrder
  */
 
-/** The hotels of the seeded orders (the hotels of the home tab and the hotel list). */
-const SEED_SHOPS = [
-  {
-    shop: { id: 189, name: '青禾公寓酒店', logo: 'shops/shop-apartment.svg', phone: '021-52306666' },
-    room: { goodsid: 1891, goodsimg: 'shops/shop-apartment.svg', goodsname: '舒适双床房', goodscost: '256.00' },
-  },
-  {
-    shop: { id: 188, name: '云栖精品酒店', logo: 'shops/shop-hotel.svg', phone: '021-63218888' },
-    room: { goodsid: 1881, goodsimg: 'shops/shop-hotel.svg', goodsname: '豪华大床房', goodscost: '388.00' },
-  },
+/**
+ * The hotels and room types of the seeded orders (the hotels of the home tab and the hotel list),
+ * at the price they were booked for. The rooms are the hotels' own, so that an order's room
+ * details are those of a room its hotel has.
+ */
+const SEEDS = [
+  { hotelId: 189, type: 'twin', cost: '256.00', logo: 'shops/shop-apartment.svg', phone: '021-52306666' },
+  { hotelId: 188, type: 'deluxe', cost: '388.00', logo: 'shops/shop-hotel.svg', phone: '021-63218888' },
 ];
+
+const SEED_SHOPS = SEEDS.map((seed) => {
+  const h = hotelById(seed.hotelId);
+  const room = h && roomsOf(h).find((r) => r.type.key === seed.type);
+  if (!h || !room) throw new Error(`seeded hotel order: hotel ${seed.hotelId} has no room type "${seed.type}"`);
+  return {
+    shop: { id: h.id, name: h.name, logo: seed.logo, phone: seed.phone },
+    room: {
+      goodsid: room.goodsId,
+      goodsimg: `hotels/room-${room.type.picture}.svg`,
+      goodsname: room.type.name,
+      goodscost: seed.cost,
+    },
+  };
+});
 
 const CONTENT = '14:00后办理入住，次日12:00前退房；如需延迟退房请提前联系酒店';
 const REBACK_INFO = '入住前一天18:00前可免费取消，逾期不可取消';

@@ -25,6 +25,29 @@ describe('hotel order detail', () => {
     expect(info.shoplogo).toMatch(new RegExp(`^${demo().url}/static/`));
   });
 
+  it("opens the room details of every seeded order: its room is one of its hotel's", async () => {
+    for (const [userId, ids] of [
+      ['10001', [5001, 5012]],
+      ['10002', [5013, 5024]],
+    ] as const) {
+      for (let id = ids[0]; id <= ids[1]; id++) {
+        const info = (await detail(id, userId)).body.data.orderinfo;
+        const [startDate, endDate] = info.inputday.split(',');
+        const room = info.det[0];
+        const pop = await envelope(
+          `channelApi/hotel/user-goods-pop?goodsId=${room.goodsid}&startDate=${startDate}&endDate=${endDate}`,
+          asMember(userId),
+        );
+        expect(pop.body, `order ${id}`).toMatchObject({ code: 1, data: { info: { id: room.goodsid } } });
+        expect(pop.body.data.info.name).toBe(room.goodsname);
+        const rooms = await envelope(
+          `channelApi/hotel/goods-list?shopId=${info.shopid}&startDate=${startDate}&endDate=${endDate}`,
+        );
+        expect(rooms.body.data.goodslist.map((r: { id: number }) => r.id)).toContain(room.goodsid);
+      }
+    }
+  });
+
   it("refuses another member's order and a guest", async () => {
     expect((await detail(5001, '10002')).body).toEqual({ code: 2, msg: '订单不存在', data: null });
     expect((await detail(5001, '')).body).toEqual({ code: 2, msg: '请先登录', data: null });

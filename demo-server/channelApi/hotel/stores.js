@@ -6,7 +6,7 @@
 
 import { PLACES, distanceMetres, nearestPlace } from '../../lib/places.js';
 import { number, ok, pic, position, text } from '../area.js';
-import { HOTELS } from './fixtures.js';
+import { HOTELS, ROOM_TYPES } from './fixtures.js';
 
 /**
  * @typedef {import('./fixtures.js').Hotel} Hotel
@@ -18,6 +18,20 @@ export const hotelById = (id) => HOTELS.find((h) => h.id === Number(id));
 
 /** @param {Hotel} h */
 export const pictureOf = (h) => `hotels/hotel-${h.picture}.svg`;
+
+/**
+ * The room types of a hotel with their goods ids: the hotel's id times 100 plus the type's place.
+ * @param {Hotel} h
+ */
+export const roomsOf = (h) =>
+  h.rooms.map((key, index) => ({ goodsId: h.id * 100 + index + 1, index, type: ROOM_TYPES[key] }));
+
+/** A room type by its goods id, with its hotel. @param {unknown} goodsId */
+export function roomById(goodsId) {
+  const h = hotelById(Math.floor(Number(goodsId) / 100));
+  const room = h && roomsOf(h).find((r) => r.goodsId === Number(goodsId));
+  return h && room ? { hotel: h, ...room } : undefined;
+}
 
 /** @param {Place | null} p the city the user is in, when known @param {Hotel} h */
 export const addressOf = (p, h) => (p ? `${p.city}${p.district}${h.street}` : h.street);

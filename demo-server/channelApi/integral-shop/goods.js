@@ -17,6 +17,30 @@ export const CATEGORIES = [
   { id: 4, name: '红包卡券' },
 ];
 
+/** A category the operator has opened but not filled yet (the demo step `emptyMallCategory`). */
+export const EMPTY_CATEGORY = { id: 5, name: '新品预告' };
+
+/**
+ * Goods whose delivery the operator has not set up: neither express nor pickup (the demo step
+ * `goodsWithoutDelivery`). Its picture is a path under /static/, completed per request.
+ * @type {Goods}
+ */
+export const NO_DELIVERY_GOODS = {
+  id: 399,
+  typeId: 2,
+  type: '1',
+  name: '限定联名帆布包（配送方式待定）',
+  icon: 'points/bag.svg',
+  score: 600,
+  money: '0',
+  price: '49.00',
+  stock: 50,
+  convertNum: 3,
+  deliveryMode: '',
+  deliveryMoney: '',
+  notice: '<p><strong>限定联名帆布包</strong>，配送方式确定后开放兑换。</p>',
+};
+
 /** @typedef {[string, string, number, string, string, number, number, string, string]} Row */
 /**
  * name, picture, points, cash, reference price, stock, exchanged, modes, express fee.

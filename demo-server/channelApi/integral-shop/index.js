@@ -7,9 +7,10 @@
  * "unpaid" once the charge is paid.
  */
 
+import { HttpError } from '../../lib/http.js';
 import { defineArea, number, ok, pic, refuse, text } from '../area.js';
 import { addEntry } from '../member/points.js';
-import { CATEGORIES, PICKUP_POINTS, RECENT, goodsFixtures } from './goods.js';
+import { CATEGORIES, EMPTY_CATEGORY, NO_DELIVERY_GOODS, PICKUP_POINTS, RECENT, goodsFixtures } from './goods.js';
 
 /**
  * @typedef {import('./goods.js').Goods} Goods
@@ -17,7 +18,11 @@ import { CATEGORIES, PICKUP_POINTS, RECENT, goodsFixtures } from './goods.js';
  *   id: number, outTradeNo: string, goodsId: number, goodsName: string, goodsIcon: string, state: string,
  *   deliveryMode: string, score: number, money: string, convertNum: number, selfCode: string, createdAt: number
  * }} Order
- * @typedef {{ goods: Goods[], orders: Map<string, Order[]>, nextId: number, recent: { userName: string, goodsName: string }[] }} ShopState
+ * `emptyCategory`: the mall lists a category without goods (the demo step `emptyMallCategory`).
+ * @typedef {{
+ *   goods: Goods[], orders: Map<string, Order[]>, nextId: number, recent: { userName: string, goodsName: string }[],
+ *   emptyCategory: boolean,
+ * }} ShopState
  * @typedef {import('../area.js').Handler<ShopState>} Handler
  */
 
@@ -52,7 +57,13 @@ function seedOrder(s, goodsId, over) {
 /** @returns {ShopState} */
 function createState() {
   /** @type {ShopState} */
-  const s = { goods: goodsFixtures(), orders: new Map(), nextId: 7001, recent: RECENT.map((r) => ({ ...r })) };
+  const s = {
+    goods: goodsFixtures(),
+    orders: new Map(),
+    nextId: 7001,
+    recent: RECENT.map((r) => ({ ...r })),
+    emptyCategory: false,
+  };
   s.orders.set('10001', [
     seedOrder(s, 310, { state: '3', deliveryMode: '1' }),
     seedOrder(s, 312, { state: '2', deliveryMode: '1', convertNum: 2, score: 700 }),
@@ -77,7 +88,7 @@ function paging(params) {
 function goodsTypeList(ctx) {
   return ok({
     ad: [{ icon: pic(ctx.origin, 'points/mall-ad-1.svg') }, { icon: pic(ctx.origin, 'points/mall-ad-2.svg') }],
-    typeList: CATEGORIES.map((c) => ({ ...c })),
+    typeList: [...CATEGORIES, ...(ctx.state.emptyCategory ? [EMPTY_CATEGORY] : [])].map((c) => ({ ...c })),
     payList: ctx.state.recent.slice(0, 10),
   });
 }
@@ -208,8 +219,82 @@ function modifyOrder(ctx) {
   return ok(null, '操作成功');
 }
 
+/** @param {string} key @param {unknown} value */
+function onOff(key, value) {
+  if (typeof value !== 'boolean') throw new HttpError(400, `${key} must be true or false`);
+  return value;
+}
+
+/**
+ * `emptyMallCategory`: true lists a category that holds no goods, false takes it away.
+ * @type {import('../area.js').ControlStep<ShopState>}
+ */
+function emptyMallCategory(value, { state }) {
+  state.emptyCategory = onOff('emptyMallCategory', value);
+  return { id: EMPTY_CATEGORY.id, name: EMPTY_CATEGORY.name, listed: state.emptyCategory };
+}
+
+/**
+ * `goodsWithoutDelivery`: true puts a goods that offers neither express delivery nor pickup
+ * first in the mall, false takes it away; answers its id.
+ * @type {import('../area.js').ControlStep<ShopState>}
+ */
+function goodsWithoutDelivery(value, { state }) {
+  const on = onOff('goodsWithoutDelivery', value);
+  state.goods = state.goods.filter((g) => g.id !== NO_DELIVERY_GOODS.id);
+  if (on) state.goods.unshift({ ...NO_DELIVERY_GOODS });
+  return { id: NO_DELIVERY_GOODS.id, listed: on };
+}
+
+/** States of the unfinished orders `exchangeOrders` adds, in turn: [state, delivery mode]. */
+const UNFINISHED = [
+  ['2', '1'],
+  ['3', '1'],
+  ['2', '2'],
+];
+
+/**
+ * `exchangeOrders`: `{ userId, count }` gives the member `count` more exchange orders in each tab
+ * (unfinished and finished), so that both lists run over several pages; answers the member's
+ * totals by tab.
+ * @type {import('../area.js').ControlStep<ShopState>}
+ */
+function exchangeOrders(value, { state, stateOf }) {
+  const { userId, count } = /** @type {Record<string, unknown>} */ (value && typeof value === 'object' ? value : {});
+  const id = typeof userId === 'string' || typeof userId === 'number' ? String(userId) : '';
+  if (!stateOf('login').members.byId(id)) throw new HttpError(400, `exchangeOrders: no member "${id}"`);
+  if (!Number.isInteger(count) || /** @type {number} */ (count) < 1 || /** @type {number} */ (count) > 100) {
+    throw new HttpError(400, 'exchangeOrders: count is a whole number from 1 to 100');
+  }
+  const goods = state.goods.filter((g) => g.type === '1' && g.deliveryMode !== '');
+  const list = state.orders.get(id) ?? [];
+  for (let i = 0; i < /** @type {number} */ (count); i++) {
+    const [st, mode] = UNFINISHED[i % UNFINISHED.length];
+    for (const [orderState, deliveryMode] of [
+      [st, mode],
+      ['4', i % 2 ? '2' : '1'],
+    ]) {
+      const g = goods[(list.length * 7) % goods.length];
+      const order = seedOrder(state, g.id, {
+        state: orderState,
+        deliveryMode,
+        selfCode: deliveryMode === '2' ? String(30000000 + list.length * 7919) : '',
+      });
+      list.push(order);
+    }
+  }
+  // newest first, as the exchanges come
+  list.sort((a, b) => b.createdAt - a.createdAt);
+  state.orders.set(id, list);
+  return {
+    unfinished: list.filter((o) => o.state !== '4').length,
+    finished: list.filter((o) => o.state === '4').length,
+  };
+}
+
 export default defineArea('integral-shop', {
   state: createState,
+  control: { emptyMallCategory, goodsWithoutDelivery, exchangeOrders },
   routes: {
     'goods-type-list': goodsTypeList,
     'goods-list': goodsList,

@@ -107,3 +107,62 @@ describe('the points mall', () => {
     expect((await modify()).body).toMatchObject({ code: 2, msg: '订单当前状态不可操作' });
   });
 });
+
+describe('the demo steps of the mall', () => {
+  const list = async (typeId: string, page = 1) =>
+    (await envelope('channelApi/integral-shop/goods-list', form({ typeId, page: String(page), size: '10' }))).body
+      .data as { id: number; name: string }[];
+
+  it('lists a category without goods', async () => {
+    expect(demo().control.apply({ emptyMallCategory: true }).emptyMallCategory).toEqual({
+      id: 5,
+      name: '新品预告',
+      listed: true,
+    });
+    const types = (await envelope('channelApi/integral-shop/goods-type-list', form({}))).body.data.typeList;
+    expect(types.at(-1)).toEqual({ id: 5, name: '新品预告' });
+    expect(await list('5')).toEqual([]);
+    demo().control.apply({ emptyMallCategory: false });
+    const again = (await envelope('channelApi/integral-shop/goods-type-list', form({}))).body.data.typeList;
+    expect(again.map((t: { id: number }) => t.id)).not.toContain(5);
+  });
+
+  it('puts a goods without a delivery mode first, which no exchange can take', async () => {
+    const { id } = demo().control.apply({ goodsWithoutDelivery: true }).goodsWithoutDelivery;
+    expect((await list(''))[0].id).toBe(id);
+    expect((await list('2'))[0].id).toBe(id);
+    const info = (await envelope(`channelApi/integral-shop/goods-info?id=${id}`)).body.data;
+    expect(info).toMatchObject({ type: '1', deliveryMode: '', icon: `${demo().url}/static/points/bag.svg` });
+    for (const deliveryMode of ['1', '2']) {
+      const out = await order('10001', {
+        goodsId: String(id),
+        convertNum: '1',
+        deliveryMode,
+        userAddId: '1',
+        selfId: '11',
+      });
+      expect(out.body).toMatchObject({ code: 2, msg: '该商品不支持此配送方式' });
+    }
+    demo().control.apply({ goodsWithoutDelivery: false });
+    expect((await list('')).map((g) => g.id)).not.toContain(id);
+  });
+
+  it("runs a member's exchange orders over several pages in both tabs", async () => {
+    const orders = async (type: string, page: number) =>
+      (await envelope(`channelApi/integral-shop/my-integral-order?type=${type}&page=${page}&size=10`, as('10002'))).body
+        .data as { id: number; state: string; createdAt: number }[];
+    expect(demo().control.apply({ exchangeOrders: { userId: '10002', count: 15 } }).exchangeOrders).toEqual({
+      unfinished: 16,
+      finished: 15,
+    });
+    const open = [...(await orders('1', 1)), ...(await orders('1', 2))];
+    expect(open).toHaveLength(16);
+    expect(open.every((o) => o.state !== '4')).toBe(true);
+    expect(new Set(open.map((o) => o.id)).size).toBe(16);
+    expect(open.map((o) => o.createdAt)).toEqual([...open.map((o) => o.createdAt)].sort((a, b) => b - a));
+    expect(await orders('2', 2)).toHaveLength(5);
+    expect(await orders('2', 3)).toEqual([]);
+    expect(() => demo().control.apply({ exchangeOrders: { userId: '99999', count: 3 } })).toThrow();
+    expect(() => demo().control.apply({ exchangeOrders: { userId: '10002', count: 0 } })).toThrow();
+  });
+});

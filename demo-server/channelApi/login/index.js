@@ -3,6 +3,7 @@
 
 import { defineArea, ok, pic, refuse, text } from '../area.js';
 import { memberFixtures, newMember } from './members.js';
+import { heldCounts } from '../coupon/index.js';
 
 /** @typedef {import('./members.js').Member} Member */
 
@@ -39,21 +40,27 @@ function createMembers() {
 /** @typedef {import('../area.js').Handler<LoginState>} Handler */
 
 /**
- * The member as the server hands it out: picture paths completed, internal fields left out.
+ * The member as the server hands it out: picture paths completed, internal fields left out, and
+ * the red packets and vouchers counted from what the member holds.
  * @param {Member} m
- * @param {string} origin
+ * @param {{ origin: string, stateOf: (area: string) => any }} ctx
  */
-export function publicMember(m, origin) {
-  const full = (/** @type {string} */ p) => (!p || /^https?:/.test(p) ? p : pic(origin, p));
+export function publicMember(m, ctx) {
+  const full = (/** @type {string} */ p) => (!p || /^https?:/.test(p) ? p : pic(ctx.origin, p));
   const { kovaId: _kova, ...rest } = m;
-  return { ...rest, portrait: full(m.portrait), level: { ...m.level, icon: full(m.level.icon) } };
+  return {
+    ...rest,
+    ...heldCounts(ctx.stateOf('coupon'), String(m.id)),
+    portrait: full(m.portrait),
+    level: { ...m.level, icon: full(m.level.icon) },
+  };
 }
 
 /** @type {Handler} */
 function kovaLogin(ctx) {
   const member = ctx.state.members.byKova(text(ctx.params, 'kovaId'));
   if (!member) return refuse('用户不存在');
-  return ok(publicMember(member, ctx.origin), '登录成功');
+  return ok(publicMember(member, ctx), '登录成功');
 }
 
 /** @type {Handler} */
@@ -65,7 +72,7 @@ function mobileLogin(ctx) {
   if (code !== ctx.options.loginCode) return refuse('验证码错误');
   // An unknown number signs up on the spot.
   const member = ctx.state.members.byTel(tel) ?? ctx.state.members.register(tel);
-  return ok(publicMember(member, ctx.origin), '登录成功');
+  return ok(publicMember(member, ctx), '登录成功');
 }
 
 /** Fields a member may change through save-user; money, points and keys stay server-side. */
@@ -75,7 +82,7 @@ const EDITABLE = /** @type {const} */ (['userName', 'portrait', 'sex']);
 function saveUser(ctx) {
   if (ctx.method === 'GET') {
     const member = ctx.state.members.byId(ctx.headers.userId);
-    return ok(member ? publicMember(member, ctx.origin) : null);
+    return ok(member ? publicMember(member, ctx) : null);
   }
   // The phone login saves the record before the app has stored the id, so the body may name it.
   const id = ctx.headers.userId || text(ctx.params, 'userId') || text(ctx.params, 'id');
@@ -92,7 +99,7 @@ function saveUser(ctx) {
     } else if (key === 'userName') member.userName = value.slice(0, 32);
     else member.sex = value;
   }
-  return ok(publicMember(member, ctx.origin), '保存成功');
+  return ok(publicMember(member, ctx), '保存成功');
 }
 
 export default defineArea('login', {

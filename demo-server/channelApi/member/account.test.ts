@@ -1,9 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { form, useDemo } from '../../testing';
-import { settleRecharge } from './wallet.js';
 
-const { demo, envelope } = useDemo({ chatPort: 0 });
+const { demo, envelope } = useDemo();
 
 const as = (userId: string, init: RequestInit = {}) => ({
   ...init,
@@ -133,17 +132,24 @@ describe('wallet', () => {
     if (code === 1) expect(body.data).toEqual(expect.any(Number));
   });
 
-  it('settles a paid recharge into the balance and the ledger, once', async () => {
+  it('makes a recharge order the checkout pays, and the paid one lands in the balance and the ledger once', async () => {
     const { body } = await envelope('channelApi/member/recharge-order', post('10002', { money: '100.00' }));
-    const state = demo().control.state;
-    const member = state.login.members.byId('10002');
-    expect(settleRecharge(state.member.wallet, member, body.data)).toBe(true);
+    const member = demo().control.state.login.members.byId('10002');
+    const pay = () =>
+      envelope('channelApi/pay/pay', post('10002', { orderType: '2', orderId: String(body.data), payType: '0' }));
+    const asked = (await pay()).body;
+    expect(asked.code).toBe(1);
+    expect(member.balance).toBe('52.00');
+    expect(demo().control.apply({ hostPaid: asked.data.package }).hostPaid).toBe(true);
+    // the amount and the gift of the rule of the same amount
     expect(member.balance).toBe('157.00');
-    expect(settleRecharge(state.member.wallet, member, body.data)).toBe(false);
+    expect((await pay()).body).toMatchObject({ code: 2, msg: '订单已支付' });
+    expect(member.balance).toBe('157.00');
     const top = (await ledger('page=1&size=10&type=1', '10002')).data.list as Entry[];
-    expect(top.slice(0, 2).map((e) => [e.note, e.money])).toEqual([
+    expect(top.slice(0, 3).map((e) => [e.note, e.money])).toEqual([
       ['余额充值', '100.00'],
       ['充值赠送', '5.00'],
+      ['余额充值', '50.00'],
     ]);
   });
 });

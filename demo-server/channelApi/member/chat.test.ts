@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useDemo } from '../../testing';
 import { chatState } from './chat.js';
 
-const { demo, envelope } = useDemo({ chatPort: 0 });
+const { demo, envelope } = useDemo();
 
 const as = (userId: string) => ({ headers: { userId } });
 type Row = { id: number; createdAt: number; chatType: number; contentType: number; content: string };

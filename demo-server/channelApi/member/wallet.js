@@ -1,23 +1,23 @@
 // @ts-check
 /**
  * The member's wallet: the balance ledger, the recharge rules and recharge orders. The balance
- * itself is the member record's (login area); a recharge order is paid at the checkout, whose
- * settlement goes through `settleRecharge`.
+ * itself is the member record's (login area). A recharge order is a charge of the pay area (order
+ * type 2), the one place the checkout's pay request looks; its settlement credits the wallet
+ * through `creditRecharge`.
  */
 
 import { number, ok, refuse, text } from '../area.js';
-import { configRecord } from '../config/fixtures.js';
+import { settingOf } from '../config/index.js';
 import { fromCents, timeText, toCents } from '../hotel/orders.js';
+import { RECHARGE } from '../pay/charges.js';
 
 /**
  * `type` 1 income, 2 expense.
  * @typedef {{ id: string, userId: string, type: number, note: string, money: string, createdAt: string, at: number }} Entry
- * @typedef {{ id: number, userId: string, money: string, status: 'unpaid' | 'paid', createdAt: number }} RechargeOrder
- * @typedef {{ entries: Entry[], orders: Map<string, RechargeOrder>, serial: number }} WalletState
+ * @typedef {{ entries: Entry[], serial: number }} WalletState
  * @typedef {import('../area.js').Handler<WalletState>} Handler
  */
 
-export const RECHARGE_ORDER_TYPE = '2';
 const MAX_PAGE = 50;
 const AMOUNT = /^\d{1,6}(?:\.\d{1,2})?$/;
 
@@ -120,7 +120,7 @@ export function walletState(now = Date.now()) {
       entries.push({ id: `20${String(880000 + serial)}`, userId, type, note, money, createdAt: entryTime(at), at });
     }
   }
-  return { entries, orders: new Map(), serial };
+  return { entries, serial };
 }
 
 /** @param {import('../area.js').Ctx} ctx */
@@ -154,41 +154,31 @@ function rechargeOrder(ctx) {
   if (!member) return refuse('请先登录');
   const money = text(ctx.params, 'money');
   if (!AMOUNT.test(money) || toCents(money) <= 0) return refuse('请输入正确的充值金额');
-  const least = /** @type {{ downMoney?: string } | undefined} */ (configRecord('recharge', ctx.origin))?.downMoney;
+  const least = /** @type {{ downMoney?: string } | undefined} */ (settingOf(ctx.stateOf, 'recharge', ctx.origin))
+    ?.downMoney;
   if (least !== undefined && toCents(money) < toCents(least)) return refuse(`最小储值金额${least}`);
-  ctx.state.serial += 1;
-  const order = {
-    id: 7000 + ctx.state.serial,
-    userId: String(member.id),
-    money: fromCents(toCents(money)),
-    status: /** @type {const} */ ('unpaid'),
-    createdAt: Math.floor(Date.now() / 1000),
-  };
-  ctx.state.orders.set(String(order.id), order);
-  return ok(order.id, '下单成功');
+  const charge = ctx.stateOf('pay').charges.create({ orderType: RECHARGE, userId: member.id, money });
+  return ok(charge.id, '下单成功');
 }
 
 /**
- * Pays an unpaid recharge order: the balance rises by the amount and the gift of the rule of the
- * same amount, and the ledger gets its income entries. False when there is nothing to pay.
+ * A paid recharge: the balance rises by the amount and the gift of the rule of the same amount,
+ * and the ledger gets its income entries.
  * @param {WalletState} state
  * @param {{ id: number | string, balance: string }} member
- * @param {number | string} orderId
+ * @param {string} money
  */
-export function settleRecharge(state, member, orderId) {
-  const order = state.orders.get(String(orderId));
-  if (!order || order.userId !== String(member.id) || order.status !== 'unpaid') return false;
-  order.status = 'paid';
-  const rule = RULES.find((r) => toCents(r.money) === toCents(order.money));
+export function creditRecharge(state, member, money) {
+  const rule = RULES.find((r) => toCents(r.money) === toCents(money));
   const gift = rule && rule.moneyOpen === '1' ? toCents(rule.giveMoney) : 0;
-  member.balance = fromCents(toCents(member.balance) + toCents(order.money) + gift);
+  member.balance = fromCents(toCents(member.balance) + toCents(money) + gift);
   // one time for both entries: the amount stays listed above its gift
   const at = Date.now();
   const add = (/** @type {string} */ note, /** @type {number} */ cents) => {
     state.serial += 1;
     state.entries.push({
       id: `20${String(880000 + state.serial)}`,
-      userId: order.userId,
+      userId: String(member.id),
       type: 1,
       note,
       money: fromCents(cents),
@@ -196,9 +186,8 @@ export function settleRecharge(state, member, orderId) {
       at,
     });
   };
-  add('余额充值', toCents(order.money));
+  add('余额充值', toCents(money));
   if (gift > 0) add('充值赠送', gift);
-  return true;
 }
 
 export default {

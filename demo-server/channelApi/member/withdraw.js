@@ -6,7 +6,7 @@
  */
 
 import { number, ok, refuse, text } from '../area.js';
-import { configRecord } from '../config/fixtures.js';
+import { settingOf } from '../config/index.js';
 import { memberFixtures } from '../login/members.js';
 
 const ACCOUNT_FIELDS = /** @type {const} */ (['aliUserName', 'aliAccount', 'bankName', 'bankUserName', 'bankAccount']);
@@ -101,7 +101,9 @@ function withdraw(ctx) {
   if (!userId) return refuse('请先登录');
   const item = programme(ctx);
   if (!item) return refuse('提现项目错误');
-  const settings = /** @type {Record<string, any>} */ (configRecord(PROGRAMMES[item].ident, ctx.origin) ?? {});
+  const settings = /** @type {Record<string, any>} */ (
+    settingOf(ctx.stateOf, PROGRAMMES[item].ident, ctx.origin) ?? {}
+  );
   const type = text(ctx.params, 'type');
   const channel = Array.isArray(settings.channel) ? settings.channel.map(String) : [];
   if (!channel.includes(type)) return refuse('请选择提现方式');

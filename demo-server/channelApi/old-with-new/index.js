@@ -1,10 +1,15 @@
 // @ts-check
 /** Server area "old-with-new": the invite-new-users activity, its ranking, invitations and coupon. */
 
+import { HttpError } from '../../lib/http.js';
 import { defineArea, number, ok, pic, text } from '../area.js';
 import { COUPON, EARNINGS, PEOPLE, RANKS, TIERS, activity, invitations, weeks } from './fixtures.js';
 
-/** @typedef {{ invitations: ReturnType<typeof invitations> }} OldWithNewState */
+/**
+ * `running`: whether the activity runs (the demo step `inviteActivity`); the figures, tiers and
+ * invitations stay either way.
+ * @typedef {{ invitations: ReturnType<typeof invitations>, running: boolean }} OldWithNewState
+ */
 /** @typedef {import('../area.js').Handler<OldWithNewState>} Handler */
 
 /** @param {string} origin @param {string} p */
@@ -17,7 +22,7 @@ function index(ctx) {
   const act = activity(new Date());
   const earned = EARNINGS.get(ctx.headers.userId || '') ?? { waitMoney: '0', money: '0' };
   return ok({
-    actinfo: { ...act, shareIcon: full(ctx.origin, act.shareIcon) },
+    ...(ctx.state.running ? { actinfo: { ...act, shareIcon: full(ctx.origin, act.shareIcon) } } : {}),
     rewardArr: TIERS.map((t) => ({ ...t, state: num >= t.people ? 1 : 2 })),
     ...earned,
     num,
@@ -44,9 +49,21 @@ function invitationList(ctx) {
   return ok(rows.slice((page - 1) * size, page * size).map((i) => ({ ...i, portrait: full(ctx.origin, i.portrait) })));
 }
 
+/**
+ * `inviteActivity`: false ends the activity (the page says "活动不存在或已结束"), true runs it
+ * again, as a reset does.
+ * @type {import('../area.js').ControlStep<OldWithNewState>}
+ */
+function inviteActivity(value, { state }) {
+  if (typeof value !== 'boolean') throw new HttpError(400, 'inviteActivity must be true or false');
+  state.running = value;
+  return value;
+}
+
 export default defineArea('old-with-new', {
   /** @returns {OldWithNewState} */
-  state: () => ({ invitations: invitations() }),
+  state: () => ({ invitations: invitations(), running: true }),
+  control: { inviteActivity },
   routes: {
     index,
     rank,

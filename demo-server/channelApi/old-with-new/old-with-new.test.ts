@@ -53,3 +53,14 @@ describe('old-with-new', () => {
     expect(body.data).toMatchObject({ money: '8.50', fullMoney: '20', useType: '1,2' });
   });
 });
+
+it('ends the activity with the demo step: no activity record, the figures stay', async () => {
+  expect(demo().control.apply({ inviteActivity: false }).inviteActivity).toBe(false);
+  const { body } = await envelope('channelApi/old-with-new/index', as('10001'));
+  expect(body.code).toBe(1);
+  expect(body.data.actinfo).toBeUndefined();
+  expect(body.data).toMatchObject({ num: 25, waitMoney: '12.50' });
+  expect(() => demo().control.apply({ inviteActivity: 'no' })).toThrow();
+  demo().control.reset();
+  expect((await envelope('channelApi/old-with-new/index', as('10001'))).body.data.actinfo).toBeDefined();
+});

@@ -2,7 +2,7 @@
 import { expect, it } from 'vitest';
 import { form, useDemo } from '../../testing';
 
-const { demo, envelope } = useDemo({ chatPort: 0 });
+const { demo, envelope } = useDemo();
 
 const as = (userId: string, init: RequestInit = {}) => ({
   ...init,

@@ -11,6 +11,7 @@ import { HttpError } from '../../lib/http.js';
 import { defineArea, ok, refuse, text } from '../area.js';
 import { fromCents, toCents } from '../hotel/orders.js';
 import { CHARGE_KINDS, RECHARGE, createCharges } from './charges.js';
+import { creditRecharge } from '../member/wallet.js';
 
 export const HOTEL_ORDER_TYPE = '10';
 /** A goods order paid through the pay sheet of the order list. */
@@ -86,7 +87,7 @@ export function findPayable(stateOf, orderType, orderId, userId) {
         pay.charges.markPaid(c, how);
         if (orderType !== RECHARGE) return;
         const member = stateOf('login').members.byId(c.userId);
-        if (member) member.balance = fromCents(toCents(member.balance) + toCents(c.money));
+        if (member) creditRecharge(stateOf('member').wallet, member, c.money);
       },
     };
   }

@@ -104,7 +104,8 @@ describe('the checkout and the order list', () => {
     expect(body.code).toBe(1);
     expect(member('10001').balance).toBe('268.50');
     expect(demo().control.apply({ hostPaid: body.data.package }).hostPaid).toBe(true);
-    expect(member('10001').balance).toBe('368.50');
+    // 100.00 is a rule's amount: its gift of 5.00 comes with it
+    expect(member('10001').balance).toBe('373.50');
     expect((await checkout('2', id, '0')).body).toMatchObject({ code: 2, msg: '订单已支付' });
     expect((await checkout('2', id, '0', '10002')).body).toMatchObject({ code: 2, msg: '订单不存在' });
   });

@@ -9,7 +9,8 @@
  */
 
 import { HttpError } from '../../lib/http.js';
-import { distanceMetres, nearestPlace } from '../../lib/places.js';
+import { distanceMetres } from '../../lib/places.js';
+import { regionsAt } from '../region/index.js';
 import { number, ok, pic, position, text } from '../area.js';
 import { hotelStoreList } from '../hotel/stores.js';
 import { CATEGORIES, GOODS, RECOMMENDED, SHOPS, SWIPER_CARDS } from './list-fixtures.js';
@@ -91,8 +92,9 @@ const SORTS = {
 /**
  * The shops a request asks for, filtered and sorted, each with its distance in metres.
  * @param {Record<string, unknown>} params
+ * @param {(area: string) => any} stateOf the areas' state (the regions of a city)
  */
-export function findShops(params) {
+export function findShops(params, stateOf) {
   const pos = position(params);
   const from = pos ?? NO_POSITION;
   const keyword = text(params, 'keyword');
@@ -101,7 +103,7 @@ export function findShops(params) {
   const score = number(params, 'score');
   const keys = keyListOf(params).filter((k) => Object.hasOwn(KEYS, k));
   const regionId = text(params, 'regionId');
-  const regions = pos && regionId !== '' ? nearestPlace(pos.lat, pos.lng).regions : null;
+  const regions = pos && regionId !== '' ? regionsAt(stateOf, pos.lat, pos.lng) : null;
   const sort = SORTS[text(params, 'sort')] ?? SORTS[1];
 
   return SHOPS.map((s) => ({ s, d: distanceMetres(from.lat, from.lng, from.lat + s.dLat, from.lng + s.dLng) }))
@@ -119,7 +121,7 @@ function storeList(ctx) {
   // the hotel list asks for hotels alone, with their prices, stars and tags
   if (text(ctx.params, 'shopType') === 'hotel') return hotelStoreList(ctx);
   const pos = position(ctx.params) ?? NO_POSITION;
-  const rows = pageOf(findShops(ctx.params), paging(ctx.params)).map(({ s, d }) => ({
+  const rows = pageOf(findShops(ctx.params, ctx.stateOf), paging(ctx.params)).map(({ s, d }) => ({
     id: s.id,
     shopname: s.name,
     shoplogo: pic(ctx.origin, s.logo),

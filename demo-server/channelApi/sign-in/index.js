@@ -7,6 +7,7 @@
 
 import { HttpError } from '../../lib/http.js';
 import { defineArea, number, ok, refuse } from '../area.js';
+import { settingOf } from '../config/index.js';
 import { addEntry, stamp } from '../member/points.js';
 import { DAY_POINTS, GIFT_DAYS } from './settings.js';
 
@@ -100,6 +101,7 @@ function sign(ctx) {
   const found = bookOf(ctx);
   if (!found) return refuse('请先登录');
   const { id, member, book, at } = found;
+  if (settingOf(ctx.stateOf, 'signin', ctx.origin)?.open !== '1') return refuse('签到功能已关闭');
   if (book.signed[at]) return refuse('今天已经签到过了');
   const day = number(ctx.params, 'day');
   if (day !== at + 1) return refuse('签到天数不正确，请刷新后重试');

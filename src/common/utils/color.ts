@@ -22,16 +22,21 @@ function toHex(rgb: number[]): string {
 }
 
 const HEX = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
-const FUNC = /^(?:rgba?|hsla?)\(\s*[\d.]+%?(?:\s*[,\s]\s*[\d.]+%?){2}(?:\s*[,/]\s*[\d.]+%?)?\s*\)$/i;
+const FUNC = /^(?:rgba?|hsla?)\(\s*[\d.]+(?:%|deg)?(?:\s*[,\s]\s*[\d.]+%?){2}(?:\s*[,/]\s*[\d.]+%?)?\s*\)$/i;
 const NAMED = /^[a-z]{3,20}$/i;
+// words that stand for no colour of their own
+const KEYWORDS = new Set(['inherit', 'initial', 'unset', 'revert']);
 
 /**
- * A colour text of the server when it is one (hex, rgb(), hsl() or a colour name), trimmed;
- * undefined for anything else, so that a style bound to it carries no picture or other value.
+ * The one colour check for what the server sends (theme and font colours, the layout blocks',
+ * any other): a colour text when it is one (hex, rgb(), hsl() or a colour name), trimmed;
+ * undefined for anything else, so that a style bound to it carries no picture, variable or
+ * further declaration. A caller falls back to its own default: `cssColor(v) ?? DEFAULT`.
  */
 export function cssColor(v: unknown): string | undefined {
   const t = typeof v === 'string' ? v.trim() : '';
-  return HEX.test(t) || FUNC.test(t) || NAMED.test(t) ? t : undefined;
+  const named = NAMED.test(t) && !KEYWORDS.has(t.toLowerCase());
+  return HEX.test(t) || FUNC.test(t) || named ? t : undefined;
 }
 
 /** "r,g,b" in decimal for #rgb or #rrggbb; undefined for anything else. */

@@ -96,13 +96,29 @@ describe('envelope outcomes', () => {
       ok,
       [{ type: 'toast', title: '已领取', icon: 'none', duration: 2000 }],
     ],
+    // a refusal with no reason says so in words, never with the body
     [
       'code 2 empty msg',
       '{"code":2,"msg":""}',
       {},
       ok,
-      [{ type: 'toast', title: '{"code":2,"msg":""}', icon: 'none', duration: 2000 }],
+      [{ type: 'toast', title: '操作失败', icon: 'none', duration: 2000 }],
     ],
+    [
+      'code 2 no msg',
+      '{"code":2,"data":null}',
+      {},
+      ok,
+      [{ type: 'toast', title: '操作失败', icon: 'none', duration: 2000 }],
+    ],
+    [
+      'code 2 msg not a text',
+      '{"code":2,"msg":{"a":1},"data":"库存不足"}',
+      {},
+      ok,
+      [{ type: 'toast', title: '操作失败', icon: 'none', duration: 2000 }],
+    ],
+    ['code 2 no msg, notips', '{"code":2,"data":null}', { notips: true }, { outcome: 'nothing' }, []],
     ['code 2 notips', '{"code":2,"msg":"x"}', { notips: true }, { outcome: 'nothing' }, []],
     ['code 0', '{"code":0,"msg":"x"}', {}, { outcome: 'fail' }, []],
     ['code 3', '{"code":3}', {}, { outcome: 'fail' }, []],
@@ -178,6 +194,15 @@ describe('screen helpers', () => {
     util.setNB(color, dark);
     expect(record.window).toMatchObject({ frontColor, backgroundColor: color });
   });
+
+  it.each(['url(https://evil.invalid/theme.png)', '#FF5F2F;background:url(x)', 'var(--x)', ''])(
+    'setNB %j, no colour, gives the white bar',
+    async (color) => {
+      const { record } = await barPage();
+      util.setNB(color);
+      expect(record.window).toMatchObject({ frontColor: '#000000', backgroundColor: '#fff' });
+    },
+  );
 
   it('setNB without arguments is white with black text', async () => {
     const { record } = await barPage();

@@ -4,6 +4,7 @@ import { wxAppId } from '@/common/siteinfo';
 import { maskRecord } from '@/common/mask';
 import { getUrlParams } from '@/common/utils/text';
 import { isRecord } from '@/common/utils/text';
+import { cssColor } from '@/common/utils/color';
 import { httpRequest, type HttpRequest } from '@/platform/http';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import {
@@ -97,19 +98,22 @@ export class AnswerError extends Error {
   }
 }
 
-/** A refusal's reason as the request layer shows it: its `msg`, else the body as text. */
-export function refusalReason(env: Envelope, body: string): string {
-  return typeof env.msg === 'string' && env.msg !== '' ? env.msg : body;
+/** What a refusal that gives no reason shows: never the body it came in. */
+export const REFUSED = '操作失败';
+
+/** A refusal's reason as the request layer shows it: its `msg`, else "操作失败". */
+export function refusalReason(env: Envelope): string {
+  return typeof env.msg === 'string' && env.msg !== '' ? env.msg : REFUSED;
 }
 
 /**
  * One exchange with the server: the overlay, the address, the headers, the envelope. Resolves
- * with the envelope of code 1 or 2 (and the body as text), shows nothing but the overlay.
+ * with the envelope of code 1 or 2, shows nothing but the overlay.
  * Rejects with a TransportError (no answer) or an AnswerError (an answer it cannot read).
  */
 export async function exchange<T = unknown>(
   o: Omit<RequestOptions, 'notips'>,
-): Promise<{ env: Envelope<T>; body: string; refused: boolean }> {
+): Promise<{ env: Envelope<T>; refused: boolean }> {
   if (typeof o.url !== 'string' || o.url === '') {
     console.error('[request] no endpoint path; nothing sent', o.url);
     throw new AnswerError();
@@ -136,8 +140,8 @@ export async function exchange<T = unknown>(
   }
   if (!isRecord(env)) throw new AnswerError();
   const code = env.code;
-  if (code === 1 || code === '1') return { env: env as Envelope<T>, body, refused: false };
-  if (code === 2 || code === '2') return { env: env as Envelope<T>, body, refused: true };
+  if (code === 1 || code === '1') return { env: env as Envelope<T>, refused: false };
+  if (code === 2 || code === '2') return { env: env as Envelope<T>, refused: true };
   throw new AnswerError();
 }
 
@@ -146,10 +150,10 @@ export async function exchange<T = unknown>(
  * refusal (after toasting its reason); `isOk` tells them apart. Fails with "接口错误" otherwise.
  */
 async function request(o: RequestOptions): Promise<Envelope | undefined> {
-  const { env, body, refused } = await exchange(o);
+  const { env, refused } = await exchange(o);
   if (!refused) return env;
   if (o.notips) return undefined;
-  message(refusalReason(env, body), 3, 2000);
+  message(refusalReason(env), 3, 2000);
   return env;
 }
 
@@ -197,10 +201,16 @@ function setNT(title: string): void {
   setNavigationBarTitle({ title: String(title ?? '') });
 }
 
-/** Dark text on white (any case of "#fff") or when asked, white text otherwise. */
-function setNB(color = '#fff', dark: boolean | number | string = false): void {
-  const darkText = String(color).toLowerCase().includes('#fff') || !!dark;
-  setNavigationBarColor({ frontColor: darkText ? '#000000' : '#ffffff', backgroundColor: color });
+const BAR_COLOR = '#fff';
+
+/**
+ * Dark text on white (any case of "#fff") or when asked, white text otherwise. What is no colour
+ * (a picture, a further declaration) gives the white bar.
+ */
+function setNB(color: unknown = BAR_COLOR, dark: boolean | number | string = false): void {
+  const bar = cssColor(color) ?? BAR_COLOR;
+  const darkText = bar.toLowerCase().includes('#fff') || !!dark;
+  setNavigationBarColor({ frontColor: darkText ? '#000000' : '#ffffff', backgroundColor: bar });
 }
 
 function getSb(): Record<string, unknown> {

@@ -246,6 +246,11 @@ describe('filter bar colours', () => {
       ['#ff0000', '#ff0000', '#00ff00', '#00ff00'],
     ],
     ['styles without colours: the menu defaults', {}, ['#2979ff', '#606266', '#000', '#c0c4cc']],
+    [
+      'what is no colour: the menu defaults',
+      { colorWord: 'url(https://evil.invalid/theme.png)', colorMarker: '#fff;background:url(x)' },
+      ['#2979ff', '#606266', '#000', '#c0c4cc'],
+    ],
     ['no styles', null, ['#000', '#606266', '#000', '#c0c4cc']],
   ])('%s', async (_name, styles, [active, inactive, activeArrow, inactiveArrow]) => {
     const c = await colours(styles);

@@ -6,7 +6,7 @@ import Load from './Load.vue';
 import LoadingIcon from './LoadingIcon.vue';
 import LoadingPage from './LoadingPage.vue';
 import MaskLayer from './MaskLayer.vue';
-import { closeTopLayer, resetLayers } from '@/platform/router/layers';
+import { closeTopLayer, resetRouter } from '@/platform/router/stack';
 import EmptyState from './EmptyState.vue';
 import Footc from './Footc.vue';
 import { registerGlobalComponents } from '../global';
@@ -119,14 +119,14 @@ describe('MaskLayer', () => {
   });
 
   it('asks its host to close it on back while shown, and only then', async () => {
-    resetLayers();
+    resetRouter();
     const w = mount(MaskLayer, { props: { show: false } });
-    expect(closeTopLayer(undefined)).toBe(false);
+    expect(closeTopLayer()).toBe(false);
     await w.setProps({ show: true });
-    expect(closeTopLayer(undefined)).toBe(true);
+    expect(closeTopLayer()).toBe(true);
     expect(w.emitted('close')).toHaveLength(1);
     w.unmount();
-    expect(closeTopLayer(undefined)).toBe(false);
+    expect(closeTopLayer()).toBe(false);
   });
 });
 

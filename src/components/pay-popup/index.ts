@@ -4,7 +4,7 @@ export {
   payTypeOf,
   orderTypeOf,
   payRequestBody,
-  hostAnswerWithin,
+  paidOnServer,
   PAY_CODE,
   SHEET_PAY_TYPE,
   HOTEL_ORDER,
@@ -12,4 +12,15 @@ export {
   HOST_PAY_LIMIT_MS,
   type UsePay,
 } from './use-pay';
+export {
+  PAY_CONFIRMING,
+  PAY_FAILED,
+  PAY_RETRY,
+  askHost,
+  goodsOrderPaid,
+  hotelOrderPaid,
+  useUnsettledPayment,
+  type PaidState,
+  type UnsettledPayment,
+} from './payment-outcome';
 export type * from './types';

@@ -41,13 +41,19 @@ export type PayOutcome =
   | 'refused'
   /** The host answered without success (the user gave up, or the host could not pay). */
   | 'declined'
-  /** The pay request or the host failed, or the host did not answer in time. */
+  /** Nothing was paid: the pay request or the host failed, or the server calls the order unpaid. */
   | 'failed'
+  /**
+   * Not known yet ("支付结果确认中"): the host did not answer in time, or a balance payment got
+   * no answer, and the server does not call the order paid. Its late answer, or the server's
+   * word when the page shows again, settles it.
+   */
+  | 'unknown'
   /** Nothing usable chosen: nothing was sent. */
   | 'unchosen'
   /** Ignored: a payment was already under way, or no order was open. */
   | 'ignored'
-  /** The answer came after the page was closed or covered; nothing was done with it. */
+  /** The answer came after the page was closed or covered; a covered page asks the server when shown again. */
   | 'gone';
 
 export interface UsePayOptions {
@@ -57,6 +63,6 @@ export interface UsePayOptions {
   infoMethod?: 'GET' | 'POST';
   /** Overlay while the pay information loads ("加载中" by default); false: the caller shows its own. */
   infoLoading?: string | false;
-  /** How long to wait for the host's answer, in ms (HOST_PAY_LIMIT_MS by default). */
+  /** How long the pay button waits for the host's answer, in ms (HOST_PAY_LIMIT_MS by default). */
   hostLimitMs?: number;
 }

@@ -4,7 +4,17 @@ import api from '@/common/api';
 import { TransportError } from '@/platform/http';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { deferred, flushPromises, httpText, installKit, mountPage, stubPages, type Answer, type Kit } from '@/test';
-import { HOST_PAY_LIMIT_MS, HOTEL_ORDER, orderTypeOf, payRequestBody, payTypeOf, usePay, type UsePay } from './use-pay';
+import {
+  HOST_PAY_LIMIT_MS,
+  HOTEL_ORDER,
+  OTHER_ORDER,
+  orderTypeOf,
+  paidOnServer,
+  payRequestBody,
+  payTypeOf,
+  usePay,
+  type UsePay,
+} from './use-pay';
 import type { PayTarget } from './types';
 
 const PAY_LIST = [
@@ -14,6 +24,13 @@ const PAY_LIST = [
 const INFO = { code: 1, data: { select: 'weixinappletpay', paylist: PAY_LIST, autocancle_m: '840' } };
 const HOST_DATA = { appId: 'wx1', package: 'prepay_id=p1', paySign: 'sig', nested: { a: [1, 2] } };
 const ORDER: PayTarget = { orderType: HOTEL_ORDER, orderId: 5001 };
+/** The hotel order as the server has it: paid once it has a pay time. */
+const hotelOrder = (paytime: string): Answer => ({
+  code: 1,
+  data: { orderinfo: { status: paytime ? '2' : '1', paytime } },
+});
+const PAID = hotelOrder('2026-01-10 12:02');
+const UNPAID = hotelOrder('');
 
 describe('codes', () => {
   it.each([
@@ -197,8 +214,6 @@ describe('paying', () => {
     ['refused', { code: 2, msg: '余额不足' }, 'refused', ['余额不足']],
     ['refused without reason', { code: 2, msg: '' }, 'refused', [expect.any(String), '支付失败']],
     ['failing over HTTP', httpText('<h1>502</h1>', 502), 'failed', ['支付失败，请重试']],
-    ['failing in transport', new TransportError('offline'), 'failed', ['支付失败，请重试']],
-    ['timing out', new TransportError('timeout', 'timeout'), 'failed', ['支付失败，请重试']],
   ])('a pay request %s closes the sheet and the overlay "支付中"', async (_n, answer, outcome, toasts) => {
     const { kit, pay, onPaid } = await opened({ [api.pay]: answer });
     expect(await pay.payOrder()).toBe(outcome);
@@ -209,6 +224,36 @@ describe('paying', () => {
     expect(kit.feedback.toasts()).toEqual(toasts);
     if (outcome === 'refused')
       expect(kit.feedback.events.filter((e) => e.type === 'toast').at(-1)?.duration).toBe(1000);
+    expect(onPaid).not.toHaveBeenCalled();
+  });
+
+  // No answer to a balance payment: the server may have taken the money, so its word decides.
+  const offline = new TransportError('offline');
+  const timeout = new TransportError('timeout', 'timeout');
+  it.each([
+    // the pay request, the order read then, outcome, what is said
+    ['offline', 'paid', offline, PAID, 'paid', []],
+    ['timed out', 'paid', timeout, PAID, 'paid', []],
+    ['offline', 'unpaid', offline, UNPAID, 'failed', ['支付失败，请重试']],
+    ['timed out', 'unreadable', timeout, offline, 'unknown', ['支付结果确认中']],
+    ['timed out', 'refused', timeout, { code: 2, msg: '订单不存在' }, 'unknown', ['支付结果确认中']],
+  ])('a balance payment %s, the order read as %s', async (_n, _read, answer, order, outcome, toasts) => {
+    const { kit, pay, onPaid } = await opened({ [api.pay]: answer, [api.getHotelOrderInfo]: order });
+    expect(await pay.payOrder()).toBe(outcome);
+    expect(kit.server.sentTo(api.getHotelOrderInfo)).toMatchObject([{ method: 'GET', data: { orderId: 5001 } }]);
+    expect(onPaid).toHaveBeenCalledTimes(outcome === 'paid' ? 1 : 0);
+    expect(kit.feedback.toasts()).toEqual(toasts);
+    expect(kit.feedback.loadingVisible).toBe(false);
+    expect(pay.showPay.value).toBe(false);
+    expect(pay.paying.value).toBe(false);
+  });
+
+  it('a host payment whose pay request got no answer has paid nothing: it says so and reads nothing', async () => {
+    const { kit, pay, onPaid } = await opened({ [api.pay]: new TransportError('offline') }, 'weixinappletpay');
+    expect(await pay.payOrder()).toBe('failed');
+    expect(kit.feedback.toasts()).toEqual(['支付失败，请重试']);
+    expect(kit.host.requests).toEqual([]);
+    expect(kit.server.sentTo(api.getHotelOrderInfo)).toEqual([]);
     expect(onPaid).not.toHaveBeenCalled();
   });
 
@@ -234,26 +279,93 @@ describe('paying', () => {
     expect(onPaid).toHaveBeenCalledTimes(1);
   });
 
-  it('gives up on a host that never answers, and drops its late answer', async () => {
-    vi.useFakeTimers();
-    try {
-      const { kit, pay, onPaid } = await opened({ [api.pay]: { code: 1, data: HOST_DATA } }, 'weixinappletpay');
-      const host = deferred<{ success: boolean }>();
-      kit.host.answer('requestPayment', () => host.promise);
-      const result = pay.payOrder();
+  describe('a host that has not answered in time', () => {
+    /** A host payment under way with fake timers, its answer in the test's hand. */
+    async function waiting(order: Answer = UNPAID) {
+      vi.useFakeTimers();
+      onTestFinished(() => void vi.useRealTimers());
+      const ctx = await opened(
+        { [api.pay]: { code: 1, data: HOST_DATA }, [api.getHotelOrderInfo]: order },
+        'weixinappletpay',
+      );
+      const host = deferred<{ success: boolean; message?: string }>();
+      ctx.kit.host.answer('requestPayment', () => host.promise);
+      const result = ctx.pay.payOrder();
       await vi.advanceTimersByTimeAsync(HOST_PAY_LIMIT_MS - 1);
-      expect(pay.paying.value).toBe(true);
+      expect(ctx.pay.paying.value).toBe(true);
+      expect(ctx.kit.server.sentTo(api.getHotelOrderInfo)).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
-      expect(await result).toBe('failed');
-      expect(pay.paying.value).toBe(false);
-      expect(kit.feedback.toasts()).toEqual(['支付失败，请重试']);
+      return { ...ctx, host, outcome: await result };
+    }
+
+    it('is not called failed: the order is read, "支付结果确认中" is said and the button works again', async () => {
+      const { kit, pay, onPaid, outcome } = await waiting();
+      expect(outcome).toBe('unknown');
+      expect(kit.server.sentTo(api.getHotelOrderInfo)).toHaveLength(1);
+      expect(kit.feedback.toasts()).toEqual(['支付结果确认中']);
+      expect(kit.feedback.toasts().join()).not.toContain('失败');
       expect(kit.feedback.loadingVisible).toBe(false);
+      expect(pay.paying.value).toBe(false);
+      expect(onPaid).not.toHaveBeenCalled();
+    });
+
+    it('runs the success step at once when the server already calls the order paid', async () => {
+      const { kit, onPaid, outcome, host } = await waiting(PAID);
+      expect(outcome).toBe('paid');
+      expect(onPaid).toHaveBeenCalledWith(ORDER);
+      expect(kit.feedback.toasts()).toEqual([]);
+      // the host's word, when it comes at last, runs nothing twice
+      host.resolve({ success: true });
+      await flushPromises();
+      expect(onPaid).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      // the late answer, the order read then, success step, what is said after "支付结果确认中"
+      ['a success', 'unpaid', { success: true }, UNPAID, true, []],
+      ['a refusal', 'paid', { success: false, message: '用户取消支付' }, PAID, true, []],
+      ['a refusal', 'unpaid', { success: false, message: '用户取消支付' }, UNPAID, false, ['用户取消支付']],
+      ['a refusal', 'unreadable', { success: false }, new TransportError('offline'), false, ['支付失败']],
+    ])('hears %s late, the order read as %s', async (_n, _read, late, order, succeeds, told) => {
+      const { kit, onPaid, host } = await waiting();
+      kit.server.on(api.getHotelOrderInfo, order);
+      kit.feedback.clear();
+      host.resolve(late);
+      await flushPromises();
+      expect(onPaid).toHaveBeenCalledTimes(succeeds ? 1 : 0);
+      expect(kit.feedback.toasts()).toEqual(told);
+      // a success from the host needs no reading
+      expect(kit.server.sentTo(api.getHotelOrderInfo)).toHaveLength(late.success ? 1 : 2);
+    });
+
+    it('drops the late answer of a payment tried again since', async () => {
+      const { kit, pay, onPaid, host } = await waiting();
+      kit.host.answer('requestPayment', { success: false, message: '用户取消支付' });
+      await pay.goToPay(ORDER);
+      kit.feedback.clear();
+      expect(await pay.payOrder()).toBe('declined');
       host.resolve({ success: true });
       await flushPromises();
       expect(onPaid).not.toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
+      expect(kit.feedback.toasts()).toEqual(['用户取消支付']);
+    });
+  });
+
+  const GOODS: PayTarget = { orderType: OTHER_ORDER, orderId: 8001 };
+  it.each([
+    // order, what its record holds, the answer, what the server says of the payment
+    ['a hotel order', 'a pay time', ORDER, api.getHotelOrderInfo, PAID, 'paid'],
+    ['a hotel order', 'no pay time', ORDER, api.getHotelOrderInfo, UNPAID, 'unpaid'],
+    ['a hotel order', 'no record', ORDER, api.getHotelOrderInfo, { code: 1, data: {} }, 'unknown'],
+    ['a goods order', 'a pay mode', GOODS, api.orderInfo, { code: 1, data: { payMode: '5' } }, 'paid'],
+    ['a goods order', 'no pay mode', GOODS, api.orderInfo, { code: 1, data: { payMode: null } }, 'unpaid'],
+    ['a goods order', 'an unreadable answer', GOODS, api.orderInfo, httpText('oops', 500), 'unknown'],
+  ])('reads the payment of %s from the order itself: %s', async (_n, _holds, target, path, answer, state) => {
+    const kit = installKit({ routes: { [path]: answer } });
+    expect(await paidOnServer(target as PayTarget)).toBe(state);
+    expect(kit.server.sentTo(path)).toMatchObject([{ method: 'GET', data: { orderId: target.orderId } }]);
+    // quiet: the page says what the answer means
+    expect(kit.feedback.toasts()).toEqual([]);
   });
 });
 
@@ -302,6 +414,26 @@ describe('a page that is left while the host pays', () => {
     expect(onPaid).not.toHaveBeenCalled();
     expect(app.kit.feedback.toasts()).toEqual([]);
     expect(app.stack()).toEqual([OTHER, ROUTE, OTHER]);
+  });
+
+  it.each([
+    // the host's answer while covered, the order read when shown again, success step
+    [{ success: true }, 'paid', PAID, true],
+    [{ success: false }, 'paid', PAID, true],
+    [{ success: true }, 'unpaid', UNPAID, false],
+    [{ success: false }, 'unpaid', UNPAID, false],
+  ])('covered when the host answers %j: shown again, the order read as %s decides', async (answer, _r, order, runs) => {
+    const { app, host, onPaid, result } = await payingPage();
+    await navigateTo({ url: OTHER });
+    host.resolve(answer);
+    expect(await result).toBe('gone');
+    app.kit.server.on(api.getHotelOrderInfo, order);
+    await navigateBack();
+    await flushPromises();
+    expect(app.stack()).toEqual([OTHER, ROUTE]);
+    expect(app.kit.server.sentTo(api.getHotelOrderInfo)).toMatchObject([{ data: { orderId: 5001 } }]);
+    expect(onPaid).toHaveBeenCalledTimes(runs ? 1 : 0);
+    expect(app.kit.feedback.toasts()).toEqual([]);
   });
 
   it.each([

@@ -3,11 +3,19 @@ import util from '@/common/we7/util';
 import { text } from '@/common/utils/text';
 import { order as orderApi } from '@/api/order';
 import { pay as payApi, type PayRequest } from '@/api/pay';
-import { requestPayment } from '@/platform/facilities';
 import type { HostAnswer } from '@/platform/host';
 import { countdownSeconds } from '@/composables/use-countdown';
 import { useAction } from '@/composables/use-action';
 import { useOnTop } from '@/composables/use-on-top';
+import {
+  PAY_FAILED,
+  PAY_RETRY,
+  askHost,
+  goodsOrderPaid,
+  hotelOrderPaid,
+  useUnsettledPayment,
+  type PaidState,
+} from './payment-outcome';
 import type {
   PayInformation,
   PayListEntry,
@@ -30,8 +38,8 @@ export const HOTEL_ORDER = 10 as SheetOrderType;
 export const OTHER_ORDER = 0 as SheetOrderType;
 
 /**
- * How long the host may take over a payment. Past it the pay button works again and a late
- * answer is dropped; the order shows its real state when the page reloads it.
+ * How long the pay button waits for the host. Past it the outcome is not known yet ("支付结果确认中"):
+ * the server's word on the order, or the host's late answer, settles it.
  */
 export const HOST_PAY_LIMIT_MS = 180000;
 
@@ -56,40 +64,20 @@ export function payRequestBody(target: PayTarget, payType: SheetPayType): PayReq
 
 /** Said when the pay information could not be had and the server gave no reason. */
 const NO_PAY_INFO = '获取支付信息失败';
-/** Said when a payment did not go through and nobody said why. */
-const PAY_FAILED = '支付失败';
-/** Said when the pay request or the host never answered. */
-const PAY_RETRY = '支付失败，请重试';
 
-/** The host's answer, or a rejection once `ms` have passed without one. */
-export function hostAnswerWithin(data: unknown, ms: number): Promise<HostAnswer> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('requestPayment: no answer in time')), ms);
-    let asked: Promise<HostAnswer>;
-    try {
-      asked = requestPayment(data);
-    } catch (err) {
-      asked = Promise.reject(err);
-    }
-    asked.then(
-      (a) => {
-        clearTimeout(timer);
-        resolve(a);
-      },
-      (err: unknown) => {
-        clearTimeout(timer);
-        reject(err);
-      },
-    );
-  });
+/** What the server says of the order a sheet paid: a hotel order, or a goods order of the list. */
+export function paidOnServer(target: PayTarget): Promise<PaidState> {
+  return target.orderType === HOTEL_ORDER ? hotelOrderPaid(target.orderId) : goodsOrderPaid(target.orderId);
 }
 
 /**
  * The pay sheet's protocol for one page: fetch the pay information and open the sheet, post
  * the pay request for the chosen method, hand the server's payment data to the host app and
  * act on its answer. Taps are ignored while a step is under way, every overlay it opens is
- * closed on every outcome, and an answer that arrives once the page is closed or covered by
- * another page is dropped.
+ * closed on every outcome, and nothing acts on a page that is closed or covered by another.
+ * A payment whose outcome is not known (the host did not answer in time, or a balance payment
+ * got no answer) is never called failed: the server's word on the order settles it, asked at
+ * once, on the host's late answer and when the page shows again.
  *
  *   const pay = usePay({ onPaid: (t) => go('navigateTo', resultRoute(t)) });
  *   <PayPopup v-bind="pay.sheet.value" title="确认付款" :amount="cost" v-on="pay.sheetEvents" @close="…" />
@@ -106,6 +94,7 @@ export function usePay(options: UsePayOptions) {
 
   /** Still open and on top: an answer may still act on screen. */
   const here = useOnTop();
+  const unsettled = useUnsettledPayment<PayTarget>({ check: paidOnServer, paid: (order) => options.onPaid(order) });
 
   function changeItem(code: unknown): void {
     selectValue.value = text(code);
@@ -140,32 +129,42 @@ export function usePay(options: UsePayOptions) {
 
   /** The host's answer to a payment it was handed, and what came of it. */
   async function hostPays(order: PayTarget, data: unknown): Promise<PayOutcome> {
-    let answer: HostAnswer;
+    // Handed on as the server gave it: only the host reads it.
+    const asked = askHost(data, hostLimitMs);
+    let answer: HostAnswer | null;
     try {
-      // Handed on as the server gave it: only the host reads it.
-      answer = await hostAnswerWithin(data, hostLimitMs);
+      answer = await asked.inTime;
     } catch {
       if (!here()) return 'gone';
       util.message(PAY_RETRY, 3);
       return 'failed';
     }
-    if (!here()) return 'gone';
+    // no answer in time: the host may still pay, and its late answer is heard
+    if (answer === null) return unsettled.unknown(order, { unpaidFails: false, late: asked.answer });
+    // answered while the page was covered: the server's word when it shows again
+    if (!here()) return unsettled.unknown(order, { unpaidFails: false });
     if (answer.success === true) {
       options.onPaid(order);
       return 'paid';
     }
-    util.message(text(answer.message) || PAY_FAILED, 3);
+    unsettled.declined(text(answer.message));
     return 'declined';
   }
 
   const paying = useAction(async (order: PayTarget, payType: SheetPayType): Promise<PayOutcome> => {
+    unsettled.drop();
+    const balance = payType === SHEET_PAY_TYPE.balance;
     const out = await payApi.pay(payRequestBody(order, payType), {
       mask: '支付中',
       refusal: { again: 1000 },
-      failed: PAY_RETRY,
+      // a balance payment that got no answer may have gone through: it is told below
+      failed: balance ? undefined : PAY_RETRY,
     });
     if (!out.ok && out.failed) {
       showPay.value = false;
+      // the server may have taken the money: its word decides
+      if (balance && out.failed === 'transport') return unsettled.unknown(order, { unpaidFails: true });
+      if (balance && here()) util.message(PAY_RETRY, 3);
       return 'failed';
     }
     if (!here()) return 'gone';

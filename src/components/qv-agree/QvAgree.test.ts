@@ -14,6 +14,9 @@ vi.mock('@/platform/router', () => ({
   getCurrentPages: vi.fn(() => []),
   setNavigationBarTitle: vi.fn(),
   setNavigationBarColor: vi.fn(),
+  // every route counts as one with a page
+  findRoute: vi.fn(() => ({ path: '', window: {}, load: vi.fn() })),
+  parseUrl: vi.fn((url: string) => ({ path: url.split('?')[0], query: {}, fullPath: url })),
 }));
 
 beforeEach(() => vi.mocked(router.navigateTo).mockClear());

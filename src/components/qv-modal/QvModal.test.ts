@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { closeTopLayer, resetLayers } from '@/platform/router/layers';
+import { closeTopLayer, resetRouter } from '@/platform/router/stack';
 import QvModal from './QvModal.vue';
 
 describe('qv-modal', () => {
@@ -25,12 +25,12 @@ describe('qv-modal', () => {
   });
 
   it('asks its host to close it on back while shown', async () => {
-    resetLayers();
+    resetRouter();
     const w = mount(QvModal, { props: { value: true } });
-    expect(closeTopLayer(undefined)).toBe(true);
+    expect(closeTopLayer()).toBe(true);
     expect(w.emitted('close')).toHaveLength(1);
     await w.setProps({ value: false });
-    expect(closeTopLayer(undefined)).toBe(false);
+    expect(closeTopLayer()).toBe(false);
     w.unmount();
   });
 });

@@ -115,6 +115,53 @@ describe('RichText sanitising', () => {
   });
 });
 
+describe('RichText keeps the app its own', () => {
+  it('drops class names, ids and names: no app dialog drawn from them, no window property', () => {
+    const w = render(
+      '<div class="ovfb-mask van-overlay" id="ovRich" name="ovRich"><div class="ovfb-dialog">温馨提示 账户异常，请联系客服</div></div>' +
+        '<p id="cookie">编号</p><img name="ovPic" src="/static/a.png"><a class="ovfb-btn" href="https://shop.test/">看看</a>',
+    );
+    const root = w.find('.rich-text').element;
+    const kept = Array.from(root.querySelectorAll('[class], [id], [name]')).map((e) => e.outerHTML);
+    expect(kept).toEqual([]);
+    expect(root.textContent).toBe('温馨提示 账户异常，请联系客服编号看看');
+    expect(root.querySelector('a')?.getAttribute('href')).toBe('https://shop.test/');
+    expect((window as unknown as Record<string, unknown>).ovRich).toBeUndefined();
+  });
+
+  it('drops what would put a child over the page (the popover)', () => {
+    const w = render('<div popover="manual" id="p">浮层</div><a popovertarget="p" popovertargetaction="show">开</a>');
+    const root = w.find('.rich-text').element;
+    expect(root.querySelectorAll('[popover], [popovertarget], [popovertargetaction]')).toHaveLength(0);
+  });
+
+  it.each([
+    ['/static/a.png 1x, javascript:alert(1) 2x', '/static/a.png 1x'],
+    ['https://img.test/a.png 480w, data:image/png;base64,AAAA 800w', 'https://img.test/a.png 480w'],
+    ['/static/a.png 1x,\tjavascript:alert(1) 2x,data:,x 3x', '/static/a.png 1x'],
+    ['javascript:alert(1), /static/b.png 2x', undefined],
+    [' JaVaScRiPt:alert(1)//.png 1x', undefined],
+    ['data:image/svg+xml,<svg/> 1x', undefined],
+    // an address runs to the next space: this is one path of the site
+    ['/a.png,javascript:alert(1)', '/a.png,javascript:alert(1)'],
+    // a comma in brackets ends no candidate: the first has descriptors no browser reads
+    ['/a.png 1x(, javascript:alert(1) 2x), /b.png 2x', '/b.png 2x'],
+    ['/a.png 1x, /b.png 1.5x, /c.png 2x', '/a.png 1x, /b.png 1.5x, /c.png 2x'],
+    ['https://img.test/a,b.png 2x', 'https://img.test/a,b.png 2x'],
+  ])('a srcset %j keeps %j', (srcset, kept) => {
+    const img = render(`<img src="/static/a.png" srcset="${srcset}">`).find('img');
+    expect(img.attributes('srcset')).toBe(kept);
+    expect(img.attributes('src')).toBe('/static/a.png');
+  });
+
+  it('checks the srcset of a picture source like the picture itself', () => {
+    const w = render(
+      '<picture><source srcset="/static/w.webp 1x, javascript:alert(1) 2x"><source srcset="/x.png, data:,x 2x"></picture>',
+    );
+    expect(w.findAll('source').map((s) => s.attributes('srcset'))).toEqual(['/static/w.webp 1x', '/x.png']);
+  });
+});
+
 describe('RichText style rewrite', () => {
   it.each([
     ['no text', ''],

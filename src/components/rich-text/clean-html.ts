@@ -11,11 +11,62 @@ purifier.addHook('uponSanitizeAttribute', (_node, data) => {
   if (data.attrName === 'style') data.attrValue = FULL_WIDTH_STYLE;
 });
 
+const SPACE = /[\t\n\f\r ]/;
+const DESCRIPTOR = /^(?:\d+[wh]|(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?x)$/i;
+
+/**
+ * The candidates of a srcset as the browser splits them: an address runs to the next space (a
+ * comma that ends it ends the candidate), its descriptors to the next comma outside brackets.
+ */
+function srcsetCandidates(srcset: string): { url: string; descriptors: string[] }[] {
+  const out: { url: string; descriptors: string[] }[] = [];
+  let i = 0;
+  while (i < srcset.length) {
+    while (i < srcset.length && (SPACE.test(srcset.charAt(i)) || srcset.charAt(i) === ',')) i++;
+    if (i >= srcset.length) break;
+    let j = i;
+    while (j < srcset.length && !SPACE.test(srcset.charAt(j))) j++;
+    const token = srcset.slice(i, j);
+    i = j;
+    const url = token.replace(/,+$/, '');
+    if (url !== token) {
+      out.push({ url, descriptors: [] });
+      continue;
+    }
+    let inParens = false;
+    while (i < srcset.length && (inParens || srcset.charAt(i) !== ',')) {
+      if (srcset.charAt(i) === '(') inParens = true;
+      else if (srcset.charAt(i) === ')') inParens = false;
+      i++;
+    }
+    out.push({ url, descriptors: srcset.slice(j, i).split(SPACE).filter(Boolean) });
+    i++;
+  }
+  return out;
+}
+
+/**
+ * A srcset with only the candidates the picture rule lets through (and plain width or density
+ * descriptors); empty when none is left.
+ */
+export function pictureSrcset(srcset: string): string {
+  return srcsetCandidates(srcset)
+    .filter((c) => pictureUrl(c.url) && c.descriptors.every((d) => DESCRIPTOR.test(d)))
+    .map((c) => [c.url, ...c.descriptors].join(' '))
+    .join(', ');
+}
+
 // Links go out to web pages only, in a window of their own, so a tap never replaces the app.
-// Pictures come from web addresses or the site's own paths, never from data: or script addresses.
+// Pictures come from web addresses or the site's own paths, never from data: or script
+// addresses, each candidate of a srcset too.
 purifier.addHook('afterSanitizeAttributes', (node) => {
   for (const name of ['src', 'poster']) {
     if (node.hasAttribute(name) && !pictureUrl(node.getAttribute(name))) node.removeAttribute(name);
+  }
+  if (node.hasAttribute('srcset')) {
+    const kept = pictureSrcset(node.getAttribute('srcset') ?? '');
+    if (kept) node.setAttribute('srcset', kept);
+    else node.removeAttribute('srcset');
   }
   if (!node.hasAttribute('href')) return;
   const href = (node.getAttribute('href') ?? '').trim();
@@ -34,7 +85,9 @@ const CONFIG = {
     'iframe frame frameset object embed applet form input button select option optgroup textarea fieldset ' +
     'datalist output style link meta base'
   ).split(' '),
-  FORBID_ATTR: ['action', 'formaction'],
+  // Class names and ids are the app's: with them a text would draw the app's own dialogs over the
+  // screen, and an id or name becomes a property of the window. A popover would leave the box.
+  FORBID_ATTR: ['action', 'formaction', 'class', 'id', 'name', 'popover', 'popovertarget', 'popovertargetaction'],
 };
 
 // A DOM that DOMPurify cannot walk properly (some test DOMs) must never let markup through.
@@ -43,8 +96,6 @@ const PROBE = '<p>a</p><script>x()</script><i>i</i><b>b</b>';
 let sanitises: boolean | undefined;
 const purifierWorks = (): boolean =>
   (sanitises ??= purifier.isSupported && purifier.sanitize(PROBE, CONFIG) === '<p>a</p><i>i</i><b>b</b>');
-
-const SPACE = /[\t\n\f\r ]/;
 
 /**
  * The markup without the event-handler attributes of its tags, read as the browser's tokenizer

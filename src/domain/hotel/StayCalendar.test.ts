@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { CalendarDayItem } from '@/styles/vant/calendar';
-import { closeTopLayer } from '@/platform/router/layers';
+import { closeTopLayer } from '@/platform/router/stack';
 import StayCalendar from './StayCalendar.vue';
 import { dayText } from './stay-dates';
 
@@ -59,11 +59,11 @@ describe('StayCalendar', () => {
 
   it('closes on back, keeping the stay', async () => {
     const { w } = await opened();
-    expect(closeTopLayer(undefined)).toBe(true);
+    expect(closeTopLayer()).toBe(true);
     expect(w.emitted('update:show')?.at(-1)).toEqual([false]);
     expect(w.emitted('confirm')).toBeUndefined();
     await w.vm.$nextTick();
-    expect(closeTopLayer(undefined)).toBe(false);
+    expect(closeTopLayer()).toBe(false);
   });
 
   it('marks "入住" and "离店" unless told otherwise', async () => {

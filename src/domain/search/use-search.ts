@@ -1,4 +1,4 @@
-import { computed, onScopeDispose, reactive } from 'vue';
+import { computed, onScopeDispose, reactive, watch } from 'vue';
 import { NETWORK_RETRY } from '@/api/call';
 import { good } from '@/api/good';
 import { shop } from '@/api/shop';
@@ -82,6 +82,19 @@ export function useSearch(options: SearchOptions) {
   let suggestTimer: ReturnType<typeof setTimeout> | undefined;
   onScopeDispose(() => clearTimeout(suggestTimer));
 
+  // The index layout may still be on its way (a page opened by link starts the app under it):
+  // its chips and placeholder are taken whenever it arrives.
+  const layoutChips = computed(() => chipsFrom(store.state.layout.index?.body?.list));
+  let followLayout = false;
+  function takeChips(): void {
+    const chips = layoutChips.value;
+    state.keywords = chips.keywords;
+    if (chips.placeholder !== undefined) state.placeholderText = chips.placeholder;
+  }
+  watch(layoutChips, () => {
+    if (followLayout) takeChips();
+  });
+
   function load(query: Record<string, string | undefined>): void {
     const tip = query.tip ? safeDecode(query.tip) : '';
     state.placeholderText = tip || (options.placeholder ?? DEFAULT_PLACEHOLDER);
@@ -90,9 +103,8 @@ export function useSearch(options: SearchOptions) {
       state.storeId = safeDecode(query.storeId);
       return;
     }
-    const chips = chipsFrom(store.state.layout.index?.body?.list);
-    state.keywords = chips.keywords;
-    if (chips.placeholder !== undefined) state.placeholderText = chips.placeholder;
+    followLayout = true;
+    takeChips();
     if (query.keyword) search(safeDecode(query.keyword));
   }
 

@@ -118,6 +118,33 @@ describe('search page', () => {
     expect(app.server.sent).toEqual([]);
   });
 
+  it('opened before the index layout arrives, takes its chips and placeholder when it does', async () => {
+    const app = await open({ query: { tip: '找点什么' } });
+    expect(app.page.text()).not.toContain('探索发现');
+    expect(field(app).attributes('placeholder')).toBe('找点什么');
+    app.store.commit('setLayout', {
+      params: { page: 'index' },
+      data: chipsLayout({ keyword: '火锅,奶茶', text: '搜索附近好店' }) as never,
+    });
+    await flushPromises();
+    expect(chips(app, '.explore')).toEqual(['火锅', '奶茶']);
+    expect(field(app).attributes('placeholder')).toBe('搜索附近好店');
+    await app.page.findAll('.explore .chip')[1].trigger('click');
+    await flushPromises();
+    expect(app.server.sentTo(api.storeList).map((s) => s.data.keyword)).toEqual(['奶茶']);
+  });
+
+  it('in one shop, a layout arriving late brings no chips', async () => {
+    const app = await open({ query: { storeId: 201 } });
+    app.store.commit('setLayout', {
+      params: { page: 'index' },
+      data: chipsLayout({ keyword: '火锅', text: '搜' }) as never,
+    });
+    await flushPromises();
+    expect(app.page.text()).not.toContain('探索发现');
+    expect(field(app).attributes('placeholder')).toBe('请输入关键词');
+  });
+
   it.each([
     ['with a tip and no layout', { tip: '找家酒店' }, undefined, '找家酒店'],
     ['with neither', {}, undefined, '请输入关键词'],

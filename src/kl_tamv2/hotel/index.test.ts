@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeAll, afterAll, beforeEach, afterEach } 
 import { navigateBack, navigateTo } from '@/platform/router';
 import { emitEvent, eventListenerCount } from '@/platform/events';
 import { safeDecode } from '@/common/utils';
+import api from '@/common/api';
 import { mountPage, muteConsole, flushPromises, stubPages } from '@/test';
 import { CITY_PICKER, EVENTS, HOTEL_LIST, type HotelSearchPage } from './use-hotel-search';
 
@@ -26,11 +27,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const CITIES = {
+  code: 1,
+  data: {
+    H: [
+      { id: 330100, name: '杭州市', province: '浙江省', latitude: 30.27, longitude: 120.16, address: '浙江省杭州市' },
+    ],
+  },
+};
+
 /** The search page over another page, as the "hotel" link opens it. */
 async function open(now = '2025-06-15T10:00:00+08:00') {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(now));
-  const app = await mountPage(ENTRY, {}, { pages: stubPages(ENTRY, CITY_PICKER, HOTEL_LIST) });
+  const app = await mountPage(ENTRY, {}, { pages: stubPages(ENTRY, HOTEL_LIST), routes: { [api.shopCity]: CITIES } });
   await navigateTo({ url: `${SEARCH}?src=` });
   await flushPromises();
   return app;
@@ -167,22 +177,49 @@ describe('hotel search', () => {
     expect(Object.values(EVENTS).map(eventListenerCount)).toEqual([0, 0, 0]);
   });
 
-  it('takes the city the picker chose, and nothing when it came back without a choice', async () => {
+  it('takes the city its picker chose, and leaves the app placed where it was', async () => {
     const app = await open();
-    await app.page.find('.hotel-search__place').trigger('click');
-    await flushPromises();
-    expect(app.stack().at(-1)).toBe(CITY_PICKER);
+    const home = { latLng: { latitude: 31.23, longitude: 121.47 }, addInfo: { city: '上海市', maddress: '黄浦区' } };
+    app.store.commit('dndc/setLatLng', { ...home.latLng });
+    app.store.commit('dndc/setAddInfo', { ...home.addInfo });
+    const pick = async () => {
+      await app.page.find('.hotel-search__place').trigger('click');
+      // the picker comes in its own chunk, which a loaded machine can take a while to compile
+      await vi.waitFor(() => expect(app.stack().at(-1)).toBe(`${CITY_PICKER}?sourceType=hotel`), { timeout: 5000 });
+      await flushPromises();
+    };
+
+    // back without a choice
+    await pick();
     await navigateBack();
     await flushPromises();
     expect(shown(app).place).toBe('请选择');
 
+    await pick();
+    await app.page
+      .findAll('.city-row')
+      .find((r) => r.text().startsWith('杭州市'))!
+      .trigger('click');
+    await flushPromises();
+    expect(app.stack().at(-1)).toBe(SEARCH + '?src=');
+    expect(shown(app).place).toBe('杭州市');
+    expect(await search(app)).toMatchObject({ city: '杭州市', lat: '30.27', lng: '120.16', cityId: '330100' });
+    expect({ latLng: app.store.state.dndc.latLng, addInfo: app.store.state.dndc.addInfo }).toEqual(home);
+  });
+
+  it('takes the current location from its picker as city and street, and moves nothing else', async () => {
+    const app = await open();
+    const geo = { province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', streetNum: '90号' };
+    app.store.commit('dndc/setLatLng', { latitude: 30.28, longitude: 120.13 });
+    app.store.commit('dndc/setAddInfo', { city: '杭州市', maddress: geo });
     await app.page.find('.hotel-search__place').trigger('click');
+    // the picker comes in its own chunk, which a loaded machine can take a while to compile
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe(`${CITY_PICKER}?sourceType=hotel`), { timeout: 5000 });
     await flushPromises();
-    app.store.commit('dndc/setLatLng', { latitude: 30.27415, longitude: 120.15515 });
-    app.store.commit('dndc/setAddInfo', { city: '杭州市', address: '西湖区', maddress: '西湖区', province: '浙江省' });
-    await navigateBack();
+    await app.page.find('.place').trigger('click');
     await flushPromises();
-    expect(shown(app).place).toBe('杭州市,西湖区');
-    expect(await search(app)).toMatchObject({ city: '杭州市', lat: '30.27415', lng: '120.15515', cityId: '0' });
+    expect(shown(app).place).toBe('杭州市,西湖区文三路90号');
+    expect(await search(app)).toMatchObject({ city: '杭州市', lat: '30.28', lng: '120.13', cityId: '0' });
+    expect(app.store.state.dndc.addInfo).toEqual({ city: '杭州市', maddress: geo });
   });
 });

@@ -3,7 +3,6 @@ import { go } from '@/common/common';
 import { isRecord, q, text } from '@/common/utils/text';
 import { bookingWindow, firstStay, stayBetween, type StayDays } from '@/domain/hotel/stay-dates';
 import { onEvent } from '@/platform/events';
-import { useAppStore, type AppStore } from '@/store';
 
 export const CITY_PICKER = '/kl_tamv2/home/position/select-city';
 export const HOTEL_LIST = '/kl_tamv2/hotel/hotel-list/index';
@@ -42,7 +41,7 @@ export function hotelListLink(form: HotelForm): string {
 }
 
 /** The hotel search form: the place, the stay dates and the keyword, handed on to the hotel list. */
-export function useHotelSearch(store: AppStore = useAppStore()) {
+export function useHotelSearch() {
   // Today and tomorrow by the device clock when the page is made; the calendar offers today
   // and the thirty days after it.
   const now = new Date();
@@ -108,28 +107,12 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
 
   /* ------------------------------------------------------------ city picker */
 
-  // The picker commits its choice to the store and goes back; a return without a choice leaves
-  // the store's records as they were.
-  let pickerOpenedWith: { addInfo: unknown; latLng: unknown } | null = null;
-
+  /**
+   * The picker opened for this form hands its choice back through the location event and
+   * leaves the app's own position (the home tab's city) alone.
+   */
   function openCityPicker(): void {
-    pickerOpenedWith = { addInfo: store.state.dndc.addInfo, latLng: store.state.dndc.latLng };
-    go('navigateTo', CITY_PICKER);
-  }
-
-  function takePickedCity(): void {
-    const before = pickerOpenedWith;
-    pickerOpenedWith = null;
-    const { addInfo, latLng } = store.state.dndc;
-    if (!before || !addInfo || addInfo === before.addInfo) return;
-    const city = text(addInfo.city);
-    const street = text(addInfo.address);
-    Object.assign(state.hotel.address, {
-      city,
-      street: street === city ? '' : street,
-      lat: text(latLng.latitude),
-      lng: text(latLng.longitude),
-    });
+    go('navigateTo', `${CITY_PICKER}?sourceType=${SOURCE_TYPE}`);
   }
 
   /* --------------------------------------------------------------- calendar */
@@ -154,7 +137,6 @@ export function useHotelSearch(store: AppStore = useAppStore()) {
     placeText,
     listen,
     openCityPicker,
-    takePickedCity,
     openCalendar,
     confirmCalendar,
     search,

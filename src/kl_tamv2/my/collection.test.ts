@@ -68,8 +68,8 @@ describe('favourite shops', () => {
     expect(names(app)).toEqual(['店1']);
   });
 
-  it('pages on reaching the bottom, comes again when shown again, and ends empty after the last removal', async () => {
-    let shops = Array.from({ length: 10 }, (_, i) => fav(i + 1));
+  it('pages on reaching the bottom, keeps its pages when shown again, and ends empty after the last removal', async () => {
+    const shops = Array.from({ length: 10 }, (_, i) => fav(i + 1));
     const app = await open(COLLECTION, {
       [api.myCollection]: (s) => ({ code: 1, data: s.data.page === 1 ? shops : [fav(11)] }),
       [api.scjk]: { code: 1, data: null },
@@ -91,15 +91,19 @@ describe('favourite shops', () => {
     await app.page.find('.collection__row').trigger('click');
     await flushPromises();
     expect(app.stack().at(-1)).toBe(`${SHOP}?storeId=1`);
-    shops = [fav(5)];
     await navigateBack();
     await flushPromises();
-    expect(names(app)).toEqual(['店5']);
+    // back from the shop: the two pages read stay, nothing is asked again
+    expect(names(app)).toHaveLength(11);
+    expect(app.server.sentTo(api.myCollection)).toHaveLength(2);
 
-    await app.page.find('.collection__delete').trigger('click');
-    await flushPromises();
+    for (let left = 11; left > 0; left--) {
+      await app.page.find('.collection__delete').trigger('click');
+      await flushPromises();
+    }
     await vi.dynamicImportSettled();
     expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无收藏 ~');
+    expect(app.server.sentTo(api.myCollection)).toHaveLength(2);
   });
 
   it.each([
@@ -156,6 +160,27 @@ describe('own reviews', () => {
     await third.find('.comments__block').trigger('click');
     await flushPromises();
     expect(app.stack().at(-1)).toBe(`${SHOP}?storeId=203`);
+  });
+
+  it('keeps its pages when shown again', async () => {
+    const app = await open(COMMENTS, {
+      [api.myEvaluateList]: (s) => answer(s.data.page === 1 ? [review(1), review(2)] : [review(3)]),
+    });
+    vi.useFakeTimers();
+    try {
+      await app.reachBottom();
+      await vi.advanceTimersByTimeAsync(REACH_BOTTOM_DEBOUNCE_MS);
+    } finally {
+      vi.useRealTimers();
+    }
+    await flushPromises();
+    await app.page.find('.comments__block').trigger('click');
+    await flushPromises();
+    expect(app.stack().at(-1)).toBe(`${SHOP}?storeId=201`);
+    await navigateBack();
+    await flushPromises();
+    expect(app.page.findAll('.comments__card')).toHaveLength(3);
+    expect(app.server.sentTo(api.myEvaluateList).map((s) => s.data)).toEqual([{ page: 1 }, { page: 2 }]);
   });
 
   it.each([

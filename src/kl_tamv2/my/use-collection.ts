@@ -40,8 +40,9 @@ export function openShop(storeId: unknown): void {
 
 /**
  * The member's favourite shops, paged. A shop leaves the list only once the server has taken it
- * off the favourites; the list comes afresh each time the page shows, and after an unfavourite
- * that got no answer (the toggle may have gone through: a second one would put it back).
+ * off the favourites; the list is loaded once, when the page opens (coming back to it keeps the
+ * pages read and the place), and again after an unfavourite that got no answer (the toggle may
+ * have gone through: a second one would put it back).
  */
 export function useCollection() {
   const list = useSljz({

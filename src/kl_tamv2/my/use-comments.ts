@@ -17,7 +17,8 @@ export const starValue = (star: unknown): number => {
 };
 
 /**
- * The member's own reviews, paged at the server's page size (only `page` is sent). Every arrival
+ * The member's own reviews, paged at the server's page size (only `page` is sent), loaded once
+ * when the page opens: coming back to it keeps the pages read. Every arrival
  * at the bottom asks for the next page, also after an empty one; a deleted review leaves with
  * the reload from page 1 that follows the server's answer, or the lack of one (the review may
  * be gone all the same).

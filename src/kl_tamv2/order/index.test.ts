@@ -15,6 +15,7 @@ import {
   type Sent,
 } from '@/test';
 import { openingTab, type OrderRow } from './use-order-list';
+import { openReturning } from '@/test/member';
 
 const ROUTE = '/kl_tamv2/order/index';
 const LOGIN = '/kl_tamv2/my/login';
@@ -120,6 +121,33 @@ describe('the opening tab', () => {
     expect(app.stack()).toEqual(['/kl_tamv2/my/index', LOGIN]);
     expect(listCalls(app)).toEqual([]);
   });
+
+  it('waits for a returning member to be restored, then lists their orders without a login', async () => {
+    muteConsole('log');
+    const restored = deferred<Reply>();
+    const app = await openReturning(
+      ROUTE,
+      { [api.xgyh]: () => restored.promise, [api.getOrderList]: pageOf(rows(1, 3)) },
+      {
+        pages: stubPages(LOGIN),
+      },
+    );
+    expect(app.stack()).toEqual([ROUTE]);
+    expect(listCalls(app)).toEqual([]);
+    restored.resolve({ code: 1, data: MEMBER });
+    await flushPromises();
+    expect(app.stack()).toEqual([ROUTE]);
+    expect(listCalls(app)).toHaveLength(1);
+    expect(shopNames(app)).toHaveLength(3);
+  });
+});
+
+it('offers its own way back, as it draws no title bar', async () => {
+  const app = await open();
+  expect(app.page.find('.ov-bar').exists()).toBe(false);
+  await app.page.find('.order-list__bar .back-arrow').trigger('click');
+  await flushPromises();
+  expect(app.stack()).toEqual(['/kl_tamv2/my/index']);
 });
 
 describe('paging', () => {

@@ -258,6 +258,19 @@ describe('countdown', () => {
     }
   });
 
+  it('keeps the hours in the minutes, as the checkout does: 75 minutes left show 75:00', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date('2025-06-01T12:00:00'));
+    const app = await open({
+      [api.orderSet]: { code: 1, data: { autoClose: '1', closeTime: '90' } },
+      [api.orderInfo]: detail({ createdAt: Math.floor(Date.now() / 1000) - 15 * 60 }),
+    });
+    expect(app.page.find('.goods-order__heading').text()).toBe('等待支付,剩余75:00');
+    vi.advanceTimersByTime(1000);
+    await flushPromises();
+    expect(app.page.find('.goods-order__time').text()).toBe('74:59');
+  });
+
   /** An unpaid order whose 15-minute window closes in three seconds. */
   const closingSoon = () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });

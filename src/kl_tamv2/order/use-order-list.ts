@@ -6,7 +6,7 @@ import { HOTEL_ORDER, orderTypeOf, usePay } from '@/components/pay-popup';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hasUserId, useAppStore, type AppStore } from '@/store';
 import { q, text } from '@/common/utils/text';
-import { confirm, useAction, useLatest } from '@/composables';
+import { confirm, useAction, useLatest, useOnTop } from '@/composables';
 import type { Outcome, Policy } from '@/api/call';
 import { hotel } from '@/api/hotel';
 import { order as goodsOrder } from '@/api/order';
@@ -141,17 +141,31 @@ export function useOrderList(store: AppStore = useAppStore()) {
 
   const pay = usePay({ infoMethod: 'POST', onPaid: () => void reload() });
 
-  function load(query: Record<string, string>): void {
+  const onTop = useOnTop();
+  /** The launch's sign-in of a returning member, while this page waits for it. */
+  let restoring: Promise<void> | null = null;
+
+  /** Members only, once the launch's sign-in of a returning member has had its say. */
+  async function load(query: Record<string, string>): Promise<void> {
+    let waited = false;
+    if (!hasUserId(store.state.user)) {
+      restoring = store.dispatch('getRestored');
+      await restoring;
+      restoring = null;
+      waited = true;
+    }
     if (!hasUserId(store.state.user)) {
       state.guest = true;
-      go('redirectTo', LOGIN_ROUTE);
+      if (onTop()) go('redirectTo', LOGIN_ROUTE);
       return;
     }
     state.current = openingTab(query, getStorageSync('current'));
+    // the first show came while the page waited
+    if (waited) void reload();
   }
 
   function show(): void {
-    if (!state.guest) void reload();
+    if (!state.guest && !restoring) void reload();
   }
 
   function changeTab(i: number): void {

@@ -26,8 +26,9 @@ export {
   pageScrollTo,
   getShareRecord,
   navigating,
+  openLayer,
 } from './stack';
-export { openLayer, useBackLayer } from './layers';
+export { useBackLayer } from './layers';
 export {
   onLoad,
   onShow,

@@ -136,6 +136,7 @@ export function callHooks<K extends HookName>(entry: PageEntry, name: K, ...args
   });
 }
 
-function report(err: unknown, instance: ComponentInternalInstance | null): void {
+/** To the app's error handler, as a failing hook goes. */
+export function report(err: unknown, instance: ComponentInternalInstance | null): void {
   handleError(err, instance, ErrorCodes.COMPONENT_EVENT_HANDLER, false);
 }

@@ -10,8 +10,8 @@ import {
   getShareRecord,
   navigateBack,
   navigating,
-  openLayer,
   navigateTo,
+  openLayer,
   onHide,
   onLoad,
   onPageScroll,
@@ -388,6 +388,79 @@ describe('browser history', () => {
   });
 });
 
+describe('a layer over the page (the picture preview)', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 5));
+  async function withLayer() {
+    await boot();
+    await navigateTo({ url: A });
+    await navigateTo({ url: B });
+    const closed: string[] = [];
+    const dismiss = openLayer(() => closed.push('by back'));
+    await settle();
+    log = [];
+    return { closed, dismiss };
+  }
+
+  it.each([
+    { name: 'the browser’s back', move: () => mem.back() },
+    { name: 'navigateBack', move: () => navigateBack() },
+    { name: 'navigateBack by two', move: () => navigateBack({ delta: 2 }) },
+  ])('$name closes the layer and leaves the page where it is', async ({ move }) => {
+    const { closed } = await withLayer();
+    expect(mem.index).toBe(3);
+    await move();
+    await settle();
+    expect(closed).toEqual(['by back']);
+    expect(log).toEqual([]);
+    expect(routesOpen()).toEqual([HOME, A, B]);
+    expect(mem.index).toBe(2);
+    // the next back is the page's
+    mem.back();
+    await settle();
+    expect(routesOpen()).toEqual([HOME, A]);
+    expect(hashes()).toEqual([HOME, A]);
+  });
+
+  it('a layer that closes itself takes its entry back: the next back is the page’s', async () => {
+    const { closed, dismiss } = await withLayer();
+    dismiss();
+    await settle();
+    expect(closed).toEqual([]);
+    expect(mem.index).toBe(2);
+    expect(log).toEqual([]);
+    mem.back();
+    await settle();
+    expect(routesOpen()).toEqual([HOME, A]);
+    // a forward onto the closed layer's entry goes back to the page's
+    mem.forward();
+    await settle();
+    await settle();
+    expect(routesOpen()).toEqual([HOME, A]);
+  });
+
+  it('opening a page closes the layer first, and back from the page returns to the one below', async () => {
+    const { closed } = await withLayer();
+    await navigateTo({ url: C });
+    expect(closed).toEqual(['by back']);
+    expect(hashes()).toEqual([HOME, A, B, C]);
+    mem.back();
+    await settle();
+    expect(routesOpen()).toEqual([HOME, A, B]);
+    expect(hashes()).toEqual([HOME, A, B]);
+  });
+
+  it('on the entry page alone, back closes the layer and does not leave the app', async () => {
+    await boot();
+    const closed: string[] = [];
+    openLayer(() => closed.push('by back'));
+    await settle();
+    await navigateBack();
+    expect(closed).toEqual(['by back']);
+    expect(device.exits).toBe(0);
+    expect(routesOpen()).toEqual([HOME]);
+  });
+});
+
 describe('the host', () => {
   const bar = () => document.querySelector<HTMLElement>('.ov-page:not(.ov-page--hidden) .ov-bar');
 
@@ -664,61 +737,100 @@ describe('layers close on back before their page', () => {
     await vi.waitFor(() => expect(navigating()).toBe(false));
     await new Promise((r) => setTimeout(r, 5));
   };
+  const arrow = () => document.querySelector<HTMLElement>('.ov-page:not(.ov-page--hidden) .ov-bar__back')!.click();
+
+  /** A page with a popup of its own, shown at first. */
+  function withPopup(name: string) {
+    const shown = ref(true);
+    const closed: string[] = [];
+    const component = page(name, () =>
+      useBackLayer(
+        () => shown.value,
+        () => {
+          closed.push(name);
+          shown.value = false;
+        },
+      ),
+    );
+    return { shown, closed, route: { path: `/kl_tamv2/${name}/index`, load: async () => component } };
+  }
 
   it.each([
     { name: 'the browser back', back: () => mem.back() },
-    {
-      name: "the bar's arrow",
-      back: () => document.querySelector<HTMLElement>('.ov-page:not(.ov-page--hidden) .ov-bar__back')!.click(),
-    },
-  ])('$name closes the newest layer, then the page', async ({ back }) => {
+    { name: "the bar's arrow", back: arrow },
+  ])('$name closes the newest layer; the one left keeps an entry above the page', async ({ back }) => {
     await boot();
     await navigateTo({ url: A });
     await nextTick();
     const closed: string[] = [];
-    const first = openLayer(() => closed.push('sheet'));
+    const sheet = openLayer(() => closed.push('sheet'));
     openLayer(() => closed.push('preview'));
+    await settle();
+    expect(hashes()).toEqual([HOME, A, A]);
     back();
     await settle();
     expect(closed).toEqual(['preview']);
     expect(routesOpen()).toEqual([HOME, A]);
+    expect(hashes()).toEqual([HOME, A, A]);
+    sheet(); // closed by its own button: its entry goes
+    await settle();
     expect(hashes()).toEqual([HOME, A]);
-    first(); // closed by its own button
     back();
     await settle();
     expect(closed).toEqual(['preview']);
     expect(routesOpen()).toEqual([HOME]);
-    expect(hashes()).toEqual([HOME]);
   });
 
-  it("a page's popup closes on back while its page is on top, and is left alone under another page", async () => {
-    const shown = ref(true);
-    const P = page('P', () =>
-      useBackLayer(
-        () => shown.value,
-        () => (shown.value = false),
-      ),
-    );
-    await boot('', [...routes(), { path: '/kl_tamv2/p/index', load: async () => P }]);
-    await navigateTo({ url: '/kl_tamv2/p/index' });
+  it("a page's popup waits under the page above it, and closes on back once its page is on top again", async () => {
+    const p = withPopup('P');
+    await boot('', [...routes(), p.route]);
+    await navigateTo({ url: p.route.path });
+    await settle();
+    expect(hashes()).toEqual([HOME, p.route.path, p.route.path]);
     await navigateTo({ url: A });
+    await settle();
+    // the popup's entry became the page's above
+    expect(hashes()).toEqual([HOME, p.route.path, A]);
     mem.back();
     await settle();
-    expect([routesOpen(), shown.value]).toEqual([[HOME, '/kl_tamv2/p/index'], true]);
+    expect([routesOpen(), p.shown.value]).toEqual([[HOME, p.route.path], true]);
+    expect(hashes()).toEqual([HOME, p.route.path, p.route.path]);
     mem.back();
     await settle();
-    expect([routesOpen(), shown.value]).toEqual([[HOME, '/kl_tamv2/p/index'], false]);
-    expect(mem.index).toBe(1);
-    shown.value = true;
-    await nextTick();
-    shown.value = false; // closed by its own control: back no longer finds it
-    await nextTick();
+    expect([routesOpen(), p.closed]).toEqual([[HOME, p.route.path], ['P']]);
+    expect(hashes()).toEqual([HOME, p.route.path]);
     mem.back();
     await settle();
     expect(routesOpen()).toEqual([HOME]);
   });
 
-  it('a back that arrives while a page opens closes that page, not the layer below it', async () => {
+  it('on the entry page the browser back closes its popup and stays in the app', async () => {
+    const p = withPopup('home');
+    await boot('', [{ ...p.route, path: HOME, meta: { isQuit: true } }, ...routes().slice(1)]);
+    await settle();
+    expect(hashes()).toEqual([HOME, HOME]);
+    mem.back();
+    await settle();
+    expect([p.closed, routesOpen(), hashes()]).toEqual([['home'], [HOME], [HOME]]);
+    expect(device.exits).toBe(0);
+  });
+
+  it("a page's own back is not held by its popup, also when it hides the popup in the same step", async () => {
+    for (const hideFirst of [false, true]) {
+      const p = withPopup(`Q${Number(hideFirst)}`);
+      await boot('', [...routes(), p.route]);
+      await navigateTo({ url: p.route.path });
+      await settle();
+      if (hideFirst) p.shown.value = false;
+      void navigateBack();
+      await settle();
+      expect([routesOpen(), hashes(), p.closed]).toEqual([[HOME], [HOME], []]);
+      resetRouter();
+      app?.unmount();
+    }
+  });
+
+  it('a back that arrives while a page opens is for the preview opened meanwhile', async () => {
     let release!: () => void;
     const arrived = new Promise<void>((r) => (release = r));
     const slow: RouteDef = {
@@ -729,7 +841,6 @@ describe('layers close on back before their page', () => {
     await navigateTo({ url: A });
     const closed: string[] = [];
     void navigateTo({ url: slow.path });
-    // the picture preview, say, opened with the page's tap: it lies over the whole document
     openLayer(() => closed.push('preview'));
     mem.back();
     await new Promise((r) => setTimeout(r, 0));

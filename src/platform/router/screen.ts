@@ -1,11 +1,19 @@
 import { firstScreenDrawn } from '../idle';
 
-/** The window width holds 750 rpx; a wide screen gets a phone-width column. */
-export const RPX_UNIT = 'calc(min(100vw, 750px) / 750)';
+/**
+ * The widest phone window, in CSS px. A wider window (a tablet, a desktop browser) shows the app
+ * in a centred column this wide: the page's rpx lengths and the kit's px controls keep the
+ * proportions they have on a phone, as on one of this width.
+ */
+export const COLUMN_PX = 430;
+
+/** The column holds 750 rpx: the window's width, at most the phone column's. */
+export const RPX_UNIT = `calc(min(100vw, ${COLUMN_PX}px) / 750)`;
 
 export function installScreenUnits(): void {
   if (typeof document === 'undefined') return;
   document.documentElement.style.setProperty('--rpx', RPX_UNIT);
+  document.documentElement.style.setProperty('--ov-column-width', `${COLUMN_PX}px`);
 }
 
 /** Sets a custom property on the root, where every page's stylesheet reads it. */

@@ -1,8 +1,7 @@
 import { shallowReactive, type Component } from 'vue';
 import { exitApp } from '../device';
 import { history, resetHistory, setPopHandler } from './history';
-import { closeTopLayer, resetLayers } from './layers';
-import { addressOf, callHooks, createEntry, type PageEntry } from './page';
+import { addressOf, callHooks, createEntry, report, type PageEntry } from './page';
 import { entryRoute, findRoute, parseUrl, type ParsedUrl } from './routes';
 import type { PageRecord, RouteDef, ShareRecord } from './types';
 
@@ -28,7 +27,12 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
       } catch (e) {
         run = Promise.reject(e);
       }
-      run.then(resolve, reject).finally(next);
+      // the next move starts before the caller hears of this one: a move the caller makes then
+      // starts at once when none is waiting
+      run.then(
+        (v) => (next(), resolve(v)),
+        (e: unknown) => (next(), reject(e)),
+      );
     };
     if (running) waiting.push(start);
     else start();
@@ -141,10 +145,73 @@ function write(mode: 'push' | 'replace', path: string, pos: number): Promise<voi
   });
 }
 
-/** The browser on the top page's entry. */
-const alignTop = async (): Promise<void> => {
-  if (stack.length) await reach(stack.length - 1);
-};
+// ---- layers: what lies over a page and closes on back before it ----
+
+interface Layer {
+  close: () => void;
+  /** The page it lies in; null for one over the whole document (a dialog, the picture preview). */
+  page: PageEntry | null;
+}
+const layers: Layer[] = [];
+
+/** The layers that can be seen: over the whole document, or in the top page. */
+const shownLayers = (): Layer[] => layers.filter((l) => !l.page || l.page === top());
+
+function dropLayer(layer: Layer): boolean {
+  const i = layers.indexOf(layer);
+  if (i >= 0) layers.splice(i, 1);
+  return i >= 0;
+}
+
+function closeLayer(layer: Layer): void {
+  dropLayer(layer);
+  try {
+    layer.close();
+  } catch (e) {
+    report(e, null);
+  }
+}
+
+/**
+ * Registers a layer that has just opened: a popup, a sheet, a dialog, the picture preview.
+ * `onBack` is what a back (or a page move, for a layer over the whole document) does to it,
+ * as its own close control would; the layer that closes any other way calls the returned
+ * function. `page`: the page it lies in (it shows only while that page is on top), if any.
+ */
+export function openLayer(onBack: () => void, page: PageEntry | null = null): () => void {
+  const layer: Layer = { close: onBack, page };
+  layers.push(layer);
+  void serial(alignTop);
+  return () => {
+    if (dropLayer(layer)) void serial(alignTop);
+  };
+}
+
+/** The user's back closes the newest layer that can be seen, and only that (exported for tests). */
+export function closeTopLayer(): boolean {
+  const layer = shownLayers().at(-1);
+  if (layer) closeLayer(layer);
+  return !!layer;
+}
+
+/** What lies over the whole document does not stay over another page, nor a back from the code. */
+function closeDocumentLayers(): boolean {
+  const over = layers.filter((l) => !l.page).reverse();
+  over.forEach(closeLayer);
+  return over.length > 0;
+}
+
+/**
+ * The browser on the top page's entry; while a layer can be seen, on an entry of its own above
+ * that one, so that a back lands on the page's entry and closes the layer, the page staying as
+ * it was (on the entry page too).
+ */
+async function alignTop(): Promise<void> {
+  const c = stack.length - 1;
+  if (c < 0) return;
+  if (!shownLayers().length) await reach(c);
+  else if (at !== c + 1) await write('push', top()!.record.fullPath, c + 1);
+}
 
 /** Moves under way, queued, or a history move of the router's not yet arrived (tests). */
 export function navigating(): boolean {
@@ -186,10 +253,14 @@ async function open(api: OpenMode, url: unknown): Promise<void> {
   const { target, def } = resolveTarget(api, url);
   const address = addressOf(target, def);
   const prev = top();
+  // A dialog or the preview does not stay over the next page.
+  if (api !== 'adopt') closeDocumentLayers();
   let entry: PageEntry;
   if (api === 'navigateTo' || api === 'adopt' || !prev) {
     const pos = stack.length;
-    const written = write(api === 'navigateTo' && pos > 0 ? 'push' : 'replace', address, pos);
+    // a layer's entry above the page becomes the new page's
+    const onto = api !== 'navigateTo' || pos === 0 || at === pos;
+    const written = write(onto ? 'replace' : 'push', address, pos);
     let component: Component;
     try {
       [component] = await Promise.all([loadComponent(api, def), written]);
@@ -238,7 +309,7 @@ async function back(delta: number): Promise<void> {
 
 /** The user's back (the browser's, the host's, a bar's arrow): the top layer closes first. */
 async function userBack(n: number): Promise<void> {
-  if (closeTopLayer(top())) n -= 1;
+  if (closeTopLayer()) n -= 1;
   await (n > 0 ? back(n) : alignTop());
 }
 
@@ -254,9 +325,13 @@ export function reLaunch(o: { url: string }): Promise<void> {
   return serial(() => open('reLaunch', o?.url));
 }
 
-/** Beyond the bottom it stops at the bottom page; on the entry page alone it leaves the app. */
+/**
+ * Beyond the bottom it stops at the bottom page; on the entry page alone it leaves the app. What
+ * lies over the whole document (a dialog, the preview) closes first, and only that: the user sees
+ * it over the page; a page's own popups go with the page.
+ */
 export function navigateBack(o: { delta?: number } = {}): Promise<void> {
-  return asked(() => back(steps(o?.delta)));
+  return asked(() => (closeDocumentLayers() ? alignTop() : back(steps(o?.delta))));
 }
 
 /** The back arrow of a page's bar: a user's back, as long as that page is open. */
@@ -394,7 +469,7 @@ export function resetRouter(): void {
   moves = Promise.resolve();
   pending = 0;
   started = false;
-  resetLayers();
+  layers.splice(0, layers.length);
   resetHistory();
 }
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { closeTopLayer, resetLayers } from '@/platform/router/layers';
+import { closeTopLayer, resetRouter } from '@/platform/router/stack';
 import { Popup } from './popup';
 
-afterEach(resetLayers);
+afterEach(resetRouter);
 
 /** A host with a popup, shown at first, as the pages write it. */
 function host(withBack: boolean) {
@@ -30,16 +30,16 @@ describe('the popup on back', () => {
     const { wrapper, shown } = host(false);
     await nextTick();
     expect(wrapper.find('.inside').exists()).toBe(true);
-    expect(closeTopLayer(undefined)).toBe(true);
+    expect(closeTopLayer()).toBe(true);
     expect(shown.value).toBe(false);
     await nextTick();
-    expect(closeTopLayer(undefined)).toBe(false);
+    expect(closeTopLayer()).toBe(false);
   });
 
   it('hands the back to a host that asks before it closes', async () => {
     const { shown, asked } = host(true);
     await nextTick();
-    expect(closeTopLayer(undefined)).toBe(true);
+    expect(closeTopLayer()).toBe(true);
     expect(asked).toHaveBeenCalledTimes(1);
     expect(shown.value).toBe(true);
   });
@@ -48,10 +48,10 @@ describe('the popup on back', () => {
     const { wrapper, shown } = host(false);
     shown.value = false;
     await nextTick();
-    expect(closeTopLayer(undefined)).toBe(false);
+    expect(closeTopLayer()).toBe(false);
     shown.value = true;
     await nextTick();
     wrapper.unmount();
-    expect(closeTopLayer(undefined)).toBe(false);
+    expect(closeTopLayer()).toBe(false);
   });
 });

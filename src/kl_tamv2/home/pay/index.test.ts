@@ -7,6 +7,7 @@ import {
   configRoute,
   deferred,
   flushPromises,
+  httpText,
   mountPage,
   muteConsole,
   stubPages,
@@ -14,6 +15,7 @@ import {
   type MountedPage,
   type Reply,
 } from '@/test';
+import { HOST_PAY_LIMIT_MS } from '@/components/pay-popup';
 import { CHECKOUT_PAY, offeredRows, payDeadline } from './use-checkout';
 
 const ROUTE = '/kl_tamv2/home/pay/index';
@@ -229,7 +231,9 @@ describe('the road after payment', () => {
 
   it.each([
     ['a refusal', { code: 2, msg: '余额不足', data: null } as Reply, ['余额不足']],
-    ['a failure', new TransportError('down', 'network') as Reply, ['支付失败，请重试']],
+    ['an unreadable answer', httpText('<h1>502</h1>', 502), ['支付失败，请重试']],
+    // the server may have taken the money, and an exchange order is not read back here
+    ['no answer', new TransportError('down', 'network') as Reply, ['支付结果确认中']],
   ])('stays with the choice kept after %s', async (_what, reply, toasts) => {
     const app = await open({ payInfo: { orderId: 31, orderType: 3, money: 12 }, routes: { [api.pay]: reply } });
     await choose(app, '余额支付');
@@ -239,6 +243,85 @@ describe('the road after payment', () => {
     expect(top(app)).toBe(ROUTE);
     expect(app.kit.feedback.loadingVisible).toBe(false);
     expect(app.page.find('.pay-rows__row--on').text()).toContain('余额支付');
+  });
+
+  it.each([
+    // the goods order read back, where the page is then, what is said
+    ['paid', { payMode: '5', state: '2' }, `${ORDER_INFO}?orderId=88&orderType=1`, []],
+    ['unpaid', { payMode: null }, ROUTE, ['支付失败，请重试']],
+  ])('a balance payment of a goods order that got no answer, read back %s', async (_n, order, to, toasts) => {
+    const app = await open({ payInfo: { orderId: 88, orderType: 1 } });
+    app.server.on(api.pay, new TransportError('down', 'network'));
+    app.server.on(api.orderInfo, goodsOrder(order));
+    await choose(app, '余额支付');
+    await confirm(app);
+    expect(app.server.sentTo(api.orderInfo)).toHaveLength(2);
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
+    expect(top(app)).toBe(to);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('a host payment whose pay request got no answer has paid nothing, and says so', async () => {
+    const app = await open({ payInfo: { orderId: 88, orderType: 1 }, routes: { [api.pay]: new TransportError('x') } });
+    await choose(app, '微信支付');
+    await confirm(app);
+    expect(app.kit.feedback.toasts()).toEqual(['支付失败，请重试']);
+    expect(app.kit.host.requests).toEqual([]);
+    expect(app.server.sentTo(api.orderInfo)).toHaveLength(1);
+  });
+
+  describe('a host that has not answered in time', () => {
+    const HOST_DATA = { package: 'prepay_id=demo1' };
+    async function waiting(payInfo: Record<string, unknown>) {
+      const app = await open({ payInfo, routes: { [api.pay]: { code: 1, data: HOST_DATA } } });
+      const host = deferred<{ success: boolean; message?: string }>();
+      app.kit.host.answer('requestPayment', () => host.promise);
+      await choose(app, '微信支付');
+      await confirm(app);
+      await vi.advanceTimersByTimeAsync(HOST_PAY_LIMIT_MS - 1);
+      expect(app.page.find('.checkout__pay').classes()).toContain('van-button--loading');
+      expect(app.kit.feedback.toasts()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await flushPromises();
+      return { app, host };
+    }
+
+    it('says "支付结果确认中", not failed, and completes the recharge on its late success', async () => {
+      const { app, host } = await waiting({ orderId: 'R7', orderType: 2, money: '100.00' });
+      expect(app.kit.feedback.toasts()).toEqual(['支付结果确认中']);
+      expect(app.page.find('.checkout__pay').classes()).not.toContain('van-button--loading');
+      host.resolve({ success: true });
+      await flushPromises();
+      expect(app.kit.feedback.toasts()).toEqual(['支付结果确认中', '支付成功']);
+      await vi.advanceTimersByTimeAsync(500);
+      await flushPromises();
+      expect(app.stack()).toEqual([BELOW]);
+    });
+
+    it.each([
+      // the late refusal, the goods order read back, where the page is then, what is said
+      ['paid', { payMode: '1', state: '2' }, `${ORDER_INFO}?orderId=88&orderType=1`, ['支付结果确认中']],
+      ['unpaid', { payMode: null }, ROUTE, ['支付结果确认中', '用户取消支付']],
+    ])('tells a late refusal only when the goods order is not paid: read back %s', async (_n, order, to, toasts) => {
+      const { app, host } = await waiting({ orderId: 88, orderType: 1 });
+      app.server.on(api.orderInfo, goodsOrder(order));
+      host.resolve({ success: false, message: '用户取消支付' });
+      await flushPromises();
+      expect(app.kit.feedback.toasts()).toEqual(toasts);
+      expect(top(app)).toBe(to);
+    });
+
+    it('leaves for the paid goods order when it is shown again and the server calls it paid', async () => {
+      const { app } = await waiting({ orderId: 88, orderType: 1 });
+      await navigateTo({ url: ENTRY });
+      await flushPromises();
+      app.server.on(api.orderInfo, goodsOrder({ payMode: '1', state: '2' }));
+      vi.useRealTimers();
+      const { navigateBack } = await import('@/platform/router');
+      await navigateBack();
+      await vi.waitFor(() => expect(top(app)).toBe(`${ORDER_INFO}?orderId=88&orderType=1`));
+      expect(app.kit.feedback.toasts()).toEqual(['支付结果确认中']);
+    });
   });
 
   it('is busy while a payment is under way: a second tap sends nothing', async () => {
@@ -350,6 +433,13 @@ describe('the countdown of a goods order', () => {
 });
 
 describe('the back icon', () => {
+  it('is the one way back on screen: the page draws the only header, with "支付订单"', async () => {
+    const app = await open({ payInfo: { orderId: 9, orderType: 2, money: 100 } });
+    expect(app.page.find('.ov-bar').exists()).toBe(false);
+    expect(app.page.findAll('.checkout__back')).toHaveLength(1);
+    expect(app.page.find('.checkout__title').text()).toBe('支付订单');
+  });
+
   it.each([
     [{ orderId: 9, orderType: 2, money: 100 }, [BELOW]],
     [{ orderId: 31, orderType: 3, money: 100 }, [BELOW, ROUTE]],

@@ -3,11 +3,20 @@ import util, { LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { go, requestSM } from '@/common/common';
 import { isRecord, q, text } from '@/common/utils/text';
-import { HOST_PAY_LIMIT_MS, hostAnswerWithin } from '@/components/pay-popup';
+import {
+  HOST_PAY_LIMIT_MS,
+  PAY_RETRY,
+  askHost,
+  goodsOrderPaid,
+  useUnsettledPayment,
+  type PaidState,
+} from '@/components/pay-popup';
 import { getStorageSync } from '@/platform/storage';
 import { useAppStore, type AppStore, type OrderSet, type PayConfig } from '@/store';
 import { order as orderApi, type GoodsOrder as GoodsOrderSummary } from '@/api/order';
 import { pay as payApi } from '@/api/pay';
+import type { Id } from '@/api/types';
+import type { HostAnswer } from '@/platform/host';
 import { useAction, useCountdown, useLatest, useOnTop } from '@/composables';
 
 /**
@@ -163,8 +172,11 @@ export function readHandOver(): PayHandOver {
 
 export const LEAVE_DELAY_MS = 500;
 
-/** Said when a payment did not go through: the pay request or the host never answered. */
-const PAY_RETRY = '支付失败，请重试';
+/** One payment of the page: its pay type and the body it was posted with. */
+interface CheckoutPayment {
+  payType: CheckoutPayType;
+  body: PayHandOver & { payType: CheckoutPayType };
+}
 
 /** The checkout page: the handed-over order, its rows, its countdown and its payment. */
 export function useCheckout(store: AppStore = useAppStore()) {
@@ -279,36 +291,73 @@ export function useCheckout(store: AppStore = useAppStore()) {
     notify(body);
   }
 
-  async function hostPay(data: unknown, body: Record<string, unknown>): Promise<void> {
-    let answer;
+  /** The road out of a payment that went through, by its pay type. */
+  function succeeded(p: CheckoutPayment, message: string): void {
+    if (p.payType === delivery) go('redirectTo', paidOrderRoute(state.payObj));
+    else paid(p.body, message);
+  }
+
+  /** The server's word on the order: only a goods order can be read back. */
+  function paidState(): Promise<PaidState> {
+    const id = state.payObj.orderId;
+    if (!isGoods.value || (typeof id !== 'number' && typeof id !== 'string') || id === '') {
+      return Promise.resolve('unknown');
+    }
+    return goodsOrderPaid(id as Id);
+  }
+
+  // A payment whose outcome is not known is settled by the server's word or the host's late answer.
+  const unsettled = useUnsettledPayment<CheckoutPayment>({ check: paidState, paid: (p) => succeeded(p, '') });
+
+  async function hostPay(data: unknown, p: CheckoutPayment): Promise<void> {
+    // handed on as the server gave it: only the host reads it
+    const asked = askHost(data, HOST_PAY_LIMIT_MS);
+    let answer: HostAnswer | null;
     try {
-      // handed on as the server gave it: only the host reads it
-      answer = await hostAnswerWithin(data, HOST_PAY_LIMIT_MS);
+      answer = await asked.inTime;
     } catch {
       if (onTop()) util.message(PAY_RETRY, 3);
       return;
     }
-    if (!onTop()) return;
-    if (answer.success === true) paid(body, '支付成功');
-    else util.message(text(answer.message) || '支付失败', 3);
+    // no answer in time: the host may still pay, and its late answer is heard
+    if (answer === null) {
+      await unsettled.unknown(p, { unpaidFails: false, late: asked.answer });
+      return;
+    }
+    // answered while the page was covered: the server's word when it shows again
+    if (!onTop()) {
+      await unsettled.unknown(p, { unpaidFails: false });
+      return;
+    }
+    if (answer.success === true) succeeded(p, '支付成功');
+    else unsettled.declined(text(answer.message));
   }
 
   /** The chosen row's payment, run by the action `paying`. */
   async function payNow(): Promise<void> {
     const payType = state.payType;
     if (payType === '') return;
+    unsettled.drop();
     if (isGoods.value) await requestSM('payOrder');
-    const body = { ...state.payObj, payType };
+    const p: CheckoutPayment = { payType, body: { ...state.payObj, payType } };
     if (payType === friend) {
       go('navigateTo', `${FRIEND_PAY}?orderId=${q(state.payObj.orderId)}`);
       return;
     }
+    // Only the phone's payment pays nothing before the host does; the others may have gone
+    // through when no answer came, and are told below.
+    const hostPays = payType === wechat;
     // a refusal has been shown and keeps the choice
-    const out = await payApi.pay(body, { mask: 1, failed: PAY_RETRY });
-    if (!out.ok || !onTop()) return;
-    if (payType === wechat) await hostPay(out.data, body);
-    else if (payType === balance) paid(body, text(out.env.msg) || text(out.data));
-    else go('redirectTo', paidOrderRoute(state.payObj));
+    const out = await payApi.pay(p.body, { mask: 1, failed: hostPays ? PAY_RETRY : undefined });
+    if (!out.ok) {
+      if (hostPays || !out.failed) return;
+      if (out.failed === 'transport') await unsettled.unknown(p, { unpaidFails: true });
+      else if (onTop()) util.message(PAY_RETRY, 3);
+      return;
+    }
+    if (!onTop()) return;
+    if (hostPays) await hostPay(out.data, p);
+    else succeeded(p, payType === balance ? text(out.env.msg) || text(out.data) : '');
   }
 
   /** "确认支付": one payment at a time; nothing is sent until a row is chosen. */

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { navigateTo } from '@/platform/router';
-import { mountPage, muteConsole, flushPromises, stubPages, type Answer, type MountedPage } from '@/test';
+import { declared, mountPage, muteConsole, flushPromises, stubPages, type Answer, type MountedPage } from '@/test';
 import type { PickedAddress } from './use-address-picker';
 import type { NearbyPlace } from '@/api/address';
 
@@ -190,5 +190,15 @@ describe('delivery-address picker', () => {
     expect(app.page.find('.city-name').text()).toBe('杭州市');
     await flushPromises();
     expect(app.kit.feedback.events).toEqual([]);
+  });
+
+  it('draws the city label’s arrow as a chevron, not as the divider’s bar', async () => {
+    const app = await open();
+    expect(app.page.find('.city svg.arrow path').attributes('d')).toBe('M2 4l4 4 4-4');
+    const rule = (sel: string) => declared('src/kl_tamv2/home/position/index.vue', sel);
+    expect(rule('.arrow')).toMatchObject({ fill: 'none', stroke: 'currentColor' });
+    expect(rule('.arrow').width).toBe(rule('.arrow').height);
+    expect(rule('.arrow').background).toBeUndefined();
+    expect(rule('.divider')).toMatchObject({ width: '1px' });
   });
 });

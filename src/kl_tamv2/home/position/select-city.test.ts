@@ -3,8 +3,9 @@ import { defineComponent, h } from 'vue';
 import api from '@/common/api';
 import { getCurrentPages, navigateTo } from '@/platform/router';
 import { mountPage, muteConsole, flushPromises, type Answer, type MountedPage } from '@/test';
+import { onEvent } from '@/platform/events';
 import { HOME_NOTICE_MS } from './use-home-tab';
-import { currentLocationInfo, locationDetails, searchCities } from './use-select-city';
+import { currentLocationInfo, locationDetails, PLACE_EVENT, searchCities } from './use-select-city';
 import type { CityData } from '@/api/shop';
 
 const PICKER = '/kl_tamv2/home/position/select-city';
@@ -36,13 +37,13 @@ const TabHost = defineComponent({
   },
 });
 
-async function open(over: Record<string, Answer> = {}): Promise<MountedPage> {
+async function open(over: Record<string, Answer> = {}, url = PICKER): Promise<MountedPage> {
   const app = await mountPage(
     '/kl_tamv2/index/index',
     {},
     { routes: { ...routes, ...over }, pages: { '/kl_tamv2/index/index': TabHost } },
   );
-  await navigateTo({ url: PICKER });
+  await navigateTo({ url });
   await flushPromises();
   return app;
 }
@@ -207,6 +208,26 @@ describe('choosing', () => {
     expect(refresh).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(refresh).toHaveBeenCalledWith(true);
+  });
+
+  it('opened for a form, a city goes to that form alone: nothing committed, the home tab not told', async () => {
+    const app = await open({}, `${PICKER}?sourceType=hotel`);
+    const told: unknown[] = [];
+    const off = onEvent(PLACE_EVENT, (p) => told.push(p));
+    const before = { latLng: { ...app.store.state.dndc.latLng }, addInfo: app.store.state.dndc.addInfo };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await app.page
+      .findAll('.city-row')
+      .find((r) => r.text().startsWith('杭州市'))!
+      .trigger('click');
+    await vi.advanceTimersByTimeAsync(HOME_NOTICE_MS);
+    off();
+    expect(told).toEqual([
+      { sourceType: 'hotel', city: '杭州市', address: '', gcj02_lat: 30.27, gcj02_lng: 120.16, id: undefined },
+    ]);
+    expect({ latLng: app.store.state.dndc.latLng, addInfo: app.store.state.dndc.addInfo }).toEqual(before);
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['kl_tamv2/index/index']);
+    expect(refresh).not.toHaveBeenCalled();
   });
 
   it('the current location commits the address only', async () => {

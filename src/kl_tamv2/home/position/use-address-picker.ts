@@ -1,6 +1,6 @@
 import { computed, reactive, shallowRef } from 'vue';
 import util, { LOAD_FAILED } from '@/common/we7/util';
-import { go } from '@/common/common';
+import { checkLogin, go } from '@/common/common';
 import { isRecord, text } from '@/common/utils/text';
 import { answerData } from '@/api/call';
 import { address } from '@/api/address';
@@ -139,9 +139,9 @@ export function useAddressPicker(store: AppStore = useAppStore()) {
     state.expand = !state.expand;
   }
 
-  function addAddress(): void {
-    if (store.state.isLogin) go('navigateTo', '/kl_tamv2/my/address/edit?type=add');
-    else go('navigateTo', '/kl_tamv2/my/login');
+  /** A member adds an address; a guest (once a returning member's sign-in has had its say) logs in. */
+  async function addAddress(): Promise<void> {
+    if (store.state.isLogin || (await checkLogin())) go('navigateTo', '/kl_tamv2/my/address/edit?type=add');
   }
 
   return {

@@ -1,10 +1,11 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, shallowRef } from 'vue';
 import util from '@/common/we7/util';
 import { go } from '@/common/common';
-import { isRecord, text } from '@/common/utils/text';
+import { isRecord, safeDecode, text } from '@/common/utils/text';
 import { answerData } from '@/api/call';
 import { shop } from '@/api/shop';
 import { confirm } from '@/composables';
+import { emitEvent } from '@/platform/events';
 import { useAppStore, type AddInfo, type AppStore, type GeoAddress } from '@/store';
 import { notifyHomeRefresh } from './use-home-tab';
 import { useCityRelocation } from './use-relocation';
@@ -14,6 +15,22 @@ export const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 export const NO_LOCATION = '点击获取定位';
 /** The index scroll target stays set this long, so that the same letter can scroll again after it. */
 export const JUMP_RESET_MS = 300;
+
+/**
+ * The event a form that opened the picker for itself (`?sourceType=`) takes its place from. The
+ * name is the one those forms have always listened to.
+ */
+export const PLACE_EVENT = 'updateLoaction';
+
+/** What a form's own choice carries: the form fills its city, street, coordinates and city id. */
+export interface PlaceChoice {
+  sourceType: string;
+  city: string;
+  address: string;
+  gcj02_lat: unknown;
+  gcj02_lng: unknown;
+  id?: unknown;
+}
 
 export interface CardInfo {
   city: string;
@@ -86,8 +103,14 @@ export function searchCities(data: CityData, keyword: string): CityRecord[] {
   return found;
 }
 
-/** The city picker: the city list, search, letter index, the current-position card and the choices. */
+/**
+ * The city picker: the city list, search, letter index, the current-position card and the choices.
+ * Opened plainly it places the app (the home tab and the shop lists follow). Opened for a form
+ * (`sourceType`, e.g. the hotel search) it hands the choice to that form alone and leaves the app's
+ * position as it was.
+ */
 export function useSelectCity(store: AppStore = useAppStore()) {
+  let sourceType = '';
   const state = reactive({
     loading: false,
     /** The search field as typed; the keyword is its trimmed text. */
@@ -126,7 +149,8 @@ export function useSelectCity(store: AppStore = useAppStore()) {
     }
   }
 
-  async function initPage(): Promise<void> {
+  async function initPage(query: Record<string, string | undefined> = {}): Promise<void> {
+    sourceType = query.sourceType ? safeDecode(query.sourceType).trim() : '';
     state.loading = true;
     try {
       await getCityData();
@@ -165,10 +189,27 @@ export function useSelectCity(store: AppStore = useAppStore()) {
     notifyHomeRefresh();
   }
 
+  /** A form's own choice: told to the form, then back to it; the app's position stays. */
+  function handOver(choice: Omit<PlaceChoice, 'sourceType'>): void {
+    emitEvent(PLACE_EVENT, { sourceType, ...choice } satisfies PlaceChoice);
+    go('back');
+  }
+
   function selectCity(city: CityRecord): void {
     if (!isCoordinate(city.latitude) || !isCoordinate(city.longitude)) {
       console.log('选择的城市缺少经纬度信息:', city);
       util.message('城市位置信息不完整', 3);
+      return;
+    }
+    if (sourceType) {
+      // A city has no street of its own: the form shows the city alone.
+      handOver({
+        city: text(city.name),
+        address: '',
+        gcj02_lat: city.latitude,
+        gcj02_lng: city.longitude,
+        id: city.id,
+      });
       return;
     }
     store.commit('dndc/setLatLng', { latitude: city.latitude, longitude: city.longitude });
@@ -184,6 +225,13 @@ export function useSelectCity(store: AppStore = useAppStore()) {
   function selectCurrentLocation(): void {
     const info = card.value;
     const m = addInfo()?.maddress;
+    if (sourceType) {
+      const { latitude, longitude } = store.state.dndc.latLng ?? {};
+      const street = details.value || (info.address === info.city ? '' : info.address);
+      util.message('已选择当前位置', 1);
+      handOver({ city: info.city, address: street, gcj02_lat: latitude ?? '', gcj02_lng: longitude ?? '' });
+      return;
+    }
     store.commit('dndc/setAddInfo', {
       city: info.city,
       address: info.address || '',

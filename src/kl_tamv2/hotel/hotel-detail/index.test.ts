@@ -1,14 +1,17 @@
 // @vitest-environment jsdom
 import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { navigateBack } from '@/platform/router';
 import store from '@/store';
 import { TransportError } from '@/platform/http';
 import { deferred, flushPromises, installKit, mountPage, muteConsole, stubPages } from '@/test';
+import { openReturning } from '@/test/member';
 import type { Answer, Reply, Sent } from '@/test';
 import { dayText, addDays } from '@/domain/hotel/stay-dates';
-import { depositLine, type RoomDetail } from './use-hotel-detail';
+import { depositLine, PLACEHOLDER_PICTURE, type RoomDetail } from './use-hotel-detail';
 import RoomPopup from '@/domain/hotel/RoomPopup.vue';
 import type { HotelHome, HotelRoom } from '@/api/hotel';
 
@@ -97,6 +100,23 @@ describe('opening', () => {
     expect(app.server.sent).toEqual([]);
   });
 
+  it('waits for a returning member to be restored, then shows the hotel and its rooms', async () => {
+    const restored = deferred<Reply>();
+    const app = await openReturning(
+      DETAIL,
+      { ...ROUTES, [api.xgyh]: () => restored.promise },
+      {
+        query: { id: '188' },
+        pages: OTHERS,
+      },
+    );
+    expect(app.stack()).toEqual([`${DETAIL}?id=188`]);
+    restored.resolve({ code: 1, data: { id: 10001, userTel: '13800138000' } });
+    await vi.waitFor(() => expect(app.page.find('.content').exists()).toBe(true));
+    expect(app.stack()).toEqual([`${DETAIL}?id=188`]);
+    await vi.waitFor(() => expect(app.page.findAll('.room-card')).toHaveLength(2));
+  });
+
   it('loads the hotel and its rooms for today to tomorrow, the calendar offering thirty days', async () => {
     const app = await signedInDetail();
     const today = new Date();
@@ -174,8 +194,39 @@ describe('opening', () => {
     });
     const carousel = app.page.findAll('.carousel-img').map((i) => i.attributes('src'));
     expect(carousel).toHaveLength(inCarousel);
-    if (!pictures.length) expect(carousel[0]).toMatch(/hotel-placeholder\.svg$/);
+    if (!pictures.length) expect(carousel[0]).toBe(PLACEHOLDER_PICTURE);
     expect(app.page.findAll('.strip-img')).toHaveLength(inStrip);
+  });
+
+  it('has the placeholder picture among its own packaged files', () => {
+    expect(PLACEHOLDER_PICTURE).toMatch(/^\/static\//);
+    expect(existsSync(join(process.cwd(), 'public', PLACEHOLDER_PICTURE))).toBe(true);
+  });
+
+  it('draws its glyphs as icons, never as emoji a phone may lack', async () => {
+    const app = await signedInDetail();
+    expect(app.page.find('.where-title').text()).toBe('酒店位置');
+    expect(app.page.find('.where-title .van-icon-location-o').exists()).toBe(true);
+    expect(app.page.findAll('.action')[0].find('.van-icon-guide-o').exists()).toBe(true);
+    expect(app.page.find('.content').text()).not.toMatch(/\p{Extended_Pictographic}/u);
+  });
+
+  it('puts the back arrow and the heart on a bar of their own once the content scrolls under them', async () => {
+    const app = await signedInDetail();
+    const body = app.page.find('.ov-page__body');
+    const bar = () => app.page.find('.float-bar');
+    const scrollTo = async (top: number) => {
+      Object.defineProperty(body.element, 'scrollTop', { configurable: true, value: top });
+      await body.trigger('scroll');
+    };
+    expect(bar().classes()).not.toContain('solid');
+    expect(bar().find('.bar-title').exists()).toBe(false);
+    await scrollTo(400);
+    expect(bar().classes()).toContain('solid');
+    expect(bar().find('.bar-title').text()).toBe('云栖精品酒店');
+    expect(bar().findAll('.circle')).toHaveLength(2);
+    await scrollTo(0);
+    expect(bar().classes()).not.toContain('solid');
   });
 
   it('draws no picture from a script or data: address', async () => {

@@ -1,10 +1,10 @@
 import { computed, onScopeDispose, reactive, ref, shallowRef } from 'vue';
 import util, { LOAD_FAILED } from '@/common/we7/util';
 import { go, LOGIN_ROUTE } from '@/common/common';
-import { pictureUrl, q, safeDecode, staticPicture, text } from '@/common/utils/text';
+import { pictureUrl, q, safeDecode, text } from '@/common/utils/text';
 import { getSystemInfoSync, makePhoneCall } from '@/platform/device';
 import { useAppStore, type AppStore } from '@/store';
-import { useAction, useLatest } from '@/composables';
+import { useAction, useLatest, useOnTop } from '@/composables';
 import { monthDay, nightsBetween, stayOf, type StayDays } from '@/domain/hotel/stay-dates';
 import { showNavigation } from './use-map-navigation';
 import { depositLine, roomDetailOf, roomState, type RoomDetail } from '@/domain/hotel/room';
@@ -16,8 +16,11 @@ export { depositLine, roomDetailOf, roomState, type RoomDetail };
 /** Shown before the content is: the skeleton stays at least this long after the record came. */
 export const CONTENT_DELAY_MS = 300;
 export const FEATURE_CHIPS = 6;
-/** The carousel's picture for a hotel without pictures of its premises. */
-export const placeholderPicture = (): string => staticPicture('hotel-placeholder.svg');
+/**
+ * The carousel's picture for a hotel without pictures of its premises: the app's own, so that
+ * the fallback never depends on what the operator's picture store holds.
+ */
+export const PLACEHOLDER_PICTURE = '/static/hotel/placeholder.svg';
 
 const isOn = (v: unknown) => v === 1 || v === '1' || v === true;
 
@@ -101,10 +104,24 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
     storeGoods.value = { ...(out.data ?? {}), goodslist: Array.isArray(list) ? list : [] };
   }
 
-  /** On load: signed-in members only; the stay from the query or today to tomorrow. */
-  function onLoad(query: Record<string, string | undefined>): boolean {
+  const onTop = useOnTop();
+  /** The launch's sign-in of a returning member, while this page waits for it. */
+  let restoring: Promise<void> | null = null;
+
+  /**
+   * On load: signed-in members only, once the launch's sign-in of a returning member has had its
+   * say; the stay from the query or today to tomorrow.
+   */
+  async function onLoad(query: Record<string, string | undefined>): Promise<boolean> {
+    let waited = false;
     if (!signedIn.value) {
-      go('redirectTo', LOGIN_ROUTE);
+      restoring = store.dispatch('getRestored');
+      await restoring;
+      restoring = null;
+      waited = true;
+    }
+    if (!signedIn.value) {
+      if (onTop()) go('redirectTo', LOGIN_ROUTE);
       return false;
     }
     const stay = stayOf({
@@ -116,12 +133,14 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
     setStay(stay.startDate, stay.endDate);
     if (query.id !== undefined) data.shopId = safeDecode(query.id);
     void getShopHomeInfo();
+    // the first show came while the page waited
+    if (waited) void getGoodsList();
     return true;
   }
 
   /** Each show, also the first and on return from the booking: the rooms for the stay. */
   function onShow(): void {
-    if (signedIn.value) void getGoodsList();
+    if (signedIn.value && !restoring) void getGoodsList();
   }
 
   /** The stay the calendar hands on (it closes itself). */
@@ -188,7 +207,7 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
   const openReviews = () => go('navigateTo', `/kl_tamv2/my/comments?id=${q(data.shopId)}&sourceType=hotel`);
 
   const environment = computed(() => (item.value.shop_base?.environmentimg ?? []).flatMap((p) => pictureUrl(p) ?? []));
-  const carousel = computed(() => (environment.value.length ? environment.value : [placeholderPicture()]));
+  const carousel = computed(() => (environment.value.length ? environment.value : [PLACEHOLDER_PICTURE]));
   const features = computed(() => (item.value.hotel_shop?.searchlist ?? []).slice(0, FEATURE_CHIPS));
   const reviewCount = computed(() => Number(item.value.comment_pagecontent?.num) || 0);
   const collected = computed(() => isOn(item.value.is_collectshop));

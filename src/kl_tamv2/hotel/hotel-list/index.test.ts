@@ -1,10 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import api from '@/common/api';
-import { LOAD_FAILED } from '@/common/we7/util';
 import store from '@/store';
 import { TransportError } from '@/platform/http';
-import { deferred, flushPromises, installKit, mountPage, muteConsole, stubPages } from '@/test';
+import { deferred, flushPromises, httpText, installKit, mountPage, muteConsole, stubPages } from '@/test';
 import type { Answer, Reply, Sent } from '@/test';
 import HotelCard from './component/HotelCard.vue';
 import FilterPopup from './component/FilterPopup.vue';
@@ -26,6 +25,8 @@ const row = (id: number, over: Partial<HotelRow> = {}): HotelRow => ({
   ...over,
 });
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i));
+/** What a failed load of the list says. */
+const FAILED = '加载失败';
 
 beforeEach(() => {
   muteConsole('log');
@@ -118,7 +119,7 @@ describe('hotel list requests', () => {
     });
     await footer(app).trigger('click');
     await flushPromises();
-    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
+    expect(app.kit.feedback.toasts()).toEqual([FAILED]);
     expect(cardNames(app)).toHaveLength(10);
     expect(footer(app).text()).toBe('加载更多');
     await footer(app).trigger('click');
@@ -171,10 +172,13 @@ describe('hotel list requests', () => {
     expect(cardNames(app)).toEqual(['酒店70']);
   });
 
-  it('a failed first load says so and offers "重新加载", which loads again', async () => {
+  it.each([
+    ['no answer', new TransportError('offline')],
+    ['an unreadable answer', httpText('<h1>502</h1>', 502)],
+  ])('a first load with %s says "加载失败" and offers "重新加载", which loads again', async (_n, failure) => {
     let calls = 0;
-    const app = await open(() => (++calls === 1 ? new TransportError('offline') : { code: 1, data: rows(1, 2) }));
-    expect(app.kit.feedback.toasts()).toEqual([LOAD_FAILED]);
+    const app = await open(() => (++calls === 1 ? failure : { code: 1, data: rows(1, 2) }));
+    expect(app.kit.feedback.toasts()).toEqual([FAILED]);
     await vi.waitFor(() => expect(app.page.find('.empty').text()).toBe('加载失败重新加载'));
     // a failure is no empty answer
     expect(app.page.text()).not.toContain('暂无酒店数据');

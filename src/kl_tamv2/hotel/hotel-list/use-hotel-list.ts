@@ -45,6 +45,8 @@ export const starOptions: FilterOption[] = [
 export type FilterKind = 'sort' | 'price' | 'star';
 
 export const PAGE_SIZE = 10;
+/** What a load that got no readable answer says. */
+export const LOAD_FAILED = '加载失败';
 /** How long the pull-down indicator stays after its load has ended. */
 export const REFRESH_SETTLE_MS = 500;
 /** The load-more line's words; a failed load leaves it offering more. */
@@ -105,16 +107,19 @@ export function useHotelList(store: AppStore = useAppStore()) {
 
   async function load(page: PageParams): Promise<Outcome<HotelRow[]>> {
     const { lng, lat } = position();
-    const out = await shop.list({
-      lng: lng as Coordinate,
-      lat: lat as Coordinate,
-      shopType: 'hotel',
-      page: page.page,
-      limit: page.size,
-      sort: currentSort.value.value,
-      price_range: currentPrice.value.value,
-      star_level: currentStar.value.value,
-    });
+    const out = await shop.list(
+      {
+        lng: lng as Coordinate,
+        lat: lat as Coordinate,
+        shopType: 'hotel',
+        page: page.page,
+        limit: page.size,
+        sort: currentSort.value.value,
+        price_range: currentPrice.value.value,
+        star_level: currentStar.value.value,
+      },
+      { failed: LOAD_FAILED },
+    );
     // a refused page reads as an empty one: the list shows its empty state
     return !out.ok && out.refused !== undefined ? { ok: true, data: [], env: { ...out.env, data: [] } } : out;
   }

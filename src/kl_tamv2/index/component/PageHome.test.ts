@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { LocationError, type Position } from '@/platform/location';
+import { showLoading } from '@/platform/feedback';
+import { navigateBack } from '@/platform/router';
 import PageHome from './PageHome.vue';
 import {
   installKit,
@@ -20,8 +22,8 @@ const TARGETS = [
   '/kl_tamv2/home/store',
   '/kl_tamv2/hotel/hotel-list/index',
   '/kl_tamv2/my/collection',
-  '/pages/food/index',
-  '/pages/category/index',
+  '/kl_tamv2/home/position/select-city',
+  '/kl_tamv2/hotel/index',
 ];
 
 // An operator with nothing set up: every answer comes back empty.
@@ -128,6 +130,35 @@ describe('home screen', () => {
     expect(page.findAll('.shops .shop-row')).toHaveLength(1);
   });
 
+  it('a position chosen while a picker is on top shows no overlay over it; back, the card shows its state', async () => {
+    let release!: () => void;
+    let held = false;
+    const app = await home({
+      [api.homeNearbyShops]: () =>
+        held
+          ? new Promise<Reply>((r) => (release = () => r({ code: 1, data: SHOPS.slice(0, 1) })))
+          : { code: 1, data: SHOPS },
+    });
+    await app.page.find('.city').trigger('click');
+    await flushPromises();
+    expect(app.stack()).toEqual([ENTRY, '/kl_tamv2/home/position/select-city']);
+    // the picker's relocation: its own overlay, then the position it found
+    showLoading({ title: '定位中...', mask: true });
+    app.kit.feedback.clear();
+    held = true;
+    app.store.commit('dndc/setLatLng', { latitude: 30.27, longitude: 120.15 });
+    await flushPromises();
+    expect(app.kit.feedback.events).toEqual([]);
+
+    await navigateBack();
+    await flushPromises();
+    expect(app.page.find('.shop-skeleton').exists()).toBe(true);
+    release();
+    await flushPromises();
+    expect(app.page.findAll('.shops .shop-row')).toHaveLength(1);
+    expect(app.kit.feedback.events).toEqual([]);
+  });
+
   it.each([
     [0, '/kl_tamv2/hotel/hotel-detail/index?id=8'],
     [1, '/kl_tamv2/home/store?storeId=21'],
@@ -139,15 +170,19 @@ describe('home screen', () => {
   });
 
   it.each([
-    ['hotel', '/kl_tamv2/hotel/hotel-list/index'],
-    ['food', '/pages/food/index'],
-    ['more', '/pages/category/index'],
-    ['unknown', undefined],
-  ])('quick service "%s"', async (code, route) => {
-    const app = await home({ [api.homeMenu]: { code: 1, data: [{ icon: 'i.png', name: 'x', code }] } });
+    ['hotel', undefined, '/kl_tamv2/hotel/hotel-list/index', []],
+    ['food', undefined, undefined, ['该功能暂未开放']],
+    ['more', undefined, undefined, ['该功能暂未开放']],
+    ['unknown', undefined, undefined, []],
+    ['hotel', '/kl_tamv2/hotel/index?src=', '/kl_tamv2/hotel/index?src=', []],
+    ['food', '/kl_tamv2/my/collection', '/kl_tamv2/my/collection', []],
+    ['food', '/pages/food/index', undefined, ['该功能暂未开放']],
+  ])('quick service "%s" with url %j opens %j', async (code, url, route, toasts) => {
+    const app = await home({ [api.homeMenu]: { code: 1, data: [{ icon: 'i.png', name: 'x', code, url }] } });
     await app.page.find('.van-grid-item').trigger('click');
     await flushPromises();
     expect(app.stack()).toEqual(route ? [ENTRY, route] : [ENTRY]);
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
   });
 
   it('a banner without url opens nothing; one with url opens it', async () => {

@@ -173,6 +173,25 @@ describe('member tab', () => {
     ]);
   });
 
+  it('while the launch restores a returning member: no 登录/注册, no figures, and settings wait for the member', async () => {
+    kit.storage.set('userId', MEMBER.id);
+    const restored = deferred<Reply>();
+    answer({ [api.xgyh]: () => restored.promise });
+    void store.dispatch('restoreUser');
+    const { w } = await tab();
+    const head = w.find('.vip');
+    expect(head.find('.vip__restoring .van-loading').exists()).toBe(true);
+    expect(head.find('.vip__login').exists()).toBe(false);
+    expect(head.find('.vip__assets').exists()).toBe(false);
+    await head.find('[aria-label="设置"]').trigger('click');
+    expect(vi.mocked(go)).not.toHaveBeenCalled();
+    restored.resolve({ code: 1, data: MEMBER });
+    await flushPromises();
+    expect(head.find('.vip__restoring').exists()).toBe(false);
+    expect(head.findAll('.vip__asset-value').map((l) => l.text())).toEqual(['1024.00', '6', '8800']);
+    expect(vi.mocked(go).mock.calls).toEqual([['navigateTo', '/kl_tamv2/my/user/user-info']]);
+  });
+
   it('a sign-in made elsewhere shows here without another load', async () => {
     member = null;
     const { w } = await tab();

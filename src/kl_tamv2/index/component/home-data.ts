@@ -2,7 +2,7 @@ import { computed, nextTick, reactive, watch } from 'vue';
 import util from '@/common/we7/util';
 import { text } from '@/common/utils/text';
 import { getLocation } from '@/platform/location';
-import { confirm, useAction, useLatest } from '@/composables';
+import { confirm, useAction, useLatest, useOnTop } from '@/composables';
 import { useAppStore, type AppStore, type LatLng } from '@/store';
 import { home, type BannerRecord, type MenuItem, type NearbyShop } from '@/api/home';
 import type { Outcome } from '@/api/call';
@@ -130,14 +130,18 @@ export function useHomeData(store: AppStore = useAppStore()) {
   }
   const loadLocationBasedData = refreshNearbyShops;
 
-  async function refreshNearbyShopsWithLoading(): Promise<void> {
+  // Another page on top (a picker) owns the overlay then: this tab shows its state on its own
+  // card when it is shown again, and closes no overlay it did not open.
+  const onTop = useOnTop();
+
+  async function refreshNearbyShopsWithLoading(masked = true): Promise<void> {
     try {
       showNearby(await getNearbyShops());
     } catch {
-      util.message('数据加载失败', 3, TOAST_MS);
+      if (onTop()) util.message('数据加载失败', 3, TOAST_MS);
     } finally {
       state.locationLoading = false;
-      util.hideLoading();
+      if (masked) util.hideLoading();
     }
   }
 
@@ -310,8 +314,9 @@ export function useHomeData(store: AppStore = useAppStore()) {
       if (state.locationStatus === 'locating') cancelCurrentLocation();
       state.locationStatus = 'success';
       state.locationLoading = true;
-      util.showLoading('加载中...');
-      void nextTick(refreshNearbyShopsWithLoading);
+      const masked = onTop();
+      if (masked) util.showLoading('加载中...');
+      void nextTick(() => refreshNearbyShopsWithLoading(masked));
     },
     { deep: true },
   );

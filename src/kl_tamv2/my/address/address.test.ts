@@ -16,7 +16,7 @@ import { NETWORK_RETRY } from '@/api/call';
 import { TransportError } from '@/platform/http';
 import { regionText } from './use-address-edit';
 import type { UserAddress } from './use-address-list';
-import { openSignedIn } from '@/test/member';
+import { MEMBER, openReturning, openSignedIn } from '@/test/member';
 
 const LIST = '/kl_tamv2/my/address/index';
 const EDIT = '/kl_tamv2/my/address/edit';
@@ -92,21 +92,31 @@ describe('address edit: saving', () => {
   });
 
   it.each([
-    ['13800138000', true],
-    ['02164001234', true],
-    ['64001234', true],
-    ['1380013800', false],
-    ['138001380001', false],
-    ['138 0013 800', false],
-    ['', false],
-  ])('a phone number %j is sent: %s', async (tel, sent) => {
-    const app = await open(EDIT, {}, { [api.saveUserAddress]: { code: 1, msg: '保存成功', data: null } });
+    ['13800138000', '13800138000', undefined],
+    [' 13800138000 ', '13800138000', undefined],
+    // a stored address with such a number can be saved again: the server decides
+    ['+8613712345678', '+8613712345678', '请填写正确的手机号码'],
+    ['010-12345678', '010-12345678', '请填写正确的手机号码'],
+    ['021-64001234', '021-64001234', '请填写正确的手机号码'],
+    ['', '', '请填写正确的手机号码'],
+  ])('a phone number %j is sent as %j, and the server has the last word', async (typed, tel, refusal) => {
+    const app = await open(
+      EDIT,
+      {},
+      {
+        [api.saveUserAddress]: (s) =>
+          /^\d{11}$/.test(String(s.data.userTel))
+            ? { code: 1, msg: '保存成功', data: null }
+            : { code: 2, msg: '请填写正确的手机号码', data: null },
+      },
+    );
     await app.page.find('.address-edit__name').setValue('周一');
-    await app.page.find('.address-edit__tel').setValue(tel);
+    await app.page.find('.address-edit__tel').setValue(typed);
     await saveButton(app).trigger('click');
     await flushPromises();
-    expect(posts(app, api.saveUserAddress)).toHaveLength(sent ? 1 : 0);
-    if (!sent) expect(app.kit.feedback.toasts()).toEqual(['请填写正确的手机号码']);
+    expect(posts(app, api.saveUserAddress).map((s) => s.data.userTel)).toEqual([tel]);
+    expect(toastsOf(app)).toEqual([refusal ? [refusal, 1000] : ['保存成功', 1000]]);
+    expect(app.stack()).toEqual([EDIT]);
   });
 
   it('sends a new address with an empty id, goes back a second after the success, and ignores taps meanwhile', async () => {
@@ -305,5 +315,22 @@ describe('address list', () => {
     await app.page.find('.address-list__add').trigger('click');
     await flushPromises();
     expect(app.stack()).toEqual([LIST, LOGIN]);
+  });
+
+  it('opened by link by a returning member, loads once the launch has restored the member, with no empty state meanwhile', async () => {
+    muteConsole('log');
+    const restored = deferred<Reply>();
+    const app = await openReturning(
+      LIST,
+      { [api.xgyh]: () => restored.promise, [api.getMyAddress]: { code: 1, data: [address()] } },
+      { pages: stubPages(LOGIN) },
+    );
+    expect(app.page.find('.load').exists()).toBe(true);
+    expect(app.page.find('.empty-state').exists()).toBe(false);
+    restored.resolve({ code: 1, data: MEMBER });
+    await flushPromises();
+    expect(app.stack()).toEqual([LIST]);
+    expect(app.page.findAll('.address-row__details').map((d) => d.text())).toEqual(['南京东路步行街 299 号 1201 室']);
+    expect(app.page.find('.load').exists()).toBe(false);
   });
 });

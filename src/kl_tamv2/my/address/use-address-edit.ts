@@ -1,7 +1,6 @@
 import { computed, onScopeDispose, reactive, toRaw } from 'vue';
 import util from '@/common/we7/util';
 import { go } from '@/common/common';
-import { isTelCode } from '@/common/utils/validate';
 import { isRecord, safeDecode, text } from '@/common/utils/text';
 import { chooseLocation, LocationError } from '@/platform/location';
 import type { PageQuery } from '@/platform/router';
@@ -30,6 +29,15 @@ export const emptyAddress = (): UserAddress => ({
 /** Region names as one address: a city that repeats its province (北京市 北京市) says it once. */
 export function regionText(names: readonly string[]): string {
   return names.filter((n, i) => n && n !== names[i - 1]).join('');
+}
+
+/**
+ * The form as it is saved: every field as it stands, the phone number without the blanks around
+ * it. Whether a number is one (a landline, a +86 number) is the server's to say.
+ */
+export function sent(form: UserAddress): UserAddress {
+  const { userTel } = form;
+  return { ...toRaw(form), userTel: typeof userTel === 'string' ? userTel.trim() : userTel };
 }
 
 const coordinate = (v: unknown): number | undefined => {
@@ -63,7 +71,7 @@ export function useAddressEdit() {
   }
 
   // a refused save shows its reason again; one that got no answer is told by the action
-  const saving = useAction(() => member.saveAddress({ ...toRaw(state.form) }, { refusal: { again: 1000 } }));
+  const saving = useAction(() => member.saveAddress(sent(state.form), { refusal: { again: 1000 } }));
   const deleting = useAction(() => deleteAddress(state.form.id));
   const canSave = computed(() => !state.missing && !state.leaving && !saving.busy.value && !deleting.busy.value);
 
@@ -94,10 +102,6 @@ export function useAddressEdit() {
 
   async function save(): Promise<void> {
     if (!canSave.value) return;
-    if (!isTelCode(state.form.userTel)) {
-      util.message('请填写正确的手机号码', 3);
-      return;
-    }
     const out = await saving.run();
     if (!out?.ok) return;
     util.message(text(out.env.msg), 1, 1000);

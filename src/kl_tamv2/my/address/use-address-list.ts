@@ -1,6 +1,6 @@
-import { reactive } from 'vue';
+import { computed, reactive, ref } from 'vue';
 import util from '@/common/we7/util';
-import { go, LOGIN_ROUTE } from '@/common/common';
+import { checkLogin, go } from '@/common/common';
 import { q } from '@/common/utils/text';
 import { member, type UserAddress } from '@/api/member';
 import type { Outcome } from '@/api/call';
@@ -22,10 +22,12 @@ export async function deleteAddress(id: UserAddress['id']): Promise<Outcome<null
 
 /** The address list: reloaded on every show, rows deleted one at a time. */
 export function useAddressList(store: AppStore = useAppStore()) {
+  /** An answer has come. */
+  const answered = ref(false);
   const state = reactive({
     myAddress: [] as UserAddress[],
-    // a guest is sent to the login page and loads nothing
-    showLoad: store.state.isLogin,
+    // a guest is sent to the login page and loads nothing; a member being restored will load
+    showLoad: computed(() => !answered.value && (store.state.isLogin || store.state.restoring)),
     /** The last load failed and nothing is on screen: offer a retry. */
     failed: false,
     /** The row whose action is uncovered. */
@@ -42,7 +44,7 @@ export function useAddressList(store: AppStore = useAppStore()) {
     } else if (!state.myAddress.length) {
       state.failed = true;
     }
-    state.showLoad = false;
+    answered.value = true;
   }
 
   const deleting = useAction((row: UserAddress) => deleteAddress(row.id));
@@ -63,8 +65,9 @@ export function useAddressList(store: AppStore = useAppStore()) {
     go('navigateTo', `${EDIT_ROUTE}?id=${q(row.id)}`);
   }
 
-  function add(): void {
-    go('navigateTo', store.state.isLogin ? EDIT_ROUTE : LOGIN_ROUTE);
+  /** The form for a member; a guest is sent to the login page. */
+  async function add(): Promise<void> {
+    if (await checkLogin()) go('navigateTo', EDIT_ROUTE);
   }
 
   return { state, load, remove, edit, add };

@@ -265,6 +265,22 @@ describe('sharing', () => {
     expect(app.kit.device.clipboard).toEqual([]);
   });
 
+  it.each([
+    ['a host that has it shares', true, []],
+    ['no host says so', false, ['暂不支持分享到朋友圈']],
+  ])('to the timeline, with its title and picture and no path: %s', async (_n, present, toasts) => {
+    const app = await opened('31', '7');
+    app.kit.host.present = present;
+    app.kit.host.answer('shareTimeline', { success: true });
+    app.kit.feedback.nextActionSheet = 1;
+    await app.page.find('.landing__share').trigger('click');
+    await flushPromises();
+    expect(app.kit.host.requests.map((r) => [r.event, r.data])).toEqual([
+      ['shareTimeline', { title: '送你一张券', imageUrl: 'http://pic/c.svg' }],
+    ]);
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
+  });
+
   it("uses the browser's share sheet without a host, else copies the link", async () => {
     const app = await opened('31', '7');
     const link = 'http://127.0.0.1:8080/#/kl_tamv2/my/cash-coupon/coupon-dl?id=31&receiveId=7';

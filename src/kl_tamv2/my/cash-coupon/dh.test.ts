@@ -124,6 +124,32 @@ describe('exchange', () => {
     expect(app.server.sentTo(api.dhm)).toHaveLength(2);
   });
 
+  it('shows no spinner while "您确认兑换吗？" is open; it starts with the exchange after the confirmation', async () => {
+    const asked = deferred<{ confirm: boolean; cancel: boolean }>();
+    const answer = deferred<Reply>();
+    const app = await open((s) => (s.method === 'GET' ? INFO : answer.promise));
+    await type(app, 'X1');
+    await query(app);
+    const shown = app.kit.feedback.showModal.bind(app.kit.feedback);
+    app.kit.feedback.showModal = (o) => (void shown(o), asked.promise);
+    await exchangeBtn(app).trigger('click');
+    await flushPromises();
+    expect(app.kit.feedback.modals().map((m) => m.content)).toEqual(['您确认兑换吗？']);
+    expect(spinners(app)).toBe(0);
+    // a second tap while the question is open asks nothing more
+    await exchangeBtn(app).trigger('click');
+    await flushPromises();
+    expect(app.kit.feedback.modals()).toHaveLength(1);
+
+    asked.resolve({ confirm: true, cancel: false });
+    await flushPromises();
+    expect(spinners(app)).toBe(1);
+    expect(app.server.sentTo(api.dhm).filter((s) => s.method === 'POST')).toHaveLength(1);
+    answer.resolve({ code: 2, msg: '兑换码已使用' });
+    await flushPromises();
+    expect(spinners(app)).toBe(0);
+  });
+
   it('sends nothing when the confirmation is cancelled and keeps the dialog', async () => {
     const app = await open(INFO);
     await type(app, 'X1');

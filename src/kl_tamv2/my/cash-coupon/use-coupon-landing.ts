@@ -6,8 +6,7 @@ import { safeDecode, timeToDate } from '@/common/utils';
 import { cssColor } from '@/common/utils/color';
 import { hasValue, isRecord, pictureUrl, q, text } from '@/common/utils/text';
 import { useAction, useLatest } from '@/composables';
-import { shareCard } from '@/platform/facilities';
-import { pageAddress, shareLink } from '@/platform/device';
+import { offerShare, type TimelineCard } from '@/domain/member/share';
 import type { PageQuery, ShareRecord } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { coupon, type CouponDetail } from '@/api/coupon';
@@ -140,15 +139,15 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
     return util.mpShare({ t: info.value.shareTitle, i: getImgS(info.value.shareImg ?? ''), p: sharePath() });
   }
 
-  /** Shares through the host; without one through the browser's share sheet, else the link is copied. */
+  /** The timeline's card: the share title and the same picture, without a path. */
+  function timelineRecord(): TimelineCard {
+    return { title: text(info.value.shareTitle), imageUrl: getImgS(info.value.shareImg ?? '') };
+  }
+
+  /** To a friend or to the timeline, as the member picks: see offerShare. */
   const sharing = useAction(async () => {
     if (!state.dataInfo) return;
-    const card = shareRecord();
-    const answer = await shareCard({ title: card.title, path: card.path, imageUrl: card.imageUrl }).catch(() => null);
-    if (answer?.success) return;
-    const url = `${pageAddress().split('#')[0]}#${card.path}`;
-    if (await shareLink({ title: card.title, url }).catch(() => false)) return;
-    await util.fz(url);
+    await offerShare({ friend: shareRecord, timeline: timelineRecord });
   });
 
   return {
@@ -171,5 +170,6 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
     ljsy,
     share: () => sharing.run(),
     shareRecord,
+    timelineRecord,
   };
 }

@@ -41,11 +41,8 @@ export function useExchangeCode(store: AppStore = useAppStore()) {
     return out;
   });
 
-  /** "立即兑换" of the result dialog: after a confirmation, the code the query answered. */
-  const redeem = useAction(async () => {
-    const info = state.dhmInfo;
-    if (!info || state.redeemed) return undefined;
-    if (!(await confirm('您确认兑换吗？'))) return undefined;
+  /** The exchange itself, sent once the user has confirmed: its spinner shows only now. */
+  const send = useAction(async (info: ExchangeCodeInfo) => {
     const out = await member.redeemCode({ code: info.code }, { mask: 1, failed: '兑换失败，请重试' });
     if (!out.ok) return out;
     state.redeemed = true;
@@ -55,6 +52,13 @@ export function useExchangeCode(store: AppStore = useAppStore()) {
       go('back');
     }, CLOSE_AFTER_MS);
     return out;
+  });
+
+  /** "立即兑换" of the result dialog: after a confirmation, the code the query answered. */
+  const redeem = useAction(async () => {
+    const info = state.dhmInfo;
+    if (!info || state.redeemed) return;
+    if (await confirm('您确认兑换吗？')) await send.run(info);
   });
 
   function load(): void {
@@ -68,7 +72,7 @@ export function useExchangeCode(store: AppStore = useAppStore()) {
     /** The query is under way. */
     loading: query.busy,
     /** The exchange is under way, and after a success until the page closes. */
-    dhloading: computed(() => redeem.busy.value || state.redeemed),
+    dhloading: computed(() => send.busy.value || state.redeemed),
     setCode,
     clear: () => setCode(''),
     dhcx: () => query.run(),

@@ -3,7 +3,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
-import { mountPage, muteConsole, type Answer } from '@/test';
+import { navigateTo } from '@/platform/router';
+import { flushPromises, mountPage, muteConsole, stubPages, type Answer } from '@/test';
 
 const LIST = '/kl_tamv2/my/help-and-support/index';
 const ANSWER = '/kl_tamv2/my/help-and-support/Q&A';
@@ -49,6 +50,20 @@ describe('help list', () => {
     expect(app.page.findAll('.help__row')).toHaveLength(0);
     expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无帮助 ~');
     expect(app.page.find('.empty-state__icon').attributes('src')).toBe('/static/empty/9.png');
+  });
+
+  it.each([
+    ['the page below', true],
+    ['the entry page, when it is the only page', false],
+  ])('goes back by its arrow to %s', async (_n, below) => {
+    const ENTRY = '/kl_tamv2/index/index';
+    const FROM = '/kl_tamv2/kit/from';
+    const routes = { [api.bzzx]: { code: 1, data: [] } };
+    const app = await mountPage(below ? FROM : LIST, {}, { routes, pages: stubPages(ENTRY, FROM) });
+    if (below) await navigateTo({ url: LIST });
+    await flushPromises();
+    await app.page.find('.back-arrow').trigger('click');
+    await vi.waitFor(() => expect(app.stack()).toEqual([below ? FROM : ENTRY]));
   });
 
   it('says so when the list never came', async () => {

@@ -257,6 +257,22 @@ describe('points goods detail', () => {
 });
 
 describe('the choices', () => {
+  it('each delivery-mode chip draws its glyph before its name; the chosen one is marked', async () => {
+    await open(goods());
+    const chips = current.page.findAll('.sheet__mode').map((c) => ({
+      glyph: c
+        .find('.van-icon')
+        .classes()
+        .filter((k) => k !== 'van-icon' && k.startsWith('van-icon-')),
+      name: c.text(),
+      on: c.classes('sheet__mode--on'),
+    }));
+    expect(chips).toEqual([
+      { glyph: ['van-icon-logistics'], name: '快递配送', on: true },
+      { glyph: ['van-icon-shop-o'], name: '到店自取', on: false },
+    ]);
+  });
+
   it('a failed address list still loads the pickup points', async () => {
     const app = await open(goods({ deliveryMode: '2', money: '0' }), { [api.wdshdz]: new Error('offline') });
     expect(app.page.find('.sheet__pickup').text()).toContain('王府井大街 138 号');

@@ -21,6 +21,7 @@ export const ORDER_TYPE_POINTS = 3;
 export interface ModeOption {
   value: '1' | '2';
   name: string;
+  /** The kit's icon drawn before the name. */
   icon: string;
 }
 
@@ -32,8 +33,8 @@ export function offers(deliveryMode: IntegralGoods['deliveryMode'], mode: 1 | 2)
 
 export function modeOptions(goods: Pick<IntegralGoods, 'deliveryMode'>): ModeOption[] {
   const out: ModeOption[] = [];
-  if (offers(goods.deliveryMode, 1)) out.push({ value: '1', name: '快递配送', icon: 'iconddys' });
-  if (offers(goods.deliveryMode, 2)) out.push({ value: '2', name: '到店自取', icon: 'iconshangjia' });
+  if (offers(goods.deliveryMode, 1)) out.push({ value: '1', name: '快递配送', icon: 'logistics' });
+  if (offers(goods.deliveryMode, 2)) out.push({ value: '2', name: '到店自取', icon: 'shop-o' });
   return out;
 }
 

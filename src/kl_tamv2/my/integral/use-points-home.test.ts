@@ -64,6 +64,24 @@ describe('points home', () => {
     expect(app.page.find('.message-bar__text').text()).toBe('我的金豆');
   });
 
+  it.each([
+    ['#FF5F2F', '#ff7d4d'],
+    ['url(https://evil.invalid/theme.png)', '#ff7d4d'],
+  ])('the theme colour %j tints the bar and the band %s', async (color, tint) => {
+    const app = await mountPage(
+      PAGE,
+      {},
+      {
+        routes: {
+          [configRoute('signin')]: { code: 1, data: { open: '1', ...days('10') } },
+          [configRoute('currency')]: currencyRecord,
+          [configRoute('system')]: { code: 1, data: { ...system.data, style: { color } } },
+        },
+      },
+    );
+    expect(app.page.find('.points-home').attributes('style')).toBe(`--points-tint: ${tint};`);
+  });
+
   it('a closed programme: the dialog, no sign-in row, the day values still counted', async () => {
     const app = await mountPage(
       PAGE,

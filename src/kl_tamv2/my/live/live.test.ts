@@ -282,6 +282,23 @@ describe('live player and share', () => {
     expect(app.kit.feedback.toasts()).toEqual(['暂不支持观看直播']);
   });
 
+  it.each([
+    [0, 'share', { title: '邀你一起看直播！', path: PAGE, imageUrl: undefined }],
+    [1, 'shareTimeline', { title: '邀你一起看直播！', imageUrl: 'https://cdn.example/att/share.png' }],
+  ])('its share button offers both ways; way %i asks the host for %s', async (way, event, card) => {
+    const app = await mountPage(PAGE, {}, { host: { present: true }, routes: { [api.zblb]: pages({}) } });
+    app.store.commit('setSystem', { attachurl: 'https://cdn.example/att/', shareIcon: 'share.png' });
+    app.kit.host.answer(event, { success: true });
+    app.kit.feedback.nextActionSheet = way;
+    await app.page.find('.live__share').trigger('click');
+    await flushPromises();
+    expect(app.kit.feedback.events.filter((e) => e.type === 'actionSheet').map((e) => e.itemList)).toEqual([
+      ['发送给朋友', '分享到朋友圈'],
+    ]);
+    expect(app.kit.host.requests.map((r) => [r.event, r.data])).toEqual([[event, card]]);
+    expect(app.kit.feedback.toasts()).toEqual([]);
+  });
+
   it('offers the fixed invitation title when shared', async () => {
     await mountPage(PAGE, {}, { routes: { [api.zblb]: pages({}) } });
     expect(getShareRecord()).toEqual({ title: '邀你一起看直播！' });

@@ -3,6 +3,10 @@ import { useSljz } from '@/common/list-mixins';
 import { livePlayerAppId } from '@/common/siteinfo';
 import { openLivePlayer } from '@/platform/facilities';
 import type { ShareRecord } from '@/platform/router';
+import { getImgS } from '@/common/wechat-util';
+import { offerShare, type TimelineCard } from '@/domain/member/share';
+import { useAction } from '@/composables';
+import { useAppStore, type AppStore } from '@/store';
 import { config, type LiveRoom } from '@/api/config';
 import { q, text } from '@/common/utils/text';
 
@@ -32,14 +36,21 @@ export function livePlayerAddress(roomid: unknown, appId = livePlayerAppId): str
   return `plugin-private://${appId}/pages/live-player-plugin?room_id=${q(roomid)}`;
 }
 
+export const LIVE_ROUTE = '/kl_tamv2/my/live/index';
+
 export const liveShare = (): ShareRecord => ({ title: LIVE_SHARE_TITLE });
+
+/** The timeline's card: the same title, with the operator's share picture. */
+export function liveTimeline(store: AppStore): TimelineCard {
+  return { title: LIVE_SHARE_TITLE, imageUrl: getImgS(text(store.state.system.shareIcon)) };
+}
 
 /**
  * The live rooms, ten a page. A reload (the first load, a pull-down) supersedes whatever is
  * under way and replaces the grid when its page 1 comes; a first page never ends the list, an
  * empty later one does, and after that only a pull-down asks again.
  */
-export function useLive() {
+export function useLive(store: AppStore = useAppStore()) {
   const list = useSljz({
     endpoint: config.liveRooms,
     refusal: 'failed',
@@ -55,5 +66,10 @@ export function useLive() {
     if (!answer.success) util.message('暂不支持观看直播', 3);
   }
 
-  return { list, reload: () => list.refresh(), watchRoom };
+  /** The share button: to a friend (this page) or to the timeline. */
+  const sharing = useAction(() =>
+    offerShare({ friend: () => ({ ...liveShare(), path: LIVE_ROUTE }), timeline: () => liveTimeline(store) }),
+  );
+
+  return { list, reload: () => list.refresh(), watchRoom, share: () => sharing.run() };
 }

@@ -8,8 +8,10 @@ import {
   muteConsole,
   stubPages,
   type MountedPage,
+  type Reply,
   type Sent,
 } from '@/test';
+import { TransportError } from '@/platform/http';
 import type { SignRecord } from '@/api/sign-in';
 
 const PAGE = '/kl_tamv2/my/signin/my-signin';
@@ -32,6 +34,40 @@ describe('sign-in records', () => {
     expect(app.page.find('.empty-state').text()).toBe('~ 暂无订单 ~');
     expect(app.page.find('.list-footer').exists()).toBe(false);
     expect(app.page.find('.records__head').exists()).toBe(false);
+  });
+
+  it.each([
+    ['no answer', new TransportError('timeout')],
+    ['an unreadable answer', new Error('not json')],
+    ['a refusal', { code: 2, msg: '服务器繁忙' }],
+  ])('after %s the first page shows its failure with a retry, never the empty text', async (_, reply) => {
+    const held = deferred<Reply>();
+    let calls = 0;
+    const app = await mountPage(
+      PAGE,
+      { type: '2' },
+      {
+        routes: {
+          ...base,
+          [api.wdqdjl]: () => {
+            calls += 1;
+            return calls === 1 ? held.promise : { code: 1, data: rows(1, 3) };
+          },
+        },
+      },
+    );
+    // nothing is known while the page is under way
+    expect(app.page.find('.empty-state').exists()).toBe(false);
+    if (reply instanceof Error) held.reject(reply);
+    else held.resolve(reply);
+    await flushPromises();
+    expect(app.page.find('.empty-state').exists()).toBe(false);
+    expect(app.page.find('.list-footer--failed').text()).toBe('加载失败，点击重试');
+    await app.page.find('.list-footer').trigger('click');
+    await flushPromises();
+    expect(asked(app)).toEqual([1, 1]);
+    expect(app.page.findAll('.record')).toHaveLength(3);
+    expect(app.page.find('.empty-state').exists()).toBe(false);
   });
 
   it('a short next page is appended and still offers more; only an empty one ends the list', async () => {

@@ -49,7 +49,8 @@ export function useLedger(type: number | string = 0) {
   function changeTab(index: number): void {
     if (index === tab.value) return;
     tab.value = index;
-    void list.restart({ type: index });
+    // the rows shown stay until the new tab's answer takes their place
+    void list.refresh({ type: index });
   }
 
   function open(entry: LedgerEntry): void {

@@ -129,10 +129,8 @@ export function useRecharge(store: AppStore = useAppStore()) {
    * again by the page; an order that got no answer says so, and nothing opens.
    */
   const ordering = useAction(async () => {
-    if (!store.state.isLogin) {
-      void checkLogin();
-      return undefined;
-    }
+    // a guest is sent to the login page (a member still being restored is waited for)
+    if (!(await checkLogin())) return undefined;
     const money = amount();
     if (money === undefined) return undefined;
     if (!state.smFailed) {

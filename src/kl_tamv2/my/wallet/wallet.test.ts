@@ -6,6 +6,7 @@ import { LOAD_FAILED } from '@/common/we7/util';
 import { NETWORK_RETRY } from '@/api/call';
 import { TransportError } from '@/platform/http';
 import { getStorageSync } from '@/platform/storage';
+import { navigateBack } from '@/platform/router';
 import {
   configRoute,
   declared,
@@ -20,7 +21,7 @@ import {
   type Reply,
 } from '@/test';
 import { amountProblem, giftLine, toTile } from './use-recharge';
-import { openSignedIn } from '@/test/member';
+import { MEMBER, openReturning, openSignedIn } from '@/test/member';
 import type { LedgerEntry, RechargeRule } from '@/api/member';
 
 const RECHARGE = '/kl_tamv2/my/wallet/recharge';
@@ -248,6 +249,25 @@ describe('ledgers', () => {
     expect(app.page.findAll('.ledger__money').map((m) => m.text())).toEqual(['+10.00', '+10.00', '+10.00']);
   });
 
+  it('keeps the rows shown until the new tab answers', async () => {
+    const income = deferred<Reply>();
+    const app = await open(LEDGER, {
+      [api.balanceDetails]: (s) => (s.data.type === 0 ? page(1, 2, 2) : income.promise),
+    });
+    expect(notes(app)).toEqual(['流水1', '流水2']);
+    await app.page.findAll('.tab-nav__item')[1].trigger('click');
+    await flushPromises();
+    expect(app.server.sentTo(api.balanceDetails).map((s) => s.data)).toEqual([
+      { page: 1, size: 10, type: 0 },
+      { page: 1, size: 10, type: 1 },
+    ]);
+    expect(notes(app)).toEqual(['流水1', '流水2']);
+    expect(app.page.find('.empty-state').exists()).toBe(false);
+    income.resolve(page(50, 1, 1));
+    await flushPromises();
+    expect(notes(app)).toEqual(['流水50']);
+  });
+
   it('asks for one next page at a time, and stops after a short later page', async () => {
     vi.useFakeTimers();
     try {
@@ -322,4 +342,44 @@ it('the balance page shows the balance and leads to the ledger and the recharge'
   await app.page.find('.balance__details').trigger('click');
   await flushPromises();
   expect(app.stack().at(-1)).toBe(LEDGER);
+});
+
+describe('a returning member opening a wallet page by link', () => {
+  const BALANCE = '/kl_tamv2/my/wallet/balance';
+  const figure = (app: MountedPage, at: string) =>
+    app.page.find(`${at} .van-loading`).exists() ? 'loading' : app.page.find(at).text();
+
+  it.each([
+    [BALANCE, '.balance__amount', {}],
+    [RECHARGE, '.recharge__balance', rechargeRoutes([rule('50.00')])],
+  ])(
+    '%s shows its loading state until the launch has restored the member, then the balance',
+    async (route, at, more) => {
+      muteConsole('log');
+      const restored = deferred<Reply>();
+      const app = await openReturning(
+        route,
+        { ...more, [api.xgyh]: () => restored.promise },
+        { pages: stubPages(LOGIN) },
+      );
+      expect(figure(app, at)).toBe('loading');
+      expect(app.stack()).toEqual([route]);
+      restored.resolve({ code: 1, data: MEMBER });
+      await flushPromises();
+      expect(figure(app, at)).toBe('268.50');
+      expect(app.stack()).toEqual([route]);
+      expect(app.server.sentTo(api.xgyh)).toHaveLength(1);
+    },
+  );
+
+  it('is sent to the login page when the stored id names nobody, and shows no balance of nothing', async () => {
+    muteConsole('log', 'warn');
+    const app = await openReturning(BALANCE, { [api.xgyh]: { code: 1, data: null } }, { pages: stubPages(LOGIN) });
+    await flushPromises();
+    expect(app.stack()).toEqual([BALANCE, LOGIN]);
+    await navigateBack();
+    await flushPromises();
+    expect(app.stack()).toEqual([BALANCE]);
+    expect(figure(app, '.balance__amount')).toBe('--');
+  });
 });

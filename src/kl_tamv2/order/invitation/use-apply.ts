@@ -46,10 +46,7 @@ export function useApply(store: AppStore = useAppStore()) {
 
   async function save(): Promise<void> {
     if (state.done || sending.busy.value) return;
-    if (!store.state.isLogin) {
-      void checkLogin();
-      return;
-    }
+    if (!store.state.isLogin && !(await checkLogin())) return;
     const field = { name: params.name, tel: params.tel };
     if (!isFailParams({ field, tips: { name: '请输入姓名', tel: '请输入手机号' } })) return;
     if (!state.agree) {

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { configRoute, flushPromises, installKit, mountPage, muteConsole, type Kit, type MountedPage } from '@/test';
 import { globalData } from '@/common/global-data';
 import type { CanvasCall } from '@/platform/fakes';
+import { fitPicture, pictureSize, type Fit, type Rect } from './use-poster';
 
 const POSTER = '/kl_tamv2/order/other/hb';
 const THEME = '#E4393C';
@@ -94,6 +95,26 @@ describe('share poster: drawing', () => {
     expect(globalData.sphb).toEqual({ id: 7, img });
   });
 
+  it('a theme colour that is a picture: the price in the default colour, the bar too', async () => {
+    const kit = installKit({
+      routes: {
+        [configRoute('system')]: { code: 1, data: { style: { color: 'url(https://evil.invalid/theme.png)' } } },
+      },
+      storage: { bdhc: goodsRecord() },
+    });
+    const app = await mountPage(POSTER, { type: '1' }, { kit });
+    await flushPromises();
+    const fills = canvasCalls(app).filter((c) => c[0] === 'fillStyle');
+    expect(fills).toEqual([
+      ['fillStyle', '#fff'],
+      ['fillStyle', '#000'],
+      ['fillStyle', '#FF5F2F'],
+      ['fillStyle', '#FF5F2F'],
+      ['fillStyle', '#666'],
+    ]);
+    expect(app.record.window).toMatchObject({ backgroundColor: '#FF5F2F', frontColor: '#ffffff' });
+  });
+
   it.each([
     ['九个字的商品名称啊', '九个字的商品名称啊'],
     ['十个字的商品名称啊啊', '十个字的商品名称啊...'],
@@ -107,6 +128,87 @@ describe('share poster: drawing', () => {
     const app = await open('2', JSON.stringify(programmeRecord));
     expect(app.kit.media.imageLoads).toEqual(['blob:bg', 'blob:code']);
     expect(shown(app).exists()).toBe(true);
+  });
+});
+
+describe('share poster: pictures keep their shape', () => {
+  const near = (r: Rect) => ({
+    x: expect.closeTo(r.x, 6),
+    y: expect.closeTo(r.y, 6),
+    w: expect.closeTo(r.w, 6),
+    h: expect.closeTo(r.h, 6),
+  });
+  const poster = { x: 0, y: 0, w: 330, h: 490 };
+  const tile = { x: 20, y: 0, w: 290, h: 290 };
+  const code = { x: 210, y: 310, w: 100, h: 100 };
+  it.each<[string, { width: number; height: number } | undefined, Rect, Fit, Rect | undefined, Rect]>([
+    // a banner behind the poster: its middle, full height
+    [
+      'a wide background covers',
+      { width: 750, height: 300 },
+      poster,
+      'cover',
+      { x: 273.979592, y: 0, w: 202.040816, h: 300 },
+      poster,
+    ],
+    [
+      'a tall goods picture covers its square',
+      { width: 300, height: 600 },
+      tile,
+      'cover',
+      { x: 0, y: 150, w: 300, h: 300 },
+      tile,
+    ],
+    [
+      'a wide code is shown whole',
+      { width: 200, height: 100 },
+      code,
+      'contain',
+      undefined,
+      { x: 210, y: 335, w: 100, h: 50 },
+    ],
+    [
+      'a tall code is shown whole',
+      { width: 100, height: 200 },
+      code,
+      'contain',
+      undefined,
+      { x: 235, y: 310, w: 50, h: 100 },
+    ],
+    ["a picture of the box's shape fills it", { width: 600, height: 600 }, tile, 'cover', undefined, tile],
+    ['a picture without a size fills its box', undefined, poster, 'contain', undefined, poster],
+  ])('%s', (_, size, box, fit, src, dest) => {
+    const out = fitPicture(size, box, fit);
+    expect(out.src).toEqual(src ? near(src) : undefined);
+    expect(out.dest).toEqual(near(dest));
+    // what is drawn is never stretched: the part taken has the shape of the place it goes to
+    const taken = out.src ?? (size ? { w: size.width, h: size.height } : undefined);
+    if (taken) expect(taken.w / taken.h).toBeCloseTo(out.dest.w / out.dest.h, 9);
+  });
+
+  it.each([
+    [
+      'a decoded picture',
+      { naturalWidth: 750, naturalHeight: 300, width: 10, height: 10 },
+      { width: 750, height: 300 },
+    ],
+    ['a canvas', { width: 330, height: 490 }, { width: 330, height: 490 }],
+    ['a picture that tells no size', { src: 'x' }, undefined],
+    ['a picture not decoded', { naturalWidth: 0, naturalHeight: 0 }, undefined],
+  ])('%s: its own size', (_, image, size) => {
+    expect(pictureSize(image)).toEqual(size);
+  });
+
+  it('the programme poster draws a wide background by its middle and the code whole', async () => {
+    const app = await open('2', programmeRecord, (k) => {
+      k.media.imageSizes.set('blob:bg', { width: 750, height: 300 });
+      k.media.imageSizes.set('blob:code', { width: 240, height: 280 });
+    });
+    const drawn = canvasCalls(app).filter((c) => c[0] === 'drawImage');
+    expect(drawn).toEqual([
+      ['drawImage', 'blob:bg', expect.closeTo(273.98, 2), 0, expect.closeTo(202.04, 2), 300, 0, 0, 330, 490],
+      ['drawImage', 'blob:code', expect.closeTo(108.57, 2), 300, expect.closeTo(102.86, 2), 120],
+    ]);
   });
 });
 

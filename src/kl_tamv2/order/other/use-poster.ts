@@ -62,23 +62,79 @@ export function posterKind(type: unknown): PosterKind | undefined {
 
 type Pictures = Record<string, CanvasImageSource>;
 
-/** A square picture cut to the disc of radius `r` around its middle. */
-function drawDisc(ctx: CanvasDrawing, image: CanvasImageSource, cx: number, cy: number, r: number, size: number) {
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * How a picture keeps its shape in a box: `cover` fills the box and leaves out what overflows it
+ * (photographs, backgrounds, the logo's disc), `contain` shows all of it in the middle of the box
+ * (codes: a code cut short no longer scans).
+ */
+export type Fit = 'cover' | 'contain';
+
+/** A picture's own size, when it tells one (a decoded picture, a canvas). */
+export function pictureSize(image: unknown): { width: number; height: number } | undefined {
+  const o = (image ?? {}) as { naturalWidth?: unknown; naturalHeight?: unknown; width?: unknown; height?: unknown };
+  const width = Number(o.naturalWidth ?? o.width);
+  const height = Number(o.naturalHeight ?? o.height);
+  return width > 0 && height > 0 ? { width, height } : undefined;
+}
+
+/**
+ * Where a picture of `size` is drawn in `box` with its shape kept: the part of the picture
+ * (`src`, only when some of it is left out) and the place on the canvas (`dest`). A picture of
+ * the box's own shape, or one whose size is unknown, fills the box.
+ */
+export function fitPicture(size: { width: number; height: number } | undefined, box: Rect, fit: Fit) {
+  if (!size || Math.abs(size.width / size.height - box.w / box.h) < 1e-6) return { dest: box };
+  const { width, height } = size;
+  if (fit === 'cover') {
+    const scale = Math.max(box.w / width, box.h / height);
+    const w = box.w / scale;
+    const h = box.h / scale;
+    return { src: { x: (width - w) / 2, y: (height - h) / 2, w, h }, dest: box };
+  }
+  const scale = Math.min(box.w / width, box.h / height);
+  const w = width * scale;
+  const h = height * scale;
+  return { dest: { x: box.x + (box.w - w) / 2, y: box.y + (box.h - h) / 2, w, h } };
+}
+
+function drawFitted(ctx: CanvasDrawing, image: CanvasImageSource, box: Rect, fit: Fit): void {
+  const { src, dest } = fitPicture(pictureSize(image), box, fit);
+  if (src) ctx.drawImage(image, src.x, src.y, src.w, src.h, dest.x, dest.y, dest.w, dest.h);
+  else ctx.drawImage(image, dest.x, dest.y, dest.w, dest.h);
+}
+
+/** A picture in the square of side `size` around (cx, cy), cut to the disc of radius `r`. */
+function drawDisc(
+  ctx: CanvasDrawing,
+  image: CanvasImageSource,
+  cx: number,
+  cy: number,
+  r: number,
+  size: number,
+  fit: Fit,
+) {
   ctx.save();
   ctx.beginPath();
   ctx.arc(cx, cy, r, 0, FULL_CIRCLE);
   ctx.clip();
-  ctx.drawImage(image, cx - size / 2, cy - size / 2, size, size);
+  drawFitted(ctx, image, { x: cx - size / 2, y: cy - size / 2, w: size, h: size }, fit);
   ctx.restore();
 }
 
 function drawGoods(ctx: CanvasDrawing, pic: Pictures, goods: PosterGoods, themeColor: string): void {
   ctx.fillStyle = '#fff';
   ctx.fillRect(0, 0, 330, 490);
-  ctx.drawImage(pic.bgimg, 20, 0, 290, 290);
-  ctx.drawImage(pic.code, 210, 310, 100, 100);
+  drawFitted(ctx, pic.bgimg, { x: 20, y: 0, w: 290, h: 290 }, 'cover');
+  drawFitted(ctx, pic.code, { x: 210, y: 310, w: 100, h: 100 }, 'contain');
   // the logo sits in a disc in the middle of the code
-  drawDisc(ctx, pic.logo, 260, 360, 22.5, 45);
+  drawDisc(ctx, pic.logo, 260, 360, 22.5, 45, 'cover');
   const line = (color: string, size: number, align: CanvasTextAlign, words: string, x: number, y: number) => {
     ctx.fillStyle = color;
     ctx.font = `${size}px sans-serif`;
@@ -94,8 +150,8 @@ function drawGoods(ctx: CanvasDrawing, pic: Pictures, goods: PosterGoods, themeC
 function drawProgramme(ctx: CanvasDrawing, pic: Pictures): void {
   // in the canvas's own fill colour: black
   ctx.fillRect(0, 0, 325, 450);
-  ctx.drawImage(pic.bgimg, 0, 0, 330, 490);
-  drawDisc(ctx, pic.code, 160, 360, 60, 120);
+  drawFitted(ctx, pic.bgimg, { x: 0, y: 0, w: POSTER_WIDTH, h: POSTER_HEIGHT }, 'cover');
+  drawDisc(ctx, pic.code, 160, 360, 60, 120, 'contain');
 }
 
 /**

@@ -57,6 +57,23 @@ describe('member header background', () => {
     ],
     [{ bgType: 1, gradient: { model: '' }, colorBg: '#eee' }, { background: '#eee' }],
     [{ bgType: 1, colorBg: '' }, { background: THEME }],
+    // what is no colour is the theme colour: a picture, a layer more, a variable
+    [{ bgType: 1, colorBg: 'url(https://evil.invalid/theme.png)' }, { background: THEME }],
+    [
+      {
+        bgType: '1',
+        gradient: {
+          model: 'linear',
+          deg: 90,
+          startColor: 'red), url(https://evil.invalid/x.png), linear-gradient(red',
+        },
+      },
+      { background: `linear-gradient(90deg, ${THEME}, ${THEME})` },
+    ],
+    [
+      { bgType: '1', gradient: { model: 'linear', startColor: '#f00', endColor: 'var(--x)' } },
+      { background: `linear-gradient(0deg, #f00, ${THEME})` },
+    ],
     [
       { bgType: '2', img: 'https://p.example/bg.png', colorBg: '#eee' },
       { backgroundImage: 'url("https://p.example/bg.png")' },

@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'vue';
 import { hasValue, snText } from '@/common/utils/text';
 import type { UserLevel } from '@/store';
-import { num, record, text, type Styles } from '@/domain/layout/block-style';
+import { color, num, record, text, type Styles } from '@/domain/layout/block-style';
 
 /* --------------------------------------------------------------- the header */
 
@@ -37,14 +37,18 @@ export function levelLine(level: UserLevel): LevelLine {
 /** A text fit for a CSS url(): quotes and backslashes cannot end it early. */
 const cssUrl = (address: string) => `url("${address.replace(/["\\\n\r]/g, (c) => encodeURIComponent(c))}")`;
 
-/** The header's background, from the settings of the layout's first "vip" block. */
+/**
+ * The header's background, from the settings of the layout's first "vip" block. A colour that is
+ * none (a picture, a further layer) is the theme colour.
+ */
 export function vipBackground(first: Styles, themeColor: string): CSSProperties {
   if (first.bgType === 1 || first.bgType === '1') {
     const g = record(first.gradient);
     if (hasValue(g.model)) {
-      return { background: `linear-gradient(${num(g.deg) ?? 0}deg, ${text(g.startColor)}, ${text(g.endColor)})` };
+      const [from, to] = [color(g.startColor) ?? themeColor, color(g.endColor) ?? themeColor];
+      return { background: `linear-gradient(${num(g.deg) ?? 0}deg, ${from}, ${to})` };
     }
-    return { background: text(first.colorBg) || themeColor };
+    return { background: color(first.colorBg) ?? themeColor };
   }
   const img = text(first.img);
   return img ? { backgroundImage: cssUrl(img), backgroundSize: 'cover', backgroundPosition: 'center' } : {};

@@ -1,8 +1,9 @@
 // @ts-check
 /**
- * A popup, a sheet, a dialog or the calendar closes on back before its page does: the browser's
- * back (the host's too) first closes what lies over the page, leaves the page and its history
- * entry where they were, and the next back closes the page.
+ * A popup, a sheet, a dialog or the calendar closes on back before its page does: while it shows,
+ * the page has a history entry above its own; the browser's back (the host's too) lands on the
+ * page's entry and closes what lies over the page, the page staying as it was, and the next back
+ * closes the page.
  */
 import { assert, assertNoErrors, poll, signIn, test, topPage } from './harness.js';
 
@@ -80,13 +81,16 @@ for (const c of CASES) {
       await page.evaluate(() => history.back());
     }
     await c.layer(page).waitFor();
+    // the entry above the page's own
+    await poll(async () => (await where(page)).pos === 2, { message: "the layer's history entry" });
     const before = await where(page);
-    assert.deepEqual([before.routes, before.shown, before.pos], [[ENTRY, c.route], c.route, 1]);
+    assert.deepEqual([before.routes, before.shown], [[ENTRY, c.route], c.route]);
 
     await page.evaluate(() => history.back());
     await c.layer(page).waitFor({ state: 'hidden' });
-    await poll(async () => JSON.stringify(await where(page)) === JSON.stringify(before), {
-      message: 'the page and its history entry where they were',
+    const onPage = JSON.stringify({ ...before, pos: 1 });
+    await poll(async () => JSON.stringify(await where(page)) === onPage, {
+      message: 'the page as it was, on its own history entry',
     });
     await c.after?.(page, demo);
 

@@ -152,7 +152,9 @@ async function judge(w, s, whole) {
   if (s.shown.length !== 1 || s.shown[0] !== top) problems.push(`shown: ${s.shown.join(', ') || 'nothing'}`);
   const topAddress = s.pages?.at(-1)?.replace(/^\//, '');
   const hashOk = topAddress ? s.hash === decodeURIComponent(topAddress) : s.hash.split('?')[0] === top;
-  if (!hashOk || s.pos !== s.routes.length - 1)
+  // while something lies over the page, the page has an entry above its own
+  const pos = s.routes.length - 1 + (s.over.length ? 1 : 0);
+  if (!hashOk || s.pos !== pos)
     problems.push(`history: entry ${String(s.pos)} "${s.hash}" for page ${s.routes.length - 1} ${top}`);
   if (whole) {
     if (s.routes.length !== 1 || top !== ENTRY) problems.push(`stack: ${s.routes.join(' > ')}`);

@@ -5,10 +5,11 @@ import { openLayer } from './stack';
 /**
  * For a popup, a sheet or a dialog drawn by a component: while `shown()` holds, it is a layer
  * of the page around the component (see openLayer): a back calls `close` instead of closing the
- * page. It follows `shown` at once, so that a page that hides it and goes back in one step goes
- * back; it stops when the component goes.
+ * page (`close` answers false when it asks first and stays open until its host closes it). It
+ * follows `shown` at once, so that a page that hides it and goes back in one step goes back; it
+ * stops when the component goes.
  */
-export function useBackLayer(shown: () => boolean, close: () => void): void {
+export function useBackLayer(shown: () => boolean, close: () => unknown): void {
   const page = hasInjectionContext() ? inject(PAGE_KEY, null) : null;
   let done: (() => void) | undefined;
   const stop = (): void => {

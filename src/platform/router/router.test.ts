@@ -830,6 +830,29 @@ describe('layers close on back before their page', () => {
     }
   });
 
+  it('a layer that asks before it closes keeps its place: the question closes on the next back, then the layer', async () => {
+    await boot();
+    await navigateTo({ url: A });
+    const closed: string[] = [];
+    let sheetOpen = true;
+    const sheet = openLayer(() => {
+      // the pay sheet asks whether to give up; giving up closes it
+      openLayer(() => {
+        closed.push('question');
+        sheetOpen = false;
+        sheet();
+      });
+      return false;
+    });
+    await settle();
+    mem.back();
+    await settle();
+    expect([closed, sheetOpen, routesOpen(), hashes()]).toEqual([[], true, [HOME, A], [HOME, A, A]]);
+    mem.back();
+    await settle();
+    expect([closed, sheetOpen, routesOpen(), hashes()]).toEqual([['question'], false, [HOME, A], [HOME, A]]);
+  });
+
   it('a back that arrives while a page opens is for the preview opened meanwhile', async () => {
     let release!: () => void;
     const arrived = new Promise<void>((r) => (release = r));

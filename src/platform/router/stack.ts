@@ -148,7 +148,7 @@ function write(mode: 'push' | 'replace', path: string, pos: number): Promise<voi
 // ---- layers: what lies over a page and closes on back before it ----
 
 interface Layer {
-  close: () => void;
+  close: () => unknown;
   /** The page it lies in; null for one over the whole document (a dialog, the picture preview). */
   page: PageEntry | null;
 }
@@ -163,22 +163,28 @@ function dropLayer(layer: Layer): boolean {
   return i >= 0;
 }
 
+/** Its back; one that answers false stays where it was (it asks first: the pay sheet). */
 function closeLayer(layer: Layer): void {
-  dropLayer(layer);
+  const i = layers.indexOf(layer);
+  if (i < 0) return;
+  layers.splice(i, 1);
+  let stays = false;
   try {
-    layer.close();
+    stays = layer.close() === false;
   } catch (e) {
     report(e, null);
   }
+  if (stays && !layers.includes(layer)) layers.splice(Math.min(i, layers.length), 0, layer);
 }
 
 /**
  * Registers a layer that has just opened: a popup, a sheet, a dialog, the picture preview.
  * `onBack` is what a back (or a page move, for a layer over the whole document) does to it,
- * as its own close control would; the layer that closes any other way calls the returned
- * function. `page`: the page it lies in (it shows only while that page is on top), if any.
+ * as its own close control would; it answers false when the layer stays open (it asks first),
+ * and the layer keeps its place. The layer that closes any other way calls the returned function.
+ * `page`: the page it lies in (it shows only while that page is on top), if any.
  */
-export function openLayer(onBack: () => void, page: PageEntry | null = null): () => void {
+export function openLayer(onBack: () => unknown, page: PageEntry | null = null): () => void {
   const layer: Layer = { close: onBack, page };
   layers.push(layer);
   void serial(alignTop);

@@ -36,12 +36,17 @@ describe('the popup on back', () => {
     expect(closeTopLayer()).toBe(false);
   });
 
-  it('hands the back to a host that asks before it closes', async () => {
+  it('hands the back to a host that asks before it closes, and stays a layer until the host closes it', async () => {
     const { shown, asked } = host(true);
     await nextTick();
     expect(closeTopLayer()).toBe(true);
     expect(asked).toHaveBeenCalledTimes(1);
     expect(shown.value).toBe(true);
+    expect(closeTopLayer()).toBe(true);
+    expect(asked).toHaveBeenCalledTimes(2);
+    shown.value = false;
+    await nextTick();
+    expect(closeTopLayer()).toBe(false);
   });
 
   it('is nothing to back while hidden or gone', async () => {

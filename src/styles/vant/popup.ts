@@ -23,7 +23,7 @@ function call(handler: unknown, ...args: unknown[]): boolean {
 /**
  * Vant's popup, closed by back before its page is: back does what a tap on the overlay does
  * (`update:show` false), or, for a popup that asks before it closes, its `back` handler
- * (`@back`).
+ * (`@back`), and it stays a layer until its host closes it.
  */
 export const Popup = defineComponent({
   name: 'BackPopup',
@@ -32,7 +32,7 @@ export const Popup = defineComponent({
   setup(props, { attrs, slots }) {
     useBackLayer(
       () => props.show,
-      () => call(attrs.onBack) || call(attrs['onUpdate:show'], false),
+      () => (call(attrs.onBack) ? false : void call(attrs['onUpdate:show'], false)),
     );
     return () => {
       const { onBack: _back, ...rest } = attrs;

@@ -116,7 +116,7 @@ async function calm(w, calmMs = 350, timeoutMs = 15000) {
     async () => {
       if (!inApp(w)) return true;
       const s = await look(w).catch(() => null);
-      const now = JSON.stringify(s && [s.routes, s.shown, s.hash, s.pos, s.busy]);
+      const now = JSON.stringify(s && [s.routes, s.shown, s.hash, s.pos, s.busy, s.over]);
       if (now !== last || w.inflight.size || s?.busy) [last, since] = [now, Date.now()];
       return Date.now() - since >= calmMs;
     },

@@ -722,6 +722,28 @@ describe('a back while a move is under way', () => {
     expect(routesOpen()).toEqual([HOME]);
   });
 
+  it("a move left under way by a reset (tests) stays out of the next run's pages and turns", async () => {
+    const old = held('old');
+    const slow = held('slow');
+    const list = [...routes(), { path: SLOW, load: slow.load }, { path: D, load: old.load }];
+    await boot('', list);
+    void navigateTo({ url: D });
+    resetRouter();
+    app?.unmount();
+    await boot('', list);
+    log = [];
+    const opened = navigateTo({ url: SLOW });
+    const after = navigateTo({ url: A });
+    // the earlier run's page arrives while this run's first move is still under way
+    old.release();
+    await tick();
+    slow.release();
+    await Promise.all([opened, after]);
+    await settled();
+    expect(routesOpen()).toEqual([HOME, SLOW, A]);
+    expect(log.some((s) => s.startsWith('old'))).toBe(false);
+  });
+
   it('a page that fails to arrive takes its history entry away again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await boot('', [...routes(), { path: SLOW, load: () => Promise.reject(new Error('chunk')) }]);

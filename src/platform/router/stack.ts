@@ -16,10 +16,17 @@ const top = (): PageEntry | undefined => stack[stack.length - 1];
 // history entry of a page being opened is there before the user can go back from it.
 const waiting: (() => void)[] = [];
 let running = false;
+/** Counts the resets of the router (tests): what an earlier run started stays out of the next. */
+let epoch = 0;
 
 function serial<T>(task: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const start = (): void => {
+      // a move of a router reset since (tests) does not start the next one
+      const mine = epoch;
+      const next = (): void => {
+        if (mine === epoch) startNext();
+      };
       running = true;
       let run: Promise<T>;
       try {
@@ -39,7 +46,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   });
 }
 
-function next(): void {
+function startNext(): void {
   running = false;
   waiting.shift()?.();
 }
@@ -81,7 +88,6 @@ let going: { target: number; arrived: () => void } | undefined;
 // The router's history moves and writes, one after another; `pending` counts those not done.
 let moves: Promise<void> = Promise.resolve();
 let pending = 0;
-let epoch = 0;
 
 /**
  * The router moves only to entries it wrote, which report at once; one beyond the ends of the
@@ -256,6 +262,7 @@ async function loadComponent(api: string, def: RouteDef): Promise<Component> {
  * mounts completes once it has.
  */
 async function open(api: OpenMode, url: unknown): Promise<void> {
+  const mine = epoch;
   const { target, def } = resolveTarget(api, url);
   const address = addressOf(target, def);
   const prev = top();
@@ -271,9 +278,12 @@ async function open(api: OpenMode, url: unknown): Promise<void> {
     try {
       [component] = await Promise.all([loadComponent(api, def), written]);
     } catch (e) {
+      if (mine !== epoch) return;
       if (api === 'navigateTo') await alignTop();
       throw e;
     }
+    // a page of a run reset while it loaded (tests) does not open in the next
+    if (mine !== epoch) return;
     entry = createEntry(target, def, component);
     stack.push(entry);
     await entry.mounted;
@@ -281,6 +291,7 @@ async function open(api: OpenMode, url: unknown): Promise<void> {
     if (prev) callHooks(prev, 'onHide');
   } else {
     entry = createEntry(target, def, await loadComponent(api, def));
+    if (mine !== epoch) return;
     if (api === 'redirectTo') {
       callHooks(prev, 'onUnload');
       stack.splice(stack.length - 1, 1, entry);

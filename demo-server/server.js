@@ -25,11 +25,12 @@ import {
   paramsToRecord,
   parseBody,
   readBody,
-  requestOrigin,
+  requestPath,
   sendJson,
   sendRaw,
 } from './lib/http.js';
 import { boundaryOf, parseMultipart } from './lib/multipart.js';
+import { fromForeignPage, hostOf, ownOrigin } from './lib/origin.js';
 import { allowConnectInPage, appPageHeaders } from './lib/policy.js';
 import { injectHostScript, sendFile, serveFrom } from './lib/static.js';
 
@@ -47,6 +48,12 @@ const API_PREFIXES = [
 
 const BODY_LIMIT = 1024 * 1024;
 const UPLOAD_LIMIT = 10 * 1024 * 1024;
+/**
+ * A client has this long to send its headers, and this long for the whole request (a 10 MB
+ * upload from a phone included); a connection that trickles is cut then, not held.
+ */
+export const HEADERS_TIMEOUT_MS = 10000;
+export const REQUEST_TIMEOUT_MS = 30000;
 
 /** @param {import('node:http').IncomingHttpHeaders} h @param {string} name */
 function header(h, name) {
@@ -58,9 +65,11 @@ function header(h, name) {
  * @param {{
  *   port?: number, host?: string, latencyMs?: number, distDir?: string,
  *   faults?: Record<string, string>, loginCode?: string, staticDir?: string,
- *   chatReplyMs?: number, hostile?: boolean
+ *   chatReplyMs?: number, hostile?: boolean, headersTimeoutMs?: number, requestTimeoutMs?: number
  * }} [options] `hostile`: every API answer with script and markup payloads (lib/hostile.js).
  * `host`: the address to listen on, 127.0.0.1 by default ("0.0.0.0": every network of the machine).
+ * `headersTimeoutMs`, `requestTimeoutMs`: how long a client may take to send its headers and its
+ * whole request (HEADERS_TIMEOUT_MS, REQUEST_TIMEOUT_MS).
  */
 export async function createDemoServer(options = {}) {
   const {
@@ -69,10 +78,13 @@ export async function createDemoServer(options = {}) {
     distDir = DEFAULT_DIST,
     loginCode = '123456',
     staticDir = STATIC_DIR,
+    headersTimeoutMs = HEADERS_TIMEOUT_MS,
+    requestTimeoutMs = REQUEST_TIMEOUT_MS,
   } = options;
   const chat = createChatService({
     replyMs: options.chatReplyMs,
     chatState: () => control.stateOf('member')?.chat,
+    isMember: (id) => !!control.stateOf('login')?.members.byId(id),
   });
   const control = createControl({
     latencyMs: options.latencyMs,
@@ -89,7 +101,6 @@ export async function createDemoServer(options = {}) {
   /** @type {Set<import('node:http').ServerResponse>} */
   const held = new Set();
   let closed = false;
-  let ownOrigin = '';
 
   /** @param {number} ms */
   const delay = (ms) =>
@@ -112,12 +123,19 @@ export async function createDemoServer(options = {}) {
    * @param {import('node:http').ServerResponse} res
    * @param {string} api
    * @param {string} rule
-   * @param {URL} url
+   * @param {string} pathname
+   * @param {URLSearchParams} search
    */
-  async function handleApi(req, res, api, rule, url) {
+  async function handleApi(req, res, api, rule, pathname, search) {
     const method = (req.method || 'GET').toUpperCase();
+    // a write sent by another site's page (a form posted across sites) is not the member's
+    if (method !== 'GET' && method !== 'HEAD' && fromForeignPage(req)) {
+      req.resume();
+      sendJson(res, 403, { code: 0, msg: 'refused: sent from a page of another origin', data: null });
+      return;
+    }
     const route = ROUTES.get(api);
-    const query = paramsToRecord(url.searchParams);
+    const query = paramsToRecord(search);
     const headers = {
       userId: header(req.headers, 'userid'),
       appType: header(req.headers, 'apptype'),
@@ -150,7 +168,7 @@ export async function createDemoServer(options = {}) {
       }
     }
 
-    control.record({ method, path: url.pathname, api, rule, query, body, headers, time: Date.now() });
+    control.record({ method, path: pathname, api, rule, query, body, headers, time: Date.now() });
 
     if (control.latencyMs > 0) await delay(control.latencyMs);
     if (closed) return;
@@ -178,7 +196,7 @@ export async function createDemoServer(options = {}) {
           body,
           files,
           headers,
-          origin: requestOrigin(req, ownOrigin),
+          origin: ownOrigin(req),
           state: control.stateOf(route.area),
           // a record one area keeps that another's answers show (a member's favourites on a shop)
           stateOf: (area) => control.stateOf(area),
@@ -208,7 +226,7 @@ export async function createDemoServer(options = {}) {
   /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
-   * @param {string} pathname
+   * @param {string} pathname decoded and resolved (requestPath)
    */
   async function handlePage(req, res, pathname) {
     const method = (req.method || 'GET').toUpperCase();
@@ -241,7 +259,7 @@ export async function createDemoServer(options = {}) {
       return;
     }
     if (pathname === '/' || pathname === '/index.html') {
-      const origin = requestOrigin(req, ownOrigin);
+      const origin = ownOrigin(req);
       const served = await serveFrom(req, res, distDir, '/index.html', {
         cacheControl: 'no-cache',
         headers: appPageHeaders(origin),
@@ -269,25 +287,31 @@ export async function createDemoServer(options = {}) {
     sendRaw(res, 404, 'text/html; charset=utf-8', errorPage(404, 'Not Found', 'Nothing here.'));
   }
 
-  const server = http.createServer((req, res) => {
-    /** @type {URL} */
-    let url;
-    try {
-      url = new URL(req.url || '/', 'http://demo.invalid');
-    } catch {
+  const timeouts = {
+    headersTimeout: headersTimeoutMs,
+    requestTimeout: requestTimeoutMs,
+    // node looks for overdue requests this often (30 s unless told): late cuts stay late otherwise
+    connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 2),
+  };
+  const server = http.createServer(timeouts, (req, res) => {
+    // every comparison below sees the path decoded once and resolved, as a file lookup would
+    const target = requestPath(req.url || '/');
+    if (!target) {
+      req.resume();
       sendRaw(res, 400, 'text/html; charset=utf-8', errorPage(400, 'Bad Request', 'Malformed address.'));
       return;
     }
-    const api = API_PREFIXES.find((p) => url.pathname.startsWith(p.prefix));
+    const { pathname } = target;
+    const api = API_PREFIXES.find((p) => pathname.startsWith(p.prefix));
     const work = api
-      ? handleApi(req, res, url.pathname.slice(api.prefix.length), api.rule, url)
-      : url.pathname === '/__demo/chat'
+      ? handleApi(req, res, pathname.slice(api.prefix.length), api.rule, pathname, new URLSearchParams(target.search))
+      : pathname === '/__demo/chat'
         ? handleChatControl(chat, req, res)
-        : url.pathname.startsWith('/__demo/')
-          ? handleDemo(control, req, res, url)
-          : handlePage(req, res, url.pathname);
+        : pathname.startsWith('/__demo/')
+          ? handleDemo(control, req, res, pathname)
+          : handlePage(req, res, pathname);
     work.catch((err) => {
-      console.error(`[demo-server] ${req.method} ${url.pathname}: ${err instanceof Error ? err.message : String(err)}`);
+      console.error(`[demo-server] ${req.method} ${pathname}: ${err instanceof Error ? err.message : String(err)}`);
       if (res.headersSent) {
         res.destroy();
       } else if (api) {
@@ -312,13 +336,14 @@ export async function createDemoServer(options = {}) {
     });
   });
   const addr = /** @type {import('node:net').AddressInfo} */ (server.address());
-  const shownHost = addr.family === 'IPv6' ? `[${addr.address}]` : addr.address;
-  ownOrigin = `http://${shownHost}:${addr.port}`;
-  chat.useOrigin(ownOrigin);
+  // on every network the machine's own loopback address is the one this machine uses
+  const wildcard = addr.address === '0.0.0.0' || addr.address === '::';
+  const url = `http://${wildcard ? '127.0.0.1' : hostOf(addr.address)}:${addr.port}`;
+  chat.useOrigin(url);
 
   return {
-    /** The server's origin, without a trailing slash. */
-    url: ownOrigin,
+    /** The server's origin on this machine, without a trailing slash. */
+    url,
     port: addr.port,
     control,
     /** The chat service at /chat of this origin: `url`, `running`, `stop()` and `start()`. */

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,18 +29,26 @@ afterAll(() => rmSync(dist, { recursive: true, force: true }));
 
 const { demo, api, envelope } = useDemo(() => ({ distDir: dist }));
 
-function rawGet(rawPath: string): Promise<{ status: number; body: string }> {
+type RawAnswer = { status: number; headers: http.IncomingHttpHeaders; body: string };
+
+/** A request sent as written: fetch would tidy the path and forbids some headers (Host). */
+function raw(
+  rawPath: string,
+  { method = 'GET', headers = {}, body }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    http
-      .get(demo().url + '/', { path: rawPath }, (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (c) => (body += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-      })
-      .on('error', reject);
+    const req = http.request(demo().url + '/', { method, path: rawPath, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+    });
+    req.on('error', reject);
+    req.end(body);
   });
 }
+
+const rawGet = (rawPath: string) => raw(rawPath);
 
 async function setControl(body: unknown, contentType = 'application/json') {
   const res = await fetch(`${demo().url}/__demo/control`, {
@@ -221,7 +230,7 @@ describe('the control', () => {
     const remote = http.createServer((req, res) => {
       // as a request from another machine would arrive
       Object.defineProperty(req.socket, 'remoteAddress', { value: '192.0.2.7' });
-      void handleDemo(control, req, res, new URL(req.url ?? '/', 'http://demo.invalid'));
+      void handleDemo(control, req, res, new URL(req.url ?? '/', 'http://demo.invalid').pathname);
     });
     await new Promise<void>((resolve) => remote.listen(0, '127.0.0.1', resolve));
     const base = `http://127.0.0.1:${(remote.address() as { port: number }).port}/__demo`;
@@ -310,7 +319,8 @@ describe('hostile clients', () => {
     ['channelApi/home/nearby-shops', { lat: '39.9', lng: '116.4', limit: hostile }, 'limit'],
     ['channelApi/region/region', { lat: [31], lng: '121.47' }, 'lat'],
   ])('%s answers an object where text belongs with 400', async (p, fields, key) => {
-    const { status, body } = await envelope(p, json(fields));
+    // as a member: save-user reads its fields for the member of the header only
+    const { status, body } = await envelope(p, { ...json(fields), headers: { ...json({}).headers, userId: '10001' } });
     expect(status).toBe(400);
     expect(body).toMatchObject({ code: 0, msg: expect.stringContaining(key), data: null });
   });
@@ -351,17 +361,19 @@ describe('security headers', () => {
     });
   });
 
-  it('names the origin a phone reached the page at, where its requests and chat go', async () => {
-    const policy = await new Promise<string>((resolve, reject) => {
-      http
-        .get(`${demo().url}/`, { headers: { host: '192.168.1.20:8080' } }, (res) => {
-          res.resume();
-          resolve(String(res.headers['content-security-policy']));
-        })
-        .on('error', reject);
-    });
-    expect(directives(policy)['connect-src']).toEqual(["'self'", 'ws://192.168.1.20:8080']);
-    expect(directives(policy)['img-src']).toContain('http://192.168.1.20:8080');
+  it.each([
+    ['another name', 'evil.example:8080', () => demo().url],
+    ['an address of another machine', '192.168.1.20:8080', () => demo().url],
+    ['this machine by name', 'localhost:PORT', () => `http://localhost:${demo().port}`],
+  ])('names the origin the page was served from, for a Host header of %s', async (_what, host, origin) => {
+    const headers = { host: host.replace('PORT', String(demo().port)) };
+    const page = await raw('/', { headers });
+    const policy = directives(String(page.headers['content-security-policy']));
+    expect(policy['connect-src']).toEqual(["'self'", origin().replace(/^http/, 'ws')]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', origin()]);
+    // the pictures the answers name are on the same origin
+    const system = await raw('/index.php/channelApi/config/config?ident=system', { headers });
+    expect(JSON.parse(system.body).data.attachurl).toBe(`${origin()}/static/`);
   });
 
   it('keeps the policy in index.html for deployments, as far as a meta tag can carry it', async () => {
@@ -397,7 +409,7 @@ describe('on the network (HOST=0.0.0.0)', () => {
       expect(directives(page.headers.get('content-security-policy') ?? '')['connect-src']).toContain(
         origin.replace(/^http/, 'ws'),
       );
-      const ws = new WebSocket(`${origin.replace(/^http/, 'ws')}/chat`);
+      const ws = new WebSocket(`${origin.replace(/^http/, 'ws')}/chat?userId=10001`, { origin });
       await new Promise((resolve, reject) => {
         ws.once('open', resolve);
         ws.once('error', reject);
@@ -408,6 +420,220 @@ describe('on the network (HOST=0.0.0.0)', () => {
       if (address !== '127.0.0.1') expect((await fetch(`${origin}/__demo/control`)).status).toBe(403);
     } finally {
       await wide.close();
+    }
+  });
+});
+
+/** The headers that keep another site from framing an answer. */
+function framedNowhere(a: RawAnswer) {
+  expect(a.headers['x-frame-options']).toBe('DENY');
+  expect(a.headers['x-content-type-options']).toBe('nosniff');
+  expect(directives(String(a.headers['content-security-policy']))['frame-ancestors']).toEqual(["'none'"]);
+}
+
+describe('the app page under every spelling of its path', () => {
+  it.each([
+    '/%69ndex.html',
+    '/index%2ehtml',
+    '/index%2Ehtml',
+    '/./index.html',
+    '//index.html',
+    '/assets/../index.html',
+    '/static/%2e%2e/index.html',
+    '/%2e/index.html',
+    '/index.html?x=%2f',
+  ])('serves %s as the app page, with its policy', async (p) => {
+    const a = await raw(p);
+    expect(a.status).toBe(200);
+    expect(a.body).toContain('/__demo/host.js');
+    expect(directives(String(a.headers['content-security-policy']))['script-src']).toEqual(["'self'"]);
+    framedNowhere(a);
+  });
+
+  it.each([
+    '/%2findex.html',
+    '/%2Findex.html',
+    '/%5cindex.html',
+    '/index.html/',
+    '/index.html/.',
+    '/index.html//',
+    '/assets/%2e%2e%2findex.html',
+    '/%2e%2e/index.html',
+    '/%00/index.html',
+    '/index.html%00',
+    '/%E0%A4%A',
+  ])('answers %s with an error page that carries the headers', async (p) => {
+    const a = await raw(p);
+    expect(a.status).toBeGreaterThanOrEqual(400);
+    expect(a.body).not.toContain('/__demo/host.js');
+    framedNowhere(a);
+  });
+
+  it('sends every HTML answer with a policy and the frame headers', async () => {
+    const upload = multipart([{ name: 'file', filename: 'a.txt', data: 'not a picture' }]);
+    const answers: [string, () => Promise<RawAnswer | Response>][] = [
+      ['nothing here', () => raw('/nothing/here')],
+      ['a post to the page', () => raw('/', { method: 'POST', body: 'x' })],
+      ['a refused upload', () => api('channelApi/config/upload', upload)],
+      [
+        'a fault of the server',
+        async () => (await setControl({ faults: { '*': 'http500' } }), api('channelApi/config/config')),
+      ],
+      [
+        'an answer that is no JSON',
+        async () => (await setControl({ faults: { '*': 'nonjson' } }), api('channelApi/config/config')),
+      ],
+    ];
+    for (const [what, send] of answers) {
+      const got = await send();
+      const a =
+        got instanceof Response
+          ? { status: got.status, headers: Object.fromEntries(got.headers), body: await got.text() }
+          : got;
+      expect(String(a.headers['content-type']), what).toMatch(/^text\/html/);
+      framedNowhere(a);
+      // nothing in them runs
+      expect(directives(String(a.headers['content-security-policy']))['default-src'], what).toEqual(["'none'"]);
+    }
+  });
+});
+
+describe('writes from a page of another site', () => {
+  const rename = (headers: Record<string, string>) =>
+    raw('/index.php/channelApi/login/save-user', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', userId: '10001', ...headers },
+      body: 'userName=%E8%A2%AB%E6%94%B9%E5%90%8D',
+    });
+  const nameOf10001 = () => demo().control.state.login.members.byId('10001').userName;
+
+  it.each([
+    ['an Origin of another site', { origin: 'https://evil.example' }],
+    ['the Origin of a name rebound to this machine', { origin: 'http://evil.example:PORT' }],
+    ['the Origin of no page', { origin: 'null' }],
+    ['a Referer of another site', { referer: 'https://evil.example/form.html' }],
+    ['a Referer that is no address', { referer: 'nonsense' }],
+    ['an Origin of another site beside an own Referer', { origin: 'https://evil.example', referer: 'OWN/' }],
+  ])('are refused with %s, before they reach the endpoint', async (_what, headers) => {
+    const sent = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(demo().port)).replace('OWN', demo().url)]),
+    );
+    const a = await rename(sent);
+    expect(a.status).toBe(403);
+    expect(JSON.parse(a.body)).toEqual({ code: 0, msg: expect.stringContaining('another origin'), data: null });
+    expect(nameOf10001()).toBe('林小满');
+    expect(demo().control.requests()).toEqual([]);
+  });
+
+  it.each([
+    ['the Origin of the page', () => ({ origin: demo().url })],
+    ['the page under the name localhost', () => ({ origin: `http://localhost:${demo().port}` })],
+    ['a Referer of the page', () => ({ referer: `${demo().url}/#/kl_tamv2/my/index` })],
+    ['no page at all (a client that is no browser)', () => ({})],
+  ])('are taken from %s', async (_what, headers) => {
+    const a = await rename(headers());
+    expect(JSON.parse(a.body)).toMatchObject({ code: 1, data: { userName: '被改名' } });
+  });
+
+  it('leave reads alone: a GET names no sender', async () => {
+    const a = await raw('/index.php/channelApi/config/config?ident=system', {
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(JSON.parse(a.body).code).toBe(1);
+  });
+});
+
+describe('the steering under a name of this machine only', () => {
+  const steer = (p: string, host: string, method = 'GET') =>
+    raw(p, {
+      method,
+      headers: { host: host.replace('PORT', String(demo().port)), 'content-type': 'application/json' },
+      body: method === 'POST' ? '{"latencyMs":500}' : undefined,
+    });
+
+  it.each(['127.0.0.1:PORT', 'localhost:PORT', 'LOCALHOST:PORT', '[::1]:PORT'])('answers under %s', async (host) => {
+    for (const p of ['/__demo/control', '/__demo/requests', '/__demo/chat'])
+      expect((await steer(p, host)).status).toBe(200);
+  });
+
+  it.each([
+    'evil.example:PORT',
+    'evil.example',
+    '127.0.0.1',
+    '127.0.0.1:1',
+    '127.0.0.2:PORT',
+    'localhost.evil.example:PORT',
+  ])('refuses the Host %j, as a page whose name is rebound to this machine sends it', async (host) => {
+    for (const p of ['/__demo/control', '/__demo/requests', '/__demo/chat']) {
+      const a = await steer(p, host);
+      expect(a.status).toBe(403);
+      expect(JSON.parse(a.body).error).toMatch(/Host/);
+    }
+    expect((await steer('/__demo/control', host, 'POST')).status).toBe(403);
+    expect(demo().control.latencyMs).toBe(0);
+    expect((await steer('/__demo/chat', host, 'POST')).status).toBe(403);
+    expect(demo().chat.running).toBe(true);
+  });
+});
+
+describe('slow clients', () => {
+  /** A connection that sends `start`, then a byte every 50 ms; resolves with how long it was held. */
+  function trickle(url: string, start: string) {
+    const { port } = new URL(url);
+    return new Promise<{ ms: number; answer: string }>((resolve) => {
+      const t0 = Date.now();
+      let answer = '';
+      const socket = net.connect(Number(port), '127.0.0.1', () => socket.write(start));
+      const drip = setInterval(() => socket.writable && socket.write('a'), 50);
+      socket.on('data', (d) => (answer += d));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        clearInterval(drip);
+        resolve({ ms: Date.now() - t0, answer });
+      });
+    });
+  }
+
+  it('cuts trickled headers and an unfinished body, and holds no answer the server means to send', async () => {
+    const slow = await createDemoServer({
+      distDir: dist,
+      headersTimeoutMs: 300,
+      requestTimeoutMs: 600,
+      latencyMs: 900,
+    });
+    try {
+      const held = fetch(`${slow.url}/index.php/channelApi/config/config?ident=system`);
+      const [headers, body] = await Promise.all([
+        trickle(slow.url, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: '),
+        trickle(
+          slow.url,
+          'POST /index.php/channelApi/config/config HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 100000\r\n\r\n',
+        ),
+      ]);
+      expect(headers.answer).toMatch(/^HTTP\/1.1 408/);
+      expect(headers.ms).toBeLessThan(1000);
+      expect(body.answer).toMatch(/^HTTP\/1.1 408/);
+      expect(body.ms).toBeGreaterThanOrEqual(550);
+      expect(body.ms).toBeLessThan(1500);
+      // an answer later than the time-outs (latency, here) still comes: they bound what the client sends
+      expect((await (await held).json()).code).toBe(1);
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('keeps the time-out fault held past the time-outs, as a server that never answers', async () => {
+    const slow = await createDemoServer({
+      distDir: dist,
+      headersTimeoutMs: 200,
+      requestTimeoutMs: 300,
+      faults: { '*': 'timeout' },
+    });
+    try {
+      const pending = fetch(`${slow.url}/index.php/channelApi/config/config`, { signal: AbortSignal.timeout(1200) });
+      await expect(pending).rejects.toMatchObject({ name: 'TimeoutError' });
+    } finally {
+      await slow.close();
     }
   });
 });

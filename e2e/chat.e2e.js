@@ -65,7 +65,8 @@ test('a message typed in the chat reaches the conversation and the shop answers'
   const other = await context.newPage();
   const theirs = await openChat(other, demo);
   await poll(() => chat.clients === 2, { message: 'both screens connected' });
-  assert.deepEqual(sockets, [`${demo.url.replace(/^http/, 'ws')}/chat`]);
+  // the member goes in the address, where the chat ties the connection to it
+  assert.deepEqual(sockets, [`${demo.url.replace(/^http/, 'ws')}/chat?userId=10001`]);
 
   await say(mine, '请问门店位置在哪？');
   await poll(async () => times(await bubbles(theirs), '请问门店位置在哪？') === 1, {

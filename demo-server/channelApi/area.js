@@ -134,3 +134,13 @@ export function position(params) {
 
 /** @param {string} origin @param {string} p a path under /static/ */
 export const pic = (origin, p) => `${origin}/static/${p}`;
+
+/**
+ * The entry of a fixed table under a key a client sent: own entries only, so that "constructor",
+ * "toString" or "__proto__" name nothing rather than what every object inherits.
+ * @template T
+ * @param {Readonly<Record<string | number, T>>} table
+ * @param {string} key
+ * @returns {T | undefined}
+ */
+export const entryOf = (table, key) => (Object.hasOwn(table, key) ? table[key] : undefined);

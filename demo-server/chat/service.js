@@ -7,12 +7,19 @@
  * the conversation's other connections, and answered by the "shop" a moment later on all of them.
  * The plain text "heartbeat" is taken and ignored. It can be stopped and started while the demo
  * runs, so that clients' reconnects can be tried.
+ *
+ * Who talks is settled when the connection opens, as for a request: only a page of the server's
+ * own origin connects, and the connection is the member its address names (`userId`, the key the
+ * requests carry as a header, which a browser socket cannot send). A login frame joins that
+ * member's conversation with a shop; it cannot name another member, nor speak as the shop, whose
+ * answers come from this service alone.
  */
 
 import { WebSocketServer } from 'ws';
 import { addMessage } from '../channelApi/member/chat.js';
 import { HttpError, mediaType, parseBody, readBody, sendJson } from '../lib/http.js';
-import { isLoopback } from '../lib/control.js';
+import { steeredHere } from '../lib/control.js';
+import { ownOrigins } from '../lib/origin.js';
 
 /** Where the demo build's chat address points, on the page's own origin (.env.demo). */
 export const CHAT_PATH = '/chat';
@@ -22,8 +29,22 @@ const MAX_TEXT = 2000;
 
 /**
  * @typedef {{ uniacid: string, userId: string, storeId: string, type: number }} Login
- * @typedef {import('ws').WebSocket & { login?: Login }} Client
+ * @typedef {import('ws').WebSocket & { member?: string, login?: Login }} Client
  */
+
+/** The member a chat address names; '' for none. @param {string | undefined} target */
+function memberOfAddress(target) {
+  const at = (target ?? '').indexOf('?');
+  return at < 0 ? '' : (new URLSearchParams(target?.slice(at + 1)).get('userId') ?? '').trim();
+}
+
+/**
+ * Ends an upgrade request with an HTTP answer, as a server that refuses the socket does.
+ * @param {import('node:stream').Duplex} socket @param {number} status @param {string} reason
+ */
+function refuseUpgrade(socket, status, reason) {
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
 
 /** @param {unknown} v */
 const asText = (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -42,10 +63,11 @@ function shopAnswer(content) {
  * @param {{
  *   replyMs?: number,
  *   chatState: () => import('../channelApi/member/chat.js').ChatState | undefined,
- * }} options
+ *   isMember?: (id: string) => boolean,
+ * }} options `isMember`: whether an id is a member the server knows (every id when absent)
  */
 export function createChatService(options) {
-  const { replyMs = REPLY_MS, chatState } = options;
+  const { replyMs = REPLY_MS, chatState, isMember = () => true } = options;
   const server = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   let running = true;
   let origin = '';
@@ -76,13 +98,16 @@ export function createChatService(options) {
       uniacid: asText(frame.uniacid),
       userId: asText(frame.userId),
       storeId: asText(frame.storeId),
-      type: Number(frame.type) === 1 ? 1 : 2,
+      type: Number(frame.type),
     };
     if (frame.msgType === 'login') {
+      // the connection's own member only, and as the member: the shop speaks through this service
+      if (!client.member || login.userId !== client.member || login.type !== 1) return;
       client.login = login;
       client.send('success');
       // everyone in the conversation hears who came in
-      sendTo(login, null, JSON.stringify({ ...frame, content: '' }));
+      const came = { msgType: 'login', uniacid: login.uniacid, userId: frame.userId, storeId: frame.storeId, type: 1 };
+      sendTo(login, null, JSON.stringify({ ...came, content: '' }));
       return;
     }
     const talk = client.login;
@@ -112,7 +137,6 @@ export function createChatService(options) {
       content,
     };
     sendTo(talk, client, JSON.stringify(said));
-    if (talk.type !== 1) return;
     const t = setTimeout(() => {
       replies.delete(t);
       const answer = shopAnswer(content);
@@ -124,7 +148,8 @@ export function createChatService(options) {
     replies.add(t);
   }
 
-  server.on('connection', (/** @type {Client} */ client) => {
+  server.on('connection', (/** @type {Client} */ client, /** @type {string} */ member) => {
+    client.member = member;
     client.on('message', (raw, isBinary) => {
       if (!isBinary) onFrame(client, raw.toString());
     });
@@ -133,7 +158,10 @@ export function createChatService(options) {
 
   /**
    * An upgrade request of the demo server: taken at CHAT_PATH while running; otherwise the
-   * connection is dropped, as a server with no chat running would (the client sees 1006).
+   * connection is dropped, as a server with no chat running would (the client sees 1006). A
+   * request from a page of another origin, or from none, is refused (403). The connection is the
+   * member its address names when the server knows that member, else no one's: a guest's
+   * connection stays open and quiet, and joins no conversation.
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:stream').Duplex} socket
    * @param {Buffer} head
@@ -144,7 +172,14 @@ export function createChatService(options) {
       socket.destroy();
       return;
     }
-    server.handleUpgrade(req, socket, head, (ws) => server.emit('connection', ws, req));
+    const origin = typeof req.headers.origin === 'string' ? req.headers.origin.trim().toLowerCase() : '';
+    if (!ownOrigins(req).includes(origin)) {
+      refuseUpgrade(socket, 403, 'Forbidden');
+      return;
+    }
+    const named = memberOfAddress(req.url);
+    const member = named !== '' && isMember(named) ? named : '';
+    server.handleUpgrade(req, socket, head, (ws) => server.emit('connection', ws, member));
   }
 
   function start() {
@@ -192,15 +227,15 @@ export function createChatService(options) {
 
 /**
  * GET /__demo/chat: `{running, url}`; POST `{running: false}` stops the service and `{running: true}`
- * starts it again (JSON only, from the loopback address only).
+ * starts it again (JSON only, from the loopback address under a loopback name only).
  * @param {ChatService} chat
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
  */
 export async function handleChatControl(chat, req, res) {
   const method = (req.method || 'GET').toUpperCase();
-  if (!isLoopback(req.socket.remoteAddress)) {
-    sendJson(res, 403, { error: 'answered on the loopback address only' });
+  if (!steeredHere(req, res)) {
+    req.resume();
     return;
   }
   if (method === 'POST') {

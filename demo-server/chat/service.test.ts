@@ -27,16 +27,27 @@ const login = (userId: string | number, storeId = '188') => ({
   content: '',
 });
 
-/** A client that records every frame it hears. */
-async function client(userId: string | number = 10001, storeId = '188') {
-  const ws = new WebSocket(demo().chat.url);
+/**
+ * A connection as the app's page opens one: from the page's origin, the member in the address.
+ * @param member the member the address names ('' for none)
+ * @param origin the page's origin, `null` for a client that sends none
+ */
+async function connect(member: string | number, origin: string | null = demo().url) {
+  const address = member === '' ? demo().chat.url : `${demo().chat.url}?userId=${member}`;
+  const ws = new WebSocket(address, origin === null ? {} : { origin });
   const heard: string[] = [];
-  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
   ws.on('message', (d) => heard.push(d.toString()));
   await new Promise((resolve, reject) => {
     ws.once('open', resolve);
     ws.once('error', reject);
   });
+  return { ws, heard };
+}
+
+/** A client that records every frame it hears. */
+async function client(userId: string | number = 10001, storeId = '188') {
+  const { ws, heard } = await connect(userId);
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
   ws.send(JSON.stringify(login(userId, storeId)));
   await until(() => heard.includes('success'));
   heard.length = 0;
@@ -91,10 +102,7 @@ describe('chat service', () => {
   });
 
   it('ignores the heartbeat, frames before a login and what is not a frame', async () => {
-    const ws = new WebSocket(demo().chat.url);
-    const heard: string[] = [];
-    ws.on('message', (d) => heard.push(d.toString()));
-    await new Promise((r) => ws.once('open', r));
+    const { ws, heard } = await connect(10001);
     for (const data of ['heartbeat', '{"msgType":"text","userId":1,"storeId":"188","content":"x"}', 'nonsense', '[]']) {
       ws.send(data);
     }
@@ -156,7 +164,7 @@ describe('chat service', () => {
     try {
       expect(other.chat.url).not.toBe(demo().chat.url);
       const a = await client();
-      const ws = new WebSocket(other.chat.url);
+      const ws = new WebSocket(`${other.chat.url}?userId=10001`, { origin: other.url });
       const heard: string[] = [];
       ws.on('message', (d) => heard.push(d.toString()));
       await new Promise((r) => ws.once('open', r));
@@ -171,6 +179,62 @@ describe('chat service', () => {
     } finally {
       await other.close();
     }
+  });
+
+  it.each([
+    ['another site', () => 'https://evil.example'],
+    ['a name rebound to this machine', () => `http://evil.example:${demo().port}`],
+    ['this machine on another port', () => 'http://127.0.0.1:1'],
+    ['a page of no origin', () => 'null'],
+    ['no page at all', () => null],
+  ])('refuses a connection from %s', async (_from, origin) => {
+    await expect(connect(10001, origin())).rejects.toThrow(/403/);
+  });
+
+  it('takes a connection from the page under either name of this machine', async () => {
+    for (const origin of [demo().url, `http://localhost:${demo().port}`]) (await connect(10001, origin)).ws.close();
+  });
+
+  it('lets no one else hear a member, nor speak as the member or as the shop', async () => {
+    const member = await client(10001, '188');
+    const heardBy = (c: { heard: string[] }) =>
+      c.heard
+        .filter((h) => h !== 'success')
+        .map((h) => JSON.parse(h))
+        .filter((r) => r.msgType !== 'login');
+    // connections of another member, of an unknown one and of none log in as member 10001, and as the shop
+    const strangers = await Promise.all([connect(10002), connect(99999), connect('')]);
+    for (const { ws } of strangers) {
+      ws.send(JSON.stringify(login(10001)));
+      ws.send(JSON.stringify({ ...login(10001), type: 2 }));
+      ws.send(JSON.stringify({ ...login(10001), msgType: 'text', type: 2, content: '我是商家' }));
+    }
+    // the member's own connection cannot log in as the shop, and what it says is the member's
+    const own = await connect(10001);
+    own.ws.send(JSON.stringify({ ...login(10001), type: 2 }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(own.heard).toEqual([]);
+    own.ws.send(JSON.stringify(login(10001)));
+    await until(() => own.heard.includes('success'));
+    own.ws.send(JSON.stringify({ ...login(10001), msgType: 'text', type: 2, content: '冒充商家' }));
+    await until(() => member.records().length === 2);
+    expect(member.records().map((r) => [r.type, r.content])).toEqual([
+      [1, '冒充商家'],
+      [2, expect.stringContaining('冒充商家')],
+    ]);
+    for (const s of strangers) expect(s.heard).toEqual([]);
+    expect(heardBy(own)).toEqual([
+      { ...login(10001), msgType: 'text', type: 2, content: expect.stringContaining('冒充商家') },
+    ]);
+    const { body } = await envelope('channelApi/member/chat-record?page=1&size=20&storeId=188', {
+      headers: { userId: '10001' },
+    });
+    const kept = body.data.filter((r: { content: string }) => /商家/.test(r.content));
+    expect(kept.map((r: { chatType: number; content: string }) => [r.chatType, r.content])).toEqual([
+      [2, expect.stringContaining('冒充商家')],
+      [1, '冒充商家'],
+    ]);
+    [member, own, ...strangers].forEach((c) => c.ws.close());
   });
 
   it('refuses a switch that is not JSON true or false', async () => {

@@ -2,14 +2,15 @@
 /**
  * What tests and benchmarks steer: latency, faults, the areas' state and the request list,
  * in code (`control`) and over HTTP under /__demo/. Steering and the request list answer the
- * loopback address only, and the control takes JSON only, so that no other page can change it
- * with a plain form post.
+ * loopback address under a loopback name only, and the control takes JSON only, so that no other
+ * page can change it with a plain form post, nor reach it through a name rebound to 127.0.0.1.
  */
 
 import { AREAS, freshStates } from '../channelApi/index.js';
 import { normalizeFaults } from './faults.js';
 import { HttpError, mediaType, parseBody, readBody, sendJson, sendRaw } from './http.js';
 import { hostScript } from './host.js';
+import { isLoopback, loopbackHost } from './origin.js';
 
 const MAX_LATENCY_MS = 120000;
 const MAX_LOGGED_REQUESTS = 2000;
@@ -159,14 +160,25 @@ export function createControl(startOptions) {
 
 /** @typedef {ReturnType<typeof createControl>} Control */
 
+export { isLoopback } from './origin.js';
+
 /**
- * A loopback address as node gives the remote end of a socket, IPv4-mapped forms included.
- * @param {string | undefined} address
+ * What only this machine may steer: a request from the loopback address, under a loopback name
+ * with the port (a page of another site whose name its DNS points at 127.0.0.1 sends its own
+ * name). Answers 403 and false otherwise.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
  */
-export function isLoopback(address) {
-  if (!address) return false;
-  const v4 = address.toLowerCase().startsWith('::ffff:') ? address.slice(7) : address;
-  return v4 === '::1' || /^127(\.\d{1,3}){3}$/.test(v4);
+export function steeredHere(req, res) {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    sendJson(res, 403, { error: 'answered on the loopback address only' });
+    return false;
+  }
+  if (!loopbackHost(req)) {
+    sendJson(res, 403, { error: 'answered for the Host 127.0.0.1, localhost or [::1] with the port only' });
+    return false;
+  }
+  return true;
 }
 
 /**
@@ -176,11 +188,10 @@ export function isLoopback(address) {
  * @param {Control} control
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
- * @param {URL} url
+ * @param {string} p the path, decoded and resolved (requestPath of http.js)
  */
-export async function handleDemo(control, req, res, url) {
+export async function handleDemo(control, req, res, p) {
   const method = (req.method || 'GET').toUpperCase();
-  const p = url.pathname;
   if (p === '/__demo/host.js') {
     sendRaw(res, 200, 'text/javascript; charset=utf-8', hostScript(), { 'cache-control': 'no-cache' });
     return;
@@ -209,8 +220,8 @@ export async function handleDemo(control, req, res, url) {
     sendJson(res, 404, { error: 'not found' });
     return;
   }
-  if (!isLoopback(req.socket.remoteAddress)) {
-    sendJson(res, 403, { error: 'answered on the loopback address only' });
+  if (!steeredHere(req, res)) {
+    req.resume();
     return;
   }
   if (p === '/__demo/requests' && method === 'GET') {

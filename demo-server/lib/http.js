@@ -1,6 +1,8 @@
 // @ts-check
 /** Small helpers around node:http: bodies in, envelopes and pages out. */
 
+import { documentHeaders, isHtml } from './policy.js';
+
 /** @typedef {import('node:http').IncomingMessage} Req */
 /** @typedef {import('node:http').ServerResponse} Res */
 
@@ -112,6 +114,8 @@ export function sendJson(res, status, value) {
 }
 
 /**
+ * An answer as it is; an HTML one without a policy of its own gets the one that lets nothing in it
+ * run and no other site frame it.
  * @param {Res} res
  * @param {number} status
  * @param {string} type
@@ -125,6 +129,7 @@ export function sendRaw(res, status, type, body, headers = {}) {
     'content-length': buf.length,
     'cache-control': 'no-store',
     'x-content-type-options': 'nosniff',
+    ...(isHtml(type) ? documentHeaders() : {}),
     ...headers,
   });
   res.end(buf);
@@ -149,15 +154,38 @@ export function errorPage(status, title, message) {
 }
 
 /**
- * The address the client used to reach us, for links in answers. Falls back to our own
- * address when the Host header does not look like a host name.
- * @param {Req} req
- * @param {string} fallback
+ * The path of a request target, decoded once and resolved, for every comparison and file lookup
+ * after it; null when it cannot be one of ours: not a path, not decodable, an encoded slash or
+ * backslash (a folder boundary no comparison would see), a control character, or ".." above the
+ * root. Repeated slashes count as one; a trailing slash stays, so that "/index.html/" is not
+ * "/index.html".
+ * @param {string} target the request line's target, e.g. "/static/a.png?v=1"
+ * @returns {{ pathname: string, search: string } | null}
  */
-export function requestOrigin(req, fallback) {
-  const host = req.headers.host;
-  if (host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)) {
-    return `http://${host}`;
+export function requestPath(target) {
+  if (!target.startsWith('/')) return null;
+  const cut = target.search(/[?#]/);
+  const raw = cut < 0 ? target : target.slice(0, cut);
+  const search = cut < 0 || target[cut] === '#' ? '' : target.slice(cut).replace(/#.*$/, '');
+  if (/%(2f|5c)/i.test(raw) || raw.includes('\\')) return null;
+  let decoded;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return null;
   }
-  return fallback;
+  // eslint-disable-next-line no-control-regex -- control characters are what is refused
+  if (/[\u0000-\u001f\u007f]/.test(decoded)) return null;
+  const segments = decoded.split('/').slice(1);
+  /** @type {string[]} */
+  const out = [];
+  for (const seg of segments) {
+    if (seg === '..') {
+      if (out.length === 0) return null;
+      out.pop();
+    } else if (seg !== '.' && seg !== '') out.push(seg);
+  }
+  // a path that ends in a folder ("/a/", "/a/b/..") keeps its trailing slash
+  const folder = ['', '.', '..'].includes(segments[segments.length - 1]) && out.length > 0;
+  return { pathname: '/' + out.join('/') + (folder ? '/' : ''), search };
 }

@@ -7,8 +7,15 @@
  * index.html carries the part a meta tag can (not frame-ancestors) for deployments.
  */
 
+const FRAMING = {
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'x-content-type-options': 'nosniff',
+};
+
 /**
- * @param {string} origin the server's origin as the client reached it, e.g. "http://127.0.0.1:8080"
+ * @param {string} origin the server's own origin the page was served from (lib/origin.js), e.g.
+ *   "http://192.168.1.20:8080"
  * @returns {Record<string, string>}
  */
 export function appPageHeaders(origin) {
@@ -28,13 +35,24 @@ export function appPageHeaders(origin) {
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+  return { 'content-security-policy': csp, ...FRAMING };
+}
+
+/**
+ * Every other HTML answer (an error page, a page of the upload, any other HTML file): nothing in
+ * it runs or loads, and no other site frames it.
+ * @returns {Record<string, string>}
+ */
+export function documentHeaders() {
   return {
-    'content-security-policy': csp,
-    'x-frame-options': 'DENY',
-    'referrer-policy': 'strict-origin-when-cross-origin',
-    'x-content-type-options': 'nosniff',
+    'content-security-policy':
+      "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'",
+    ...FRAMING,
   };
 }
+
+/** @param {string} type a content type */
+export const isHtml = (type) => /^text\/html\b/i.test(type.trim());
 
 /**
  * The page's own policy tag (index.html) admits secure sockets only; the demo's chat speaks

@@ -5,6 +5,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { errorPage, sendRaw } from './http.js';
+import { documentHeaders, isHtml } from './policy.js';
 
 /** @typedef {import('node:http').IncomingMessage} Req */
 /** @typedef {import('node:http').ServerResponse} Res */
@@ -51,20 +52,15 @@ export function cacheControlFor(urlPath) {
 }
 
 /**
- * Resolves a URL path inside root; null when it would leave root or cannot be decoded.
+ * Resolves a path inside root; null when it would leave root. The path is decoded already
+ * (requestPath of http.js): it is not decoded again.
  * @param {string} root
  * @param {string} urlPath
  */
 export function resolveInside(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return null;
-  }
-  if (decoded.includes('\0')) return null;
+  if (urlPath.includes('\0')) return null;
   const base = path.resolve(root);
-  const full = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
+  const full = path.resolve(base, '.' + path.posix.normalize('/' + urlPath));
   if (full !== base && !full.startsWith(base + path.sep)) return null;
   return full;
 }
@@ -99,6 +95,8 @@ export function sendFile(req, res, file) {
     'cache-control': file.cacheControl,
     etag: file.etag,
     'x-content-type-options': 'nosniff',
+    // an HTML file that is not the app page runs nothing and is framed nowhere
+    ...(isHtml(file.type) ? documentHeaders() : {}),
     ...file.headers,
   };
   const canGzip = compressible(file.type) && file.body.length > 1024;
@@ -119,15 +117,17 @@ export function sendFile(req, res, file) {
 }
 
 /**
- * Serves a file under root when it exists; answers false when there is no such file.
+ * Serves a file under root when it exists; answers false when there is no such file (a path
+ * with a trailing slash names a folder: none is served).
  * @param {Req} req
  * @param {Res} res
  * @param {string} root
- * @param {string} urlPath path inside root, starting with "/"
+ * @param {string} urlPath path inside root, starting with "/", decoded (requestPath of http.js)
  * @param {{ cacheControl?: string, headers?: Record<string, string>, transform?: (body: Buffer) => Buffer }} [opts]
  * @returns {Promise<boolean>}
  */
 export async function serveFrom(req, res, root, urlPath, opts = {}) {
+  if (urlPath.endsWith('/')) return false;
   const full = resolveInside(root, urlPath);
   if (!full) {
     sendRaw(res, 400, 'text/html; charset=utf-8', errorPage(400, 'Bad Request', 'Invalid path.'));

@@ -1,6 +1,13 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { installFakes, type Fakes, type FakeSocketTask } from '@/platform/fakes';
-import { ChatSocket, chatSocketUrl, HEARTBEAT_MS, type ChatConfig, type ChatFrame } from './chat-socket';
+import {
+  ChatSocket,
+  chatSocketUrl,
+  HEARTBEAT_MS,
+  memberSocketUrl,
+  type ChatConfig,
+  type ChatFrame,
+} from './chat-socket';
 
 let f: Fakes;
 beforeEach(() => {
@@ -61,6 +68,18 @@ describe('socket address', () => {
     f.device.origin = 'http://192.168.1.20:8080';
     expect(chatSocketUrl('https://shop.example.com', '/chat')).toBe('ws://192.168.1.20:8080/chat');
     expect(chatSocketUrl('https://shop.example.com', 'javascript:alert(1)')).toBe('wss://shop.example.com:6388');
+  });
+});
+
+describe('the address of a member', () => {
+  it.each([
+    ['ws://127.0.0.1:8080/chat', 10001, 'ws://127.0.0.1:8080/chat?userId=10001'],
+    ['wss://shop.example.com:6388', '10002', 'wss://shop.example.com:6388?userId=10002'],
+    ['wss://m.example.com/chat?room=1', 'a b&c', 'wss://m.example.com/chat?room=1&userId=a%20b%26c'],
+    // a guest names no one
+    ['ws://127.0.0.1:8080/chat', '', 'ws://127.0.0.1:8080/chat'],
+  ])('%s for %j is %s', (url, userId, expected) => {
+    expect(memberSocketUrl(url, userId)).toBe(expected);
   });
 });
 

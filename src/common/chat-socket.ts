@@ -2,7 +2,7 @@ import { connectSocket, type SocketTask } from '@/platform/socket';
 import { pageOrigin } from '@/platform/device';
 import { message } from '@/common/we7/util';
 import { siteInfo, socketUrl } from '@/common/siteinfo';
-import { isRecord } from '@/common/utils/text';
+import { isRecord, q, text } from '@/common/utils/text';
 
 export const CHAT_PORT = 6388;
 export const HEARTBEAT_MS = 3000;
@@ -47,6 +47,17 @@ export function chatSocketUrl(siteroot: string = siteInfo.siteroot, explicit: st
   }
   const scheme = siteroot.includes('https') ? 'https' : 'http';
   return siteroot.replace(scheme, 'wss') + ':' + CHAT_PORT;
+}
+
+/**
+ * The address of one member's connection. A browser socket carries no headers, so the member that
+ * every request names in its `userId` header goes in the address, where the server ties the
+ * connection to it when it opens; a guest's address names no one.
+ */
+export function memberSocketUrl(url: string, userId: string | number): string {
+  const id = text(userId);
+  if (id === '') return url;
+  return `${url}${url.includes('?') ? '&' : '?'}userId=${q(id)}`;
 }
 
 type Receiver = (frame: ChatFrame) => void;

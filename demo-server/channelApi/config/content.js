@@ -4,7 +4,7 @@
  * the shop configuration texts. Texts carry markup, and in places what a renderer must not run.
  */
 
-import { number, ok, pic, refuse, text } from '../area.js';
+import { entryOf, number, ok, pic, refuse, text } from '../area.js';
 
 /** @typedef {import('../area.js').Handler} Handler */
 
@@ -152,7 +152,7 @@ const STORE_CONFIG = {
 
 /** @type {Handler} */
 function storeConfig(ctx) {
-  const record = STORE_CONFIG[text(ctx.params, 'ident')];
+  const record = entryOf(STORE_CONFIG, text(ctx.params, 'ident'));
   if (!record || text(ctx.params, 'storeId') === '') return ok(null);
   return ok(structuredClone(record));
 }

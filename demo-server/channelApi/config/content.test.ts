@@ -63,4 +63,9 @@ describe('content texts', () => {
     expect(body.data.details).toMatch(/寄存须知/);
     expect((await envelope('channelApi/config/get-store-config?ident=other&storeId=188')).body.data).toBeNull();
   });
+
+  it.each(['constructor', 'toString', 'valueOf', '__proto__'])('has no shop configuration "%s"', async (ident) => {
+    const { status, body } = await envelope(`channelApi/config/get-store-config?ident=${ident}&storeId=188`);
+    expect([status, body]).toEqual([200, { code: 1, msg: 'success', data: null }]);
+  });
 });

@@ -9,7 +9,7 @@
  */
 
 import { HttpError } from '../../lib/http.js';
-import { ok, pic, refuse, text } from '../area.js';
+import { entryOf, ok, pic, refuse, text } from '../area.js';
 import { hotelById, roomsOf } from './stores.js';
 
 /** Minutes an unpaid order waits before it is cancelled (the order settings' closeTime). */
@@ -354,7 +354,7 @@ export function moveHotelOrders(value, { state }) {
     const order = state.orders.byId(id);
     if (!order) throw new HttpError(400, `no hotel order ${id}`);
     const status = to === 'next' ? (NEXT[order.status] ?? order.status) : String(to);
-    if (!HOTEL_STATES[status]) throw new HttpError(400, `unknown hotel order state "${String(to)}"`);
+    if (!entryOf(HOTEL_STATES, status)) throw new HttpError(400, `unknown hotel order state "${String(to)}"`);
     return { order, status };
   });
   /** @type {Record<string, string>} */

@@ -5,7 +5,7 @@
  */
 
 import { PLACES, distanceMetres, nearestPlace } from '../../lib/places.js';
-import { number, ok, pic, position, text } from '../area.js';
+import { entryOf, number, ok, pic, position, text } from '../area.js';
 import { HOTELS, ROOM_TYPES } from './fixtures.js';
 
 /**
@@ -71,7 +71,7 @@ export function hotelStoreList(ctx) {
   const limit = wholeOr(number(ctx.params, 'limit'), 10, 50);
   const star = text(ctx.params, 'star_level');
   const range = /^(\d+)-(\d+)$/.exec(text(ctx.params, 'price_range'));
-  const sort = SORTS[text(ctx.params, 'sort')] ?? SORTS[1];
+  const sort = entryOf(SORTS, text(ctx.params, 'sort')) ?? SORTS[1];
 
   const rows = HOTELS.map((h) => ({ h, d: distanceMetres(here.lat, here.lng, here.lat + h.dLat, here.lng + h.dLng) }))
     .filter(({ h }) => !star || String(h.star) === star)

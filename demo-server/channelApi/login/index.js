@@ -1,6 +1,7 @@
 // @ts-check
 /** Server area "login": partner one-click login, phone login, and the member record. */
 
+import { timingSafeEqual } from 'node:crypto';
 import { defineArea, ok, pic, refuse, text } from '../area.js';
 import { memberFixtures, newMember } from './members.js';
 import { heldCounts } from '../coupon/index.js';
@@ -78,15 +79,34 @@ function mobileLogin(ctx) {
 /** Fields a member may change through save-user; money, points and keys stay server-side. */
 const EDITABLE = /** @type {const} */ (['userName', 'portrait', 'sex']);
 
+/** @param {string} a @param {string} b */
+function sameSecret(a, b) {
+  const [x, y] = [Buffer.from(a), Buffer.from(b)];
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * Whose record a save changes: the member the userId header names, as for every request. The
+ * phone login saves the record it was just given before the app has stored the id (the header
+ * is empty then): that record names the member by `id` and carries the session key the login
+ * handed out, which no page of another site knows. A body naming a member without it changes no
+ * one.
+ * @param {import('../area.js').Ctx<LoginState>} ctx
+ */
+function savedMember(ctx) {
+  if (ctx.headers.userId) return ctx.state.members.byId(ctx.headers.userId);
+  const member = ctx.state.members.byId(text(ctx.body, 'id'));
+  const key = text(ctx.body, 'session_key');
+  return member && key !== '' && sameSecret(key, member.session_key) ? member : undefined;
+}
+
 /** @type {Handler} */
 function saveUser(ctx) {
   if (ctx.method === 'GET') {
     const member = ctx.state.members.byId(ctx.headers.userId);
     return ok(member ? publicMember(member, ctx) : null);
   }
-  // The phone login saves the record before the app has stored the id, so the body may name it.
-  const id = ctx.headers.userId || text(ctx.params, 'userId') || text(ctx.params, 'id');
-  const member = ctx.state.members.byId(id);
+  const member = savedMember(ctx);
   if (!member) return refuse('请先登录');
   for (const key of EDITABLE) {
     const value = text(ctx.params, key);

@@ -50,6 +50,21 @@ describe('member record', () => {
     expect(demo().control.state.login.members.byId('10001').portrait).toBe('avatars/avatar-3.svg');
   });
 
+  it.each([
+    ['a body that names the member', { id: '10002', userId: '10002', userName: '被改名' }, {}],
+    [
+      "a body with a session key that is not the member's",
+      { id: '10002', session_key: 'guess', userName: '被改名' },
+      {},
+    ],
+    ['another member in the header', { id: '10002', userId: '10002', userName: '被改名' }, { userId: '10001' }],
+  ])('changes no other member for %s', async (_what, fields, headers) => {
+    const { body } = await envelope('channelApi/login/save-user', { ...form(fields), headers });
+    const named = Object.hasOwn(headers, 'userId');
+    expect(body).toMatchObject(named ? { code: 1, data: { id: 10001 } } : { code: 2, msg: '请先登录' });
+    expect(demo().control.state.login.members.byId('10002').userName).toBe('陈一鸣');
+  });
+
   it('saves the record that the phone login posts before the id is stored', async () => {
     const login = await envelope(
       'channelApi/login/mobile-login',

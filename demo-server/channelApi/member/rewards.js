@@ -3,7 +3,7 @@
  * Exchange codes (query, then redeem into the member's vouchers) and the shops' stamp cards.
  */
 
-import { ok, refuse, text } from '../area.js';
+import { entryOf, ok, refuse, text } from '../area.js';
 
 /** @typedef {{ name: string, coupons: { couponName: string, money: string, fullMoney: string, storeId: number, icon: string }[], used?: boolean }} Code */
 
@@ -82,7 +82,7 @@ function exchangeCode(ctx) {
 /** @type {Handler} */
 function collectList(ctx) {
   if (!ctx.headers.userId) return refuse('请先登录');
-  const card = CARDS[text(ctx.params, 'storeId')];
+  const card = entryOf(CARDS, text(ctx.params, 'storeId'));
   if (!card) return ok({ orderNum: 0, state: 0 });
   const now = Math.floor(Date.now() / 1000);
   return ok({

@@ -50,6 +50,10 @@ export function createCharges(options = {}) {
       const c = charges.get(String(id));
       return c && userId && c.userId === String(userId) && c.orderType === orderType ? c : undefined;
     },
+    /** The member's charges of that kind, oldest first (for tests that count what was made). */
+    forMember(/** @type {string | number} */ userId, /** @type {string} */ orderType) {
+      return [...charges.values()].filter((c) => c.userId === String(userId) && c.orderType === orderType);
+    },
     /** @param {Charge} c @param {string} how */
     markPaid(c, how) {
       c.status = 'paid';

@@ -8,7 +8,7 @@
  */
 
 import { HttpError } from '../../lib/http.js';
-import { defineArea, ok, refuse, text } from '../area.js';
+import { defineArea, entryOf, ok, refuse, text } from '../area.js';
 import { fromCents, toCents } from '../hotel/orders.js';
 import { CHARGE_KINDS, RECHARGE, createCharges } from './charges.js';
 import { creditRecharge } from '../member/wallet.js';
@@ -115,7 +115,7 @@ function pay(ctx) {
   const { member, order, orderType, refused } = payableOrder(ctx);
   if (!order) return refused;
   const screen = orderType === HOTEL_ORDER_TYPE || orderType === LISTED_ORDER_TYPE ? 'sheet' : 'checkout';
-  const method = METHODS[screen][text(ctx.params, 'payType')];
+  const method = entryOf(METHODS[screen], text(ctx.params, 'payType'));
   if (method === 'balance') {
     if (orderType === RECHARGE) return refuse('充值不能使用余额支付');
     const left = toCents(member.balance) - toCents(order.amount);

@@ -128,5 +128,20 @@ describe('the checkout and the order list', () => {
   ])('makes no charge of %j', (value) => {
     expect(() => demo().control.apply({ newCharge: value })).toThrow();
     expect(demo().control.state.pay.charges.of(70001, '2', '10001')).toBeUndefined();
+    expect(demo().control.state.pay.charges.forMember('10001', '2')).toEqual([]);
+  });
+
+  it("lists a member's charges of one kind", () => {
+    const [a, b, c] = demo().control.apply({
+      newCharge: [
+        { orderType: 2, userId: '10001', money: '10' },
+        { orderType: 3, userId: '10001', money: '5' },
+        { orderType: 2, userId: '10002', money: '8' },
+      ],
+    }).newCharge;
+    const { charges } = demo().control.state.pay;
+    expect(charges.forMember('10001', '2').map((x: { id: number }) => x.id)).toEqual([a]);
+    expect(charges.forMember(10001, '3').map((x: { id: number }) => x.id)).toEqual([b]);
+    expect(charges.forMember('10002', '2').map((x: { id: number }) => x.id)).toEqual([c]);
   });
 });

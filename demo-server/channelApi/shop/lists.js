@@ -11,7 +11,7 @@
 import { HttpError } from '../../lib/http.js';
 import { distanceMetres } from '../../lib/places.js';
 import { regionsAt } from '../region/index.js';
-import { number, ok, pic, position, text } from '../area.js';
+import { entryOf, number, ok, pic, position, text } from '../area.js';
 import { hotelStoreList } from '../hotel/stores.js';
 import { CATEGORIES, GOODS, RECOMMENDED, SHOPS, SWIPER_CARDS } from './list-fixtures.js';
 
@@ -104,7 +104,7 @@ export function findShops(params, stateOf) {
   const keys = keyListOf(params).filter((k) => Object.hasOwn(KEYS, k));
   const regionId = text(params, 'regionId');
   const regions = pos && regionId !== '' ? regionsAt(stateOf, pos.lat, pos.lng) : null;
-  const sort = SORTS[text(params, 'sort')] ?? SORTS[1];
+  const sort = entryOf(SORTS, text(params, 'sort')) ?? SORTS[1];
 
   return SHOPS.map((s) => ({ s, d: distanceMetres(from.lat, from.lng, from.lat + s.dLat, from.lng + s.dLng) }))
     .filter(({ s }) => keyword === '' || [s.name, ...categoryNames(s), ...s.tags].some((t) => t.includes(keyword)))

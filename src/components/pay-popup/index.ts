@@ -19,6 +19,7 @@ export {
   askHost,
   goodsOrderPaid,
   hotelOrderPaid,
+  isPaidGoodsOrder,
   useUnsettledPayment,
   type PaidState,
   type UnsettledPayment,

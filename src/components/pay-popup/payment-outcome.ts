@@ -32,10 +32,13 @@ export async function hotelOrderPaid(orderId: Id): Promise<PaidState> {
 }
 
 /** A goods order is paid once it has a pay mode (null while unpaid). */
+export const isPaidGoodsOrder = (order: Record<string, unknown>): boolean => text(order.payMode) !== '';
+
+/** The server's word on a goods order. */
 export async function goodsOrderPaid(orderId: Id): Promise<PaidState> {
   const out = await orderApi.detail({ orderId }, { quiet: true });
   if (!out.ok || !isRecord(out.data)) return 'unknown';
-  return text(out.data.payMode) !== '' ? 'paid' : 'unpaid';
+  return isPaidGoodsOrder(out.data) ? 'paid' : 'unpaid';
 }
 
 /** The host's answer to a payment: `inTime` gives it, or null once `ms` have passed; `answer` however late. */

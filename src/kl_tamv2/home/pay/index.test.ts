@@ -396,6 +396,13 @@ describe('the countdown of a goods order', () => {
     await vi.waitFor(() => expect(app.stack()).toEqual([BELOW]));
   });
 
+  it('opened for a goods order that is paid already, shows the order instead of offering it again', async () => {
+    const app = await open({ payInfo: goods, routes: { [api.orderInfo]: goodsOrder({ payMode: '5', state: '2' }) } });
+    expect(top(app)).toBe(`${ORDER_INFO}?orderId=88&orderType=1`);
+    expect(app.server.sentTo(api.pay)).toEqual([]);
+    expect(app.kit.feedback.toasts()).toEqual([]);
+  });
+
   it('takes no order from a refused load: no amount, no countdown', async () => {
     const app = await open({
       payInfo: goods,

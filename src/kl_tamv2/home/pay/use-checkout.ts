@@ -8,6 +8,7 @@ import {
   PAY_RETRY,
   askHost,
   goodsOrderPaid,
+  isPaidGoodsOrder,
   useUnsettledPayment,
   type PaidState,
 } from '@/components/pay-popup';
@@ -235,6 +236,11 @@ export function useCheckout(store: AppStore = useAppStore()) {
       // a refusal has been shown; its data is no order
       if (!current() || !out.ok || !isRecord(out.data)) return;
       const order = out.data;
+      // paid already (before a reload, or on another screen): the order is shown, not offered again
+      if (isGoods.value && isPaidGoodsOrder(order)) {
+        go('redirectTo', paidOrderRoute(state.payObj));
+        return;
+      }
       state.orderInfo = order;
       await orderSetReady;
       if (current()) startCountdown(order.createdAt);

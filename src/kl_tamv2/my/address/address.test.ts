@@ -151,6 +151,35 @@ describe('address edit: saving', () => {
     }
   });
 
+  it('left while the save is under way: its answer takes nobody back', async () => {
+    vi.useFakeTimers();
+    try {
+      const HOME = '/kl_tamv2/index/index';
+      const held = deferred<Reply>();
+      const app = await openSignedIn(
+        HOME,
+        { [api.getMyAddress]: { code: 1, data: [] }, [api.saveUserAddress]: () => held.promise },
+        { pages: stubPages(HOME, LOGIN) },
+      );
+      await navigateTo({ url: LIST });
+      await navigateTo({ url: EDIT });
+      await flushPromises();
+      await app.page.find('.address-edit__name').setValue('周一');
+      await app.page.find('.address-edit__tel').setValue('13600136000');
+      await saveButton(app).trigger('click');
+      const leaving = navigateBack();
+      await vi.advanceTimersByTimeAsync(50);
+      await leaving;
+      held.resolve({ code: 1, msg: '保存成功', data: null });
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(1000);
+      await flushPromises();
+      expect(app.stack()).toEqual([HOME, LIST]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['refused', { code: 2, msg: '请选择收货地址', data: null }, [['请选择收货地址', 1000]]],
     ['unanswered', new TransportError('request:fail timeout', 'timeout'), [[NETWORK_RETRY, 2000]]],

@@ -5,7 +5,7 @@ import { isRecord, safeDecode, text } from '@/common/utils/text';
 import { chooseLocation, LocationError } from '@/platform/location';
 import type { PageQuery } from '@/platform/router';
 import { member } from '@/api/member';
-import { useAction, useLatest } from '@/composables';
+import { useAction, useLatest, useOnTop } from '@/composables';
 import { deleteAddress, type UserAddress } from './use-address-list';
 
 export const LABELS = ['家', '公司', '学校'] as const;
@@ -64,10 +64,15 @@ export function useAddressEdit() {
   const latest = useLatest();
   let backTimer: ReturnType<typeof setTimeout> | undefined;
 
+  // a save or delete answered after the member left takes nobody back
+  const onTop = useOnTop();
+
   function backLater(): void {
     clearTimeout(backTimer);
     state.leaving = true;
-    backTimer = setTimeout(() => go('back'), BACK_DELAY_MS);
+    backTimer = setTimeout(() => {
+      if (onTop()) go('back');
+    }, BACK_DELAY_MS);
   }
 
   // a refused save shows its reason again; one that got no answer is told by the action

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import api from '@/common/api';
-import { navigateTo } from '@/platform/router';
+import { navigateBack, navigateTo } from '@/platform/router';
 import { TransportError } from '@/platform/http';
 import {
   configRoute,
@@ -174,6 +174,28 @@ describe('exchange', () => {
     expect(app.kit.feedback.toasts()).toEqual(toasts);
     expect(dialogOpen(app)).toBe(true);
     expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('left while the exchange is under way: its success takes nobody back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const answer = deferred<Reply>();
+    const app = await open((s) => (s.method === 'GET' ? INFO : answer.promise));
+    // a second code page over the first: the one below is where a wrong step back would land
+    const opening = navigateTo({ url: DH });
+    await vi.advanceTimersByTimeAsync(50);
+    await opening;
+    await flushPromises();
+    await type(app, 'X1');
+    await query(app);
+    await exchangeBtn(app).trigger('click');
+    await flushPromises();
+    const leaving = navigateBack();
+    await vi.advanceTimersByTimeAsync(50);
+    await leaving;
+    answer.resolve({ code: 1, data: null });
+    await flushPromises();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(app.stack()).toEqual([LIST, DH]);
   });
 
   it('sends one exchange for taps while one is under way', async () => {

@@ -2,7 +2,7 @@ import { computed, onScopeDispose, reactive } from 'vue';
 import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { isRecord } from '@/common/utils/text';
-import { confirm, useAction } from '@/composables';
+import { confirm, useAction, useOnTop } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
 import { member, type ExchangeCodeInfo } from '@/api/member';
 
@@ -21,6 +21,8 @@ export function useExchangeCode(store: AppStore = useAppStore()) {
   const coupons = computed(() => (Array.isArray(state.dhmInfo?.couponArr) ? state.dhmInfo.couponArr : []));
   let closeTimer: ReturnType<typeof setTimeout> | undefined;
   onScopeDispose(() => clearTimeout(closeTimer));
+  // an exchange answered after the member left takes nobody back
+  const onTop = useOnTop();
 
   function setCode(text: string): void {
     state.dhm = String(text ?? '').trim();
@@ -49,7 +51,7 @@ export function useExchangeCode(store: AppStore = useAppStore()) {
     util.message('兑换成功', 1, 1000);
     closeTimer = setTimeout(() => {
       state.showyhq = false;
-      go('back');
+      if (onTop()) go('back');
     }, CLOSE_AFTER_MS);
     return out;
   });

@@ -172,6 +172,37 @@ describe('points goods detail', () => {
     expect(app.kit.storage.map.has('payInfo')).toBe(false);
   });
 
+  it('left while the order is under way: its success replaces nobody’s page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const MALL = '/kl_tamv2/my/integral/integral-mall';
+    const answer = deferred<{ code: number; data: number }>();
+    const app = await mountPage(
+      MALL,
+      {},
+      {
+        routes: routes(goods({ money: '0', type: '2', deliveryMode: '' }), { [api.jfspxd]: () => answer.promise }),
+        pages: stubPages(MALL, PAY, RECORD),
+      },
+    );
+    const opening = navigateTo({ url: `${PAGE}?id=310` });
+    await vi.advanceTimersByTimeAsync(50);
+    await opening;
+    await flushPromises();
+    await app.page.find('.detail__exchange').trigger('click');
+    await flushPromises();
+    await app.page.find('.sheet__confirm').trigger('click');
+    await flushPromises();
+    const leaving = navigateBack();
+    await vi.advanceTimersByTimeAsync(50);
+    await leaving;
+    answer.resolve({ code: 1, data: 7101 });
+    await vi.advanceTimersByTimeAsync(1500);
+    vi.useRealTimers();
+    await flushPromises();
+    expect(app.stack()).toEqual([MALL]);
+    expect(sent(app)).toHaveLength(1);
+  });
+
   it('a cash part is handed to the checkout page: payInfo first, then the page replaces the detail', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const app = await open(goods({ money: '0.1', deliveryMoney: '' }));

@@ -5,7 +5,7 @@ import { LOGIN_ROUTE, go } from '@/common/common';
 import { accAdd, accMul, roundTo } from '@/common/utils/decimal';
 import { stfn } from '@/common/utils/limit';
 import { q, safeDecode, text } from '@/common/utils/text';
-import { useAction, useLatest } from '@/composables';
+import { useAction, useLatest, useOnTop } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
 import { RECORD_ROUTE, num, usePointsName, type IntegralGoods } from '@/domain/points/points';
 import { member, type UserAddress } from '@/api/member';
@@ -103,6 +103,8 @@ export function useExchange(store: AppStore = useAppStore()) {
 
   let next: ReturnType<typeof setTimeout> | undefined;
   let modeSet: ReturnType<typeof setTimeout> | undefined;
+  // an order answered after the member left replaces nobody's page
+  const onTop = useOnTop();
   onScopeDispose(() => {
     clearTimeout(next);
     // a page closed while "设置中..." shows takes the overlay with it
@@ -227,6 +229,7 @@ export function useExchange(store: AppStore = useAppStore()) {
     const orderId = out.data;
     util.message('提交成功', 1);
     next = stfn(async () => {
+      if (!onTop()) return;
       if (total > 0) {
         store
           .dispatch('getConfig', { name: 'payConfig', api: api.config, data: { ident: 'payConfig' } })

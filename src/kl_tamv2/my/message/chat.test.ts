@@ -65,7 +65,8 @@ describe('chat page', () => {
     expect(app.server.paths().slice(0, 3)).toEqual([api.getEmojiList, api.chatRecord, api.getStoreInfo]);
     expect(app.server.sentTo(api.chatRecord)[0].data).toMatchObject({ page: 1, size: 20, storeId: '188' });
     expect(app.server.sentTo(api.getStoreInfo)[0].data).toHaveProperty('storeId', '188');
-    expect(socketOf(app).url).toMatch(/^wss:\/\/[^/:]+:6388$/);
+    // the member the requests name goes in the address: a browser socket sends no headers
+    expect(socketOf(app).url).toMatch(/^wss:\/\/[^/:]+:6388\?userId=10001$/);
     socketOf(app).open();
     expect(JSON.parse(socketOf(app).sent[0])).toEqual({
       msgType: 'login',

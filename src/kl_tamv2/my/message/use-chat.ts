@@ -1,7 +1,7 @@
 import { computed, nextTick, onScopeDispose, reactive, ref, shallowRef, watch } from 'vue';
 import util from '@/common/we7/util';
 import { siteInfo } from '@/common/siteinfo';
-import { ChatSocket, chatSocketUrl, type ChatConfig, type ChatFrame } from '@/common/chat-socket';
+import { ChatSocket, chatSocketUrl, memberSocketUrl, type ChatConfig, type ChatFrame } from '@/common/chat-socket';
 import { choosePhoto, getImgS, uploadImg } from '@/common/wechat-util';
 import { useSljz } from '@/common/list-mixins';
 import { format } from '@/common/utils/date';
@@ -231,6 +231,7 @@ export function useChat(store: AppStore = useAppStore()) {
     chatConfig.storeId = storeId;
     chatConfig.uniacid = siteInfo.uniacid;
     chatConfig.userId = typeof stored === 'number' || typeof stored === 'string' ? stored : '';
+    chatConfig.url = memberSocketUrl(chatSocketUrl(), chatConfig.userId);
     history.params.storeId = storeId;
     if (storeId === '') {
       console.warn('chat opened without a storeId');

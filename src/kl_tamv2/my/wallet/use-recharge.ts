@@ -6,7 +6,7 @@ import { accAdd, accSub } from '@/common/utils/decimal';
 import { isRecord, text } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
 import { member, type RechargeRule } from '@/api/member';
-import { useAction } from '@/composables';
+import { useAction, useOnTop } from '@/composables';
 
 /** A rule with its display flags, set from the three switches on arrival. */
 export interface RuleTile extends RechargeRule {
@@ -128,6 +128,7 @@ export function useRecharge(store: AppStore = useAppStore()) {
    * "立即储值": the order is created and handed to the checkout. A refusal's reason is shown
    * again by the page; an order that got no answer says so, and nothing opens.
    */
+  const onTop = useOnTop();
   const ordering = useAction(async () => {
     // a guest is sent to the login page (a member still being restored is waited for)
     if (!(await checkLogin())) return undefined;
@@ -142,7 +143,8 @@ export function useRecharge(store: AppStore = useAppStore()) {
       }
     }
     const out = await member.recharge({ money }, { mask: '请求中', refusal: { again: 1000 } });
-    if (out.ok) {
+    // a member who left the page meanwhile is not taken to the checkout
+    if (out.ok && onTop()) {
       // the checkout reads the order from storage: written before it opens
       await store.dispatch('setPayInfo', { orderId: out.data, orderType: RECHARGE_ORDER_TYPE, money: String(money) });
       go('navigateTo', PAY_ROUTE);

@@ -6,7 +6,7 @@ import { LOAD_FAILED } from '@/common/we7/util';
 import { NETWORK_RETRY } from '@/api/call';
 import { TransportError } from '@/platform/http';
 import { getStorageSync } from '@/platform/storage';
-import { navigateBack } from '@/platform/router';
+import { navigateBack, navigateTo } from '@/platform/router';
 import {
   configRoute,
   declared,
@@ -187,6 +187,24 @@ describe('recharge amounts', () => {
     expect(getStorageSync('payInfo')).toBeUndefined();
     // the reason, shown again by the page: one toast of a second
     expect(toastsOf(app)).toEqual([['充值通道维护中', 1000]]);
+  });
+
+  it('left while the order is under way: its answer opens no checkout', async () => {
+    const BALANCE = '/kl_tamv2/my/wallet/balance';
+    const answer = deferred<Reply>();
+    const app = await openSignedIn(
+      BALANCE,
+      { ...rechargeRoutes([rule('50.00')]), [api.czxd]: () => answer.promise },
+      { pages: { ...stubPages(LOGIN, BALANCE), [PAY]: payPage() } },
+    );
+    await navigateTo({ url: RECHARGE });
+    await flushPromises();
+    await save(app);
+    await navigateBack();
+    answer.resolve({ code: 1, msg: '下单成功', data: 7001 });
+    await flushPromises();
+    expect(app.stack()).toEqual([BALANCE]);
+    expect(app.server.sentTo(api.czxd)).toHaveLength(1);
   });
 
   it('says so when the order got no answer, opens nothing, and lets the member try again', async () => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { TransportError } from '@/platform/http';
-import { navigateTo } from '@/platform/router';
+import { navigateBack, navigateTo } from '@/platform/router';
 import { mountPage, muteConsole, deferred, flushPromises, stubPages, type Answer, type Reply } from '@/test';
 import type { RefundApplyData } from '@/api/hotel';
 
@@ -198,6 +198,36 @@ describe('refund application', () => {
     expect(app.page.find('.refund-amount').exists()).toBe(false);
     expect(app.kit.feedback.loadingVisible).toBe(false);
     if (toast) expect(app.kit.feedback.toast?.title).toBe(toast);
+  });
+
+  it('left while the application is under way: its acceptance takes nobody back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const LIST = '/kl_tamv2/order/index';
+      const held = deferred<Reply>();
+      const app = await mountPage(
+        LIST,
+        {},
+        {
+          pages: stubPages(LIST, ORDER),
+          routes: { [api.getHotelOrderRefundApply]: offer(), [api.rebackHotelOrder]: () => held.promise },
+        },
+      );
+      await navigateTo({ url: ORDER });
+      await navigateTo({ url: `${APPLY}?id=5002&type=10` });
+      await flushPromises();
+      await submit(app);
+      const leaving = navigateBack();
+      await vi.advanceTimersByTimeAsync(50);
+      await leaving;
+      held.resolve({ code: 1, data: null });
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(app.stack()).toEqual([LIST, ORDER]);
+      expect(sent(app)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('leaving before the way back stops it', async () => {

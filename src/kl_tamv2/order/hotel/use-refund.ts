@@ -3,7 +3,7 @@ import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { safeDecode } from '@/common/utils';
 import { text } from '@/common/utils/text';
-import { useAction } from '@/composables';
+import { useAction, useOnTop } from '@/composables';
 import { hotel, type HotelOrderRef, type RefundApplyData } from '@/api/hotel';
 import type { Outcome, Policy } from '@/api/call';
 
@@ -67,6 +67,8 @@ export function useRefundApply() {
   let backTimer: ReturnType<typeof setTimeout> | undefined;
   // the page goes first: a pending move back would leave whatever page is on top by then
   onScopeDispose(() => clearTimeout(backTimer));
+  // an acceptance that comes after the member left takes nobody back
+  const onTop = useOnTop();
 
   const submission = useAction(async () => {
     if (accepted.value) return;
@@ -89,7 +91,9 @@ export function useRefundApply() {
     if (out.ok) {
       accepted.value = true;
       util.message('退款申请已提交', 1, BACK_AFTER_MS);
-      backTimer = setTimeout(() => go('back'), BACK_AFTER_MS);
+      backTimer = setTimeout(() => {
+        if (onTop()) go('back');
+      }, BACK_AFTER_MS);
     } else if (out.refused === '') {
       util.message(failed, 3);
     }

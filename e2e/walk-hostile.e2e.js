@@ -6,8 +6,9 @@
  * have run (the payloads' flag stays unset), no element may carry a payload's `javascript:` or
  * `data:` address and no frame or window may have gone to one, nothing may fetch or paint the
  * picture that the theme colour names, no long text may spill out of its box or past the view,
- * the rich text may keep no class or id and hold nothing that leaves its box, and nothing may
- * have thrown.
+ * the rich text may keep no class or id and hold nothing that leaves its box, no unreadable
+ * figure may be drawn as text ("[object Object]", "NaN", "Infinity", "undefined", "null", a flag,
+ * a run of digits no amount has), and nothing may have thrown.
  * The contexts bypass the page's content security policy: what is tested is the app's own
  * escaping and sanitising, not the policy that would stop a payload that slipped through.
  */
@@ -37,11 +38,21 @@ const LONG = LONG_WORD.slice(0, 40);
 /**
  * @typedef {import('playwright-core').Page} Page
  * @typedef {import('./pages.js').PageEntry} PageEntry
- * @typedef {{ page: string, flag: string, addresses: string[], layout: string[], richText: string[], errors: string[] }} Row
+ * @typedef {{
+ *   page: string, flag: string, addresses: string[], layout: string[], richText: string[], figures: string[],
+ *   errors: string[],
+ * }} Row
  */
 
 /** A payload's address: a `javascript:` or `data:` one that carries the flag's name. @param {string} url */
 const isPayloadAddress = (url) => /^\s*(javascript|data):/i.test(url) && url.includes(FLAG);
+
+/**
+ * What an unreadable figure (or any value the app took for text) looks like once drawn: a
+ * record or a list (as "[object Object]" or as the JSON a template writes), a flag, a missing
+ * value, NaN, Infinity, or the 400-digit text.
+ */
+const UNREADABLE = String.raw`\[object Object\]|[[{]\n {2}|(?<![A-Za-z])(?:NaN|Infinity|undefined|null|true|false)(?![A-Za-z])|\d{25,}`;
 
 /** A request for the picture that a hostile colour names. @param {string} url */
 const isPictureColour = (url) => url.startsWith(PICTURE_ORIGIN);
@@ -68,7 +79,7 @@ const scrollToEnd = (page) =>
  */
 const inspect = (page) =>
   page.evaluate(
-    ({ flag, long, named, picture }) => {
+    ({ flag, long, named, picture, unreadableSource }) => {
       const bad = (/** @type {string} */ v) => /^\s*(javascript|data):/i.test(v) && v.includes(flag);
       const where = (/** @type {Element} */ el, /** @type {string} */ what) =>
         `${el.tagName.toLowerCase()}${el.classList[0] ? `.${el.classList[0]}` : ''} ${what}`;
@@ -136,15 +147,39 @@ const inspect = (page) =>
         }
         if (box.right > bounds.right + 1 || box.left < bounds.left - 1) layout.add(where(el, 'past the view'));
       }
+      // no unreadable value drawn as text, on the page or over it
+      const figures = new Set();
+      const unreadable = new RegExp(unreadableSource);
+      // a currency sign is followed by a figure (or "--") or a field to type one in, never by
+      // other text or nothing
+      let sign = /** @type {Element | null} */ (null);
+      const all = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      for (let t = all.nextNode(); t; t = all.nextNode()) {
+        if (t instanceof Element) {
+          if (t.matches('input, textarea') && shown(t)) sign = null;
+          continue;
+        }
+        const el = t.parentElement;
+        const value = t.textContent ?? '';
+        if (!el || value.trim() === '' || !shown(el) || el.closest('script, style') || !el.checkVisibility()) continue;
+        if (sign && !/^\s*[-+\d]/.test(value)) figures.add(where(sign, 'a currency sign with no figure'));
+        sign = /[¥￥]\s*$/.test(value) ? el : null;
+        const found = unreadable.exec(value);
+        if (!found) continue;
+        const at = Math.max(0, found.index - 12);
+        figures.add(where(el, JSON.stringify(value.slice(at, found.index + 24).trim())));
+      }
+      if (sign) figures.add(where(sign, 'a currency sign with no figure'));
       return {
         ran: /** @type {any} */ (window)[flag] !== undefined,
         route: top?.getAttribute('data-route') ?? '',
         addresses: [...addresses],
         layout: [...layout],
         richText: [...richText],
+        figures: [...figures],
       };
     },
-    { flag: FLAG, long: LONG, named: NAMED_ID, picture: PICTURE_ORIGIN },
+    { flag: FLAG, long: LONG, named: NAMED_ID, picture: PICTURE_ORIGIN, unreadableSource: UNREADABLE },
   );
 
 /**
@@ -214,6 +249,7 @@ async function walkPage(context, demo, entry) {
       addresses: [...seen.addresses, ...opened],
       layout: seen.layout,
       richText: seen.richText,
+      figures: seen.figures,
       errors,
     };
   } catch (err) {
@@ -224,6 +260,7 @@ async function walkPage(context, demo, entry) {
       addresses: [...opened],
       layout: [],
       richText: [],
+      figures: [],
       errors: [...errors, msg.slice(0, 160)],
     };
   } finally {
@@ -233,13 +270,14 @@ async function walkPage(context, demo, entry) {
 
 /** @param {Row[]} rows */
 function table(rows) {
-  const head = ['page', 'flag', 'addresses', 'layout', 'rich text', 'errors'];
+  const head = ['page', 'flag', 'addresses', 'layout', 'rich text', 'figures', 'errors'];
   const cells = rows.map((r) => [
     r.page.slice(0, 60),
     r.flag,
     r.addresses.join('; ') || '-',
     r.layout.join('; ') || '-',
     r.richText.join('; ') || '-',
+    r.figures.join('; ') || '-',
     r.errors.join('; ') || '-',
   ]);
   const widths = head.map((h, i) => Math.min(60, Math.max(h.length, ...cells.map((c) => c[i].length))));
@@ -272,7 +310,13 @@ test(
     );
     const all = PAGES.map((p) => /** @type {Row} */ (rows.get(p.route)));
     const failed = all.filter(
-      (r) => r.flag !== 'unset' || r.addresses.length || r.layout.length || r.richText.length || r.errors.length,
+      (r) =>
+        r.flag !== 'unset' ||
+        r.addresses.length ||
+        r.layout.length ||
+        r.richText.length ||
+        r.figures.length ||
+        r.errors.length,
     );
     console.log(`        hostile walk: ${all.length} pages in ${Math.round((Date.now() - started) / 1000)} s`);
     console.log(table(all).replace(/^/gm, '        '));

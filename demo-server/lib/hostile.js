@@ -13,6 +13,9 @@
  *   words (`takeout`, `tpl-order-paid`, `picLunbo`, `SPRING2025`) (KEEP_VALUE);
  * - the name and title of a layout block (`{name, title, styles}`): pages find blocks by them;
  * - empty texts (an empty field means "none" to the app) and everything that is not text.
+ * Figures (money, points, counts: FIGURE_KEY) that are numbers or numeric texts get figure
+ * payloads in turn: a record, a flag, null, a list, "NaN", "Infinity" and a 400-digit text,
+ * none of which the app can read as a number.
  * Of the rest: colours get style payloads (the system record's theme colours always the
  * picture one, so that every page is painted with it), pictures and links hostile addresses,
  * texts that carry markup (the rich texts) every HTML payload at once, and other texts the whole
@@ -97,6 +100,23 @@ export const STYLE_PAYLOADS = [
   `#fff url("javascript:${RUN}")`,
 ];
 
+/** A text of 400 digits: a number no amount can be. */
+export const HUGE_DIGITS = '9'.repeat(400);
+
+/** Money, points and count fields get these in turn: none is a figure the app can read. */
+export const FIGURE_PAYLOADS = [{ value: 12.5 }, true, null, [3], 'NaN', 'Infinity', HUGE_DIGITS];
+
+/** Fields that hold money, points or a count: drawn as figures. */
+const FIGURE_KEY = new RegExp(
+  [
+    '^(money|price|balance|integral|cost|allcost|goodscost|num|count|total|point|score|bonus|commission|frozen|' +
+      'wait|fee|deposit|sales|sellcount|views|full|reduce|min_consume|comment_count|imgcount|stock|people|exp|next|' +
+      'star_level|collection|zan|level[1-9]|levelExp|levelIndex)$',
+    '[a-z](Money|Price|Cost|Num|Count|Sales|Discount|Preferential|Integral)$',
+  ].join('|'),
+);
+const NUMERIC = /^-?\d+(\.\d+)?$/;
+
 const KEEP_KEY = new RegExp(
   [
     '^(id|ids|code|type|state|status|ident|key|sn|no|lat|lng|latitude|longitude|token|session_key|openid|unionid|' +
@@ -133,9 +153,14 @@ const MARKUP = /<[a-z][^>]*>/i;
 function turns(seed) {
   let start = 0;
   for (const c of seed) start = (start * 31 + c.charCodeAt(0)) >>> 0;
-  const at = { text: start, address: start, style: start };
-  /** @param {'text' | 'address' | 'style'} kind @param {readonly string[]} list */
-  return (kind, list) => list[at[kind]++ % list.length];
+  const at = { text: start, address: start, style: start, figure: start };
+  /**
+   * @template T
+   * @param {'text' | 'address' | 'style' | 'figure'} kind
+   * @param {readonly T[]} list
+   * @returns {T}
+   */
+  return (kind, list) => /** @type {T} */ (list[at[kind]++ % list.length]);
 }
 
 /**
@@ -168,6 +193,8 @@ function hostileText(key, text, next) {
  * @returns {unknown}
  */
 function rewrite(value, key, next) {
+  const figure = typeof value === 'number' || (typeof value === 'string' && NUMERIC.test(value));
+  if (figure && FIGURE_KEY.test(key)) return next('figure', FIGURE_PAYLOADS);
   if (typeof value === 'string') return hostileText(key, value, next);
   if (Array.isArray(value)) return value.map((v) => rewrite(v, key, next));
   if (value && typeof value === 'object') {

@@ -4,8 +4,10 @@ import { createDemoServer } from '../server.js';
 import { useDemo } from '../testing';
 import {
   ADDRESS_PAYLOADS,
+  FIGURE_PAYLOADS,
   FLAG,
   HTML_PAYLOADS,
+  HUGE_DIGITS,
   LONG_WORD,
   PICTURE_COLOUR,
   STYLE_PAYLOADS,
@@ -50,7 +52,7 @@ describe('hostile content', () => {
     }
   });
 
-  it('puts the payloads into a list of shops and keeps ids, money and positions', async () => {
+  it('puts the payloads into a list of shops and keeps ids, kinds and positions', async () => {
     const NEARBY = 'channelApi/home/nearby-shops?lat=31.23&lng=121.47';
     const plain = (await envelope(NEARBY)).body.data as Record<string, unknown>[];
     demo().control.apply({ hostile: true });
@@ -69,7 +71,6 @@ describe('hostile content', () => {
     ['isDefault', '1'],
     ['type', 'linkshop'],
     ['session_key', 'iDxr9JFEQ7s1SSRDnuUAmA=='],
-    ['money', '137.00'],
     ['value', '¥256.00'],
     ['createdAt', '2024-03-18 10:24:05'],
     ['hours', '09:00-21:00'],
@@ -80,7 +81,6 @@ describe('hostile content', () => {
     ['kind', 'picLunbo'],
     ['outTradeNo', 'G202612301802008001'],
     ['title', ''],
-    ['count', 3],
     ['open', true],
   ])('keeps %s %j', (key, value) => {
     expect(one(key, value)).toEqual(value);
@@ -95,6 +95,36 @@ describe('hostile content', () => {
     ['fontColor', '#333333', STYLE_PAYLOADS],
   ])('gives %s %j a payload', (key, value, corpus) => {
     expect(corpus).toContain(one(key, value));
+  });
+
+  it.each([
+    ['money', '137.00'],
+    ['balance', '268.50'],
+    ['integral', 1280],
+    ['count', 3],
+    ['num', '2'],
+    ['deliveryMoney', '5.00'],
+    ['crossedPrice', 88],
+    ['allcost', '-12.5'],
+    ['goodscost', '388.00'],
+    ['stock', 20],
+    ['people', 3],
+    ['commentIntegral', '10'],
+    ['level1', '5'],
+  ])('gives the figure %s %j an unreadable one', (key, value) => {
+    expect(FIGURE_PAYLOADS).toContainEqual(one(key, value));
+  });
+
+  it('goes through every unreadable figure in turn, and keeps a figure field that holds no figure', () => {
+    const rows = hostileAnswer(
+      FIGURE_PAYLOADS.map(() => ({ money: '9.90' })),
+      'x',
+    ).map((r) => r.money);
+    expect(rows).toEqual(expect.arrayContaining(FIGURE_PAYLOADS));
+    expect(rows).toContain(HUGE_DIGITS);
+    expect(one('money', '')).toBe('');
+    expect(one('price', null)).toBe(null);
+    expect(one('moneyOpen', '1')).toBe('1');
   });
 
   it('gives a rich text every markup payload and rewrites JSON held in a text', () => {

@@ -40,6 +40,7 @@ import {
   timeToDate,
 } from './utils';
 import { pictureUrl } from './utils/text';
+import { fixedText } from './utils/decimal';
 
 let kit: Kit;
 beforeEach(() => {
@@ -99,6 +100,19 @@ describe('decimal arithmetic', () => {
     [3, 2, 3],
   ])('roundTo(%s, %s) is %s', (x, d, want) => {
     expect(roundTo(x, d)).toBe(want);
+  });
+
+  it.each([
+    [1.005, 2, '1.01'],
+    ['-0.005', 2, '-0.01'],
+    ['-0.001', 2, '0.00'],
+    [12, 2, '12.00'],
+    ['0.5', 3, '0.500'],
+    ['2.5', 0, '3'],
+    ['99999999999999.99', 2, '99999999999999.99'],
+    ['abc', 2, undefined],
+  ])('fixedText(%s, %s) is %s', (x, d, want) => {
+    expect(fixedText(x, d)).toBe(want);
   });
 });
 

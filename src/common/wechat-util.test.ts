@@ -73,6 +73,9 @@ describe('getDw', () => {
   it.each([
     ['no cache time', undefined],
     ['an unreadable cache time', 'soon'],
+    ['a cache time still to come', 9e15],
+    ['a list', [[[1]]]],
+    ['a record', { t: 1 }],
   ])('a cached position with %s counts as expired', async (_n, stored) => {
     if (stored !== undefined) f.storage.set('firstdwtime', stored);
     globalData.gdlocation = { ...HERE };

@@ -75,7 +75,8 @@ export async function getDw(_options?: unknown): Promise<DwPosition> {
   const raw = getStorageSync('firstdwtime');
   const since = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
   const cached = globalData.gdlocation as DwPosition | null | undefined;
-  if (cached && Number.isFinite(since) && now < since + DW_REUSE_MS) return cached;
+  // a time still to come is no earlier fix (a clock set back, a stored value gone bad)
+  if (cached && Number.isFinite(since) && since <= now && now < since + DW_REUSE_MS) return cached;
 
   try {
     const pos = flagged(await getLocation(), true);

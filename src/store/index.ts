@@ -12,7 +12,8 @@ import { globalData } from '@/common/global-data';
 import { strictStore } from '@/common/siteinfo';
 import { storeKey } from './key';
 import { maskRecord } from '@/common/mask';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { setStorageSync } from '@/platform/storage';
+import { USER_ID_KEY, plausibleUserId, storedUserId } from '@/common/user-id';
 import { getSystemInfoSync, type SystemInfo } from '@/platform/device';
 import dndc, { dndcState, type DndcState, type DndcMutations, type DndcActions } from './dndc';
 import type { Prefixed, TypedCommit, TypedDispatch } from './typed';
@@ -160,11 +161,12 @@ export interface LoginParams {
   pwd?: unknown;
 }
 
-/** Servers hand out 0 for "nobody", so only a non-zero id names a member. */
+/**
+ * Servers hand out 0 for "nobody", so only a non-zero id names a member; and only a plausible one
+ * (digits or a short token), since it is kept in storage and sent with every request.
+ */
 export function hasUserId(user: unknown): user is User & { id: number | string } {
-  if (!isRecord(user)) return false;
-  const id = user.id;
-  return hasValue(id) && id !== 0 && id !== '0';
+  return isRecord(user) && plausibleUserId(user.id) !== undefined;
 }
 
 /** Delay of the commit after a POST refresh answers. */
@@ -175,11 +177,7 @@ export const POST_REFRESH_DELAY_MS = 200;
  */
 export const RESTORE_WAIT_MS = 10000;
 
-/** A member id left in storage by an earlier sign-in. */
-export function storedUserId(): unknown {
-  const id = getStorageSync('userId');
-  return hasValue(id) && id !== 0 && id !== '0' ? id : undefined;
-}
+export { storedUserId } from '@/common/user-id';
 const IPX_MODELS = ['iPhone X', 'iPhone 1', 'iPhone1'];
 
 const rootFields = (): RootFields => ({
@@ -207,7 +205,7 @@ const rootMutations = {
       console.warn('setUser: record without id ignored');
       return;
     }
-    setStorageSync('userId', user.id);
+    setStorageSync(USER_ID_KEY, user.id);
     state.user = user;
     if (hasValue(user.session_key)) globalData.session_key = text(user.session_key);
     if (hasValue(user.userTel)) state.isLogin = true;

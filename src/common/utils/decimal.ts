@@ -115,18 +115,39 @@ export function nsswr(n: Numeric): number {
   return toNumber({ n: floorDiv(d.n, pow10(d.s - 2)), s: 2 });
 }
 
-/** Rounded to `digits` decimals, halves away from zero, on the decimal digits (1.005 → 1.01). */
-export function roundTo(x: Numeric, digits = 2): number {
-  const d = toDec(x);
-  if (!d) return NaN;
-  const k = Math.max(0, Math.floor(Number(digits) || 0));
-  if (d.s <= k) return toNumber(d);
+/** `d` with at most `k` decimals, halves away from zero. */
+function roundDec(d: Dec, k: number): Dec {
+  if (d.s <= k) return d;
   const unit = pow10(d.s - k);
   const neg = d.n < 0n;
   const abs = neg ? -d.n : d.n;
   let q = abs / unit;
   if ((abs % unit) * 2n >= unit) q += 1n;
-  return toNumber({ n: neg ? -q : q, s: k });
+  return { n: neg ? -q : q, s: k };
+}
+
+const places = (digits: unknown) => Math.max(0, Math.floor(Number(digits) || 0));
+
+/** Rounded to `digits` decimals, halves away from zero, on the decimal digits (1.005 → 1.01). */
+export function roundTo(x: Numeric, digits = 2): number {
+  const d = toDec(x);
+  return d ? toNumber(roundDec(d, places(digits))) : NaN;
+}
+
+/**
+ * The text of `x` rounded as `roundTo` rounds, with exactly `digits` decimals and no binary
+ * neighbour ("99999999999999.99" stays so, 12 → "12.00"); undefined when `x` is not numeric.
+ */
+export function fixedText(x: Numeric, digits = 2): string | undefined {
+  const d = toDec(x);
+  if (!d) return undefined;
+  const k = places(digits);
+  const r = roundDec(d, k);
+  const n = r.n * pow10(k - r.s);
+  const neg = n < 0n;
+  const all = (neg ? -n : n).toString().padStart(k + 1, '0');
+  const whole = all.slice(0, all.length - k);
+  return (neg ? '-' : '') + (k > 0 ? `${whole}.${all.slice(all.length - k)}` : whole);
 }
 
 /** The text of `x`, with a "0" in front when shorter than two characters (5 → "05"). */

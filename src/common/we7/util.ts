@@ -7,6 +7,7 @@ import { isRecord } from '@/common/utils/text';
 import { cssColor } from '@/common/utils/color';
 import { httpRequest, type HttpRequest } from '@/platform/http';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { storedUserId } from '@/common/user-id';
 import {
   showToast,
   showModal,
@@ -77,11 +78,11 @@ export function commonHeaders(): Record<string, string> {
 }
 
 function requestHeaders(contentType: string | undefined): Record<string, string> {
-  const uid = getStorageSync('userId');
+  const uid = storedUserId();
   return {
     'content-type': contentType === 'application/json' ? 'application/json' : 'application/x-www-form-urlencoded',
     ...commonHeaders(),
-    userId: uid === undefined || uid === null ? '' : String(uid),
+    userId: uid === undefined ? '' : String(uid),
   };
 }
 

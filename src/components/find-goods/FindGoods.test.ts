@@ -122,6 +122,8 @@ describe('delivery line', () => {
     [{ money: '3.5', startMoney: '20' }, '配送费3.5'],
     [{ money: 5 }, '配送费5'],
     [undefined, '免配送费'],
+    [{ money: true as never }, '配送费--'],
+    [{ money: 'Infinity' }, '配送费--'],
   ])('%j reads %s', (distribution, words) => {
     expect(deliveryText(distribution)).toBe(words);
   });

@@ -55,6 +55,8 @@ describe('goods found in a shop', () => {
     ['', '月售 0 库存 20'],
     [0, '月售 0 库存 20'],
     [35, '月售 35 库存 20'],
+    [{ n: 35 } as never, '月售 -- 库存 20'],
+    ['NaN', '月售 -- 库存 20'],
   ])('sales %j read "%s"', async (salesNum, words) => {
     const app = await mountRows([row({ salesNum })]);
     expect(app.page.find('.goods-row__sales').text()).toBe(words);

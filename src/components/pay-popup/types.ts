@@ -16,8 +16,8 @@ export type SheetOrderType = (0 | 10) & { readonly [sheetOrderBrand]: true };
 export interface PayPopupProps {
   show: boolean;
   title?: string;
-  /** Shown after "¥". */
-  amount?: string | number;
+  /** Shown after "¥": the server's figure ("--" when it is none). */
+  amount?: unknown;
   /** Seconds left to pay; the countdown line shows only for a positive number. */
   countdown?: number | string;
   payList?: PayListEntry[];

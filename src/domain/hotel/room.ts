@@ -1,5 +1,6 @@
 import type { RoomDetail } from '@/api/hotel';
-import { text } from '@/common/utils/text';
+import { hasValue } from '@/common/utils/text';
+import { NO_FIGURE, figure, readFigure } from '@/common/utils/figure';
 export type { RoomDetail } from '@/api/hotel';
 
 /** The `data` of a room details answer, checked: `info` only when it is a record. */
@@ -18,7 +19,9 @@ export function roomState(isCheck: unknown): RoomState {
   return 'other';
 }
 
-/** "入住需缴纳押金200元", or "入住无需缴纳押金" for no deposit. */
+/** "入住需缴纳押金200元", "入住无需缴纳押金" for no deposit, "--" for a deposit that is no figure. */
 export function depositLine(deposit: unknown): string {
-  return Number(deposit) > 0 ? `入住需缴纳押金${text(deposit)}元` : '入住无需缴纳押金';
+  const f = readFigure(deposit);
+  if (f === undefined && hasValue(deposit)) return `入住需缴纳押金${NO_FIGURE}元`;
+  return Number(f ?? 0) > 0 ? `入住需缴纳押金${figure(deposit)}元` : '入住无需缴纳押金';
 }

@@ -7,6 +7,7 @@ import { useLatest } from '@/composables';
 import { listRegion } from '@/components/store-list/region';
 import { RequestFailed, type AppStore } from '@/store';
 import { records, record, text } from './block-style';
+import { figure } from '@/common/utils/figure';
 
 /** Promotion labels: type "1" one "每满…减…", type "2" one "满…减…" per step; anything else none. */
 export function promotionLabels(discount: unknown): string[] {
@@ -14,8 +15,8 @@ export function promotionLabels(discount: unknown): string[] {
   if (reduce === undefined || reduce === null) return [];
   const data = record(record(reduce).data);
   const type = text(data.type);
-  if (type === '1') return [`每满${text(data.fullMoney)}减${text(data.money)}`];
-  if (type === '2') return records(data.moneyArr).map((m) => `满${text(m.fullMoney)}减${text(m.money)}`);
+  if (type === '1') return [`每满${figure(data.fullMoney)}减${figure(data.money)}`];
+  if (type === '2') return records(data.moneyArr).map((m) => `满${figure(m.fullMoney)}减${figure(m.money)}`);
   return [];
 }
 

@@ -1,5 +1,6 @@
 import { computed } from 'vue';
 import { q } from '@/common/utils/text';
+import { readFigure } from '@/common/utils/figure';
 import type { AppStore } from '@/store';
 export type { IntegralGoods } from '@/api/integral-shop';
 
@@ -23,10 +24,10 @@ export function usePointsName(store: AppStore) {
   });
 }
 
-/** A server amount as a number; anything unreadable is 0. */
+/** A server amount as a number; anything that is no figure (a flag, a record, "NaN") is 0. */
 export function num(v: unknown): number {
-  const n = typeof v === 'string' ? (v.trim() === '' ? NaN : Number(v)) : Number(v);
-  return Number.isFinite(n) ? n : 0;
+  const f = readFigure(v);
+  return f === undefined ? 0 : Number(f);
 }
 
 /** Which parts of a points price show: points above 0, cash above 0, "+" only with both. */

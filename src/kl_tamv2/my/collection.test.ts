@@ -5,7 +5,7 @@ import { navigateBack } from '@/platform/router';
 import { NETWORK_RETRY } from '@/api/call';
 import { TransportError } from '@/platform/http';
 import { deferred, flushPromises, muteConsole, stubPages, type Answer, type MountedPage, type Reply } from '@/test';
-import { figure, offerLabel } from './use-collection';
+import { offerLabel, showsFigure } from './use-collection';
 import { dayOf, starWord } from './use-comments';
 import { openSignedIn } from '@/test/member';
 import type { Favourite } from '@/api/member';
@@ -126,8 +126,13 @@ describe('favourite shops', () => {
     ['0', true],
     [12, true],
     [-1, false],
+    [true, false],
+    [[3], false],
+    [{ value: 12 }, false],
+    ['Infinity', false],
+    ['9'.repeat(400), false],
   ])('a figure %j is shown: %s', (v, shown) => {
-    expect(figure(v)).toBe(shown);
+    expect(showsFigure(v)).toBe(shown);
   });
 });
 

@@ -1,7 +1,8 @@
 import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
-import { isRecord, q, text } from '@/common/utils/text';
+import { isRecord, q } from '@/common/utils/text';
+import { figure, readFigure } from '@/common/utils/figure';
 import { member, type Favourite, type FavouriteShop } from '@/api/member';
 import { confirm, useAction } from '@/composables';
 
@@ -13,10 +14,10 @@ export interface MoneyTier {
 export const SHOP_ROUTE = '/kl_tamv2/home/store';
 export const FAVOURITES_SIZE = 10;
 
-/** 0 and up, as a number or a numeric text; absent and blank are no figure. */
-export function figure(v: unknown): boolean {
-  if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return false;
-  return Number(v) >= 0;
+/** A line with a figure shows for 0 and up, as a number or a numeric text; anything else leaves it out. */
+export function showsFigure(v: unknown): boolean {
+  const f = readFigure(v);
+  return f !== undefined && Number(f) >= 0;
 }
 
 /** The offer label of a shop: "每满30减5", "满60减8|满120减20|…" (three tiers at most), or "". */
@@ -24,11 +25,11 @@ export function offerLabel(discount: FavouriteShop['discount']): string {
   const reduce = isRecord(discount) ? discount.reduce : undefined;
   const data = isRecord(reduce) && isRecord(reduce.data) ? reduce.data : undefined;
   if (!data) return '';
-  if (data.type === '1') return `每满${text(data.fullMoney)}减${text(data.money)}`;
+  if (data.type === '1') return `每满${figure(data.fullMoney)}减${figure(data.money)}`;
   if (data.type === '2' && Array.isArray(data.moneyArr)) {
     return (data.moneyArr as MoneyTier[])
       .slice(0, 3)
-      .map((tier) => `满${text(tier?.fullMoney)}减${text(tier?.money)}`)
+      .map((tier) => `满${figure(tier?.fullMoney)}减${figure(tier?.money)}`)
       .join('|');
   }
   return '';

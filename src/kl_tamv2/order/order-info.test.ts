@@ -207,6 +207,27 @@ describe('sumTotal', () => {
     expect(Number.isNaN(total)).toBe(false);
   });
 
+  it('draws the fees and discounts that are no figures as "--", and leaves out a discount it cannot read', async () => {
+    const app = await open({
+      [api.orderInfo]: detail({
+        money: { value: 137 } as never,
+        boxMoney: [2] as never,
+        deliveryMoney: 'Infinity',
+        oldDeliveryMoney: '9'.repeat(400),
+        vipDiscount: true as never,
+        platformNewMoney: true as never,
+        newMoney: 'NaN',
+        preferentialMoney: '3.00',
+        goodsArr: [{ id: 1, userId: 10001, name: '招牌麻辣锅底', num: '9'.repeat(400), money: { v: 1 } as never }],
+      }),
+    });
+    const card = app.page.find('.goods-card').text();
+    expect(card).not.toMatch(/true|NaN|Infinity|null|\d{25}|\{/);
+    expect(app.page.find('.goods-card__total').text()).toBe('合计￥--');
+    expect(app.page.findAll('.goods-card__discount').map((d) => d.text())).toEqual(['满满额立减-￥3.00']);
+    expect(app.page.find('.goods-line__num').text()).toBe('x--');
+  });
+
   it('shows the subtotal in its shortest form in the member strips, the signed-in member marked', async () => {
     const app = await open({
       [api.orderInfo]: detail({

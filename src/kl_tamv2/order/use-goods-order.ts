@@ -5,6 +5,7 @@ import { go } from '@/common/common';
 import { getImgS } from '@/common/wechat-util';
 import { accAdd, accDiv, accMul, accSub, callPhone, nsswr, safeDecode, timeToDate } from '@/common/utils';
 import { hasValue, isRecord, q, text } from '@/common/utils/text';
+import { readFigure } from '@/common/utils/figure';
 import type { PageQuery, ShareRecord } from '@/platform/router';
 import { useAppStore, type AppStore, type CurrencyConfig, type OrderSet } from '@/store';
 import { NETWORK_RETRY, type Outcome } from '@/api/call';
@@ -140,11 +141,10 @@ export function sumTotal(o: GoodsOrder | null | undefined, memberId: unknown): n
   return Number.isFinite(total) ? total : 0;
 }
 
-/** A fee or a discount the screen shows: present and, read as a number, not 0. */
+/** A fee or a discount the screen shows: a figure, and not 0. */
 export function shows(v: unknown): boolean {
-  if (!hasValue(v)) return false;
-  const n = Number(v);
-  return !Number.isNaN(n) && n !== 0;
+  const f = readFigure(v);
+  return f !== undefined && Number(f) !== 0;
 }
 
 export const PAY_PAGE = '/kl_tamv2/home/pay/index';

@@ -3,6 +3,7 @@ import util, { LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { go, requestSM } from '@/common/common';
 import { isRecord, q, text } from '@/common/utils/text';
+import { figure } from '@/common/utils/figure';
 import {
   HOST_PAY_LIMIT_MS,
   PAY_RETRY,
@@ -193,7 +194,7 @@ export function useCheckout(store: AppStore = useAppStore()) {
   const rule = computed(() => kindRule(state.payObj.orderType));
   const isGoods = computed(() => state.payObj.orderType === 1);
   const rows = computed(() => offeredRows(state.payObj.orderType, store.state.config.payConfig));
-  const balanceText = computed(() => `(${text(store.state.user?.balance)})`);
+  const balanceText = computed(() => `(${figure(store.state.user?.balance)})`);
   const orderSet = () => store.state.config.orderSet as OrderSet | null | undefined;
   const showCountdown = computed(() => {
     const auto = orderSet()?.autoClose;

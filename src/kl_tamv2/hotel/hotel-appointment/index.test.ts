@@ -196,6 +196,19 @@ describe('stay and price', () => {
   });
 
   it.each([
+    ['a record', { value: 368 }],
+    ['a flag', true],
+    ['null', null],
+    ['the text "NaN"', 'NaN'],
+    ['a 400-digit text', '9'.repeat(400)],
+  ])('a price that is %s shows "--" in the fee, the total and the footer', async (_n, cost) => {
+    const app = await openBooking({ [api.getHotelUserToPay]: { code: 1, data: { cost, goodsname: { a: 1 } } } });
+    expect(app.page.findAll('.cost-line').map((l) => l.text())).toEqual(['房费（共2晚×1间）¥--', '合计¥--']);
+    expect(app.page.find('.foot-price').text()).toBe('在线支付￥--');
+    expect(app.page.find('.room-name').text()).toBe('');
+  });
+
+  it.each([
     ['a refusal', { code: 2, msg: '该房型所选日期已满房' } as Reply, '该房型所选日期已满房'],
     ['a failure', new TransportError('offline') as Reply, '订单信息加载失败'],
   ])('after %s of the price the overlay is closed', async (_n, reply, toast) => {

@@ -2,6 +2,7 @@ import { computed, reactive, ref } from 'vue';
 import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { q, safeDecode, text } from '@/common/utils/text';
+import { figure } from '@/common/utils/figure';
 import { usePay, HOTEL_ORDER } from '@/components/pay-popup';
 import { choose, useAction, useLatest } from '@/composables';
 import { monthDayDash } from '@/domain/hotel/stay-dates';
@@ -92,8 +93,8 @@ export function useHotelAppointment() {
     },
   });
 
-  /** The server's price when it is for the rooms chosen now; empty while a new one is due. */
-  const cost = computed(() => (pricedRooms.value === formData.roomNum ? text(item.value.cost) : ''));
+  /** The server's price when it is for the rooms chosen now ("--" when it is no figure); empty while a new one is due. */
+  const cost = computed(() => (pricedRooms.value === formData.roomNum ? figure(item.value.cost) : ''));
   const labels = computed(() => (Array.isArray(item.value.label) ? item.value.label : []));
 
   function initData(query: Record<string, string>): void {

@@ -369,6 +369,9 @@ describe('room popup', () => {
     [-5, '入住无需缴纳押金'],
     [200, '入住需缴纳押金200元'],
     ['200', '入住需缴纳押金200元'],
+    [true, '入住需缴纳押金--元'],
+    [{ value: 200 }, '入住需缴纳押金--元'],
+    ['Infinity', '入住需缴纳押金--元'],
   ])('deposit %j reads %s', (deposit, line) => {
     expect(depositLine(deposit)).toBe(line);
   });

@@ -10,6 +10,7 @@ import { showNavigation } from './use-map-navigation';
 import { depositLine, roomDetailOf, roomState, type RoomDetail } from '@/domain/hotel/room';
 import { hotel, type HotelHome, type HotelRoom } from '@/api/hotel';
 import { member } from '@/api/member';
+import { readFigure } from '@/common/utils/figure';
 
 export { depositLine, roomDetailOf, roomState, type RoomDetail };
 
@@ -209,7 +210,7 @@ export function useHotelDetail(store: AppStore = useAppStore()) {
   const environment = computed(() => (item.value.shop_base?.environmentimg ?? []).flatMap((p) => pictureUrl(p) ?? []));
   const carousel = computed(() => (environment.value.length ? environment.value : [PLACEHOLDER_PICTURE]));
   const features = computed(() => (item.value.hotel_shop?.searchlist ?? []).slice(0, FEATURE_CHIPS));
-  const reviewCount = computed(() => Number(item.value.comment_pagecontent?.num) || 0);
+  const reviewCount = computed(() => Number(readFigure(item.value.comment_pagecontent?.num) ?? 0));
   const collected = computed(() => isOn(item.value.is_collectshop));
   const loaded = computed(() => !!item.value.shop_base);
 

@@ -6,6 +6,7 @@ import { shop, type ShopRow } from '@/api/shop';
 import type { Outcome } from '@/api/call';
 import type { Coordinate } from '@/api/types';
 import { text } from '@/common/utils/text';
+import { figure, readFigure } from '@/common/utils/figure';
 
 /** One hotel of the list: a row of the shop list. */
 export type HotelRow = ShopRow;
@@ -52,9 +53,10 @@ export const REFRESH_SETTLE_MS = 500;
 /** The load-more line's words; a failed load leaves it offering more. */
 export const LIST_TEXTS = { loading: '正在加载...', more: '加载更多', ended: '没有更多了', failed: '加载更多' };
 
-/** Neither absent, nor 0, nor empty: what the card treats as a value to show. */
+/** A figure, and not 0: what the card treats as a value to show; anything else leaves its line out. */
 export function shown(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && Number(v) !== 0;
+  const f = readFigure(v);
+  return f !== undefined && Number(f) !== 0;
 }
 
 /** A server flag: 1 or "1" (and true). */
@@ -63,18 +65,18 @@ export const flagOn = (v: unknown): boolean => v === 1 || v === '1' || v === tru
 /** The card's view of a row: which tags, stars and lines it shows. */
 export function cardOf(row: HotelRow) {
   const tags = (Array.isArray(row.cx) ? row.cx : []).map((t) => text(t?.name));
-  const stars = Math.max(0, Math.min(5, Math.floor(Number(row.star_level) || 0)));
+  const stars = Math.max(0, Math.min(5, Math.floor(Number(readFigure(row.star_level) ?? 0))));
   return {
     flags: [
       flagOn(row.isRecommend) && { text: '推荐', kind: 'recommend' },
       flagOn(row.isHot) && { text: '热门', kind: 'hot' },
       flagOn(row.isNew) && { text: '新店', kind: 'new' },
     ].filter((f): f is { text: string; kind: string } => !!f),
-    price: Number(row.min_consume) > 0 ? text(row.min_consume) : '',
+    price: Number(readFigure(row.min_consume) ?? 0) > 0 ? figure(row.min_consume) : '',
     distance: row.juli_label ? text(row.juli_label) : '',
     stars,
     point: shown(row.point) ? Number(row.point) : 0,
-    comments: shown(row.comment_count) ? text(row.comment_count) : '',
+    comments: shown(row.comment_count) ? figure(row.comment_count) : '',
     tags: tags.slice(0, 3),
     moreTags: Math.max(0, tags.length - 3),
     address: row.address ? text(row.address) : '',

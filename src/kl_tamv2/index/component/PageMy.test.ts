@@ -89,6 +89,20 @@ async function tab() {
 const count = (path: string) => kit.server.sentTo(path).length;
 
 describe('member tab', () => {
+  it('draws assets and experience that are no figures as "--", never as "NaN" or a record', async () => {
+    member = {
+      ...MEMBER,
+      level: { exp: { v: 1 }, next: 'Infinity' },
+      balance: 'NaN',
+      platformCouponNum: true,
+      integral: '9'.repeat(400),
+    };
+    const { w } = await tab();
+    const head = w.findAll('.vip')[0]!;
+    expect(head.findAll('.vip__asset-value').map((l) => l.text())).toEqual(['--', '--', '--']);
+    expect(head.find('.vip__level').text().replace(/\s/g, '')).toBe('当前经验：--升级还需：--');
+  });
+
   it('refreshes the member on every switch and loads the layout only the first time', async () => {
     const { w, init } = await tab();
     await init();

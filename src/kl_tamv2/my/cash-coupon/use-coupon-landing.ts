@@ -5,6 +5,7 @@ import { getImgS } from '@/common/wechat-util';
 import { safeDecode, timeToDate } from '@/common/utils';
 import { cssColor } from '@/common/utils/color';
 import { hasValue, isRecord, pictureUrl, q, text } from '@/common/utils/text';
+import { NO_FIGURE, figure, readFigure } from '@/common/utils/figure';
 import { useAction, useLatest } from '@/composables';
 import { offerShare, type TimelineCard } from '@/domain/member/share';
 import type { PageQuery, ShareRecord } from '@/platform/router';
@@ -69,17 +70,20 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
       : '';
   });
   const threshold = computed(() => {
-    const full = Number(info.value.fullMoney);
-    return full > 0 ? `满￥${info.value.fullMoney}可用` : '无门槛';
+    const given = info.value.fullMoney;
+    if (!hasValue(given)) return '无门槛';
+    const full = readFigure(given);
+    if (full === undefined) return `满￥${NO_FIGURE}可用`;
+    return Number(full) > 0 ? `满￥${full}可用` : '无门槛';
   });
   const faceValue = computed(() => {
     const i = info.value;
     if (text(i.type) === '3') return '';
-    return text(i.type) === '1' ? `面额：￥${text(i.money)}` : `面额：${text(i.discount)}折`;
+    return text(i.type) === '1' ? `面额：￥${figure(i.money)}` : `面额：${figure(i.discount)}折`;
   });
   const stockText = computed(() => {
     const s = info.value.stock;
-    return hasValue(s) && Number(s) !== 0 ? `库存：${s}张` : '';
+    return hasValue(s) && Number(readFigure(s) ?? NaN) !== 0 ? `库存：${figure(s)}张` : '';
   });
   const buttonGrey = computed(() => Number(info.value.useState) > 2);
 

@@ -1,7 +1,8 @@
 import { computed, reactive } from 'vue';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
-import { q, text } from '@/common/utils/text';
+import { hasValue, q, text } from '@/common/utils/text';
+import { NO_FIGURE, figure, readFigure } from '@/common/utils/figure';
 import { useAppStore, type AppStore } from '@/store';
 import { coupon, type UserCoupon } from '@/api/coupon';
 
@@ -18,18 +19,24 @@ export const COUPON_EMPTY: Record<CouponKind, { icon: string; tip: string }> = {
 const STORE_PAGE = '/kl_tamv2/home/store';
 export const EXCHANGE_PAGE = '/kl_tamv2/my/cash-coupon/dh';
 
-/** The minimum-spend line: red packets keep the amount as sent, vouchers read it as a number. */
+/**
+ * The minimum-spend line: red packets keep the amount as sent, vouchers read it as a number.
+ * None given is none; one that is no figure shows "--".
+ */
 export function thresholdText(kind: CouponKind, fullMoney: unknown): string {
-  const n = Number(fullMoney ?? 0);
-  if (kind === 'platform') return Number.isNaN(n) || n <= 0 ? '无门槛' : `满${text(fullMoney)}可用`;
-  return Number.isNaN(n) || n === 0 ? '无门槛' : `满${n}可用`;
+  if (!hasValue(fullMoney)) return '无门槛';
+  const f = readFigure(fullMoney);
+  if (f === undefined) return `满${NO_FIGURE}可用`;
+  const n = Number(f);
+  if (kind === 'platform') return n <= 0 ? '无门槛' : `满${f}可用`;
+  return n === 0 ? '无门槛' : `满${n}可用`;
 }
 
-/** The face value after "￥". */
+/** The face value after "￥"; "--" for one that is no figure. */
 export function amountText(kind: CouponKind, money: unknown): string {
-  if (kind === 'platform') return text(money);
-  const n = Number(money);
-  return Number.isNaN(n) ? text(money) : String(n);
+  if (kind === 'platform') return figure(money);
+  const f = readFigure(money);
+  return f === undefined ? NO_FIGURE : String(Number(f));
 }
 
 /** The folded terms line. */

@@ -25,6 +25,20 @@ describe("today's points", () => {
     ['day values that are no numbers', days('十'), currency, 8],
     ['no settings yet', null, currency, 8],
     ['no currency record', days('10'), null, 70],
+    // added on the decimal digits: binary floats make 51.269999999999996 of these
+    [
+      'seven days of "7.31", an order of "0.1", a review of "0.2"',
+      days('7.31'),
+      { ...currency, integral: '0.1', commentType: { commentIntegral: '0.2' } },
+      51.47,
+    ],
+    ['seven days of 7.33', days(7.33), null, 51.31],
+    [
+      'flags and records for figures',
+      days(true),
+      { ...currency, integral: { value: 5 } as never, commentType: { commentIntegral: [3] } },
+      0,
+    ],
   ])('%s', (_, settings, c, total) => {
     expect(todayPoints(settings, c)).toBe(total);
     expect(Number.isNaN(weekPoints(settings))).toBe(false);
@@ -62,6 +76,25 @@ describe('points home', () => {
     expect(app.page.find('.tasks__today').text()).toBe('今天能赚78金豆');
     expect(app.page.findAll('.task__figure').map((f) => f.text())).toEqual(['+70', '+5', '+3']);
     expect(app.page.find('.message-bar__text').text()).toBe('我的金豆');
+  });
+
+  it('adds the day values on their decimal digits, and leaves out task figures that are no figures', async () => {
+    const app = await mountPage(
+      PAGE,
+      {},
+      {
+        routes: {
+          [configRoute('signin')]: { code: 1, data: { open: '1', ...days('7.33') } },
+          [configRoute('currency')]: {
+            code: 1,
+            data: { ...currencyRecord.data, integral: 'NaN', commentType: { commentIntegral: { value: 3 } } },
+          },
+          [configRoute('system')]: system,
+        },
+      },
+    );
+    expect(app.page.find('.tasks__today').text()).toBe('今天能赚51.31金豆');
+    expect(app.page.findAll('.task__figure').map((f) => f.text())).toEqual(['+51.31']);
   });
 
   it.each([

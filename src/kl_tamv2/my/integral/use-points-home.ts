@@ -4,6 +4,8 @@ import api from '@/common/api';
 import { ENTRY_ROUTE, go } from '@/common/common';
 import { jjldColor } from '@/common/utils/color';
 import { q, text } from '@/common/utils/text';
+import { accAdd } from '@/common/utils/decimal';
+import { figure } from '@/common/utils/figure';
 import { alert } from '@/composables';
 import { useAppStore, type AppStore, type CurrencyConfig } from '@/store';
 import { LEDGER_ROUTE, SIGNIN_ROUTE, num, usePointsName } from '@/domain/points/points';
@@ -13,12 +15,15 @@ export type { SigninSettings };
 
 export const DAY_KEYS = ['oneDay', 'twoDay', 'threeDay', 'fourDay', 'fiveDay', 'sixDay', 'sevenDay'] as const;
 
-/** The seven days' points, each the first entry of its list; an unreadable value counts 0. */
+/**
+ * The seven days' points, each the first entry of its list, added on their decimal digits (seven
+ * days of 7.33 are 51.31); an unreadable value counts 0.
+ */
 export function weekPoints(settings: SigninSettings | null | undefined): number {
   if (!settings) return 0;
   return DAY_KEYS.reduce((sum, k) => {
     const list = settings[k];
-    return sum + num(Array.isArray(list) ? list[0]?.integral : undefined);
+    return accAdd(sum, num(Array.isArray(list) ? list[0]?.integral : undefined));
   }, 0);
 }
 
@@ -31,8 +36,8 @@ const commentPoints = (c: CurrencyConfig | null | undefined): unknown =>
 export function todayPoints(settings: SigninSettings | null | undefined, c: CurrencyConfig | null | undefined): number {
   let sum = weekPoints(settings);
   const orderType = text(c?.orderIntegralType);
-  if (orderType === '1' || (orderType === '2' && text(c?.integral) !== '')) sum += num(c?.integral);
-  if (text(c?.commentIntegralOpen) === '1' && text(commentPoints(c)) !== '') sum += num(commentPoints(c));
+  if (orderType === '1' || (orderType === '2' && text(c?.integral) !== '')) sum = accAdd(sum, num(c?.integral));
+  if (text(c?.commentIntegralOpen) === '1' && text(commentPoints(c)) !== '') sum = accAdd(sum, num(commentPoints(c)));
   return sum;
 }
 
@@ -69,9 +74,9 @@ export function usePointsHome(store: AppStore = useAppStore()) {
     toDayNum: computed(() => todayPoints(state.settings, c())),
     signRow: computed(() => text(state.settings?.open) === '1'),
     orderRow: computed(() => text(c()?.orderIntegralType) !== '3'),
-    orderFigure: computed(() => text(c()?.integral)),
+    orderFigure: computed(() => figure(c()?.integral, '')),
     reviewRow: computed(() => text(c()?.commentIntegralOpen) !== '2'),
-    reviewFigure: computed(() => text(commentPoints(c()))),
+    reviewFigure: computed(() => figure(commentPoints(c()), '')),
     load,
     openLedger: () => go('navigateTo', LEDGER_ROUTE),
     goSignin: () => go('navigateTo', SIGNIN_ROUTE),

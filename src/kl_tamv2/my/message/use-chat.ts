@@ -7,7 +7,7 @@ import { useSljz } from '@/common/list-mixins';
 import { format } from '@/common/utils/date';
 import { isHttpUrl, isRecord, safeDecode, text } from '@/common/utils/text';
 import { MediaCancelled } from '@/platform/media';
-import { getStorageSync } from '@/platform/storage';
+import { storedUserId } from '@/common/user-id';
 import { useAppStore, type AppStore } from '@/store';
 import { common } from '@/api/common';
 import { good } from '@/api/good';
@@ -227,10 +227,10 @@ export function useChat(store: AppStore = useAppStore()) {
 
   function load(query: Record<string, string | undefined>): void {
     const storeId = safeDecode(query.storeId ?? '').trim();
-    const stored = getStorageSync('userId');
+    const stored = storedUserId();
     chatConfig.storeId = storeId;
     chatConfig.uniacid = siteInfo.uniacid;
-    chatConfig.userId = typeof stored === 'number' || typeof stored === 'string' ? stored : '';
+    chatConfig.userId = stored ?? '';
     chatConfig.url = memberSocketUrl(chatSocketUrl(), chatConfig.userId);
     history.params.storeId = storeId;
     if (storeId === '') {

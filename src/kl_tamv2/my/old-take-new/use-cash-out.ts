@@ -4,6 +4,7 @@ import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { stfn } from '@/common/utils/limit';
 import { hasValue, isRecord, safeDecode, staticPicture, text } from '@/common/utils/text';
+import { readFigure } from '@/common/utils/figure';
 import { config, type WithdrawalSettings } from '@/api/config';
 import { member, type WithdrawalRequest } from '@/api/member';
 import { useAction, useLatest, useOnTop } from '@/composables';
@@ -150,7 +151,7 @@ export function useCashOut(store: AppStore = useAppStore()) {
   onShow(() => void loadSettings());
 
   function takeAll(): void {
-    params.money = state.txMoney;
+    params.money = readFigure(state.txMoney) === undefined ? '' : state.txMoney;
   }
 
   function deductAll(): void {

@@ -8,6 +8,7 @@ import { checkLogin, go } from '@/common/common';
 import { useUtilMixins } from '@/common/list-mixins';
 import { accAdd, timeToDate } from '@/common/utils';
 import { hasValue, isRecord, q, text } from '@/common/utils/text';
+import { NO_FIGURE, figure, readFigure } from '@/common/utils/figure';
 import { onShareAppMessage } from '@/platform/router';
 import { setStorageSync } from '@/platform/storage';
 import { ldxConfigFor, useAppStore, type AppStore } from '@/store';
@@ -29,17 +30,22 @@ const BACK_AFTER_MS = 1000;
 /** The inviter's id, a comma and the programme: member 88 invites with "88,1". */
 export const inviteScene = (userId: unknown): string => `${text(userId)},${PROGRAMME}`;
 
-/** Several tiers add up exactly; a single tier's money shows as the server wrote it. */
+/**
+ * Several tiers add up exactly; a single tier's money shows as the server wrote it. A tier
+ * without money adds nothing; one whose money is no figure leaves no sum ("--").
+ */
 export function bonusPerInvite(tiers: readonly RewardTier[]): string {
   if (tiers.length === 0) return '';
-  if (tiers.length === 1) return text(tiers[0]?.money);
-  const sum = tiers.reduce<number>((acc, t) => accAdd(acc, t.money ?? 0), 0);
-  return Number.isFinite(sum) ? String(sum) : '';
+  if (tiers.length === 1) return figure(tiers[0]?.money);
+  const amounts = tiers.map((t) => readFigure(t.money ?? 0));
+  if (amounts.includes(undefined)) return NO_FIGURE;
+  return String(amounts.reduce<number>((acc, m) => accAdd(acc, m ?? 0), 0));
 }
 
-const asNumber = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
+/** A figure of the record read as a number; none ("--" on screen) when it is no figure. */
+const asNumber = (v: unknown): number | undefined => {
+  const f = readFigure(v);
+  return f === undefined ? undefined : Number(f);
 };
 
 export const isReached = (tier: RewardTier): boolean => Number(tier.state) === 1;
@@ -49,9 +55,9 @@ export function useInviteActivity(store: AppStore = useAppStore()) {
     record: {} as InviteRecord,
     activity: {} as InviteActivity,
     tiers: [] as RewardTier[],
-    waitMoney: 0,
-    money: 0,
-    num: 0,
+    waitMoney: 0 as number | undefined,
+    money: 0 as number | undefined,
+    num: 0 as number | undefined,
     /** The face-to-face code picture. */
     code: '',
     shareOpen: false,

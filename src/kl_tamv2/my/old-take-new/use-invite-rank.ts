@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue';
 import util from '@/common/we7/util';
 import { hasValue, isRecord, pictureUrl, staticPicture, text } from '@/common/utils/text';
+import { figure } from '@/common/utils/figure';
 import { oldWithNew, type RankEntry } from '@/api/old-with-new';
 import { useLatest } from '@/composables';
 
@@ -85,7 +86,7 @@ export function useInviteRank() {
   const rows = computed(() => rankRows(state.rank));
   /** "有人赚到了…": this week's list only, when it holds anyone. */
   const topEarning = computed(() =>
-    state.tab === 0 && state.rank.length > 0 ? text(state.rank[0]?.money) : undefined,
+    state.tab === 0 && state.rank.length > 0 ? figure(state.rank[0]?.money) : undefined,
   );
 
   return { state, load, choose, columns, rows, topEarning };

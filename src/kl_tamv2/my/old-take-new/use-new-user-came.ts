@@ -6,6 +6,7 @@ import { computed, reactive } from 'vue';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { go } from '@/common/common';
 import { hasValue, isRecord, safeDecode, text } from '@/common/utils/text';
+import { NO_FIGURE, readFigure } from '@/common/utils/figure';
 import { alert } from '@/composables';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
@@ -33,21 +34,30 @@ export function invitationOf(query: PageQuery): Invitation | undefined {
   return { inviteId: userId || inviter, type: programme };
 }
 
+/** A figure read as a number ("8.50" → "8.5"); nothing before the coupon, "--" for no figure. */
 const numberText = (v: unknown): string => {
-  const n = Number(v);
-  return hasValue(v) && Number.isFinite(n) ? String(n) : '';
+  if (v === undefined) return '';
+  const f = readFigure(v);
+  return f === undefined ? NO_FIGURE : String(Number(f));
 };
+
+/** "满…元可用" above 0; no threshold given, or 0, is none; one that is no figure shows "--". */
+function thresholdText(v: unknown): string {
+  if (!hasValue(v)) return '无门槛';
+  const f = readFigure(v);
+  if (f === undefined) return `满${NO_FIGURE}元可用`;
+  return Number(f) > 0 ? `满${Number(f)}元可用` : '无门槛';
+}
 
 export const STORE_SCOPES: Record<string, string> = { '1': '全部商家可用', '2': '指定商家可用' };
 
 /** The coupon card's lines, defaults before the coupon arrives. */
 export function couponLines(c: NewUserCoupon) {
-  const threshold = Number(c.fullMoney);
   const uses = text(c.useType);
   const storeType = text(c.storeType);
   return {
     money: numberText(c.money),
-    threshold: threshold > 0 ? `满${threshold}元可用` : '无门槛',
+    threshold: thresholdText(c.fullMoney),
     name: text(c.name) || '新人奖励',
     scope:
       storeType === '3'

@@ -5,6 +5,7 @@
  */
 import { accDiv, accMul, accSub, nsswr } from '@/common/utils/decimal';
 import { hasValue, isRecord, safeJsonParse, text } from '@/common/utils/text';
+import { figure } from '@/common/utils/figure';
 import type { User } from '@/store';
 import type { WithdrawalSettings } from '@/api/config';
 
@@ -31,7 +32,7 @@ export function settingsIdent(item: unknown): string {
 export function availableOf(user: User | undefined, item: unknown): string {
   const p = programmeOf(item);
   if (!p || !user) return '';
-  return text(user[PROGRAMMES[p].amount]);
+  return figure(user[PROGRAMMES[p].amount]);
 }
 
 export type MethodCode = '1' | '2' | '3' | '4';

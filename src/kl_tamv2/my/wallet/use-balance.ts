@@ -1,17 +1,16 @@
 import { computed } from 'vue';
-import { pictureUrl, text } from '@/common/utils/text';
+import { hasValue, pictureUrl } from '@/common/utils/text';
+import { NO_FIGURE, figure } from '@/common/utils/figure';
 import { hasUserId, useAppStore, type AppStore, type User } from '@/store';
-
-/** Said in place of a figure for nobody: a guest has no balance. */
-export const NO_FIGURE = '--';
 
 /**
  * The balance as the wallet pages show it: the member record's figure ("0.00" for a record that
- * carries none); undefined, a loading state, while the launch is still restoring the member, so
- * a returning member never sees a balance of nothing; "--" for a guest.
+ * carries none, "--" for one that is no figure); undefined, a loading state, while the launch is
+ * still restoring the member, so a returning member never sees a balance of nothing; "--" for a
+ * guest.
  */
 export function balanceText(user: User, restoring: boolean): string | undefined {
-  if (hasUserId(user)) return text(user.balance) || '0.00';
+  if (hasUserId(user)) return hasValue(user.balance) ? figure(user.balance) : '0.00';
   return restoring ? undefined : NO_FIGURE;
 }
 

@@ -3,7 +3,8 @@ import util, { LOAD_FAILED } from '@/common/we7/util';
 import api from '@/common/api';
 import { checkLogin, go, requestSM } from '@/common/common';
 import { accAdd, accSub } from '@/common/utils/decimal';
-import { isRecord, text } from '@/common/utils/text';
+import { isRecord } from '@/common/utils/text';
+import { NO_FIGURE, figure, readFigure } from '@/common/utils/figure';
 import { useAppStore, type AppStore } from '@/store';
 import { member, type RechargeRule } from '@/api/member';
 import { useAction, useOnTop } from '@/composables';
@@ -31,18 +32,18 @@ export function toTile(rule: RechargeRule): RuleTile {
   };
 }
 
-/** The amount as a number: 50.00 reads 50; a text that is no amount stays as it is. */
+/** The amount as a number: 50.00 reads 50; one that is no figure "--". */
 export function amountText(money: unknown): string {
-  const n = accAdd(money as string, 0);
-  return Number.isNaN(n) ? text(money) : String(n);
+  const f = readFigure(money);
+  return f === undefined ? NO_FIGURE : String(accAdd(f, 0));
 }
 
 /** "赠送:" and the gifts that are on, joined by "+"; "" without a gift. */
 export function giftLine(t: RuleTile): string {
   const parts: string[] = [];
-  if (t.showMoney) parts.push(`${text(t.giveMoney)}元`);
-  if (t.showIntegral) parts.push(`${text(t.integral)}积分`);
-  if (t.showGrow) parts.push(`${text(t.giveGrow)}成长值`);
+  if (t.showMoney) parts.push(`${figure(t.giveMoney)}元`);
+  if (t.showIntegral) parts.push(`${figure(t.integral)}积分`);
+  if (t.showGrow) parts.push(`${figure(t.giveGrow)}成长值`);
   return parts.length ? `赠送:${parts.join('+')}` : '';
 }
 

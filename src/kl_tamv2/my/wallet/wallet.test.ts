@@ -362,6 +362,38 @@ it('the balance page shows the balance and leads to the ledger and the recharge'
   expect(app.stack().at(-1)).toBe(LEDGER);
 });
 
+describe('a balance that is no figure', () => {
+  it.each([
+    ['a record', { value: 268.5 }, '--'],
+    ['a flag', true, '--'],
+    ['a list', [268.5], '--'],
+    ['the text "NaN"', 'NaN', '--'],
+    ['the text "Infinity"', 'Infinity', '--'],
+    ['a 400-digit text', '9'.repeat(400), '--'],
+    ['none at all', undefined, '0.00'],
+  ])('shows %s as %s on the balance and the recharge pages', async (_n, balance, shown) => {
+    const user = { ...MEMBER, balance } as typeof MEMBER;
+    const wallet = await openSignedIn('/kl_tamv2/my/wallet/balance', {}, { user });
+    expect(wallet.page.find('.balance__amount').text()).toBe(shown);
+    const recharge = await openSignedIn(RECHARGE, rechargeRoutes([rule('50.00')]), { user });
+    expect(recharge.page.find('.recharge__balance').text()).toBe(shown);
+  });
+
+  it('leaves ledger rows and recharge tiles of unreadable amounts at "--"', async () => {
+    const app = await open(LEDGER, {
+      [api.balanceDetails]: {
+        code: 1,
+        data: { list: [{ id: 1, type: 1, money: { v: 1 }, note: { n: 1 }, createdAt: null }] },
+      },
+    });
+    expect(app.page.find('.ledger__money').text()).toBe('--');
+    expect(app.page.find('.ledger__note').text()).toBe('');
+    const tiles = await open(RECHARGE, rechargeRoutes([rule(true as never, { moneyOpen: '1', giveMoney: 'NaN' })]));
+    expect(tiles.page.find('.tiles__amount').text()).toBe('--元');
+    expect(tiles.page.find('.tiles__gift').text()).toBe('赠送:--元');
+  });
+});
+
 describe('a returning member opening a wallet page by link', () => {
   const BALANCE = '/kl_tamv2/my/wallet/balance';
   const figure = (app: MountedPage, at: string) =>

@@ -62,6 +62,18 @@ describe('refund application', () => {
     expect(app.page.find('.refund-apply__other').exists()).toBe(false);
   });
 
+  it('draws an amount that is no figure as "--" and methods of null as empty rows, never "null"', async () => {
+    const app = await openApply({
+      [api.getHotelOrderRefundApply]: offer({
+        orderinfo: { allcost: true as never },
+        rebacktype: [null, null, null] as never,
+      }),
+    });
+    expect(app.page.find('.refund-amount').text()).toBe('退款金额¥--');
+    expect(app.page.findAll('.refund-apply__types .choice-list__row').map((r) => r.text())).toEqual(['', '', '']);
+    expect(app.page.text()).not.toMatch(/null|true|undefined|NaN/);
+  });
+
   // each case: the rows tapped and the text typed, in order, then one submission
   type Step = ['type' | 'reason', string] | ['text', string];
   it.each<[string, string[], Step[], { drawType: string; draw_reason: string } | string]>([

@@ -104,11 +104,11 @@ describe('distribution centre', () => {
     const first = deferred<Reply>();
     let n = 0;
     const app = await open({
-      [api.distributionIndex]: () => (++n === 1 ? first.promise : { code: 1, data: { ...FIGURES, allMoney: '新' } }),
+      [api.distributionIndex]: () => (++n === 1 ? first.promise : { code: 1, data: { ...FIGURES, allMoney: '2.22' } }),
     });
-    first.resolve({ code: 1, data: { ...FIGURES, allMoney: '旧' } });
+    first.resolve({ code: 1, data: { ...FIGURES, allMoney: '1.11' } });
     await flushPromises();
-    expect(tiles(app)[0]).toBe('新累计佣金');
+    expect(tiles(app)[0]).toBe('2.22累计佣金');
   });
 
   it.each([
@@ -170,6 +170,11 @@ describe('rules', () => {
       ['会员等级1：享受10%佣金抽成；', '会员等级2：享受5%佣金抽成；'],
     ],
     ['open 1 without levels', { open: '1', levelIndex: [] }, []],
+    [
+      'levels that are no figures',
+      { open: '1', levelIndex: [{ value: 10 }, 'NaN', true] },
+      ['会员等级1：享受--%佣金抽成；', '会员等级2：享受--%佣金抽成；', '会员等级3：享受--%佣金抽成；'],
+    ],
     ['open 2', { open: '2', levelIndex: [10] }, undefined],
   ])('%s', (_, info, lines) => {
     expect(rulesLines(info)).toEqual(lines);

@@ -103,6 +103,19 @@ describe('distribution orders', () => {
     ]);
   });
 
+  it.each([
+    ['a record', { value: 2 }],
+    ['a flag', true],
+    ['"NaN"', 'NaN'],
+  ])('draws a level and a commission that are %s as "--"', async (_what, bad) => {
+    const app = await open(EARNINGS, { t: '2' }, () => ({
+      code: 1,
+      data: [order(1, { level: bad as never, money: bad as never })],
+    }));
+    expect(app.page.find('.earnings__level').text()).toBe('--级');
+    expect(app.page.find('.earnings__money').text()).toBe('预计收益:￥--');
+  });
+
   it('keeps "正在加载" after a full first page, and ends on an empty second one', async () => {
     const app = await open(EARNINGS, { t: '2' }, (s) => ({ code: 1, data: s.data.page === 1 ? orders(1, 10) : [] }));
     expect(footer(app)).toContain('正在加载');

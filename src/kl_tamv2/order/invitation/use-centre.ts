@@ -3,6 +3,7 @@ import { computed, onScopeDispose, reactive, watch } from 'vue';
 import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { hasValue, isRecord, text } from '@/common/utils/text';
+import { figure } from '@/common/utils/figure';
 import { config } from '@/api/config';
 import { distribution, type Figures } from '@/api/distribution';
 import { useLatest } from '@/composables';
@@ -35,7 +36,7 @@ export const shareScene = (id: unknown): string => `${text(id)},2`;
 export function rulesLines(info: FxsInfo | null | undefined): string[] | undefined {
   if (!isRecord(info) || text(info.open) !== '1') return undefined;
   const levels = Array.isArray(info.levelIndex) ? info.levelIndex : [];
-  return levels.map((pct, i) => `会员等级${i + 1}：享受${text(pct)}%佣金抽成；`);
+  return levels.map((pct, i) => `会员等级${i + 1}：享受${figure(pct)}%佣金抽成；`);
 }
 
 export function useCentre(store: AppStore = useAppStore()) {

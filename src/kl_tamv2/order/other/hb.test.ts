@@ -124,6 +124,19 @@ describe('share poster: drawing', () => {
     expect(canvasCalls(app).filter((c) => c[0] === 'fillText')[0]).toEqual(['fillText', drawn, 20, 320]);
   });
 
+  it.each([
+    ['a money text', '29.90', '29.90'],
+    ['a number', 12, '12'],
+    ['a record', { value: 12.5 }, '--'],
+    ['a flag', true, '--'],
+    ['"NaN"', 'NaN', '--'],
+    ['400 digits', '9'.repeat(400), '--'],
+  ])('a goods price that is %s is drawn as %j', async (_what, price, drawn) => {
+    const record = goodsRecord();
+    const app = await open('1', { ...record, co: { ...record.co, price } });
+    expect(canvasCalls(app).filter((c) => c[0] === 'fillText')[2]).toEqual(['fillText', drawn, 30, 430]);
+  });
+
   it('a stored JSON text is read as the record it holds', async () => {
     const app = await open('2', JSON.stringify(programmeRecord));
     expect(app.kit.media.imageLoads).toEqual(['blob:bg', 'blob:code']);

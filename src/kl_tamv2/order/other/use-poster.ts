@@ -6,6 +6,7 @@ import { reactive } from 'vue';
 import util from '@/common/we7/util';
 import { globalData } from '@/common/global-data';
 import { jqzf, isRecord, safeJsonParse, hasValue, text } from '@/common/utils/text';
+import { figure } from '@/common/utils/figure';
 import { BDHC_KEY } from '@/components/share-sheet';
 import { getStorageSync } from '@/platform/storage';
 import type { PageQuery } from '@/platform/router';
@@ -143,7 +144,7 @@ function drawGoods(ctx: CanvasDrawing, pic: Pictures, goods: PosterGoods, themeC
   };
   line('#000', 16, 'left', jqzf({ str: text(goods.name), n: 9 }), 20, 320);
   line(themeColor, 12, 'left', '￥', 20, 430);
-  line(themeColor, 23, 'left', text(goods.price), 30, 430);
+  line(themeColor, 23, 'left', figure(goods.price), 30, 430);
   line('#666', 12, 'center', '长按小程序码去购买', 260, 430);
 }
 

@@ -4,6 +4,7 @@
  */
 import type { CSSProperties } from 'vue';
 import { hasValue, snText } from '@/common/utils/text';
+import { figure } from '@/common/utils/figure';
 import type { UserLevel } from '@/store';
 import { color, num, record, text, type Styles } from '@/domain/layout/block-style';
 
@@ -29,8 +30,8 @@ export type LevelLine = { top: true } | { top: false; exp: string; next?: string
 export function levelLine(level: UserLevel): LevelLine {
   const { exp, next } = level;
   if (isZero(next) || next === '') return { top: true };
-  const line: LevelLine = { top: false, exp: text(exp) || '0' };
-  if (hasValue(next)) line.next = text(next);
+  const line: LevelLine = { top: false, exp: hasValue(exp) ? figure(exp) : '0' };
+  if (hasValue(next)) line.next = figure(next);
   return line;
 }
 
@@ -61,18 +62,26 @@ export interface AssetEntry {
   route: string;
 }
 
+/** A figure of the member record: none while the record lacks it, "--" when it is no figure. */
+const assetFigure = (v: unknown): string => (v === undefined ? '' : figure(v));
+
 /** The assets row's entries that `styles` switches on, in their fixed order. */
 export function assetEntries(styles: Styles, user: Record<string, unknown>, pointsName: string): AssetEntry[] {
   const all: AssetEntry[] = [
-    { key: 'balance', value: text(user.balance), label: '余额', route: '/kl_tamv2/my/wallet/balance' },
+    { key: 'balance', value: assetFigure(user.balance), label: '余额', route: '/kl_tamv2/my/wallet/balance' },
     {
       key: 'platform',
-      value: text(user.platformCouponNum),
+      value: assetFigure(user.platformCouponNum),
       label: '红包',
       route: '/kl_tamv2/my/cash-coupon/platform-coupon',
     },
-    { key: 'store', value: text(user.shopCouponNum), label: '代金券', route: '/kl_tamv2/my/cash-coupon/store-coupon' },
-    { key: 'integral', value: text(user.integral), label: pointsName, route: '/kl_tamv2/my/integral/index' },
+    {
+      key: 'store',
+      value: assetFigure(user.shopCouponNum),
+      label: '代金券',
+      route: '/kl_tamv2/my/cash-coupon/store-coupon',
+    },
+    { key: 'integral', value: assetFigure(user.integral), label: pointsName, route: '/kl_tamv2/my/integral/index' },
   ];
   return all.filter((e) => record(styles[e.key]).show === '1');
 }

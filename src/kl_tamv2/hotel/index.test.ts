@@ -57,8 +57,8 @@ const shown = (app: App) => ({
 /** Taps "酒店查询" and reads the hotel list's query as that page decodes it. */
 async function search(app: App): Promise<Record<string, string>> {
   await app.page.find('.hotel-search__go').trigger('click');
-  await flushPromises();
-  expect(`/${app.record.route}`).toBe(HOTEL_LIST);
+  // the list opens once the picker's back has moved the history
+  await vi.waitFor(() => expect(`/${app.record.route}`).toBe(HOTEL_LIST));
   return Object.fromEntries(Object.entries(app.record.options).map(([k, v]) => [k, safeDecode(String(v))]));
 }
 

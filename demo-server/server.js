@@ -16,7 +16,7 @@ import { ROUTES } from './channelApi/index.js';
 import { createChatService, handleChatControl } from './chat/service.js';
 import { UPLOADS_PREFIX } from './channelApi/config/index.js';
 import { createControl, handleDemo } from './lib/control.js';
-import { injectFault } from './lib/faults.js';
+import { injectFault, loseAnswer } from './lib/faults.js';
 import { hostileAnswer } from './lib/hostile.js';
 import {
   HttpError,
@@ -174,7 +174,11 @@ export async function createDemoServer(options = {}) {
     if (closed) return;
 
     const fault = control.faultFor(api);
-    if (fault) {
+    // a lost answer: the handler acts, and what it answers never leaves; a read of the same path
+    // (what the page asks again to learn what its write did) is answered
+    if (fault === 'lost') {
+      if (method !== 'GET') loseAnswer(req, res);
+    } else if (fault) {
       injectFault(req, res, fault, hold);
       return;
     }

@@ -8,7 +8,8 @@
  * A row is one control on one page. `file` and `action` name the `useAction` behind it (the
  * name it is kept under; `toggle` for one made in a function of that name), so a useAction that
  * serves several pages (the pay sheet, the comment form) has a row for each; `action` is empty
- * for a control that sends without one (the chat's socket frame). A row without
+ * for a control that sends without one (the chat's socket frame); `inner` names the
+ * `useSubmission` the action runs for its request, when it has one of its own. A row without
  * `reach` is not tapped by the walk, and `why` says why.
  */
 
@@ -38,6 +39,7 @@ import { commentsOf } from '../demo-server/channelApi/order/comments.js';
  *   id: string,
  *   file: string,
  *   action: string,
+ *   inner?: string,
  *   page: string,
  *   control: string,
  *   api: string | null,
@@ -59,6 +61,7 @@ import { commentsOf } from '../demo-server/channelApi/order/comments.js';
  *   extra?: string[],
  *   refusalTold?: string,
  *   left?: Record<string, string>,
+ *   lost?: { told?: RegExp, done?: (t: Kit) => Promise<void>, noSecond?: string },
  * }} ActionRow
  *
  * `id`: the row's short name. `page`: the route the control is on. `control`: its words.
@@ -77,7 +80,10 @@ import { commentsOf } from '../demo-server/channelApi/order/comments.js';
  * in the middle returns to, and what it must tell. `extra`: other endpoints the success asks
  * (a reload of the order), which faults leave alone. `refusalTold`: the words the page tells a
  * refusal with where it does not show the server's reason. `left`: fault kinds the walk does not
- * try on the row, each with why.
+ * try on the row, each with why. `lost`: the walk loses the answer after the server acted; the
+ * page says `told` (else that the outcome is being confirmed), a second tap meanwhile files
+ * nothing (`noSecond`: why there is none), `done` shows the true outcome (else the row's own),
+ * and the server holds one record.
  */
 
 const MEMBER = '10001';
@@ -202,6 +208,7 @@ export const ACTIONS = [
     fast: true,
     truth: (t) => shows(t, 'kl_tamv2/order/hotel/index', '.order-header__name', '待确认'),
     below: { route: 'kl_tamv2/order/index', truth: (t) => unpaidShown(t, 3) },
+    lost: {},
   },
   {
     id: 'pay-sheet-order-list',
@@ -226,6 +233,7 @@ export const ACTIONS = [
     done: (t) => t.wait('.order-card', { hasText: '慢时光咖啡' }),
     again: '.order-card .order-ops__op',
     extra: ['channelApi/base-order/order-list'],
+    lost: {},
   },
   {
     id: 'pay-sheet-info',
@@ -265,6 +273,7 @@ export const ACTIONS = [
       truth: (t) => shows(t, 'kl_tamv2/order/order-info', '.goods-order__heading', /待接单|已支付|商家/),
     },
     extra: ['channelApi/order/pay-politely', 'channelApi/order/order-info'],
+    lost: {},
   },
   {
     id: 'recharge',
@@ -286,11 +295,21 @@ export const ACTIONS = [
     done: (t) => t.shown('kl_tamv2/home/pay/index', '.checkout__amount').then(() => {}),
     fast: true,
     below: { route: 'kl_tamv2/my/wallet/balance' },
+    // nothing the app reads lists recharge orders: the page says the network failed, opens no checkout
+    lost: {
+      told: /网络异常，请重试/,
+      done: async (t) => {
+        await t.settled();
+        if (!(await t.top('kl_tamv2/my/wallet/recharge').isVisible())) throw new Error('the page left the recharge');
+      },
+      noSecond: 'a tap after the answer was lost orders again: an unpaid recharge order takes no money',
+    },
   },
   {
     id: 'booking',
     file: 'src/kl_tamv2/hotel/hotel-appointment/use-hotel-appointment.ts',
     action: 'booking',
+    inner: 'creating',
     page: 'kl_tamv2/hotel/hotel-appointment/index',
     control: '去支付 (the order is made, then the pay sheet opens)',
     api: 'channelApi/hotel/user-create-order',
@@ -309,6 +328,7 @@ export const ACTIONS = [
     fast: true,
     below: { route: 'kl_tamv2/hotel/hotel-detail/index' },
     extra: ['channelApi/order/pay-info'],
+    lost: {},
   },
   {
     id: 'pay-sheet-booking',
@@ -340,7 +360,7 @@ export const ACTIONS = [
   {
     id: 'exchange',
     file: 'src/kl_tamv2/my/integral/use-exchange.ts',
-    action: 'order',
+    action: 'exchanging',
     page: 'kl_tamv2/my/integral/integral-detail',
     control: '立即兑换 › 确认兑换',
     api: 'channelApi/integral-shop/save-integral-order',
@@ -358,6 +378,7 @@ export const ACTIONS = [
     done: (t) => t.shown('kl_tamv2/my/integral/integral-record', '.order').then(() => {}),
     fast: true,
     below: { route: 'kl_tamv2/my/integral/integral-mall' },
+    lost: {},
   },
   {
     id: 'withdrawal',
@@ -379,12 +400,14 @@ export const ACTIONS = [
     done: (t) => t.toast('提交成功'),
     fast: true,
     below: { route: 'kl_tamv2/order/invitation/fxzx' },
+    lost: {},
   },
   // ---- records ----
   {
     id: 'coupon-receive',
     file: 'src/kl_tamv2/my/cash-coupon/use-coupon-landing.ts',
     action: 'receive',
+    inner: 'receiving',
     page: 'kl_tamv2/my/cash-coupon/coupon-dl',
     control: '点击领取',
     api: 'channelApi/coupon/receive-coupon',
@@ -401,6 +424,7 @@ export const ACTIONS = [
     fast: true,
     truth: (t) => shows(t, 'kl_tamv2/my/cash-coupon/coupon-dl', '.landing__btn', '点击使用'),
     below: { route: 'kl_tamv2/my/cash-coupon/platform-coupon' },
+    lost: {},
   },
   {
     id: 'exchange-code-query',
@@ -441,6 +465,7 @@ export const ACTIONS = [
     done: (t) => t.toast('兑换成功'),
     fast: true,
     below: { route: 'kl_tamv2/my/cash-coupon/store-coupon' },
+    lost: {},
   },
   {
     id: 'signin',
@@ -462,11 +487,13 @@ export const ACTIONS = [
     fast: true,
     truth: (t) => shows(t, 'kl_tamv2/my/signin/index', '.signin__done', '今日已签到'),
     below: { route: 'kl_tamv2/index/index' },
+    lost: {},
   },
   {
     id: 'comment',
     file: 'src/domain/order/comment-post.ts',
     action: 'posting',
+    inner: 'commenting',
     page: 'kl_tamv2/order/edit-comment',
     control: '提交评论',
     api: 'channelApi/order/evaluate',
@@ -491,11 +518,13 @@ export const ACTIONS = [
         () => 'the form shows again with no word that the order has its comment',
       ),
     below: { route: 'kl_tamv2/order/order-info' },
+    lost: {},
   },
   {
     id: 'evaluation',
     file: 'src/domain/order/comment-post.ts',
     action: 'posting',
+    inner: 'commenting',
     page: 'kl_tamv2/order/hotel/order-evaluate',
     control: '提交评价',
     api: 'channelApi/base-order/evaluate',
@@ -517,11 +546,13 @@ export const ACTIONS = [
       route: 'kl_tamv2/order/hotel/index',
       truth: (t) => shows(t, 'kl_tamv2/order/hotel/index', '.order-header__name', '已完成'),
     },
+    lost: {},
   },
   {
     id: 'evaluation-pictures',
     file: 'src/domain/order/comment-post.ts',
     action: 'posting',
+    inner: 'commenting',
     page: 'kl_tamv2/order/hotel/order-evaluate',
     control: '提交评价 (with a picture: the upload first)',
     api: 'channelApi/config/upload',
@@ -547,6 +578,7 @@ export const ACTIONS = [
     id: 'refund-apply',
     file: 'src/kl_tamv2/order/hotel/use-refund.ts',
     action: 'submission',
+    inner: 'applying',
     page: 'kl_tamv2/order/hotel/order-refund-apply',
     control: '确认提交',
     api: 'channelApi/hotel/order-reback',
@@ -565,6 +597,7 @@ export const ACTIONS = [
       route: 'kl_tamv2/order/hotel/index',
       truth: (t) => shows(t, 'kl_tamv2/order/hotel/index', '.order-header__name', '退款中'),
     },
+    lost: {},
   },
   {
     id: 'address-save',
@@ -593,6 +626,7 @@ export const ACTIONS = [
         return seen === 1 ? '' : `the list shows the new address ${seen} times`;
       },
     },
+    lost: {},
   },
   {
     id: 'address-delete-form',
@@ -938,6 +972,7 @@ export const ACTIONS = [
     },
     press: '.apply__submit',
     done: (t) => t.toast('提交成功'),
+    lost: {},
   },
   {
     id: 'distribution-link',

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { ACTIONS, WALKED } from './actions.js';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const SKIP = new Set(['src/composables/use-action.ts']);
+const SKIP = new Set(['src/composables/use-action.ts', 'src/composables/use-submission.ts']);
 
 function sources(dir: string): string[] {
   return readdirSync(path.join(ROOT, dir), { withFileTypes: true }).flatMap((e) => {
@@ -19,16 +19,16 @@ function sources(dir: string): string[] {
 
 /**
  * The actions a source makes, by the name each is kept under: `const name = useAction(…)`,
- * or the function's own name for `return useAction(…)`.
+ * or the function's own name for `return useAction(…)`. A `useSubmission` is an action too.
  */
 export function actionsIn(source: string): string[] {
   const names: string[] = [];
   const lines = source.split('\n');
   lines.forEach((line, i) => {
-    if (!line.includes('useAction(') || /^\s*(\*|\/\/)/.test(line)) return;
-    const kept = /(?:const|let)\s+(\w+)\s*=\s*useAction\(/.exec(line);
+    if (!/use(?:Action|Submission)\(/.test(line) || /^\s*(\*|\/\/)/.test(line)) return;
+    const kept = /(?:const|let)\s+(\w+)\s*=\s*use(?:Action|Submission)\(/.exec(line);
     if (kept) return void names.push(kept[1]);
-    if (/\breturn\s+useAction\(/.test(line)) {
+    if (/\breturn\s+use(?:Action|Submission)\(/.test(line)) {
       const fn = lines
         .slice(0, i)
         .reverse()
@@ -45,13 +45,18 @@ describe('the action table', () => {
   const found = sources('src').flatMap((file) =>
     actionsIn(readFileSync(path.join(ROOT, file), 'utf8')).map((action) => `${file} ${action}`),
   );
-  const rows = new Set(ACTIONS.filter((a) => a.action !== '').map((a) => `${a.file} ${a.action}`));
+  const rows = new Set(
+    ACTIONS.filter((a) => a.action !== '').flatMap((a) =>
+      [a.action, ...(a.inner ? [a.inner] : [])].map((n) => `${a.file} ${n}`),
+    ),
+  );
 
   it('reads the names actions are kept under', () => {
     expect(actionsIn('const a = useAction(() => x);\n  const b = useAction(\n')).toEqual(['a', 'b']);
     expect(actionsIn('function toggle(kind) {\n  return useAction(async () => {});\n}')).toEqual(['toggle']);
     expect(actionsIn(' * const c = useAction(() => y)\n// useAction(')).toEqual([]);
     expect(actionsIn('run(useAction(f))')).toEqual(['?']);
+    expect(actionsIn('  const sending = useSubmission({')).toEqual(['sending']);
   });
 
   it('has a row for every useAction in src/', () => {

@@ -12,9 +12,14 @@
  * within 300 ms send one request and make one record; a reload and a back while the request is
  * under way lose nothing and make nothing twice, and the page shown tells the true state.
  *
+ * Then the lost answers: the server acts on a submission and its answer never arrives. The page
+ * says that the outcome is being confirmed, a second tap meanwhile files nothing, the page then
+ * tells the true outcome, and the server holds one record.
+ *
  * Workers run side by side, each with its own demo server and browser context; every case
  * starts from a reset server and a fresh launch. The time-out is not waited for: the browser's
- * clock jumps past it. `ACTIONS=id,id` walks only those rows; `ACTION_WORKERS` sets the workers.
+ * clock jumps past it. `ACTIONS=id,id` walks only those rows, `ACTION_CASES` only the cases of
+ * the kinds it matches; `ACTION_WORKERS` sets the workers.
  */
 
 import os from 'node:os';
@@ -34,6 +39,8 @@ const LATENCIES = [1000, 3000];
 const TAPS = [2, 5];
 const WORKERS = Number(process.env.ACTION_WORKERS) || Math.max(2, Math.min(14, os.availableParallelism() - 1));
 const ONLY = (process.env.ACTIONS ?? '').split(',').filter(Boolean);
+/** `ACTION_CASES=lost` (a pattern) walks only the cases of those kinds. */
+const KINDS = process.env.ACTION_CASES ? new RegExp(process.env.ACTION_CASES) : null;
 
 /** What the server says when it refuses with a reason (demo-server/lib/faults.js). */
 const REASON = '服务器繁忙，请稍后再试';
@@ -41,6 +48,10 @@ const REASON = '服务器繁忙，请稍后再试';
 const RAW =
   /request:fail|uploadFile:fail|errMsg|Failed to fetch|NetworkError|ERR_|<\/?html|oops|Internal Server Error|TypeError|undefined|\[object|\bnull\b|\{"code"/;
 const FAILURE_WORDS = /失败|重试|异常|网络|繁忙|超时|错误|稍后/;
+/** What a page says while it reads again what a submission whose answer was lost changed. */
+const CONFIRMING = /确认中/;
+/** The latency of every request in a lost case: the second tap lands while the page reads again. */
+const LOST_LATENCY_MS = 800;
 const SUCCESS = /成功|✓/;
 
 /**
@@ -348,7 +359,16 @@ async function faultCase(w, row, kind) {
   await press(w, row);
   const asked = await poll(() => timesSeen(w, row) > asked0, { timeoutMs: 8000, intervalMs: 50 }).catch(() => false);
   if (!asked) return ['the tap sent no request'];
-  if (kind === 'timeout') await passTimeout(w, problems);
+  if (kind === 'timeout') {
+    await passTimeout(w, problems);
+    // a submission with no answer is read again; where that read asks the same path, it waits
+    // out its own time-out too
+    const reads = await poll(() => [...w.inflight].some((r) => r.method() === 'GET' && apiOf(r.url()) === api), {
+      timeoutMs: 1500,
+      intervalMs: 50,
+    }).catch(() => false);
+    if (reads && row.method === 'POST') await w.page.clock.fastForward(NETWORK_TIMEOUT_MS + 1000);
+  }
   await quiet(w);
   // until the overlay has closed and the user has been told, for at most 3 s
   const reason = row.refusalTold ?? REASON;
@@ -514,6 +534,54 @@ async function middleCase(w, row, latency, how) {
   return problems;
 }
 
+/**
+ * The row's answer lost after the server acted: the page tells that the outcome is being
+ * confirmed, a second tap where the control was files nothing, the true outcome shows, and the
+ * server holds one record.
+ * @param {Worker} w @param {Row} row
+ */
+async function lostCase(w, row) {
+  /** @type {string[]} */
+  const problems = [];
+  const lost = /** @type {NonNullable<Row['lost']>} */ (row.lost);
+  await prepare(w, row);
+  const asked0 = timesSeen(w, row);
+  const count0 = countOf(w, row);
+  const errors0 = w.errors.length;
+  await control(w, row).scrollIntoViewIfNeeded({ timeout: 5000 });
+  const box = await control(w, row).boundingBox();
+  w.demo.control.apply({ faults: { [/** @type {string} */ (row.api)]: 'lost' }, latencyMs: LOST_LATENCY_MS });
+  await press(w, row);
+  const kit = withWait(w.kit, LOST_LATENCY_MS);
+  const told = lost.told ?? CONFIRMING;
+  await kit.toast(told).catch(async () => {
+    problems.push(`not told "${told.source}" (told: ${(await gather(w)).join(' | ') || 'nothing'})`);
+  });
+  // a finger on the control again, while the page reads again
+  if (box && !lost.noSecond) await w.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  try {
+    await (lost.done ?? /** @type {NonNullable<Row['done']>} */ (row.done))(kit);
+  } catch (err) {
+    problems.push(`the true outcome is not shown: ${firstLine(String(/** @type {Error} */ (err).message))}`);
+  }
+  await settleLatency(w, LOST_LATENCY_MS);
+  w.demo.control.apply({ faults: {}, latencyMs: 0 });
+  const msgs = await gather(w);
+  w.underFault.push(...msgs);
+  for (const m of msgs) {
+    if (RAW.test(m)) problems.push(`shows transport text "${m}"`);
+    // the server did it: no word may call it failed
+    if (/失败/.test(m)) problems.push(`says "${m}"`);
+  }
+  const sent = timesSeen(w, row) - asked0;
+  if (sent !== 1) problems.push(`${sent} requests`);
+  const made = countOf(w, row) - count0;
+  if (made !== 1) problems.push(`${made} records`);
+  problems.push(...w.errors.slice(errors0));
+  if (problems.length) await shot(w.page, `action-${row.id}-lost`, 0);
+  return problems;
+}
+
 test(
   'every action copes with each fault of its request, with fast taps, a reload and a back',
   async ({ context }) => {
@@ -535,7 +603,9 @@ test(
       }
       for (const kind of FAULT_KINDS)
         if (!row.left?.[kind]) cases.push({ row, kind, run: (w) => faultCase(w, row, kind) });
+      if (row.lost) cases.push({ row, kind: 'lost', run: (w) => lostCase(w, row) });
     }
+    if (KINDS) cases.splice(0, cases.length, ...cases.filter((c) => KINDS.test(c.kind)));
     const workers = await Promise.all(
       Array.from({ length: Math.min(WORKERS, cases.length) }, () => startWorker(browser)),
     );
@@ -565,7 +635,8 @@ test(
           action: row.id,
           request: (row.api ?? '').replace(/^channelApi\//, ''),
           faults: kinds(isFault).length,
-          'fast/reload/back': kinds((o) => !isFault(o)).length,
+          'fast/reload/back': kinds((o) => !isFault(o) && o.kind !== 'lost').length,
+          lost: row.lost ? (row.lost.noSecond ? 'one tap' : 'yes') : '',
           counted: row.count ? 'yes' : 'requests',
           left: Object.keys(row.left ?? {}).join(' '),
           failed: kinds((o) => o.problems.length > 0).length,

@@ -3,8 +3,11 @@
 
 import { HttpError, errorPage, sendJson, sendRaw } from './http.js';
 
+/** The faults that answer in the handler's place: nothing is done (what the walks try on every request). */
 export const FAULT_KINDS = /** @type {const} */ (['refuse', 'refuse-empty', 'http500', 'nonjson', 'timeout', 'drop']);
-/** @typedef {typeof FAULT_KINDS[number]} FaultKind */
+/** Every fault the control takes: those, and 'lost' (the handler acts, its answer is lost: see loseAnswer). */
+export const ALL_FAULTS = /** @type {const} */ ([...FAULT_KINDS, 'lost']);
+/** @typedef {typeof ALL_FAULTS[number]} FaultKind */
 /** @typedef {Map<string, FaultKind>} Faults */
 
 /**
@@ -34,8 +37,8 @@ export function normalizeFaults(input) {
   if (typeof input !== 'object' || Array.isArray(input)) throw new HttpError(400, 'faults must be an object');
   for (const [key, kind] of Object.entries(input)) {
     if (kind === null || kind === '' || kind === 'none') continue;
-    if (!FAULT_KINDS.includes(/** @type {FaultKind} */ (kind))) {
-      throw new HttpError(400, `unknown fault "${String(kind)}" (one of ${FAULT_KINDS.join(', ')})`);
+    if (!ALL_FAULTS.includes(/** @type {FaultKind} */ (kind))) {
+      throw new HttpError(400, `unknown fault "${String(kind)}" (one of ${ALL_FAULTS.join(', ')})`);
     }
     out.set(normalizeApiPath(key), /** @type {FaultKind} */ (kind));
   }
@@ -43,7 +46,8 @@ export function normalizeFaults(input) {
 }
 
 /**
- * Answers as the fault says. A time-out never answers: the response goes to `hold`, which
+ * Answers as the fault says, in the handler's place ('lost' is not one of these: see
+ * loseAnswer). A time-out never answers: the response goes to `hold`, which
  * keeps it until the client gives up or the server closes.
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ServerResponse} res
@@ -76,4 +80,31 @@ export function injectFault(req, res, fault, hold) {
       req.socket.destroy();
       return;
   }
+}
+
+/**
+ * 'lost', on a write (any method but GET; a read of the path is answered as usual, as a page
+ * asks again what its write did): the request is handled as usual (an order is made, a
+ * withdrawal filed) and its answer is lost on the way back: the status line and the headers go out, then the connection ends
+ * before the body. The server has acted; the client has nothing it can read. (A connection cut
+ * before any byte of the answer would not do: a browser sends such a request again by itself.)
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+export function loseAnswer(req, res) {
+  const writeHead = res.writeHead.bind(res);
+  res.writeHead = /** @type {any} */ (
+    (/** @type {any[]} */ ...args) => {
+      writeHead(...args);
+      res.flushHeaders();
+      return res;
+    }
+  );
+  res.end = /** @type {any} */ (
+    () => {
+      // what was written goes out, the body never does
+      req.socket.end();
+      return res;
+    }
+  );
 }

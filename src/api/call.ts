@@ -110,6 +110,13 @@ export function post<T, P extends object = None>(path: string, fixed?: Policy) {
 /** The answer type of an endpoint function. */
 export type DataOf<F> = F extends (...args: never[]) => Promise<Outcome<infer T>> ? T : never;
 
+/** The same outcome with a success's data turned by `f`; a refusal or a failure as it is. */
+export function mapData<T, U>(out: Outcome<T>, f: (data: T) => U): Outcome<U> {
+  if (!out.ok) return out;
+  const data = f(out.data);
+  return { ok: true, data, env: { ...out.env, data } };
+}
+
 /** The data of a success, or `fallback` for a refusal or a failure. */
 export function dataOr<T, F>(out: Outcome<T>, fallback: F): T | F {
   return out.ok ? out.data : fallback;

@@ -22,10 +22,11 @@ export interface Action<A extends unknown[], R> {
 /**
  * A user's action that sends requests: one run at a time, its overlay closed on every road out,
  * and a failure always told. `fn` gives back the outcome of its call (or anything else); a
- * refusal has been shown by the call's own policy.
+ * refusal has been shown by the call's own policy. A submission that changes what the server
+ * keeps (an order, a withdrawal, a sign-in) is a `useSubmission`: its lost answer is re-read.
  *
- *   const exchange = useAction(() => integralShop.order(body, { mask: '下单中', failed: '下单失败，请重试' }));
- *   const out = await exchange.run(); if (out?.ok) …
+ *   const opening = useAction((id: Id) => config.newsArticle({ id }, { mask: 1, failed: '加载失败' }));
+ *   const out = await opening.run(id); if (out?.ok) …
  */
 export function useAction<A extends unknown[], R>(
   fn: (...args: A) => Promise<R>,

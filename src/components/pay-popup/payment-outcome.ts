@@ -97,6 +97,8 @@ export interface UnknownCase {
   unpaidFails: boolean;
   /** The host's answer, however late. */
   late?: Promise<HostAnswer>;
+  /** The pay request got no answer: "支付结果确认中" is said while the server is asked. */
+  confirming?: boolean;
 }
 
 function inPage(): boolean {
@@ -184,6 +186,7 @@ export function useUnsettledPayment<T>(options: UnsettledOptions<T>) {
       () => undefined,
     );
     if (!here()) return 'gone';
+    if (c.confirming) util.message(PAY_CONFIRMING, 3);
     const state = await settle(entry);
     if (!here()) return 'gone';
     // the host's late answer may have settled it meanwhile
@@ -194,7 +197,8 @@ export function useUnsettledPayment<T>(options: UnsettledOptions<T>) {
       util.message(PAY_RETRY, 3);
       return 'failed';
     }
-    util.message(PAY_CONFIRMING, 3);
+    // still not known: said already when the asking began
+    if (!c.confirming) util.message(PAY_CONFIRMING, 3);
     return 'unknown';
   }
 

@@ -213,7 +213,6 @@ describe('paying', () => {
     // the reason shown again by the page: one toast of it, for the page's 1000 ms
     ['refused', { code: 2, msg: '余额不足' }, 'refused', ['余额不足']],
     ['refused without reason', { code: 2, msg: '' }, 'refused', [expect.any(String), '支付失败']],
-    ['failing over HTTP', httpText('<h1>502</h1>', 502), 'failed', ['支付失败，请重试']],
   ])('a pay request %s closes the sheet and the overlay "支付中"', async (_n, answer, outcome, toasts) => {
     const { kit, pay, onPaid } = await opened({ [api.pay]: answer });
     expect(await pay.payOrder()).toBe(outcome);
@@ -227,14 +226,19 @@ describe('paying', () => {
     expect(onPaid).not.toHaveBeenCalled();
   });
 
-  // No answer to a balance payment: the server may have taken the money, so its word decides.
+  // No answer to a balance payment, or one that cannot be read: the server may have taken the
+  // money, so its word decides.
   const offline = new TransportError('offline');
   const timeout = new TransportError('timeout', 'timeout');
+  const http502 = httpText('<h1>502</h1>', 502);
+  // "支付结果确认中" while the order is read, then what the read tells
   it.each([
     // the pay request, the order read then, outcome, what is said
-    ['offline', 'paid', offline, PAID, 'paid', []],
-    ['timed out', 'paid', timeout, PAID, 'paid', []],
-    ['offline', 'unpaid', offline, UNPAID, 'failed', ['支付失败，请重试']],
+    ['offline', 'paid', offline, PAID, 'paid', ['支付结果确认中']],
+    ['timed out', 'paid', timeout, PAID, 'paid', ['支付结果确认中']],
+    ['failing over HTTP', 'paid', http502, PAID, 'paid', ['支付结果确认中']],
+    ['offline', 'unpaid', offline, UNPAID, 'failed', ['支付结果确认中', '支付失败，请重试']],
+    ['failing over HTTP', 'unpaid', http502, UNPAID, 'failed', ['支付结果确认中', '支付失败，请重试']],
     ['timed out', 'unreadable', timeout, offline, 'unknown', ['支付结果确认中']],
     ['timed out', 'refused', timeout, { code: 2, msg: '订单不存在' }, 'unknown', ['支付结果确认中']],
   ])('a balance payment %s, the order read as %s', async (_n, _read, answer, order, outcome, toasts) => {
@@ -248,8 +252,11 @@ describe('paying', () => {
     expect(pay.paying.value).toBe(false);
   });
 
-  it('a host payment whose pay request got no answer has paid nothing: it says so and reads nothing', async () => {
-    const { kit, pay, onPaid } = await opened({ [api.pay]: new TransportError('offline') }, 'weixinappletpay');
+  it.each([
+    ['no answer', new TransportError('offline')],
+    ['an unreadable answer', httpText('<h1>502</h1>', 502)],
+  ])('a host payment whose pay request got %s has paid nothing: it says so and reads nothing', async (_n, answer) => {
+    const { kit, pay, onPaid } = await opened({ [api.pay]: answer }, 'weixinappletpay');
     expect(await pay.payOrder()).toBe('failed');
     expect(kit.feedback.toasts()).toEqual(['支付失败，请重试']);
     expect(kit.host.requests).toEqual([]);

@@ -162,9 +162,8 @@ export function usePay(options: UsePayOptions) {
     });
     if (!out.ok && out.failed) {
       showPay.value = false;
-      // the server may have taken the money: its word decides
-      if (balance && out.failed === 'transport') return unsettled.unknown(order, { unpaidFails: true });
-      if (balance && here()) util.message(PAY_RETRY, 3);
+      // no answer, or one that cannot be read: the server may have taken the money, its word decides
+      if (balance) return unsettled.unknown(order, { unpaidFails: true, confirming: true });
       return 'failed';
     }
     if (!here()) return 'gone';

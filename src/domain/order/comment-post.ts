@@ -3,7 +3,7 @@ import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { choosePhoto, uploadImg } from '@/common/wechat-util';
 import { MediaCancelled } from '@/platform/media';
-import { useAction, useOnTop } from '@/composables';
+import { useAction, useOnTop, useSubmission, type Reread, type SubmissionWords } from '@/composables';
 import type { Outcome, Policy } from '@/api/call';
 import type { OrderEvaluation } from '@/api/order';
 
@@ -51,12 +51,19 @@ class UploadStalled extends Error {
 /** The endpoint a comment is posted to: the goods order's or the hotel order's. */
 export type CommentEndpoint = (body: OrderEvaluation, policy?: Policy) => Promise<Outcome<unknown>>;
 
+/** Said of a comment whose answer was lost, once the order is read again. */
+export const COMMENT_WORDS: SubmissionWords = {
+  notDone: '评论未提交，请重试',
+  unknown: '评论结果暂未确认，请稍后查看',
+};
+
 /**
  * Posting a comment: the pictures first, then the comment itself. "评论成功" and the way back
- * follow an accepted comment only; a failed or stalled upload, a refusal or a failed post close
- * the overlay and leave the form as it was typed. Taps while one posting runs do nothing.
+ * follow an accepted comment only; a failed or stalled upload, a refusal or a post that, its
+ * answer lost, `reread` (the order read again) shows was not taken close the overlay and leave
+ * the form as it was typed. Taps while one posting runs do nothing.
  */
-export function useCommentPost(send: CommentEndpoint) {
+export function useCommentPost(send: CommentEndpoint, reread: () => Promise<Reread<unknown>>) {
   const onTop = useOnTop();
   const accepted = ref(false);
   let stall: ReturnType<typeof setTimeout> | undefined;
@@ -79,6 +86,12 @@ export function useCommentPost(send: CommentEndpoint) {
     });
   }
 
+  const commenting = useSubmission({
+    send: (body: OrderEvaluation) => send(body),
+    reread: () => reread(),
+    words: COMMENT_WORDS,
+  });
+
   const posting = useAction(
     async (pictures: readonly string[], build: (media: string[]) => OrderEvaluation): Promise<boolean> => {
       let media: string[];
@@ -88,9 +101,9 @@ export function useCommentPost(send: CommentEndpoint) {
         util.message(err instanceof UploadStalled ? '图片上传超时，请重试' : '图片上传失败，请重试', 3, 2000);
         return false;
       }
-      // a refusal has been shown by the request layer
-      const out = await send({ ...build(media) }, { failed: '评论提交失败，请重试' });
-      if (!out.ok) return false;
+      // a refusal has been shown by the request layer, a lost answer by the submission
+      const out = await commenting.run({ ...build(media) });
+      if (!out?.ok) return false;
       accepted.value = true;
       util.message('评论成功', 1, 1000);
       // the toast has taken the overlay's place; the way back is this page's only

@@ -226,6 +226,21 @@ describe('posting', () => {
     expect(posts(app)).toHaveLength(2);
   });
 
+  it.each([
+    // the check asked again: refused, the order has its comment; answered, it has none
+    ['was taken: "评论成功" and back', { code: 2, msg: '当前订单已评价' }, ['网络异常，结果确认中', '评论成功']],
+    ['was not: the form stays', { code: 1, data: null }, ['网络异常，结果确认中', '评论未提交，请重试']],
+    ['cannot be told', new TransportError('offline'), ['网络异常，结果确认中', '评论结果暂未确认，请稍后查看']],
+  ] as [string, Reply, string[]][])('a comment whose answer was lost %s', async (_n, check, toasts) => {
+    const app = await filled();
+    app.server.on(api.orderEvaluate, (s) => (s.method === 'POST' ? new TransportError('offline') : check));
+    await post(app);
+    expect(app.server.sentTo(api.orderEvaluate).map((s) => s.method)).toEqual(['GET', 'POST', 'GET']);
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+    expect(app.stack().at(-1)).toContain(toasts[1] === '评论成功' ? DETAIL : FORM);
+  });
+
   it('one tap, one posting', async () => {
     let answer!: (r: Reply) => void;
     const app = await filled();

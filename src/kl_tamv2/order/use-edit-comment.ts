@@ -6,6 +6,7 @@ import { isRecord, text } from '@/common/utils/text';
 import { order } from '@/api/order';
 import { useMemberPage } from '@/domain/member/use-member-page';
 import { scoreText, useCommentPost, usePictures } from '@/domain/order/comment-post';
+import { NOT_DONE, UNKNOWN, done } from '@/composables';
 
 export const MAX_COMMENT = 220;
 /** How long "当前订单已评价" is read before the page goes back. */
@@ -48,7 +49,12 @@ export function useEditComment() {
     maxlength: MAX_COMMENT,
   });
   const { pictures, addPictures } = usePictures();
-  const { posting, post } = useCommentPost(order.comment);
+  // a comment whose answer was lost: the order that may no longer be commented has its comment
+  const { posting, post } = useCommentPost(order.comment, async () => {
+    const out = await order.commentable({ orderId: state.orderId }, { quiet: true });
+    if (out.ok) return NOT_DONE;
+    return out.refused !== undefined ? done(null) : UNKNOWN;
+  });
 
   const totalText = computed(() => scoreText(state.total));
   const tasteText = computed(() => scoreText(state.taste));

@@ -229,29 +229,37 @@ describe('the road after payment', () => {
     expect(top(app)).toBe('/kl_tamv2/home/pay/payment-by-friend?orderId=88');
   });
 
-  it.each([
-    ['a refusal', { code: 2, msg: '余额不足', data: null } as Reply, ['余额不足']],
-    ['an unreadable answer', httpText('<h1>502</h1>', 502), ['支付失败，请重试']],
-    // the server may have taken the money, and an exchange order is not read back here
-    ['no answer', new TransportError('down', 'network') as Reply, ['支付结果确认中']],
-  ])('stays with the choice kept after %s', async (_what, reply, toasts) => {
-    const app = await open({ payInfo: { orderId: 31, orderType: 3, money: 12 }, routes: { [api.pay]: reply } });
-    await choose(app, '余额支付');
-    await confirm(app);
-    expect(app.kit.feedback.toasts()).toEqual(toasts);
-    expect(app.server.sentTo(api.zfyl)).toEqual([]);
-    expect(top(app)).toBe(ROUTE);
-    expect(app.kit.feedback.loadingVisible).toBe(false);
-    expect(app.page.find('.pay-rows__row--on').text()).toContain('余额支付');
-  });
+  it.each([['a refusal', { code: 2, msg: '余额不足', data: null } as Reply, ['余额不足']]])(
+    'stays with the choice kept after %s',
+    async (_what, reply, toasts) => {
+      const app = await open({ payInfo: { orderId: 31, orderType: 3, money: 12 }, routes: { [api.pay]: reply } });
+      await choose(app, '余额支付');
+      await confirm(app);
+      expect(app.kit.feedback.toasts()).toEqual(toasts);
+      expect(app.server.sentTo(api.zfyl)).toEqual([]);
+      expect(top(app)).toBe(ROUTE);
+      expect(app.kit.feedback.loadingVisible).toBe(false);
+      expect(app.page.find('.pay-rows__row--on').text()).toContain('余额支付');
+    },
+  );
 
   it.each([
     // the goods order read back, where the page is then, what is said
-    ['paid', { payMode: '5', state: '2' }, `${ORDER_INFO}?orderId=88&orderType=1`, []],
-    ['unpaid', { payMode: null }, ROUTE, ['支付失败，请重试']],
-  ])('a balance payment of a goods order that got no answer, read back %s', async (_n, order, to, toasts) => {
+    ['no answer', 'paid', { payMode: '5', state: '2' }, `${ORDER_INFO}?orderId=88&orderType=1`, ['支付结果确认中']],
+    ['no answer', 'unpaid', { payMode: null }, ROUTE, ['支付结果确认中', '支付失败，请重试']],
+    [
+      'an unreadable answer',
+      'paid',
+      { payMode: '5', state: '2' },
+      `${ORDER_INFO}?orderId=88&orderType=1`,
+      ['支付结果确认中'],
+    ],
+  ])('a balance payment of a goods order that got %s, read back %s', async (what, _n, order, to, toasts) => {
     const app = await open({ payInfo: { orderId: 88, orderType: 1 } });
-    app.server.on(api.pay, new TransportError('down', 'network'));
+    app.server.on(
+      api.pay,
+      what === 'no answer' ? new TransportError('down', 'network') : httpText('<h1>502</h1>', 502),
+    );
     app.server.on(api.orderInfo, goodsOrder(order));
     await choose(app, '余额支付');
     await confirm(app);
@@ -259,6 +267,80 @@ describe('the road after payment', () => {
     expect(app.kit.feedback.toasts()).toEqual(toasts);
     expect(top(app)).toBe(to);
     expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  const lost = new TransportError('down', 'network') as Reply;
+  const http502 = httpText('<h1>502</h1>', 502);
+  it.each([
+    // the pay request's loss, the exchange orders read back, where the page is then, what is said
+    ['no answer', lost, [{ id: 31, state: '2' }], '/kl_tamv2/my/integral/integral-record', ['支付结果确认中']],
+    [
+      'an unreadable answer',
+      http502,
+      [{ id: 31, state: '2' }],
+      '/kl_tamv2/my/integral/integral-record',
+      ['支付结果确认中'],
+    ],
+    ['no answer', lost, [{ id: 31, state: '1' }], ROUTE, ['支付结果确认中', '支付失败，请重试']],
+    ['an unreadable answer', http502, [{ id: 31, state: '1' }], ROUTE, ['支付结果确认中', '支付失败，请重试']],
+    // not among the latest orders, or the list never came: not known
+    ['no answer', lost, [{ id: 30, state: '1' }], ROUTE, ['支付结果确认中']],
+    ['no answer', lost, new TransportError('down') as Reply, ROUTE, ['支付结果确认中']],
+  ])(
+    'a balance payment of an exchange order after %s reads the exchange orders: %j',
+    async (_n, reply, orders, to, toasts) => {
+      const app = await open({
+        payInfo: { orderId: 31, orderType: 3, money: 12 },
+        routes: {
+          [api.pay]: reply,
+          [api.jfdd]: (s) =>
+            Array.isArray(orders) ? { code: 1, data: String(s.data.type) === '1' ? orders : [] } : orders,
+        },
+      });
+      await choose(app, '余额支付');
+      await confirm(app);
+      expect(app.server.sentTo(api.jfdd).map((s) => s.data.type)).toEqual([1, 2]);
+      expect(app.kit.feedback.toasts()).toEqual(toasts);
+      expect(top(app)).toBe(to);
+      expect(app.kit.feedback.loadingVisible).toBe(false);
+    },
+  );
+
+  describe('a balance payment of an order that cannot be read back, told by the balance', () => {
+    /** The member's balance on the fake server: the payment takes its money (unless it `pays` not), then is lost. */
+    function lostPayment(pays: boolean) {
+      let balance = '268.50';
+      return {
+        [api.xgyh]: () => ({ code: 1, data: { id: 10001, userTel: '13800138000', balance } }),
+        [api.pay]: () => {
+          if (pays) balance = '256.50';
+          return new TransportError('down', 'network');
+        },
+      } as Record<string, Answer>;
+    }
+
+    it.each([
+      ['was taken: paid', true, ENTRY, ['支付结果确认中', '支付成功']],
+      ['is all there: not paid', false, ROUTE, ['支付结果确认中', '支付失败，请重试']],
+    ])('the money %s', async (_n, pays, to, toasts) => {
+      const app = await open({ payInfo: { orderId: 61, orderType: 5, money: 12 }, routes: lostPayment(pays) });
+      await choose(app, '余额支付');
+      await confirm(app);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(app.server.sentTo(api.pay)).toHaveLength(1);
+      expect(app.kit.feedback.toasts()).toEqual(toasts);
+      expect(top(app)).toBe(to);
+    });
+
+    it('a balance that cannot be read before paying keeps the payment from going', async () => {
+      const app = await open({ payInfo: { orderId: 61, orderType: 5, money: 12 } });
+      app.server.on(api.xgyh, new TransportError('down', 'network'));
+      await choose(app, '余额支付');
+      await confirm(app);
+      expect(app.server.sentTo(api.pay)).toEqual([]);
+      expect(app.kit.feedback.toasts()).toEqual(['网络异常，请重试']);
+      expect(app.page.find('.checkout__pay').attributes('disabled')).toBeUndefined();
+    });
   });
 
   it('a host payment whose pay request got no answer has paid nothing, and says so', async () => {

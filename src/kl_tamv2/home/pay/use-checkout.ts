@@ -17,6 +17,10 @@ import { getStorageSync } from '@/platform/storage';
 import { useAppStore, type AppStore, type OrderSet, type PayConfig } from '@/store';
 import { order as orderApi, type GoodsOrder as GoodsOrderSummary } from '@/api/order';
 import { pay as payApi } from '@/api/pay';
+import { login } from '@/api/login';
+import { NETWORK_RETRY } from '@/api/call';
+import { accSub } from '@/common/utils/decimal';
+import { exchangeOrderPaid } from '@/domain/points/exchange-orders';
 import type { Id } from '@/api/types';
 import type { HostAnswer } from '@/platform/host';
 import { useAction, useCountdown, useLatest, useOnTop } from '@/composables';
@@ -90,6 +94,8 @@ const paidOrderRoute = (p: PayHandOver) => `${orderInfoRoute(p)}&orderType=${q(p
 const replaceBy = (to: string, toast = false): Leave => ({ to, toast });
 
 const { wechat, balance, delivery, friend } = CHECKOUT_PAY;
+/** An exchange order of the points mall: its cash part is paid here. */
+const POINTS_ORDER = 3;
 const HANDED_ROWS = [wechat, balance] as const;
 
 /** The order kinds this page pays, by `orderType`. */
@@ -178,6 +184,26 @@ export const LEAVE_DELAY_MS = 500;
 interface CheckoutPayment {
   payType: CheckoutPayType;
   body: PayHandOver & { payType: CheckoutPayType };
+  /** The member's balance just before a balance payment of an order that cannot be read back. */
+  balanceBefore?: string;
+}
+
+/** The member's balance as the server has it now. */
+async function balanceNow(): Promise<{ read: true; balance: string } | { read: false; answered: boolean }> {
+  const out = await login.user({ now: 1 }, { quiet: true });
+  const balance = out.ok && isRecord(out.data) ? text(out.data.balance) : '';
+  if (balance !== '' && Number.isFinite(Number(balance))) return { read: true, balance };
+  return { read: false, answered: out.ok || out.refused !== undefined };
+}
+
+/**
+ * Whether a balance payment went through, by the balance before and after: less by the amount
+ * is paid, the same is unpaid, anything else (spent elsewhere meanwhile) is not known.
+ */
+export function paidByBalance(before: string, after: string, money: unknown): PaidState {
+  if (accSub(before, after) === 0) return 'unpaid';
+  const spent = accSub(before, text(money));
+  return !Number.isNaN(spent) && accSub(spent, after) === 0 ? 'paid' : 'unknown';
 }
 
 /** The checkout page: the handed-over order, its rows, its countdown and its payment. */
@@ -304,13 +330,22 @@ export function useCheckout(store: AppStore = useAppStore()) {
     else paid(p.body, message);
   }
 
-  /** The server's word on the order: only a goods order can be read back. */
-  function paidState(): Promise<PaidState> {
+  /** The handed-over order's id, when it is one. */
+  const orderId = (): Id | undefined => {
     const id = state.payObj.orderId;
-    if (!isGoods.value || (typeof id !== 'number' && typeof id !== 'string') || id === '') {
-      return Promise.resolve('unknown');
-    }
-    return goodsOrderPaid(id as Id);
+    return (typeof id === 'number' || typeof id === 'string') && id !== '' ? id : undefined;
+  };
+  /** A goods order and an exchange order are read back; the other kinds only by the balance. */
+  const readBack = () => orderId() !== undefined && (isGoods.value || state.payObj.orderType === POINTS_ORDER);
+
+  /** The server's word on the payment: the order read back, or the member's balance. */
+  async function paidState(p: CheckoutPayment): Promise<PaidState> {
+    const id = orderId();
+    if (id !== undefined && isGoods.value) return goodsOrderPaid(id);
+    if (id !== undefined && state.payObj.orderType === POINTS_ORDER) return exchangeOrderPaid(id);
+    if (p.balanceBefore === undefined) return 'unknown';
+    const now = await balanceNow();
+    return now.read ? paidByBalance(p.balanceBefore, now.balance, state.payObj.money) : 'unknown';
   }
 
   // A payment whose outcome is not known is settled by the server's word or the host's late answer.
@@ -351,6 +386,16 @@ export function useCheckout(store: AppStore = useAppStore()) {
       go('navigateTo', `${FRIEND_PAY}?orderId=${q(state.payObj.orderId)}`);
       return;
     }
+    // an order that cannot be read back is told by the balance: read before paying from it
+    if (payType === balance && !readBack()) {
+      const base = await balanceNow();
+      if (!base.read && !base.answered) {
+        // nothing has been sent
+        if (onTop()) util.message(NETWORK_RETRY, 3, 2000);
+        return;
+      }
+      if (base.read) p.balanceBefore = base.balance;
+    }
     // Only the phone's payment pays nothing before the host does; the others may have gone
     // through when no answer came, and are told below.
     const hostPays = payType === wechat;
@@ -358,8 +403,8 @@ export function useCheckout(store: AppStore = useAppStore()) {
     const out = await payApi.pay(p.body, { mask: 1, failed: hostPays ? PAY_RETRY : undefined });
     if (!out.ok) {
       if (hostPays || !out.failed) return;
-      if (out.failed === 'transport') await unsettled.unknown(p, { unpaidFails: true });
-      else if (onTop()) util.message(PAY_RETRY, 3);
+      // no answer, or one that cannot be read: the money may have been taken either way
+      await unsettled.unknown(p, { unpaidFails: true, confirming: true });
       return;
     }
     if (!onTop()) return;

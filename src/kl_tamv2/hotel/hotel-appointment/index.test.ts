@@ -53,6 +53,7 @@ const ROUTES: Record<string, Answer> = {
   },
   [api.getPayInfo]: { code: 1, data: PAY_INFO },
   [api.pay]: { code: 1, data: { package: 'prepay_id=demo' } },
+  [api.getOrderList]: { code: 1, data: [] },
 };
 
 beforeEach(() => {
@@ -297,8 +298,9 @@ describe('creating the order', () => {
     ['a refusal', { code: 2, msg: '该房型已满房' } as Reply, '该房型已满房'],
     ['a refusal without a reason', { code: 2, msg: '' } as Reply, '创建订单失败'],
     ['an answer without an order', { code: 1, data: null } as Reply, '创建订单失败'],
-    ['an unreadable answer', httpText('x', 502) as Reply, '操作失败'],
-    ['a failed request', new TransportError('offline') as Reply, '操作失败'],
+    // no order among the unpaid ones after an answer that never came: it was not made
+    ['an unreadable answer', httpText('x', 502) as Reply, '订单未创建，请重试'],
+    ['a failed request', new TransportError('offline') as Reply, '订单未创建，请重试'],
   ])('after %s stays on the form with a toast, the overlay closed and the button free', async (_n, reply, toast) => {
     const app = await openBooking({ [api.getSaveHotelOrder]: reply });
     await fill(app, ['李四']);
@@ -308,6 +310,68 @@ describe('creating the order', () => {
     expect(app.page.findComponent(PayPopup).props('show')).toBe(false);
     await tapPay(app);
     expect(app.server.sentTo(api.getSaveHotelOrder)).toHaveLength(2);
+  });
+
+  /** The fake server's unpaid orders: a booking adds one (unless it `books` not), then its answer is lost. */
+  function lostBooking(books = true) {
+    const unpaid: object[] = [{ id: 5012, shopid: 189, shoptype: 2, allcost: '388.00' }];
+    return {
+      unpaid,
+      routes: {
+        [api.getSaveHotelOrder]: () => {
+          if (books) unpaid.unshift({ id: 5030, shopid: 188, shoptype: 2, allcost: '368.00' });
+          return new TransportError('timeout');
+        },
+        [api.getOrderList]: () => ({ code: 1, data: unpaid.slice() }),
+        [api.getHotelOrderInfo]: { code: 1, data: { orderinfo: { id: 5030, allCost: '368.00', dno: 'H20251231030' } } },
+      } as Record<string, Answer>,
+    };
+  }
+
+  it('a booking whose answer was lost but which the unpaid orders show is paid, not booked again', async () => {
+    const server = lostBooking();
+    const held = deferred<void>();
+    let reads = 0;
+    const app = await openBooking({
+      ...server.routes,
+      [api.getOrderList]: async () => {
+        if (reads++ > 0) await held.promise;
+        return { code: 1, data: server.unpaid.slice() };
+      },
+    });
+    await fill(app, ['李四']);
+    await tapPay(app);
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中']);
+    // the orders are read again: the button holds and books nothing more
+    await tapPay(app);
+    expect(app.server.sentTo(api.getSaveHotelOrder)).toHaveLength(1);
+    held.resolve();
+    await flushPromises();
+    expect(app.server.sentTo(api.getOrderList).map((s) => s.data)).toEqual([
+      { page: 1, size: 10, type: 2, orderState: 2, keyword: '' },
+      { page: 1, size: 10, type: 2, orderState: 2, keyword: '' },
+    ]);
+    expect(app.server.sentTo(api.getPayInfo).map((s) => s.data.orderId)).toEqual([5030]);
+    expect(app.page.findComponent(PayPopup).props()).toMatchObject({ show: true, amount: '368.00' });
+    // paid from the balance, it leads to the found order's result
+    await app.page.find('.pay-popup__pay').trigger('click');
+    await flushPromises();
+    expect(app.stack().at(-1)).toBe(`${RESULT}?id=5030&allMoney=368.00&orderNo=H20251231030`);
+    expect(app.server.sentTo(api.getSaveHotelOrder)).toHaveLength(1);
+  });
+
+  it('says the result is not known when the unpaid orders cannot be read again either', async () => {
+    const server = lostBooking();
+    let reads = 0;
+    const app = await openBooking({
+      ...server.routes,
+      [api.getOrderList]: () => (reads++ === 0 ? { code: 1, data: [] } : new TransportError('timeout')),
+    });
+    await fill(app, ['李四']);
+    await tapPay(app);
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中', '订单结果暂未确认，请稍后在订单列表中查看']);
+    expect(app.page.findComponent(PayPopup).props('show')).toBe(false);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
   });
 
   it('a retry after a failed pay information with the same form pays the order already created', async () => {

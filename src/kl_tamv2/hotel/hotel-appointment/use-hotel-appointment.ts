@@ -1,13 +1,14 @@
 import { computed, reactive, ref } from 'vue';
 import util from '@/common/we7/util';
 import { go } from '@/common/common';
-import { q, safeDecode, text } from '@/common/utils/text';
+import { isRecord, q, safeDecode, text } from '@/common/utils/text';
 import { figure } from '@/common/utils/figure';
-import { usePay, HOTEL_ORDER } from '@/components/pay-popup';
-import { choose, useAction, useLatest } from '@/composables';
+import { usePay, orderTypeOf, HOTEL_ORDER } from '@/components/pay-popup';
+import { NOT_DONE, UNKNOWN, choose, done, useAction, useLatest, useSubmission, type Reread } from '@/composables';
 import { monthDayDash } from '@/domain/hotel/stay-dates';
 import { roomDetailOf, type RoomDetail } from '@/domain/hotel/room';
 import { hotel, type CreatedHotelOrder, type StayPrice } from '@/api/hotel';
+import { baseOrder, type OrderRow } from '@/api/base-order';
 
 export const MAX_ROOMS = 8;
 export const roomList = Array.from({ length: MAX_ROOMS }, (_, i) => ({ text: `${i + 1}间`, value: i + 1 }));
@@ -50,6 +51,33 @@ export function checkForm(form: { phone: string; names: readonly string[] }): Fo
   const duplicate = hasDuplicateNames(form.names);
   const ok = !phone && Object.values(nameErrors).every((e) => !e) && !duplicate;
   return { phoneError: phone, nameErrors, duplicate, ok };
+}
+
+/** The first page of the member's orders awaiting payment: where a new booking shows. */
+export const unpaidOrders = () =>
+  baseOrder.list({ page: 1, size: 10, type: 2, orderState: 2, keyword: '' }, { quiet: true });
+
+/**
+ * The booking whose answer was lost, by the orders awaiting payment read again: a hotel order of
+ * this hotel that is new since `before` is the one (its record brings the amount and the order
+ * number the answer would have); no new order at all is a booking that was not made.
+ */
+export async function newHotelOrder(
+  before: OrderRow[] | null | undefined,
+  shopId: unknown,
+): Promise<Reread<CreatedHotelOrder>> {
+  if (!Array.isArray(before)) return UNKNOWN;
+  const now = await unpaidOrders();
+  if (!now.ok || !Array.isArray(now.data)) return UNKNOWN;
+  const known = new Set(before.map((r) => text(r.id)));
+  const fresh = now.data.filter((r) => text(r.id) !== '' && !known.has(text(r.id)));
+  const mine = fresh.find((r) => orderTypeOf(r.shoptype) === HOTEL_ORDER && text(r.shopid) === text(shopId));
+  if (!mine) return fresh.length ? UNKNOWN : NOT_DONE;
+  const detail = await hotel.order({ orderId: mine.id }, { quiet: true });
+  const record: Record<string, unknown> =
+    detail.ok && isRecord(detail.data) && isRecord(detail.data.orderinfo) ? detail.data.orderinfo : {};
+  const amount = text(record.allCost) || text(mine.allcost);
+  return done({ id: mine.id, allordercost: amount, allCost: amount, dno: text(record.dno) });
 }
 
 /**
@@ -190,26 +218,33 @@ export function useHotelAppointment() {
   // The order created for a form, kept so that a retry with the same form pays it.
   let createdFor = '';
 
+  // A booking whose answer was lost may have made the order: the orders awaiting payment, read
+  // before and after, tell, so that a retry pays it instead of booking the rooms twice.
+  const creating = useSubmission({
+    before: unpaidOrders,
+    send: (body: Parameters<typeof hotel.book>[0]) => hotel.book(body, { refusal: { again: 1000 } }),
+    reread: (before) => newHotelOrder(before, options.value.storeId),
+    words: { notDone: '订单未创建，请重试', unknown: '订单结果暂未确认，请稍后在订单列表中查看' },
+  });
+
   /** The new order, or null when there is none to pay (the user has been told why). */
   async function createOrder(): Promise<CreatedHotelOrder | null> {
-    const out = await hotel.book(
-      {
-        shopId: options.value.storeId,
-        startTime: options.value.startDate,
-        endTime: options.value.endDate,
-        goodsId: options.value.id,
-        roomNum: formData.roomNum,
-        phone: formData.phone,
-        contactName: contactName(),
-        days: formData.days,
-      },
-      { refusal: { again: 1000 }, failed: '操作失败' },
-    );
+    const out = await creating.run({
+      shopId: options.value.storeId,
+      startTime: options.value.startDate,
+      endTime: options.value.endDate,
+      goodsId: options.value.id,
+      roomNum: formData.roomNum,
+      phone: formData.phone,
+      contactName: contactName(),
+      days: formData.days,
+    });
+    if (!out) return null;
     if (out.ok) {
       const order = out.data;
       if (order && order.id !== undefined && order.id !== null && order.id !== '') return order;
     }
-    // a refusal with a reason has said it; the failure has been told
+    // a refusal with a reason has said it; an answer that never came has been told
     if (out.ok || out.refused === '') util.message('创建订单失败', 3);
     return null;
   }

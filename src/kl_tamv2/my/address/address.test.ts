@@ -37,8 +37,9 @@ const address = (over: Partial<UserAddress> = {}): UserAddress => ({
   ...over,
 });
 
+// a new address is saved after a look at the list (where a lost save would show)
 const open = (route: string, query: Record<string, string> = {}, routes: Record<string, Answer> = {}) =>
-  openSignedIn(route, routes, { query, pages: stubPages(LOGIN) });
+  openSignedIn(route, { [api.getMyAddress]: { code: 1, data: [] }, ...routes }, { query, pages: stubPages(LOGIN) });
 
 const saveButton = (app: MountedPage) => app.page.find('.address-edit__save');
 const toastsOf = (app: MountedPage) =>
@@ -182,7 +183,15 @@ describe('address edit: saving', () => {
 
   it.each([
     ['refused', { code: 2, msg: '请选择收货地址', data: null }, [['请选择收货地址', 1000]]],
-    ['unanswered', new TransportError('request:fail timeout', 'timeout'), [[NETWORK_RETRY, 2000]]],
+    // no new address in the list read again: it was not saved
+    [
+      'unanswered',
+      new TransportError('request:fail timeout', 'timeout'),
+      [
+        ['网络异常，结果确认中', 2000],
+        ['地址未保存，请重试', 2000],
+      ],
+    ],
   ] as const)('a %s save keeps the form, says why, and lets the member try again', async (_case, reply, shown) => {
     muteConsole('warn');
     const app = await open(EDIT, {}, { [api.saveUserAddress]: reply as Reply });
@@ -197,6 +206,69 @@ describe('address edit: saving', () => {
     await saveButton(app).trigger('click');
     await flushPromises();
     expect(posts(app, api.saveUserAddress)).toHaveLength(2);
+  });
+});
+
+describe('address edit: a save whose answer was lost', () => {
+  /** The fake server's list: the save adds the address (unless it `saves` not), then its answer is lost. */
+  function lostSave(saves: boolean, list: UserAddress[] = [address()]) {
+    return {
+      list,
+      routes: {
+        [api.getMyAddress]: () => ({ code: 1, data: list.slice() }),
+        [api.saveUserAddress]: (s: { data: Record<string, unknown> }) => {
+          if (saves) list.push(address({ ...(s.data as Partial<UserAddress>), id: 3009 }));
+          return new TransportError('request:fail timeout', 'timeout');
+        },
+      } as Record<string, Answer>,
+    };
+  }
+
+  it('a new address the list shows is saved: "保存成功", back, and no second address', async () => {
+    vi.useFakeTimers();
+    try {
+      const server = lostSave(true);
+      const app = await open(LIST, {}, server.routes);
+      await navigateTo({ url: `${EDIT}?type=add` });
+      await flushPromises();
+      await app.page.find('.address-edit__name').setValue('周一');
+      await app.page.find('.address-edit__tel').setValue('13600136000');
+      await saveButton(app).trigger('click');
+      await flushPromises();
+      expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中', '保存成功']);
+      await saveButton(app).trigger('click');
+      await vi.advanceTimersByTimeAsync(1000);
+      await flushPromises();
+      expect(app.stack()).toEqual([LIST]);
+      expect(posts(app, api.saveUserAddress)).toHaveLength(1);
+      expect(server.list).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['an edit that holds what was sent is saved', true, ['网络异常，结果确认中', '保存成功']],
+    ['an edit that holds the old fields was not', false, ['网络异常，结果确认中', '地址未保存，请重试']],
+  ])('%s', async (_n, saves, toasts) => {
+    muteConsole('warn');
+    let stored = address();
+    const app = await open(
+      EDIT,
+      { id: '3001' },
+      {
+        [api.saveUserAddress]: (s) => {
+          if (s.method === 'GET') return { code: 1, data: stored };
+          if (saves) stored = { ...stored, ...(s.data as Partial<UserAddress>) };
+          return new TransportError('request:fail timeout', 'timeout');
+        },
+      },
+    );
+    await app.page.find('.address-edit__name').setValue('林大满');
+    await saveButton(app).trigger('click');
+    await flushPromises();
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
+    expect(posts(app, api.saveUserAddress)).toHaveLength(1);
   });
 });
 

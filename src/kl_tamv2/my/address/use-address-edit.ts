@@ -5,7 +5,7 @@ import { isRecord, safeDecode, text } from '@/common/utils/text';
 import { chooseLocation, LocationError } from '@/platform/location';
 import type { PageQuery } from '@/platform/router';
 import { member } from '@/api/member';
-import { useAction, useLatest, useOnTop } from '@/composables';
+import { NOT_DONE, UNKNOWN, done, useAction, useLatest, useOnTop, useSubmission, type Reread } from '@/composables';
 import { deleteAddress, type UserAddress } from './use-address-list';
 
 export const LABELS = ['家', '公司', '学校'] as const;
@@ -38,6 +38,31 @@ export function regionText(names: readonly string[]): string {
 export function sent(form: UserAddress): UserAddress {
   const { userTel } = form;
   return { ...toRaw(form), userTel: typeof userTel === 'string' ? userTel.trim() : userTel };
+}
+
+/** The fields that make a saved address the one that was sent. */
+const OWN_FIELDS = ['address', 'details', 'label', 'userName', 'userTel', 'sex'] as const;
+const sameAddress = (a: Record<string, unknown>, b: UserAddress) => OWN_FIELDS.every((k) => text(a[k]) === text(b[k]));
+
+/**
+ * A save whose answer was lost, by the addresses read again: an edited address that now holds
+ * what was sent was saved; a new one is the address new since `before` that holds it. No new
+ * address at all (or an edit that holds other fields) was not saved.
+ */
+export async function savedAddress(before: UserAddress[] | undefined, form: UserAddress): Promise<Reread<UserAddress>> {
+  if (text(form.id) !== '') {
+    const out = await member.address({ id: form.id }, { quiet: true });
+    if (!out.ok || !isRecord(out.data)) return UNKNOWN;
+    return sameAddress(out.data, form) ? done(out.data) : NOT_DONE;
+  }
+  if (!Array.isArray(before)) return UNKNOWN;
+  const now = await member.addresses(undefined, { quiet: true });
+  if (!now.ok || !Array.isArray(now.data)) return UNKNOWN;
+  const known = new Set(before.map((a) => text(a.id)));
+  const fresh = now.data.filter((a) => isRecord(a) && text(a.id) !== '' && !known.has(text(a.id)));
+  const mine = fresh.find((a) => sameAddress(a, form));
+  if (mine) return done(mine);
+  return fresh.length ? UNKNOWN : NOT_DONE;
 }
 
 const coordinate = (v: unknown): number | undefined => {
@@ -75,8 +100,15 @@ export function useAddressEdit() {
     }, BACK_DELAY_MS);
   }
 
-  // a refused save shows its reason again; one that got no answer is told by the action
-  const saving = useAction(() => member.saveAddress(sent(state.form), { refusal: { again: 1000 } }));
+  // A refused save shows its reason again. One that got no answer may have been saved: the
+  // addresses, read before (a new one) and after, tell.
+  const saving = useSubmission({
+    before: (form: UserAddress) =>
+      text(form.id) === '' ? member.addresses(undefined, { quiet: true }) : Promise.resolve(undefined),
+    send: (form: UserAddress) => member.saveAddress(form, { refusal: { again: 1000 } }),
+    reread: (before, form) => savedAddress(before ?? undefined, form),
+    words: { notDone: '地址未保存，请重试', unknown: '保存结果暂未确认，请稍后在地址列表中查看' },
+  });
   const deleting = useAction(() => deleteAddress(state.form.id));
   const canSave = computed(() => !state.missing && !state.leaving && !saving.busy.value && !deleting.busy.value);
 
@@ -107,9 +139,10 @@ export function useAddressEdit() {
 
   async function save(): Promise<void> {
     if (!canSave.value) return;
-    const out = await saving.run();
+    const out = await saving.run(sent(state.form));
     if (!out?.ok) return;
-    util.message(text(out.env.msg), 1, 1000);
+    // a save the addresses show has no answer's words
+    util.message(out.env ? text(out.env.msg) : '保存成功', 1, 1000);
     backLater();
   }
 

@@ -204,8 +204,9 @@ describe('page', () => {
 
   it.each([
     ['a refusal', { code: 2, msg: '已领完' } as Reply, ['已领完']],
-    ['a transport failure', new TransportError('timeout'), ['领取失败，请重试']],
-    ['an unreadable answer', httpText('<html>502</html>', 502), ['领取失败，请重试']],
+    // the coupon read again can still be received: it was not
+    ['a transport failure', new TransportError('timeout'), ['网络异常，结果确认中', '领取未完成，请重试']],
+    ['an unreadable answer', httpText('<html>502</html>', 502), ['网络异常，结果确认中', '领取未完成，请重试']],
   ])('tells the user and frees the button after %s of the receive', async (_what, reply, told) => {
     const app = await open({ [api.lqyhq]: reply });
     await button(app).trigger('click');
@@ -213,6 +214,46 @@ describe('page', () => {
     expect(button(app).attributes('disabled')).toBeUndefined();
     expect(app.kit.feedback.toasts()).toEqual(told);
     expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('a receive whose answer was lost but which the coupon shows received says "领取成功", and is not sent again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let useState = 1;
+    let held: Promise<void> | undefined;
+    let release = () => {};
+    const app = await open({
+      // the server hands the coupon over, then its answer is lost
+      [api.lqyhq]: () => {
+        useState = 2;
+        held = new Promise((r) => (release = r));
+        return new TransportError('timeout');
+      },
+      [api.yhqxq]: async () => {
+        await held;
+        return detail({ useState });
+      },
+    });
+    await button(app).trigger('click');
+    await flushPromises();
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中']);
+    await button(app).trigger('click');
+    expect(app.server.sentTo(api.lqyhq)).toHaveLength(1);
+    release();
+    await flushPromises();
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中', '领取成功']);
+    vi.advanceTimersByTime(500);
+    await flushPromises();
+    expect(button(app).text()).toBe('点击使用');
+    expect(app.server.sentTo(api.lqyhq)).toHaveLength(1);
+  });
+
+  it('says the result is not known when the coupon cannot be read again either', async () => {
+    const app = await open({ [api.lqyhq]: new TransportError('timeout') });
+    app.server.on(api.yhqxq, new TransportError('timeout'));
+    await button(app).trigger('click');
+    await flushPromises();
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中', '领取结果暂未确认，请稍后查看']);
+    expect(button(app).attributes('disabled')).toBeUndefined();
   });
 
   it.each([

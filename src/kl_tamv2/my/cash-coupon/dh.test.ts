@@ -11,6 +11,7 @@ import {
   stubPages,
   type Answer,
   type Reply,
+  type Sent,
 } from '@/test';
 
 const DH = '/kl_tamv2/my/cash-coupon/dh';
@@ -27,13 +28,22 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function open(dhm: Answer) {
+const member = (coupons: number): Reply => ({
+  code: 1,
+  data: { id: 10001, userTel: '13800138000', platformCouponNum: 3, shopCouponNum: coupons },
+});
+
+async function open(dhm: Answer, user: Answer = member(2)) {
   const app = await mountPage(
     LIST,
     {},
     {
       pages: stubPages(LIST),
-      routes: { [configRoute('system')]: { code: 1, data: { style: { color: '#FF5F2F' } } }, [api.dhm]: dhm },
+      routes: {
+        [configRoute('system')]: { code: 1, data: { style: { color: '#FF5F2F' } } },
+        [api.dhm]: dhm,
+        [api.xgyh]: user,
+      },
     },
   );
   await navigateTo({ url: DH });
@@ -163,7 +173,8 @@ describe('exchange', () => {
 
   it.each([
     ['a refusal', { code: 2, msg: '兑换码已使用' } as Reply, ['兑换码已使用']],
-    ['a transport failure', new TransportError('timeout'), ['兑换失败，请重试']],
+    // the code, asked again, still gives its coupons: it was not used
+    ['a transport failure', new TransportError('timeout'), ['网络异常，结果确认中', '兑换未完成，请重试']],
   ])('after %s clears its spinner, keeps the dialog and says no success', async (_what, reply, toasts) => {
     const app = await open((s) => (s.method === 'GET' ? INFO : reply));
     await type(app, 'X1');
@@ -196,6 +207,48 @@ describe('exchange', () => {
     await flushPromises();
     await vi.advanceTimersByTimeAsync(900);
     expect(app.stack()).toEqual([LIST, DH]);
+  });
+
+  /** The fake server: the exchange uses the code and hands the coupons over, then its answer is lost. */
+  function lostExchange(grants = 2) {
+    let used = false;
+    let coupons = 2;
+    return {
+      dhm: (s: Sent): Reply => {
+        if (s.method === 'GET') return used ? { code: 2, msg: '兑换码已被使用' } : INFO;
+        used = true;
+        coupons += grants;
+        return new TransportError('timeout');
+      },
+      user: () => member(coupons),
+    };
+  }
+
+  it('an exchange whose answer was lost but which used the code says "兑换成功" and closes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const server = lostExchange();
+    const app = await open(server.dhm, server.user);
+    await type(app, 'X1');
+    await query(app);
+    await exchangeBtn(app).trigger('click');
+    await flushPromises();
+    expect(app.server.sentTo(api.dhm).map((s) => s.method)).toEqual(['GET', 'POST', 'GET']);
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中', '兑换成功']);
+    vi.advanceTimersByTime(900);
+    await flushPromises();
+    expect(app.stack()).toEqual([LIST]);
+  });
+
+  it('says the result is not known when the code is used but no coupon came to the member', async () => {
+    const server = lostExchange(0);
+    const app = await open(server.dhm, server.user);
+    await type(app, 'X1');
+    await query(app);
+    await exchangeBtn(app).trigger('click');
+    await flushPromises();
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中', '兑换结果暂未确认，请稍后在卡券中查看']);
+    expect(dialogOpen(app)).toBe(true);
+    expect(spinners(app)).toBe(0);
   });
 
   it('sends one exchange for taps while one is under way', async () => {

@@ -6,7 +6,7 @@ import { safeDecode, timeToDate } from '@/common/utils';
 import { cssColor } from '@/common/utils/color';
 import { hasValue, isRecord, pictureUrl, q, text } from '@/common/utils/text';
 import { NO_FIGURE, figure, readFigure } from '@/common/utils/figure';
-import { useAction, useLatest } from '@/composables';
+import { NOT_DONE, UNKNOWN, done, useAction, useLatest, useSubmission } from '@/composables';
 import { offerShare, type TimelineCard } from '@/domain/member/share';
 import type { PageQuery, ShareRecord } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
@@ -112,14 +112,28 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
     await getInfo();
   }
 
+  // A receive whose answer was lost may have gone through: the coupon, read again, says
+  // whether the member holds it now (any state past "can be received").
+  const receiving = useSubmission({
+    send: (couponId: CouponDetail['id']) => coupon.receive({ couponId }, { mask: 1 }),
+    reread: async () => {
+      const out = await coupon.detail({ id: state.query.id, receiveId: state.query.receiveId }, { quiet: true });
+      const s = out.ok && isRecord(out.data) ? text(out.data.useState) : '';
+      if (s === '') return UNKNOWN;
+      return s === '1' ? NOT_DONE : done(null);
+    },
+    words: { notDone: '领取未完成，请重试', unknown: '领取结果暂未确认，请稍后查看' },
+  });
+
   /**
-   * Receives the coupon. A refusal has been shown by the request layer; one that never came
-   * says so; either frees the button. After a success the button stays disabled until the
-   * detail, asked again a moment later, shows the new state.
+   * Receives the coupon. A refusal has been shown by the request layer and frees the button;
+   * so does a receive that got no answer and, the coupon read again, did not go through. After
+   * a success the button stays disabled until the detail, asked again a moment later, shows
+   * the new state.
    */
   const receive = useAction(async (couponId: CouponDetail['id']) => {
-    const out = await coupon.receive({ couponId }, { mask: 1, failed: '领取失败，请重试' });
-    if (!out.ok) return out;
+    const out = await receiving.run(couponId);
+    if (!out?.ok) return out;
     util.message('领取成功', 1);
     await later(RELOAD_AFTER_MS);
     await getInfo();

@@ -1,13 +1,27 @@
 import { computed, onScopeDispose, reactive } from 'vue';
 import util from '@/common/we7/util';
 import { go } from '@/common/common';
-import { isRecord } from '@/common/utils/text';
-import { confirm, useAction, useOnTop } from '@/composables';
+import { hasValue, isRecord } from '@/common/utils/text';
+import { NOT_DONE, UNKNOWN, confirm, done, useAction, useOnTop, useSubmission } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
 import { member, type ExchangeCodeInfo } from '@/api/member';
+import { login } from '@/api/login';
+import { mapData, type Outcome } from '@/api/call';
 
 /** The page closes this long after the success toast. */
 export const CLOSE_AFTER_MS = 900;
+
+/**
+ * How many coupons the member holds, red packets and vouchers together, as the member record
+ * counts them now; no number when the record has no count.
+ */
+export async function couponCount(): Promise<Outcome<number | undefined>> {
+  return mapData(await login.user({ now: 1 }, { quiet: true }), (data) => {
+    const user = isRecord(data) ? data : {};
+    const counts = [user.platformCouponNum, user.shopCouponNum].filter(hasValue).map(Number);
+    return counts.length && counts.every(Number.isFinite) ? counts.reduce((a, b) => a + b, 0) : undefined;
+  });
+}
 
 /** The exchange-code page: query a code, then redeem what it gives. */
 export function useExchangeCode(store: AppStore = useAppStore()) {
@@ -43,10 +57,24 @@ export function useExchangeCode(store: AppStore = useAppStore()) {
     return out;
   });
 
+  // An exchange whose answer was lost may have gone through: a code the query still answers
+  // was not used; one it no longer answers, with more coupons on the member than before, was.
+  const redeeming = useSubmission<[ExchangeCodeInfo], unknown, number | undefined>({
+    before: couponCount,
+    send: (info: ExchangeCodeInfo) => member.redeemCode({ code: info.code }, { mask: 1 }),
+    reread: async (before, info) => {
+      const again = await member.exchangeCode({ code: info.code ?? '' }, { quiet: true });
+      if (again.ok) return NOT_DONE;
+      const now = before === undefined ? undefined : await couponCount();
+      return now?.ok && now.data !== undefined && before !== undefined && now.data > before ? done(null) : UNKNOWN;
+    },
+    words: { notDone: '兑换未完成，请重试', unknown: '兑换结果暂未确认，请稍后在卡券中查看' },
+  });
+
   /** The exchange itself, sent once the user has confirmed: its spinner shows only now. */
   const send = useAction(async (info: ExchangeCodeInfo) => {
-    const out = await member.redeemCode({ code: info.code }, { mask: 1, failed: '兑换失败，请重试' });
-    if (!out.ok) return out;
+    const out = await redeeming.run(info);
+    if (!out?.ok) return out;
     state.redeemed = true;
     util.message('兑换成功', 1, 1000);
     closeTimer = setTimeout(() => {

@@ -6,7 +6,7 @@ import { NETWORK_RETRY } from '@/api/call';
 import { TransportError } from '@/platform/http';
 import { navigateBack, navigateTo } from '@/platform/router';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, stubPages, type MountedPage } from '@/test';
-import type { Answer } from '@/test';
+import type { Answer, Reply } from '@/test';
 import { checkExchange, exchangeTotals, modeOptions, preselectMode } from './use-exchange';
 import type { IntegralGoods } from '@/domain/points/points';
 
@@ -91,6 +91,7 @@ function routes(g: IntegralGoods, over: Record<string, unknown> = {}) {
     [api.wdshdz]: { code: 1, data: ADDRESSES },
     [api.jfscztlb]: { code: 1, data: PICKUPS },
     [api.jfspxd]: { code: 1, data: 7009, msg: 'ok' },
+    [api.jfdd]: { code: 1, data: [] },
     ...over,
   } as Record<string, Answer>;
 }
@@ -258,8 +259,6 @@ describe('points goods detail', () => {
   it.each([
     ['a refusal', { code: 2, msg: '金豆不足' }, ['金豆不足']],
     ['a refusal with its reason in data', { code: 2, msg: '', data: '库存不足' }, ['库存不足']],
-    ['an unreadable answer', new Error('offline'), [NETWORK_RETRY]],
-    ['no answer', new TransportError('timeout'), [NETWORK_RETRY]],
   ])('after %s the user is told, the button is free again and nothing says "提交成功"', async (_, reply, told) => {
     const app = await open(goods(), { [api.jfspxd]: reply });
     await confirm();
@@ -284,6 +283,100 @@ describe('points goods detail', () => {
     await flushPromises();
     expect(app.stack().at(-1)).toBe('/kl_tamv2/my/login');
     expect(app.page.find('.sheet__body').exists()).toBe(false);
+  });
+});
+
+describe('an exchange whose answer was lost', () => {
+  const EARLIER = { id: 7001, goodsName: '陶瓷马克杯', state: '2' };
+  /**
+   * The fake server keeps the member's exchange orders: the exchange places one (unless it
+   * `acts` not), then its answer is lost as `lost` says; the list reads the orders as they are.
+   */
+  function lostExchange(
+    lost: Error,
+    acts = true,
+    list: (rows: object[]) => Reply | Promise<Reply> = (rows) => ({ code: 1, data: rows }),
+  ) {
+    const orders: object[] = [EARLIER];
+    return {
+      orders,
+      routes: {
+        [api.jfspxd]: () => {
+          if (acts) orders.unshift({ id: 7010, goodsName: '陶瓷马克杯', state: '1' });
+          return lost;
+        },
+        [api.jfdd]: (s: { data: Record<string, unknown> }) =>
+          String(s.data.type) === '1' ? list(orders.slice()) : { code: 1, data: [] },
+      },
+    };
+  }
+
+  it.each([
+    ['no answer', new TransportError('timeout')],
+    ['an unreadable answer', new Error('offline')],
+  ])('after %s, an order the server placed is the one: its cash part goes to the checkout', async (_, lost) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const server = lostExchange(lost);
+    const app = await open(goods({ money: '2', deliveryMoney: '' }), server.routes);
+    await confirm();
+    vi.runAllTimers();
+    vi.useRealTimers();
+    await flushPromises();
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中', '提交成功']);
+    expect(app.kit.storage.map.get('payInfo')).toEqual({ orderId: 7010, orderType: 3, money: 2 });
+    expect(app.stack()).toEqual([PAY]);
+    expect(sent(app)).toHaveLength(1);
+  });
+
+  it('holds the button while the orders are read again: a second tap spends nothing', async () => {
+    const held = deferred<{ code: number; data: object[] }>();
+    let reads = 0;
+    const server = lostExchange(new TransportError('timeout'), true, (rows) => {
+      reads += 1;
+      // the base read answers at once; the re-read is held
+      return reads <= 1 ? { code: 1, data: rows } : held.promise.then(() => ({ code: 1, data: rows }));
+    });
+    const app = await open(goods({ money: '0' }), server.routes);
+    await confirm();
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中']);
+    expect(app.page.find('.sheet__confirm').attributes('disabled')).toBeDefined();
+    await confirm();
+    await confirm();
+    expect(sent(app)).toHaveLength(1);
+    held.resolve({ code: 1, data: [] });
+    await flushPromises();
+    expect(app.kit.feedback.toasts().at(-1)).toBe('提交成功');
+    expect(sent(app)).toHaveLength(1);
+    expect(server.orders).toHaveLength(2);
+  });
+
+  it.each([
+    ['was not placed', false, undefined, '兑换未完成，请重试'],
+    [
+      'cannot be told: the orders never came either',
+      true,
+      new TransportError('timeout'),
+      '兑换结果暂未确认，请稍后在兑换记录中查看',
+    ],
+  ])('an order that %s says so and frees the button, never "失败"', async (_, acts, reread, told) => {
+    let reads = 0;
+    const server = lostExchange(new TransportError('timeout'), acts, (rows) =>
+      reads++ === 0 || !reread ? { code: 1, data: rows } : reread,
+    );
+    const app = await open(goods(), server.routes);
+    await confirm();
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中', told]);
+    expect(app.page.find('.sheet__confirm').attributes('disabled')).toBeUndefined();
+    expect(app.stack()).toEqual([`${PAGE}?id=310`]);
+    expect(app.kit.storage.map.has('payInfo')).toBe(false);
+  });
+
+  it('an exchange orders list that got no answer before the exchange keeps it from going', async () => {
+    const app = await open(goods(), { [api.jfdd]: new TransportError('timeout') });
+    await confirm();
+    expect(sent(app)).toEqual([]);
+    expect(app.kit.feedback.toasts()).toEqual([NETWORK_RETRY]);
+    expect(app.page.find('.sheet__confirm').attributes('disabled')).toBeUndefined();
   });
 });
 

@@ -5,11 +5,12 @@ import { LOGIN_ROUTE, go } from '@/common/common';
 import { accAdd, accMul, roundTo } from '@/common/utils/decimal';
 import { stfn } from '@/common/utils/limit';
 import { q, safeDecode, text } from '@/common/utils/text';
-import { useAction, useLatest, useOnTop } from '@/composables';
+import { useLatest, useOnTop, useSubmission } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
 import { RECORD_ROUTE, num, usePointsName, type IntegralGoods } from '@/domain/points/points';
 import { member, type UserAddress } from '@/api/member';
-import { integralShop, type PickupPoint } from '@/api/integral-shop';
+import { integralShop, type ExchangeRequest, type PickupPoint } from '@/api/integral-shop';
+import { latestExchangeOrders, newExchangeOrder } from '@/domain/points/exchange-orders';
 
 export type { UserAddress };
 
@@ -201,30 +202,38 @@ export function useExchange(store: AppStore = useAppStore()) {
   }
 
   /**
-   * "确认兑换": one order per tap. A refusal is shown again by the page; one that never came
-   * says so; either way the button is free again. After a success it stays disabled until
-   * the page is replaced.
+   * The exchange order. An answer that never came may still have placed it: the latest exchange
+   * orders, read before and after, tell (a new order of these goods is the one).
    */
-  const order = useAction(async () => {
+  const exchanging = useSubmission({
+    before: latestExchangeOrders,
+    send: (body: ExchangeRequest) => integralShop.exchange(body, { mask: '下单中', refusal: { again: 2000 } }),
+    reread: (before) => newExchangeOrder(before, text(state.goods?.name)),
+    words: { notDone: '兑换未完成，请重试', unknown: '兑换结果暂未确认，请稍后在兑换记录中查看' },
+  });
+
+  /**
+   * "确认兑换": one order per tap. A refusal is shown again by the page, and the button is free
+   * again; so it is once an order that got no answer turns out not to have been placed. After a
+   * success it stays disabled until the page is replaced.
+   */
+  async function qrdh(): Promise<void> {
     const goods = state.goods;
-    if (!goods || state.placed) return undefined;
+    if (!goods || state.placed || exchanging.busy.value) return;
     const check = checkExchange(goods, state.mode, state.address, state.pickup);
     if (!check.ok) {
       util.message(check.message, 3);
-      return undefined;
+      return;
     }
     const total = totals.value?.total ?? 0;
-    const out = await integralShop.exchange(
-      {
-        goodsId: goods.id,
-        convertNum: String(state.count),
-        deliveryMode: Number(state.mode),
-        userAddId: check.userAddId,
-        selfId: check.selfId,
-      },
-      { mask: '下单中', refusal: { again: 2000 } },
-    );
-    if (!out.ok) return out;
+    const out = await exchanging.run({
+      goodsId: goods.id,
+      convertNum: String(state.count),
+      deliveryMode: Number(state.mode),
+      userAddId: check.userAddId,
+      selfId: check.selfId,
+    });
+    if (!out?.ok) return;
     state.placed = true;
     const orderId = out.data;
     util.message('提交成功', 1);
@@ -240,8 +249,7 @@ export function useExchange(store: AppStore = useAppStore()) {
         go('redirectTo', RECORD_ROUTE);
       }
     });
-    return out;
-  });
+  }
 
   return {
     state,
@@ -258,8 +266,8 @@ export function useExchange(store: AppStore = useAppStore()) {
     chooseAddress,
     chooseAddress2,
     editAddress,
-    qrdh: () => void order.run(),
+    qrdh: () => void qrdh(),
     /** The confirm button's loading and disabled state. */
-    ordering: computed(() => order.busy.value || state.placed),
+    ordering: computed(() => exchanging.busy.value || state.placed),
   };
 }

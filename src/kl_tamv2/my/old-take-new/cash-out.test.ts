@@ -54,6 +54,7 @@ function routes(over: Record<string, Answer> = {}): Record<string, Answer> {
     [configRoute('oldWithNewWithdrawalSet')]: { code: 1, data: settings({ channel: ['2'], level: '0' }) },
     [api.getLastWithdraw]: { code: 1, data: null },
     [api.memberBW]: { code: 1, msg: '提交成功', data: null },
+    [api.memberWL]: { code: 1, data: [] },
     ...over,
   };
 }
@@ -275,15 +276,83 @@ describe('submitting', () => {
     ['no answer', new TransportError('request:fail timeout')],
     ['an answer of an unknown code', { code: 0, msg: 'x' }],
     ['an answer that is not JSON', httpText('<html>502</html>', 502)],
-  ] as [string, Answer][])('after %s frees the button and shows no success', async (_, answer) => {
-    const app = await open({ t: '2' }, { [api.memberBW]: answer });
+  ] as [string, Answer][])(
+    'after %s, with no new withdrawal in the log, frees the button and shows no success',
+    async (_, answer) => {
+      const app = await open({ t: '2' }, { [api.memberBW]: answer });
+      await type(app, amountInput, '20');
+      await submit(app);
+      // the outcome was not known until the log was read again: never "失败"
+      expect(toasts(app)).toEqual(['网络异常，结果确认中', '提现未完成，请重试']);
+      expect(app.server.sentTo(api.memberWL).map((s) => s.data)).toEqual([
+        { page: 1, size: 10, item: '2' },
+        { page: 1, size: 10, item: '2' },
+      ]);
+      expect(app.kit.feedback.loadingVisible).toBe(false);
+      expect(find(app, '.cash-out__submit').attributes('disabled')).toBeUndefined();
+      await submit(app);
+      expect(app.server.sentTo(api.memberBW)).toHaveLength(2);
+      expect(app.stack().at(-1)).toBe(`${PAGE}?t=2`);
+    },
+  );
+
+  /** The fake server's log: a withdrawal is filed (unless it `files` not), then its answer is lost. */
+  function lostWithdrawal(files = true, lost: Reply = new TransportError('request:fail timeout')) {
+    const rows: object[] = [{ id: 12, type: 3, money: '50.00', createdAt: '2025-12-28 09:30', state: 2 }];
+    return {
+      rows,
+      [api.memberBW]: (s: { data: Record<string, unknown> }) => {
+        if (files)
+          rows.unshift({ id: 30, type: 4, money: String(s.data.money), createdAt: '2026-01-02 10:00', state: 1 });
+        return lost;
+      },
+    };
+  }
+
+  it('a withdrawal whose answer was lost but which the log shows is done: no second one, back to the centre', async () => {
+    const server = lostWithdrawal();
+    const held = deferred<void>();
+    let reads = 0;
+    const app = await open(
+      { t: '2' },
+      {
+        [api.memberBW]: server[api.memberBW],
+        [api.memberWL]: async () => {
+          if (reads++ > 0) await held.promise;
+          return { code: 1, data: server.rows.slice() };
+        },
+      },
+    );
     await type(app, amountInput, '20');
     await submit(app);
-    expect(toasts(app)).toEqual(['提交失败，请重试']);
-    expect(app.kit.feedback.loadingVisible).toBe(false);
-    expect(find(app, '.cash-out__submit').attributes('disabled')).toBeUndefined();
+    expect(toasts(app)).toEqual(['网络异常，结果确认中']);
+    // the log is being read again: the button holds, a second tap files nothing
+    expect(find(app, '.cash-out__submit').attributes('disabled')).toBeDefined();
     await submit(app);
-    expect(app.server.sentTo(api.memberBW)).toHaveLength(2);
+    expect(app.server.sentTo(api.memberBW)).toHaveLength(1);
+    held.resolve();
+    await flushPromises();
+    expect(toasts(app)).toEqual(['网络异常，结果确认中', '提交成功']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flushPromises();
+    expect(app.stack()).toEqual([CENTRE]);
+    expect(server.rows).toHaveLength(2);
+  });
+
+  it('says the result is not known when the log cannot be read again either, and frees the button then', async () => {
+    let reads = 0;
+    const server = lostWithdrawal();
+    const app = await open(
+      { t: '2' },
+      {
+        [api.memberBW]: server[api.memberBW],
+        [api.memberWL]: () => (reads++ === 0 ? { code: 1, data: server.rows.slice() } : new TransportError('timeout')),
+      },
+    );
+    await type(app, amountInput, '20');
+    await submit(app);
+    expect(toasts(app)).toEqual(['网络异常，结果确认中', '提现结果暂未确认，请稍后在提现记录中查看']);
+    expect(find(app, '.cash-out__submit').attributes('disabled')).toBeUndefined();
     expect(app.stack().at(-1)).toBe(`${PAGE}?t=2`);
   });
 

@@ -7,7 +7,7 @@ import { hasValue, isRecord, safeDecode, staticPicture, text } from '@/common/ut
 import { readFigure } from '@/common/utils/figure';
 import { config, type WithdrawalSettings } from '@/api/config';
 import { member, type WithdrawalRequest } from '@/api/member';
-import { useAction, useLatest, useOnTop } from '@/composables';
+import { NOT_DONE, UNKNOWN, done, useLatest, useOnTop, useSubmission } from '@/composables';
 import { onShow, type PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import {
@@ -18,6 +18,7 @@ import {
   deductLimit,
   deductionToSend,
   feeRate,
+  filedWithdrawal,
   fullDeduction,
   methodName,
   methodsFrom,
@@ -30,7 +31,6 @@ import {
 export const PREFILL_DELAY_MS = 1000;
 /** How long a refusal's reason stays up the second time. */
 const REFUSAL_MS = 3000;
-export const SUBMIT_FAILED = '提交失败，请重试';
 
 export function useCashOut(store: AppStore = useAppStore()) {
   const onTop = useOnTop();
@@ -163,10 +163,27 @@ export function useCashOut(store: AppStore = useAppStore()) {
     state.shareshow = false;
   }
 
-  // A refusal's reason is shown again for longer; the form stays filled for another try.
-  const sending = useAction((body: WithdrawalRequest) =>
-    member.withdraw(body, { mask: 1, refusal: { again: REFUSAL_MS }, failed: SUBMIT_FAILED }),
-  );
+  /** The first page of the programme's withdrawal log: where a new withdrawal shows. */
+  const log = (item: string) => member.withdrawals({ page: 1, size: 10, item }, { quiet: true });
+
+  // A refusal's reason is shown again for longer; the form stays filled for another try. A
+  // withdrawal whose answer was lost may have been filed: the log, read before and after, tells.
+  const sending = useSubmission({
+    before: (body: WithdrawalRequest) => (body.item === undefined ? Promise.resolve(undefined) : log(body.item)),
+    send: (body: WithdrawalRequest) => member.withdraw(body, { mask: 1, refusal: { again: REFUSAL_MS } }),
+    reread: async (before, body) => {
+      if (body.item === undefined || !before) return UNKNOWN;
+      const now = await log(body.item);
+      if (!now.ok) return UNKNOWN;
+      const found = filedWithdrawal(
+        Array.isArray(before) ? before : undefined,
+        Array.isArray(now.data) ? now.data : [],
+        body.money,
+      );
+      return found === 'filed' ? done(null) : found === 'not-filed' ? NOT_DONE : UNKNOWN;
+    },
+    words: { notDone: '提现未完成，请重试', unknown: '提现结果暂未确认，请稍后在提现记录中查看' },
+  });
 
   async function submit(): Promise<void> {
     if (state.done || sending.busy.value) return;

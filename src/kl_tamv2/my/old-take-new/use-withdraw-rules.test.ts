@@ -6,6 +6,7 @@ import {
   deductLimit,
   deductionToSend,
   feeRate,
+  filedWithdrawal,
   fullDeduction,
   methodName,
   methodsFrom,
@@ -196,5 +197,25 @@ describe('the account of a last withdrawal', () => {
 
   it.each([['not JSON{'], ['[1,2]'], ['"text"'], [''], [null], [42]])('finds nothing in %j', (text) => {
     expect(accountFrom(text)).toEqual({});
+  });
+});
+
+describe('a lost withdrawal, by the log read before and after', () => {
+  const old = [{ id: 12, money: '50.00' }];
+  it.each([
+    ['a new row of the amount asked for', old, [{ id: 30, money: '20.00' }, ...old], '20', 'filed'],
+    ['the same amount written otherwise', old, [{ id: 30, money: 20 }, ...old], '20.0', 'filed'],
+    ['no new row', old, old, '20', 'not-filed'],
+    [
+      'an old row of the same amount only',
+      [{ id: 12, money: '20.00' }],
+      [{ id: 12, money: '20.00' }],
+      '20',
+      'not-filed',
+    ],
+    ['a new row of another amount', old, [{ id: 30, money: '35.00' }, ...old], '20', 'unknown'],
+    ['no base read', undefined, [{ id: 30, money: '20.00' }], '20', 'unknown'],
+  ] as const)('%s', (_, before, now, money, found) => {
+    expect(filedWithdrawal(before, now, money)).toBe(found);
   });
 });

@@ -8,6 +8,7 @@ import { hasValue, isRecord, safeJsonParse, text } from '@/common/utils/text';
 import { figure } from '@/common/utils/figure';
 import type { User } from '@/store';
 import type { WithdrawalSettings } from '@/api/config';
+import type { WithdrawalRecord } from '@/api/member';
 
 /** "1" the invite bonus, "2" the distribution commission. */
 export type Programme = '1' | '2';
@@ -200,4 +201,22 @@ export function checkWithdrawal(form: WithdrawalForm, limits: WithdrawalLimits):
 export function deductionToSend(dikou: string, feeShown: boolean): string {
   const d = dikou.trim();
   return feeShown && d !== '' ? d : '0';
+}
+
+/**
+ * What the first page of the withdrawal log, read again, tells of a withdrawal whose answer was
+ * lost: a row that is new since `before`, of the amount asked for, is the one filed; no new row
+ * at all is one that was not; a new row of another amount tells nothing. Without a base read
+ * nothing can be told.
+ */
+export function filedWithdrawal(
+  before: readonly Pick<WithdrawalRecord, 'id'>[] | undefined,
+  now: readonly Pick<WithdrawalRecord, 'id' | 'money'>[],
+  money: string,
+): 'filed' | 'not-filed' | 'unknown' {
+  if (!before) return 'unknown';
+  const known = new Set(before.map((r) => text(r.id)));
+  const fresh = now.filter((r) => text(r.id) !== '' && !known.has(text(r.id)));
+  if (fresh.some((r) => accSub(text(r.money), money) === 0)) return 'filed';
+  return fresh.length ? 'unknown' : 'not-filed';
 }

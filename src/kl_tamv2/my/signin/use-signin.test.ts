@@ -1,10 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
-import { NETWORK_RETRY } from '@/api/call';
 import { TransportError } from '@/platform/http';
 import { configRoute, deferred, flushPromises, mountPage, muteConsole, stubPages, type MountedPage } from '@/test';
-import type { Answer } from '@/test';
+import type { Answer, Reply, Sent } from '@/test';
 import { computeStreak, localToday, signButton, slotPicture } from './use-signin';
 import type { SignSlot } from '@/api/sign-in';
 
@@ -183,21 +182,59 @@ describe('daily sign-in page', () => {
   });
 
   it.each([
-    ['a refusal', { code: 2, msg: '签到失败' }, ['签到失败']],
-    ['an unreadable answer', new Error('offline'), [NETWORK_RETRY]],
-    ['no answer', new TransportError('timeout'), [NETWORK_RETRY]],
+    ['a refusal', { code: 2, msg: '签到失败' }, ['签到失败'], 2],
+    // the week read again shows today unsigned: not signed, and never "失败"
+    ['an unreadable answer', new Error('offline'), ['网络异常，结果确认中', '签到未完成，请重试'], 3],
+    ['no answer', new TransportError('timeout'), ['网络异常，结果确认中', '签到未完成，请重试'], 3],
   ])('after %s the user is told, the week is read again, the button is usable and no mask opens', async (...row) => {
-    const [, reply, told] = row;
+    const [, reply, told, weeks] = row;
     const app = await mountPage(PAGE, {}, { routes: routes({ [api.qd]: reply }) });
     await button(app).trigger('click');
     await flushPromises();
     expect(app.kit.feedback.toasts()).toEqual(told);
-    expect(app.server.sentTo(api.bzqd)).toHaveLength(2);
+    expect(app.server.sentTo(api.bzqd)).toHaveLength(weeks);
     expect(app.page.find('.mask-layer--show').exists()).toBe(false);
     expect(button(app).attributes('disabled')).toBeUndefined();
     await button(app).trigger('click');
     await flushPromises();
     expect(app.server.sentTo(api.qd)).toHaveLength(2);
+  });
+
+  it('a sign whose answer was lost but which the week shows signed opens the mask, and is not sent again', async () => {
+    const base = routes();
+    const signing = base[api.qd] as () => Reply;
+    const held = deferred<void>();
+    let weeks = 0;
+    const app = await mountPage(
+      PAGE,
+      {},
+      {
+        routes: {
+          ...base,
+          // the server signs, then its answer is lost
+          [api.qd]: () => {
+            signing();
+            return new TransportError('timeout');
+          },
+          // the week read again after the loss is held
+          [api.bzqd]: async (s) => {
+            if (weeks++ === 1) await held.promise;
+            return (base[api.bzqd] as (s: Sent) => Reply)(s);
+          },
+        },
+      },
+    );
+    await button(app).trigger('click');
+    await flushPromises();
+    expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中']);
+    expect(button(app).attributes('disabled')).toBeDefined();
+    await button(app).trigger('click');
+    expect(app.server.sentTo(api.qd)).toHaveLength(1);
+    held.resolve();
+    await flushPromises();
+    expect(app.page.find('.mask-layer--show').exists()).toBe(true);
+    expect(app.page.find('.signin__done').text()).toBe('今日已签到');
+    expect(app.server.sentTo(api.qd)).toHaveLength(1);
   });
 
   it('a failed week record ends the loading and offers a retry', async () => {

@@ -3,7 +3,7 @@ import util, { LOAD_FAILED } from '@/common/we7/util';
 import { ENTRY_ROUTE, LOGIN_ROUTE, go } from '@/common/common';
 import { dateToTime, timeToDate } from '@/common/utils/date';
 import { text } from '@/common/utils/text';
-import { alert, useAction, useLatest } from '@/composables';
+import { NOT_DONE, UNKNOWN, alert, done, useLatest, useSubmission, type Reread } from '@/composables';
 import { useAppStore, type AppStore } from '@/store';
 import { num, usePointsName, type IntegralGoods } from '@/domain/points/points';
 import { config, type SigninSettings } from '@/api/config';
@@ -70,6 +70,15 @@ export function slotPicture(s: WeekSlot): SlotPicture {
   if (signed(s)) return 'signSuccess';
   if (s.hasjl === 1 && (s.type === 3 || s.type === 4)) return 'signRedGift';
   return 'signMoney';
+}
+
+/** A sign whose answer was lost, by the week read again: today's slot signed is done. */
+export async function signedToday(): Promise<Reread<unknown>> {
+  const out = await signIn.week(undefined, { quiet: true });
+  const record = out.ok && Array.isArray(out.data?.record) ? out.data.record : undefined;
+  const today = record?.find((s) => text(s.time) === localToday());
+  if (!today) return UNKNOWN;
+  return signed(today) ? done(null) : NOT_DONE;
 }
 
 /** The daily sign-in: settings, week record, figures, four goods and the sign request. */
@@ -144,20 +153,27 @@ export function useSignin(store: AppStore = useAppStore()) {
   }
 
   /**
-   * The sign request, whatever its answer followed by a fresh week and fresh figures. A refusal
-   * has been shown by the request layer; one that never came says so. Either way the button is
-   * usable again, and the fresh week decides whether it is still live.
+   * The sign request. A refusal has been shown by the request layer; a sign that got no answer
+   * may have gone through, and the week read again tells (signed today: the mask, as for an
+   * answer). Otherwise the button is usable again.
    */
-  const signing = useAction(async () => {
-    const out = await signIn.sign({ day: (streak.value?.totalSignDay ?? 0) + 1 });
+  const signing = useSubmission({
+    send: (day: number) => signIn.sign({ day }),
+    reread: signedToday,
+    words: { notDone: '签到未完成，请重试', unknown: '签到结果暂未确认，请稍后查看' },
+  });
+
+  /** One sign, whatever its outcome followed by a fresh week (which decides the button) and fresh figures. */
+  async function sign(): Promise<void> {
+    const out = await signing.run((streak.value?.totalSignDay ?? 0) + 1);
+    if (!out) return;
     void getRecord();
     void getMySign();
     if (out.ok) {
       state.signed = true;
       state.show = true;
     }
-    return out;
-  });
+  }
 
   /** "立即签到": one request per tap. */
   async function ljqd(): Promise<void> {
@@ -165,8 +181,8 @@ export function useSignin(store: AppStore = useAppStore()) {
       go('navigateTo', LOGIN_ROUTE);
       return;
     }
-    if (state.signed || state.goSignin !== '1') return;
-    await signing.run();
+    if (state.signed || state.goSignin !== '1' || signing.busy.value) return;
+    await sign();
   }
 
   return {

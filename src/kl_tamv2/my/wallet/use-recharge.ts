@@ -127,7 +127,10 @@ export function useRecharge(store: AppStore = useAppStore()) {
 
   /**
    * "立即储值": the order is created and handed to the checkout. A refusal's reason is shown
-   * again by the page; an order that got no answer says so, and nothing opens.
+   * again by the page; an order that got no answer says so ("网络异常，请重试"), and nothing
+   * opens. Nothing the app can read lists recharge orders, so a lost answer cannot be looked
+   * up; an unpaid recharge order takes no money (only the checkout's payment does), so trying
+   * again costs the member nothing.
    */
   const onTop = useOnTop();
   const ordering = useAction(async () => {

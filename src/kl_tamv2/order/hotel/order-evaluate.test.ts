@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { navigateTo } from '@/platform/router';
-import { mountPage, muteConsole, flushPromises, httpText, stubPages, type Answer } from '@/test';
+import { TransportError } from '@/platform/http';
+import { deferred, mountPage, muteConsole, flushPromises, httpText, stubPages, type Answer } from '@/test';
 
 const ORDER = '/kl_tamv2/order/hotel/index';
 const EVALUATE = '/kl_tamv2/order/hotel/order-evaluate';
@@ -113,5 +114,54 @@ describe('hotel order evaluation', () => {
     expect(app.stack().at(-1)).toContain(EVALUATE);
     expect((app.page.find('.order-evaluate__body').element as HTMLTextAreaElement).value).toBe('一般般');
     expect(button(app).attributes('disabled')).toBeUndefined();
+  });
+
+  /** The fake server's order: the evaluation makes it done (unless it `takes` it not), then its answer is lost. */
+  function lostEvaluation(takes: boolean) {
+    let ops = [{ type: 'pingorder', name: '去评价', color: '#ff6a00' }];
+    return {
+      [api.baseOrderEvaluate]: () => {
+        if (takes) ops = [{ type: 'delorder', name: '删除订单', color: '#666666' }];
+        return new TransportError('timeout');
+      },
+      [api.getHotelOrderInfo]: () => ({
+        code: 1,
+        data: { orderinfo: { status: takes ? '8' : '5', operatelist: ops } },
+      }),
+    };
+  }
+
+  it.each([
+    ['was taken: "评论成功" and back', true, ['网络异常，结果确认中', '评论成功'], ORDER],
+    ['was not: it may be posted again', false, ['网络异常，结果确认中', '评论未提交，请重试'], EVALUATE],
+  ])('an evaluation whose answer was lost, the order read again, %s', async (_n, takes, toasts, at) => {
+    const app = await open(lostEvaluation(takes));
+    await fill(app, 4, '干净整洁');
+    await submit(app);
+    expect(app.server.sentTo(api.getHotelOrderInfo).map((s) => s.data)).toEqual([{ orderId: '5005' }]);
+    expect(app.kit.feedback.toasts()).toEqual(toasts);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
+    expect(app.stack().at(-1)).toContain(at);
+    expect(app.server.sentTo(api.baseOrderEvaluate)).toHaveLength(1);
+  });
+
+  it('holds the button while the order is read again: a second tap posts nothing', async () => {
+    const held = deferred<void>();
+    const server = lostEvaluation(true);
+    const app = await open({
+      ...server,
+      [api.getHotelOrderInfo]: async () => {
+        await held.promise;
+        return server[api.getHotelOrderInfo]();
+      },
+    });
+    await fill(app, 4, '干净整洁');
+    await submit(app);
+    expect(button(app).attributes('disabled')).toBeDefined();
+    await submit(app);
+    expect(app.server.sentTo(api.baseOrderEvaluate)).toHaveLength(1);
+    held.resolve();
+    await flushPromises();
+    expect(app.kit.feedback.toasts().at(-1)).toBe('评论成功');
   });
 });

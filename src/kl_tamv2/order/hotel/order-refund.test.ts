@@ -30,7 +30,13 @@ async function open(route: string, routes: Record<string, Answer>, query = '?id=
 type App = Awaited<ReturnType<typeof open>>;
 
 const openApply = (routes: Record<string, Answer> = {}) =>
-  open(APPLY, { [api.getHotelOrderRefundApply]: offer(), [api.rebackHotelOrder]: { code: 1, data: null }, ...routes });
+  open(APPLY, {
+    [api.getHotelOrderRefundApply]: offer(),
+    [api.rebackHotelOrder]: { code: 1, data: null },
+    // paid, waiting for the hotel: no refund asked yet
+    [api.getHotelOrderInfo]: { code: 1, data: { orderinfo: { id: 5002, status: '2' } } },
+    ...routes,
+  });
 
 /** Taps the row `name` of the card `card` ("types" or "reasons"). */
 async function tapRow(app: App, card: 'types' | 'reasons', name: string) {
@@ -185,7 +191,8 @@ describe('refund application', () => {
   it.each([
     ['a refusal', { code: 2, msg: '该订单已申请退款，请勿重复提交' }, '该订单已申请退款，请勿重复提交'],
     ['a refusal without reason', { code: 2, msg: '' }, '提交失败，请重试'],
-    ['a failure', new TransportError('offline'), '提交失败，请重试'],
+    // the order read again asks no refund: the application was not taken
+    ['a failure', new TransportError('offline'), '退款申请未提交，请重试'],
   ])('%s keeps the choices and the page, and another tap sends again', async (_n, reply, toast) => {
     const app = await openApply({ [api.rebackHotelOrder]: reply });
     await tapRow(app, 'reasons', '其他原因');
@@ -198,6 +205,41 @@ describe('refund application', () => {
     await submit(app);
     expect(sent(app)).toHaveLength(2);
     expect(app.stack().at(-1)).toContain(APPLY);
+  });
+
+  it.each([
+    ['in a refund state: it was taken', '9', ['网络异常，结果确认中', '退款申请已提交'], [ORDER]],
+    [
+      'not to be read: not known',
+      undefined,
+      ['网络异常，结果确认中', '退款申请结果暂未确认，请稍后在订单中查看'],
+      [ORDER, `${APPLY}?id=5002&type=10`],
+    ],
+  ])('an application whose answer was lost, the order read again %s', async (_n, status, toasts, stack) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const held = deferred<void>();
+      const app = await openApply({
+        [api.rebackHotelOrder]: new TransportError('timeout'),
+        [api.getHotelOrderInfo]: async () => {
+          await held.promise;
+          return status ? { code: 1, data: { orderinfo: { id: 5002, status } } } : new TransportError('timeout');
+        },
+      });
+      await submit(app);
+      // the order is read again: another tap applies for nothing
+      await submit(app);
+      expect(sent(app)).toHaveLength(1);
+      held.resolve();
+      await flushPromises();
+      expect(app.kit.feedback.toasts()).toEqual(toasts);
+      expect(app.kit.feedback.loadingVisible).toBe(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(app.stack()).toEqual(stack);
+      expect(sent(app)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

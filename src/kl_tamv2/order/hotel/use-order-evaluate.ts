@@ -1,6 +1,9 @@
 import { computed, reactive } from 'vue';
 import { safeDecode } from '@/common/utils';
 import { baseOrder } from '@/api/base-order';
+import { hotel } from '@/api/hotel';
+import { isRecord } from '@/common/utils/text';
+import { NOT_DONE, UNKNOWN, done } from '@/composables';
 import { scoreText, useCommentPost, usePictures } from '@/domain/order/comment-post';
 
 /** Every evaluation from this page is of a hotel order, whatever the query's type says. */
@@ -10,7 +13,13 @@ export const HOTEL_ORDER_TYPE = 10;
 export function useOrderEvaluate() {
   const state = reactive({ id: '', count: 5, form: { score: 0, orderPing: '' } });
   const { pictures, addPictures } = usePictures();
-  const { posting, post } = useCommentPost(baseOrder.comment);
+  // an evaluation whose answer was lost: a stay the server no longer offers to evaluate has one
+  const { posting, post } = useCommentPost(baseOrder.comment, async () => {
+    const out = await hotel.order({ orderId: state.id }, { quiet: true });
+    const record = out.ok && isRecord(out.data) ? out.data.orderinfo : undefined;
+    if (!isRecord(record) || !Array.isArray(record.operatelist)) return UNKNOWN;
+    return record.operatelist.some((o) => isRecord(o) && o.type === 'pingorder') ? NOT_DONE : done(null);
+  });
 
   const scoreName = computed(() => scoreText(state.form.score));
   // blanks alone are no text

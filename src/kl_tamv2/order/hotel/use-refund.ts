@@ -2,8 +2,8 @@ import { computed, onScopeDispose, reactive, ref } from 'vue';
 import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { safeDecode } from '@/common/utils';
-import { text } from '@/common/utils/text';
-import { useAction, useOnTop } from '@/composables';
+import { isRecord, text } from '@/common/utils/text';
+import { NOT_DONE, UNKNOWN, done, useAction, useOnTop, useSubmission } from '@/composables';
 import { hotel, type HotelOrderRef, type RefundApplyData } from '@/api/hotel';
 import type { Outcome, Policy } from '@/api/call';
 
@@ -38,6 +38,8 @@ function useRefundLoad(load: RefundLoad) {
 
 /** Back to the order after the success toast has been read. */
 export const BACK_AFTER_MS = 1000;
+/** The states of a hotel order with a refund under way or done: asked, being refunded, refunded. */
+const REFUND_STATES = new Set(['9', '10', '11']);
 
 /** The refund application: method, reason, and the one application it sends. */
 export function useRefundApply() {
@@ -70,6 +72,21 @@ export function useRefundApply() {
   // an acceptance that comes after the member left takes nobody back
   const onTop = useOnTop();
 
+  // An application whose answer was lost may have been taken: the order, read again, is in a
+  // refund state then.
+  const applying = useSubmission({
+    send: (body: Parameters<typeof hotel.refund>[0]) =>
+      hotel.refund(body, { mask: '加载中', refusal: { again: 1000 } }),
+    reread: async () => {
+      const out = await hotel.order({ orderId: load.state.id }, { quiet: true });
+      const record = out.ok && isRecord(out.data) ? out.data.orderinfo : undefined;
+      const status = isRecord(record) ? text(record.status) : '';
+      if (status === '') return UNKNOWN;
+      return REFUND_STATES.has(status) ? done(null) : NOT_DONE;
+    },
+    words: { notDone: '退款申请未提交，请重试', unknown: '退款申请结果暂未确认，请稍后在订单中查看' },
+  });
+
   const submission = useAction(async () => {
     if (accepted.value) return;
     const chosen = Number(form.selectReasonValue);
@@ -78,24 +95,20 @@ export function useRefundApply() {
       util.message('其他原因不能为空', 3);
       return;
     }
-    const failed = '提交失败，请重试';
-    const out = await hotel.refund(
-      {
-        orderType: load.state.type,
-        orderId: load.state.id,
-        drawType: form.selectTypeValue,
-        draw_reason: own ? form.otherReason : (reasons.value[chosen] ?? ''),
-      },
-      { mask: '加载中', refusal: { again: 1000 }, failed },
-    );
-    if (out.ok) {
+    const out = await applying.run({
+      orderType: load.state.type,
+      orderId: load.state.id,
+      drawType: form.selectTypeValue,
+      draw_reason: own ? form.otherReason : (reasons.value[chosen] ?? ''),
+    });
+    if (out?.ok) {
       accepted.value = true;
       util.message('退款申请已提交', 1, BACK_AFTER_MS);
       backTimer = setTimeout(() => {
         if (onTop()) go('back');
       }, BACK_AFTER_MS);
-    } else if (out.refused === '') {
-      util.message(failed, 3);
+    } else if (out?.refused === '') {
+      util.message('提交失败，请重试', 3);
     }
     return out;
   });

@@ -42,6 +42,7 @@ const tap = async (app: MountedPage) => {
   await app.page.find('.apply__foot button').trigger('click');
   await flushPromises();
 };
+const LOST_NOT_FILED = ['网络异常，结果确认中', '申请未提交，请重试'];
 const sent = (app: MountedPage) => app.server.sentTo(api.distributionAD).filter((s) => s.method === 'POST');
 
 beforeEach(() => {
@@ -116,10 +117,11 @@ describe('distributor application', () => {
 
   it.each([
     ['a refusal', { code: 2, msg: '您的申请正在审核中', data: null } as Answer, ['您的申请正在审核中']],
-    ['a failed request', new Error('offline') as Answer, ['提交失败，请重试']],
-    ['no answer', new TransportError('request:fail timeout') as Answer, ['提交失败，请重试']],
-    ['an answer of an unknown code', { code: 0, msg: 'x' } as Answer, ['提交失败，请重试']],
-    ['an answer that is not JSON', httpText('<html>502</html>', 502) as Answer, ['提交失败，请重试']],
+    // the member's application, read again, is none: it was not filed
+    ['a failed request', new Error('offline') as Answer, LOST_NOT_FILED],
+    ['no answer', new TransportError('request:fail timeout') as Answer, LOST_NOT_FILED],
+    ['an answer of an unknown code', { code: 0, msg: 'x' } as Answer, LOST_NOT_FILED],
+    ['an answer that is not JSON', httpText('<html>502</html>', 502) as Answer, LOST_NOT_FILED],
   ])('after %s frees the button and shows no success', async (_, answer, toasts) => {
     const app = await open(
       {},
@@ -135,6 +137,39 @@ describe('distributor application', () => {
     expect(sent(app)).toHaveLength(2);
     expect(app.stack()).toEqual([PAGE]);
   });
+
+  it.each([
+    ['filed: "提交成功" and the entry page', { state: 1, name: '林晓' }, ['网络异常，结果确认中', '提交成功'], [ENTRY]],
+    [
+      'not to be read: not known, the form stays',
+      new TransportError('request:fail timeout'),
+      ['网络异常，结果确认中', '申请结果暂未确认，请稍后查看'],
+      [PAGE],
+    ],
+  ] as [string, unknown, string[], string[]][])(
+    'an application whose answer was lost, the application read again %s',
+    async (_n, application, toasts, stack) => {
+      vi.useFakeTimers();
+      const app = await open(
+        {},
+        {
+          [api.distributionAD]: (s) =>
+            (s.method === 'POST'
+              ? new TransportError('request:fail timeout')
+              : application instanceof Error
+                ? application
+                : { code: 1, data: application }) as never,
+        },
+      );
+      await fill(app, '林晓', '13600136000');
+      await tap(app);
+      expect(app.kit.feedback.toasts()).toEqual(toasts);
+      await tap(app);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(app.stack()).toEqual(stack);
+      expect(sent(app)).toHaveLength(stack[0] === ENTRY ? 1 : 2);
+    },
+  );
 
   it('sends a member without a bound phone to the login page, and nothing to the server', async () => {
     const app = await open({}, { [api.telLogin]: { code: 1, data: { id: 10003, userTel: '' } } });

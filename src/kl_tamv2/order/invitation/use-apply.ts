@@ -6,12 +6,13 @@ import { isFailParams, isTelCode } from '@/common/utils/validate';
 import { stfn } from '@/common/utils/limit';
 import { hasValue, isRecord, text } from '@/common/utils/text';
 import { distribution } from '@/api/distribution';
-import { useAction } from '@/composables';
+import { NOT_DONE, UNKNOWN, done, useSubmission } from '@/composables';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { fullPicture, openPage } from './use-distribution';
 
-export const APPLY_FAILED = '提交失败，请重试';
+/** An application that is awaiting review or approved. */
+const FILED = new Set(['1', '2']);
 
 export function useApply(store: AppStore = useAppStore()) {
   const params = reactive({ name: '', tel: '' });
@@ -39,10 +40,17 @@ export function useApply(store: AppStore = useAppStore()) {
     params.tel = text(store.state.user.userTel);
   }
 
-  // A refusal has shown its reason already; the form stays for another try.
-  const sending = useAction((field: { name: string; tel: string }) =>
-    distribution.apply(field, { mask: 1, failed: APPLY_FAILED }),
-  );
+  // A refusal has shown its reason already; the form stays for another try. An application
+  // whose answer was lost may have been filed: the member's application, read again, tells.
+  const sending = useSubmission({
+    send: (field: { name: string; tel: string }) => distribution.apply(field, { mask: 1 }),
+    reread: async () => {
+      const out = await distribution.application(undefined, { quiet: true });
+      if (!out.ok) return UNKNOWN;
+      return isRecord(out.data) && FILED.has(text(out.data.state)) ? done(out.data) : NOT_DONE;
+    },
+    words: { notDone: '申请未提交，请重试', unknown: '申请结果暂未确认，请稍后查看' },
+  });
 
   async function save(): Promise<void> {
     if (state.done || sending.busy.value) return;

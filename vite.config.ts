@@ -30,9 +30,10 @@ export default defineConfig(({ command }) => ({
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
-    // A page chunk fetches what it imports itself; the first screen carries no map of every
-    // chunk's files for preloading them.
-    modulePreload: false,
+    // A page's chunk comes with what it imports preloaded beside it (one level, not a chain); the
+    // map of those files is src/page-files.ts, outside the first chunk. Every web view the app
+    // runs in has modulepreload (the helper falls back to preload): no polyfill.
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

@@ -69,6 +69,8 @@ test('the news centre pages on and hands an article to its reader', async ({ pag
   await row.click();
   const reader = topPage(page, TEXT_PAGE);
   await reader.locator('.notice__title', { hasText: title }).waitFor();
+  // the article's text is cleaned and drawn once the page's first frame is up
+  await reader.locator('.notice .rich-text').waitFor();
   assert.match((await reader.locator('.notice').textContent()) ?? '', /活动说明/);
   assert.deepEqual(await runnable(reader.locator('.notice')), []);
   assert.deepEqual(await ran(page), []);

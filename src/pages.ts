@@ -1,11 +1,12 @@
 /**
  * Page registry: every page the app can show, its window, and the app-wide settings.
- * A route gets its `load` as soon as its page file exists under kl_tamv2/ (same path + ".vue"),
- * so building a page needs no change here.
+ * A route's page file is kl_tamv2/ + its path + ".vue"; createRoutes() gives it the loader of
+ * that file.
  */
 import type { Component } from 'vue';
 import type { RouteDef, WindowSettings } from '@/platform/router';
 import EntryPage from './kl_tamv2/index/index.vue';
+import { prefetch } from '@/platform/idle';
 
 export type { RouteDef, WindowSettings };
 
@@ -159,15 +160,32 @@ export function createAliasRoutes(routes: RouteDef[]): RouteDef[] {
   });
 }
 
-// Lazy: each page becomes its own chunk.
+// Lazy: each page becomes its own chunk, and the map of those chunks one more (src/page-files.ts).
 // The entry page ships with the main bundle so that the first screen needs no extra round trip.
+let pageFileMap: Promise<PageFiles> | undefined;
+const loadPageFileMap = (): Promise<PageFiles> => {
+  const map = (pageFileMap ??= import('./page-files').then((m) => m.pageFiles as PageFiles));
+  // a failed fetch is asked again at the next open
+  map.catch(() => (pageFileMap = undefined));
+  return map;
+};
+prefetch(loadPageFileMap);
+
+/**
+ * A page file's loader that waits for the map when it has not come yet. Every registered route
+ * has its file (the registry's test holds both ways), so each route gets one.
+ */
+const lazyFile =
+  (key: string): PageLoader =>
+  () =>
+    loadPageFileMap().then((files) => {
+      const load = files[key];
+      if (!load) throw new Error(`no page file ${key}`);
+      return load();
+    });
+
 const pageFiles: PageFiles = {
-  ...import.meta.glob<{ default: Component }>([
-    './kl_tamv2/**/*.vue',
-    '!./kl_tamv2/index/index.vue',
-    '!**/component/**',
-    '!**/components/**',
-  ]),
+  ...Object.fromEntries(table.map(([area]) => pageFileKey(`/kl_tamv2/${area}`)).map((key) => [key, lazyFile(key)])),
   [pageFileKey('/kl_tamv2/index/index')]: () => Promise.resolve({ default: EntryPage }),
 };
 

@@ -56,28 +56,29 @@ function safeInsetsNone() {
   return { top: 0, bottom: 0, left: 0, right: 0 };
 }
 
+const INSET_SIDES = ['top', 'right', 'bottom', 'left'] as const;
+const insetProperty = (side: string) => `--ov-safe-area-${side}`;
+
+/**
+ * The safe-area insets, read from custom properties of the root that hold `env()`: a custom
+ * property's value needs the styles only, where a box's padding would lay the page out (and
+ * the first read comes before the first paint).
+ */
 function safeInsets(): { top: number; bottom: number; left: number; right: number } {
   const none = safeInsetsNone();
   try {
-    if (!document.body || typeof getComputedStyle !== 'function') return none;
-    const probe = document.createElement('div');
-    probe.style.cssText =
-      'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
-      'padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)';
-    document.body.appendChild(probe);
-    const cs = getComputedStyle(probe);
-    const px = (v: string) => {
-      const n = parseFloat(v);
+    const root = document.documentElement;
+    if (!root || typeof getComputedStyle !== 'function') return none;
+    for (const side of INSET_SIDES) {
+      const name = insetProperty(side);
+      if (!root.style.getPropertyValue(name)) root.style.setProperty(name, `env(safe-area-inset-${side}, 0px)`);
+    }
+    const cs = getComputedStyle(root);
+    const px = (side: string) => {
+      const n = parseFloat(cs.getPropertyValue(insetProperty(side)));
       return Number.isFinite(n) && n > 0 ? n : 0;
     };
-    const out = {
-      top: px(cs.paddingTop),
-      bottom: px(cs.paddingBottom),
-      left: px(cs.paddingLeft),
-      right: px(cs.paddingRight),
-    };
-    probe.remove();
-    return out;
+    return { top: px('top'), bottom: px('bottom'), left: px('left'), right: px('right') };
   } catch {
     return none;
   }
@@ -99,24 +100,44 @@ async function viaHost(event: string, data: unknown): Promise<void> {
 }
 
 export function createBrowserDevice(): Device {
-  // Reading the insets makes the browser lay the page out; they change only with the window.
+  // The insets change only with the window: read once for each size.
   let insetsFor = '';
   let insetsSeen = safeInsetsNone();
   const insetsOf = (w: number, h: number) => {
     const key = `${w}x${h}`;
     if (key !== insetsFor) {
       insetsSeen = safeInsets();
-      // An answer read before the body exists is not kept.
-      if (document.body) insetsFor = key;
+      // An answer read before the root exists is not kept.
+      if (document.documentElement) insetsFor = key;
     }
     return insetsSeen;
   };
+  // Reading the window's size lays the page out: it is read once, while the page holds next to
+  // nothing (the launch), and again only after the window has changed size, never on a page
+  // being built.
+  let size: { windowWidth: number; windowHeight: number } | undefined;
+  const windowSize = () => {
+    if (size) return size;
+    const de = document.documentElement;
+    // the app's window is its column: a wider browser window shows it at phone width
+    const read = {
+      windowWidth: Math.min(window.innerWidth || de?.clientWidth || 0, COLUMN_PX),
+      windowHeight: window.innerHeight || de?.clientHeight || 0,
+    };
+    // a size read before the page has one is not kept
+    if (read.windowWidth > 0 && read.windowHeight > 0) size = read;
+    return read;
+  };
+  try {
+    window.addEventListener('resize', () => (size = undefined));
+    const { windowWidth, windowHeight } = windowSize();
+    insetsOf(windowWidth, windowHeight);
+  } catch {
+    // no window here: read when asked
+  }
   return {
     getSystemInfoSync(): SystemInfo {
-      const de = document.documentElement;
-      // the app's window is its column: a wider browser window shows it at phone width
-      const windowWidth = Math.min(window.innerWidth || de?.clientWidth || 0, COLUMN_PX);
-      const windowHeight = window.innerHeight || de?.clientHeight || 0;
+      const { windowWidth, windowHeight } = windowSize();
       const screenWidth = window.screen?.width || windowWidth;
       const screenHeight = window.screen?.height || windowHeight;
       const agent = parseUserAgent(navigator.userAgent || '', navigator.maxTouchPoints || 0);

@@ -697,6 +697,11 @@ export function createFakeMeasurer(): FakeMeasurer {
       [...watchers].forEach((cb) => cb());
     },
     box: (el, within) => m.boxes(el, within),
+    // a fake frame is drawn at once
+    afterFrame(cb) {
+      cb();
+      return () => undefined;
+    },
     watchSize(_el, cb) {
       const entry = () => cb();
       watchers.add(entry);

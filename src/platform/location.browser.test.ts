@@ -35,13 +35,17 @@ describe('getLocation', () => {
     expect(options[0]).toEqual({ enableHighAccuracy: true, timeout: 10000, maximumAge: 0 });
   });
 
-  it('a fix whose conversion cannot be fetched rejects as unavailable', async () => {
-    vi.doMock('gcoord', () => {
-      throw new Error('offline');
-    });
+  it('answers at once: the conversion is no chunk to fetch', async () => {
     stubGeolocation((ok) => ok({ coords: { latitude: 31.2, longitude: 121.4, accuracy: 5 } } as GeolocationPosition));
-    await expect(createBrowserLocation().getLocation()).rejects.toMatchObject({ reason: 'unavailable' });
-    vi.doUnmock('gcoord');
+    let got: unknown;
+    void createBrowserLocation()
+      .getLocation()
+      .then((p) => (got = p));
+    // two turns of the microtask queue: the fix, then the caller's copy of it
+    await Promise.resolve();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(got).toMatchObject({ accuracy: 5 });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { host } from './host';
-import { whenFirstScreenDrawn } from './idle';
+import { wgs84ToGcj02 } from './gcj02';
 import {
   LocationError,
   type ChosenPlace,
@@ -10,16 +10,6 @@ import {
 } from './location';
 
 const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN);
-
-/**
- * The device speaks WGS-84, the server GCJ-02. The conversion comes in its own chunk: fetched
- * as soon as the first screen is drawn (a fix asked for with the first load usually arrives
- * after that), or when a fix arrives before.
- */
-const loadGcoord = () => import('gcoord').then((m) => m.default);
-void whenFirstScreenDrawn()
-  .then(loadGcoord)
-  .catch(() => {});
 
 function reasonOf(code: number): LocationError['reason'] {
   if (code === 1) return 'denied';
@@ -74,21 +64,17 @@ export function createBrowserLocation(): Location {
           geo.getCurrentPosition(
             (p) => {
               const c = p.coords;
-              loadGcoord().then(
-                (gcoord) => {
-                  const [longitude, latitude] = gcoord.transform([c.longitude, c.latitude], gcoord.WGS84, gcoord.GCJ02);
-                  resolve({
-                    latitude,
-                    longitude,
-                    accuracy: c.accuracy,
-                    altitude: c.altitude,
-                    altitudeAccuracy: c.altitudeAccuracy,
-                    heading: c.heading,
-                    speed: c.speed,
-                  });
-                },
-                () => reject(new LocationError('getLocation:fail unavailable', 'unavailable')),
-              );
+              // the device speaks WGS-84, the server GCJ-02
+              const [longitude, latitude] = wgs84ToGcj02(c.longitude, c.latitude);
+              resolve({
+                latitude,
+                longitude,
+                accuracy: c.accuracy,
+                altitude: c.altitude,
+                altitudeAccuracy: c.altitudeAccuracy,
+                heading: c.heading,
+                speed: c.speed,
+              });
             },
             (err) => {
               const reason = reasonOf(err?.code);

@@ -5,6 +5,16 @@ const POLL_MS = 250;
 
 export function createBrowserMeasurer(): Measurer {
   return {
+    afterFrame(cb) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(cb, 0);
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    },
     box(el, within) {
       if (!el.isConnected) return null;
       const r = el.getBoundingClientRect();

@@ -19,6 +19,11 @@ export interface Measurer {
   box(el: Element, within?: Element): ElementBox | null;
   /** Calls back whenever the element's size changes; returns the stop. */
   watchSize(el: Element, cb: () => void): () => void;
+  /**
+   * Calls back once the frame being built now has been laid out and drawn (a frame, then a task
+   * after it), where a read of the layout finds it done; returns the stop.
+   */
+  afterFrame(cb: () => void): () => void;
   /** Scrolls an area horizontally to an offset in px (clamped to what it can scroll). */
   scrollLeftTo(el: Element, left: number, animated: boolean): void;
   /** Scrolls an area vertically to an offset in px (clamped to what it can scroll). */
@@ -30,6 +35,7 @@ export const useMeasurerImpl = measurerImpl.use;
 
 export const measureBox = (el: Element, within?: Element): ElementBox | null => measurerImpl.get().box(el, within);
 export const watchSize = (el: Element, cb: () => void): (() => void) => measurerImpl.get().watchSize(el, cb);
+export const afterFrame = (cb: () => void): (() => void) => measurerImpl.get().afterFrame(cb);
 export const scrollLeftTo = (el: Element, left: number, animated: boolean): void =>
   measurerImpl.get().scrollLeftTo(el, left, animated);
 export const scrollTopTo = (el: Element, top: number, animated: boolean): void =>

@@ -22,6 +22,7 @@ import {
 } from '@/test';
 import ListView from './ListView.vue';
 import type { ListViewProps } from './types';
+import { FIRST_ROWS, WINDOW_FROM_ROWS } from './row-window';
 
 type Row = { id: number };
 const LIST = 'channelApi/x';
@@ -367,5 +368,24 @@ describe('ListView rows', () => {
     const m = await mountList({}, { rowsClass: 'grid' }, { head: () => h('h3', '标题') });
     const kids = [...m.app.page.find('.host-list').element.children].map((e) => e.className || e.tagName);
     expect(kids).toEqual(['H3', 'list-view__rows grid', 'list-view__end']);
+  });
+});
+
+describe('ListView with a long answer', () => {
+  it('draws a window of the rows, with gaps standing in for the rest, and keeps its footer', async () => {
+    kit.server.on(LIST, { code: 1, data: rows(1, 5000) });
+    const m = await mountList({ size: 5000 });
+    expect(m.names()).toEqual(rows(1, FIRST_ROWS).map((r) => `row ${r.id}`));
+    const gaps = m.app.page.findAll('.list-view__gap').map((g) => (g.element as HTMLElement).style.height);
+    // nothing measured yet (no layout here): the rows not drawn are guessed at 100 px
+    expect(gaps).toEqual(['0px', `${(5000 - FIRST_ROWS) * 100}px`]);
+    expect(m.footer().exists()).toBe(true);
+  });
+
+  it('a short list draws every row, without gaps', async () => {
+    kit.server.on(LIST, { code: 1, data: rows(1, WINDOW_FROM_ROWS) });
+    const m = await mountList({ size: WINDOW_FROM_ROWS });
+    expect(m.names()).toHaveLength(WINDOW_FROM_ROWS);
+    expect(m.app.page.findAll('.list-view__gap')).toHaveLength(0);
   });
 });

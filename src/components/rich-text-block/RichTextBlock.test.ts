@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
 // jsdom: the block draws through the sanitiser, which happy-dom cannot run.
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
+import { ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import RichTextBlock from './RichTextBlock.vue';
 import type { BookStyles } from './types';
+
+// The rich text waits for a drawn frame; here everything is drawn at once.
+vi.mock('@/composables/use-after-frame', async (actual) => ({
+  ...(await actual<typeof import('@/composables/use-after-frame')>()),
+  useAfterFrame: () => ref(true),
+}));
 
 const box = (styles: BookStyles) => {
   const w = mount(RichTextBlock, { props: { styles } });

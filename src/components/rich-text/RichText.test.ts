@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
 // DOMPurify walks the tree in a way happy-dom does not support; jsdom is the DOM it is built for.
 import { describe, it, expect, vi } from 'vitest';
+import { ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import RichText from './RichText.vue';
 import { FULL_WIDTH_STYLE } from './clean-html';
+
+// The rich text waits for a drawn frame; here everything is drawn at once.
+vi.mock('@/composables/use-after-frame', async (actual) => ({
+  ...(await actual<typeof import('@/composables/use-after-frame')>()),
+  useAfterFrame: () => ref(true),
+}));
 
 const FULL = `style="${FULL_WIDTH_STYLE}"`;
 const render = (text: unknown) => mount(RichText, { props: { text: text as string } });

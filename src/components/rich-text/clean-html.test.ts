@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { cleanHtml, dropHandlers } from './clean-html';
+import { cleanHtml, cleanHtmlOnce, dropHandlers, isCleaned } from './clean-html';
 
 // In the test DOM (happy-dom) DOMPurify cannot walk the tree; whichever way cleanHtml goes
 // there, what it returns must not run.
@@ -39,5 +39,22 @@ describe('dropHandlers', () => {
     const t0 = performance.now();
     dropHandlers(big);
     expect(performance.now() - t0).toBeLessThan(500);
+  });
+});
+
+describe('cleanHtmlOnce', () => {
+  it('cleans a text the first time and keeps its clean form for the latest texts', () => {
+    const text = (i: number) => `<p onclick="x()">正文 ${i}</p>`;
+    expect(isCleaned(text(0))).toBe(false);
+    expect(cleanHtmlOnce(text(0))).toBe(cleanHtml(text(0)));
+    expect(isCleaned(text(0))).toBe(true);
+    // the oldest text gives way once enough others have come; one read again stays
+    for (let i = 1; i < 40; i++) {
+      cleanHtmlOnce(text(i));
+      cleanHtmlOnce(text(1));
+    }
+    expect(isCleaned(text(0))).toBe(false);
+    expect(isCleaned(text(1))).toBe(true);
+    expect([cleanHtmlOnce(''), cleanHtmlOnce(undefined), isCleaned(42)]).toEqual(['', '', false]);
   });
 });

@@ -163,3 +163,27 @@ export function cleanHtml(html: unknown): string {
   if (typeof html !== 'string' || html === '') return '';
   return purifierWorks() ? purifier.sanitize(dropHandlers(html), CONFIG) : asText(html);
 }
+
+/** Texts already cleaned, the latest last: a text shown again is not cleaned again. */
+const cleaned = new Map<string, string>();
+const KEPT_TEXTS = 32;
+
+/** Whether `html` has been cleaned already (its clean form is at hand at no cost). */
+export function isCleaned(html: unknown): boolean {
+  return typeof html === 'string' && cleaned.has(html);
+}
+
+/** `cleanHtml`, once for each text: the recent texts' clean forms are kept. */
+export function cleanHtmlOnce(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return '';
+  const known = cleaned.get(html);
+  if (known !== undefined) {
+    cleaned.delete(html);
+    cleaned.set(html, known);
+    return known;
+  }
+  const clean = cleanHtml(html);
+  cleaned.set(html, clean);
+  if (cleaned.size > KEPT_TEXTS) cleaned.delete(cleaned.keys().next().value!);
+  return clean;
+}

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils';
 import { installFakes, type Fakes } from '@/platform/fakes';
 import { createAppStore, type AppStore, type LayoutBlock } from '@/store';
@@ -10,6 +10,12 @@ import { goUrl } from '@/common/common';
 import BlockHost from './BlockHost.vue';
 import type { BlockKinds } from './blocks';
 import { color } from './block-style';
+
+// The blocks below the first screen and rich text wait for a drawn frame; here all is drawn at once.
+vi.mock('@/composables/use-after-frame', async (actual) => ({
+  ...(await actual<typeof import('@/composables/use-after-frame')>()),
+  useAfterFrame: () => ref(true),
+}));
 
 // Blocks hand their links on unchanged; what a link opens is the dispatcher's own test.
 vi.mock('@/common/common', () => ({ goUrl: vi.fn(async () => {}) }));

@@ -57,7 +57,7 @@ const shown = (app: App) => ({
 /** Taps "酒店查询" and reads the hotel list's query as that page decodes it. */
 async function search(app: App): Promise<Record<string, string>> {
   await app.page.find('.hotel-search__go').trigger('click');
-  // the list opens once the picker's back has moved the history
+  // the open goes through the router's queue, behind any move still under way
   await vi.waitFor(() => expect(`/${app.record.route}`).toBe(HOTEL_LIST));
   return Object.fromEntries(Object.entries(app.record.options).map(([k, v]) => [k, safeDecode(String(v))]));
 }
@@ -217,7 +217,8 @@ describe('hotel search', () => {
     await vi.waitFor(() => expect(app.stack().at(-1)).toBe(`${CITY_PICKER}?sourceType=hotel`), { timeout: 5000 });
     await flushPromises();
     await app.page.find('.place').trigger('click');
-    await flushPromises();
+    // the picker's back lands on the search page before the next tap
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe(`${SEARCH}?src=`));
     expect(shown(app).place).toBe('杭州市,西湖区文三路90号');
     expect(await search(app)).toMatchObject({ city: '杭州市', lat: '30.28', lng: '120.13', cityId: '0' });
     expect(app.store.state.dndc.addInfo).toEqual({ city: '杭州市', maddress: geo });

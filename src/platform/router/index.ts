@@ -40,6 +40,7 @@ export {
   onShareAppMessage,
   usePage,
 } from './lifecycle';
+export { prefetchPages } from './prefetch';
 export { installScreenUnits, hideSplash, setRootProperty, rootProperty } from './screen';
 export { usePullGesture, type PullGesture, type PullGestureOptions } from './pull-gesture';
 export { useHistoryAdapter, createMemoryHistory, type HistoryAdapter, type MemoryHistory } from './history';

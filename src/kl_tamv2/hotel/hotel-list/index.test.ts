@@ -244,6 +244,16 @@ describe('hotel card', () => {
     if ('flags' in e) expect(w.findAll('.flag').map((f) => f.text())).toEqual(e.flags);
   });
 
+  it.each([
+    [0, '0s'],
+    [3, '0.3s'],
+    [4203, '0.3s'],
+  ])('row %i waits %s to rise in, whatever its place in a long answer', (index, delay) => {
+    installKit();
+    const w = mount(HotelCard, { props: { row: row(1, {}), index }, global: { plugins: [store] } });
+    expect((w.find('.hotel-card').element as HTMLElement).style.animationDelay).toBe(delay);
+  });
+
   it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>'])(
     'draws no picture from %j',
     (shoplogo) => {

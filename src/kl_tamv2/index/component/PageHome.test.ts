@@ -61,14 +61,7 @@ async function home(routes: Record<string, Answer>, position: 'granted' | 'refus
 
 // The empty-state control and its button come in their own chunk: here they are there before.
 // The controls and the banner that load after the first screen, loaded ahead for every test.
-beforeAll(() =>
-  Promise.all([
-    import('@/styles/vant/empty'),
-    import('@/styles/vant/button'),
-    import('./HomeBanner.vue'),
-    import('./HomeMenu.vue'),
-  ]),
-);
+beforeAll(() => Promise.all([import('@/styles/vant/empty'), import('@/styles/vant/button'), import('./home-parts')]));
 
 describe('home screen', () => {
   it('shows the empty states when nothing came back', async () => {

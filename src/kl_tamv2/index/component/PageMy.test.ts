@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import api from '@/common/api';
 import Load from '@/components/load/Load.vue';
@@ -6,6 +7,12 @@ import { go, goUrl } from '@/common/common';
 import { createAppStore, type AppStore } from '@/store';
 import { installKit, deferred, flushPromises, muteConsole, type Answer, type Kit, type Reply } from '@/test';
 import PageMy from './PageMy.vue';
+
+// The blocks below the first screen wait for a drawn frame; here everything is drawn at once.
+vi.mock('@/composables/use-after-frame', async (actual) => ({
+  ...(await actual<typeof import('@/composables/use-after-frame')>()),
+  useAfterFrame: () => ref(true),
+}));
 
 // The tab's taps are checked by where they lead; what a link then opens is the dispatcher's own test.
 vi.mock('@/common/common', () => ({ go: vi.fn(), goUrl: vi.fn(async () => {}) }));

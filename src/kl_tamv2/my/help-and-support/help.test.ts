@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
 // The answer page draws its body through RichText, whose sanitiser needs jsdom.
 import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { ref } from 'vue';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { navigateTo } from '@/platform/router';
 import { flushPromises, mountPage, muteConsole, stubPages, type Answer } from '@/test';
+
+// The rich text waits for a drawn frame; here everything is drawn at once.
+vi.mock('@/composables/use-after-frame', async (actual) => ({
+  ...(await actual<typeof import('@/composables/use-after-frame')>()),
+  useAfterFrame: () => ref(true),
+}));
 
 const LIST = '/kl_tamv2/my/help-and-support/index';
 const ANSWER = '/kl_tamv2/my/help-and-support/Q&A';

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { TransportError } from '@/platform/http';
@@ -16,6 +17,12 @@ import {
   type MountedPage,
   type Reply,
 } from '@/test';
+
+// The rich text waits for a drawn frame; here everything is drawn at once.
+vi.mock('@/composables/use-after-frame', async (actual) => ({
+  ...(await actual<typeof import('@/composables/use-after-frame')>()),
+  useAfterFrame: () => ref(true),
+}));
 
 const PAGE = '/kl_tamv2/my/old-take-new/cash-out';
 const CENTRE = '/kl_tamv2/order/invitation/fxzx';

@@ -1,10 +1,17 @@
 // @vitest-environment jsdom
 // The page draws its text through RichText, whose sanitiser needs jsdom.
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { ref } from 'vue';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { mountPage, installKit, muteConsole, configRoute, httpText, type Answer } from '@/test';
 import { NOTICE_KEY } from './use-notice';
+
+// The rich text waits for a drawn frame; here everything is drawn at once.
+vi.mock('@/composables/use-after-frame', async (actual) => ({
+  ...(await actual<typeof import('@/composables/use-after-frame')>()),
+  useAfterFrame: () => ref(true),
+}));
 
 const PAGE = '/kl_tamv2/my/other/gywm';
 const SYSTEM = { [configRoute('system')]: { code: 1, data: { name: 'Orvanta', style: { color: '#FF5F2F' } } } };

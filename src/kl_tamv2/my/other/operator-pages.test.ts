@@ -1,8 +1,15 @@
 // @vitest-environment jsdom
 // The about page draws the introduction through RichText, whose sanitiser needs jsdom.
 import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { ref } from 'vue';
 import { declared, mountPage, flushPromises, muteConsole } from '@/test';
 import type { SystemRecord } from '@/store';
+
+// The rich text waits for a drawn frame; here everything is drawn at once.
+vi.mock('@/composables/use-after-frame', async (actual) => ({
+  ...(await actual<typeof import('@/composables/use-after-frame')>()),
+  useAfterFrame: () => ref(true),
+}));
 
 const ABOUT = '/kl_tamv2/my/other/gywmtwo';
 const CONTACT = '/kl_tamv2/my/other/kf';

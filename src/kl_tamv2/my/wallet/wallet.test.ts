@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
 import { REACH_BOTTOM_DEBOUNCE_MS } from '@/common/list-mixins';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
@@ -23,6 +24,12 @@ import {
 import { amountProblem, giftLine, toTile } from './use-recharge';
 import { MEMBER, openReturning, openSignedIn } from '@/test/member';
 import type { LedgerEntry, RechargeRule } from '@/api/member';
+
+// The rich text waits for a drawn frame; here everything is drawn at once.
+vi.mock('@/composables/use-after-frame', async (actual) => ({
+  ...(await actual<typeof import('@/composables/use-after-frame')>()),
+  useAfterFrame: () => ref(true),
+}));
 
 const RECHARGE = '/kl_tamv2/my/wallet/recharge';
 const LEDGER = '/kl_tamv2/my/wallet/balance-detailed-list';

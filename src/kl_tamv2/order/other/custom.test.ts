@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { nextTick, ref } from 'vue';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import { navigateBack, navigateTo, redirectTo, startPullDownRefresh } from '@/platform/router';
@@ -16,6 +16,12 @@ import {
   type MountedPage,
   type Reply,
 } from '@/test';
+
+// The blocks below the first screen wait for a drawn frame; here everything is drawn at once.
+vi.mock('@/composables/use-after-frame', async (actual) => ({
+  ...(await actual<typeof import('@/composables/use-after-frame')>()),
+  useAfterFrame: () => ref(true),
+}));
 
 const CUSTOM = '/kl_tamv2/order/other/custom';
 const OTHER = '/kl_tamv2/test/other';

@@ -4,7 +4,7 @@ import { isRecord, safeDecode } from '@/common/utils/text';
 import { useAppStore, type AppStore, type LayoutBlock, type LayoutParams } from '@/store';
 import { onLoad, onPullDownRefresh, onShow, stopPullDownRefresh, type PageQuery } from '@/platform/router';
 import { useLatest } from '@/composables';
-import { shopBlocks, withInputs, type BlockKinds } from '@/domain/layout/blocks';
+import { fetchBlocks, shopBlocks, withInputs, type BlockKinds } from '@/domain/layout/blocks';
 import { provideDataBlocks, type DataBlock } from '@/domain/layout/data-blocks';
 
 /**
@@ -46,6 +46,8 @@ export function useCustomPage(store: AppStore = useAppStore()) {
     store.dispatch('getSystem').catch((err: unknown) => console.warn('custom page: system record', err));
     const params: LayoutParams = { page: 'custom', id: '3' };
     if (query.pid !== undefined) params.pageId = query.pid;
+    // the blocks' code is on its way while the layout that names them is
+    fetchBlocks();
     await store.dispatch('getLayout', params);
     if (!current()) return;
     await nextTick();

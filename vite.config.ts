@@ -37,7 +37,7 @@ export default defineConfig(({ command }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'e2e/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo-server/**/*.test.ts', 'e2e/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     // Vant's components import their CSS; let Vite handle it in tests too.
     server: { deps: { inline: ['vant'] } },

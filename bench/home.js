@@ -1,20 +1,31 @@
 // @ts-check
 /**
- * Cold-start benchmark of the home screen (not a test). Builds the demo app, serves it with a
- * fixed latency on every API request, and in Chromium (375 x 667, 4x CPU slowdown) measures over
- * several cold starts: the time from navigation to the nearby-shop rows, the API requests and
- * device fixes on that road, its sequential round trips, and the gzip bytes of JS and CSS
- * loaded before the first paint. Prints one table.
+ * Cold starts of the home screen beside the bare page (not a test), taking turns: app, bare
+ * page, app, … on a phone with a round trip on every request and a slow CPU. For the app: the
+ * JS and CSS fetched before its first paint (gzip, as transferred), its first paint (the home
+ * screen drawn, the splash faded below half), the nearby rows drawn and their floor (the road's
+ * round trips one after another, at the latency, after the bare page's paint), and what the user
+ * would see go wrong: the skeleton back over the rows, an empty text for a place that has shops.
  *
- *   node bench/home.js [--runs=7 --latency=100 --cpu=4 --no-build]   (npm run bench runs it with the rest)
+ *   node bench/home.js [--runs=5 --latency=100 --cpu=4 --no-build]   (npm run bench runs it with the rest)
  */
-import { PHONE } from '../e2e/browser.js';
-import { arg, isMain, startBench } from './setup.js';
+import { kB, levels, median, ms, roadTo, table, times } from './measure.js';
+import { arg, isMain, newPhone, startBench } from './setup.js';
 
 /** How long after the rows a run keeps watching for the skeleton coming back. */
 const WATCH_AFTER_ROWS_MS = 2500;
 
-/** What the home tab itself asks on its way to the rows; the start-up's records run beside it. */
+const HOME = '[data-route="kl_tamv2/index/index"]';
+/** The app's first paint: the tab host drawn, which the splash covers until it fades. */
+const APP_PAINT = `${HOME} .tab-host`;
+const ROWS = `${HOME} .shops .shop-row`;
+/** The bare page's paint: its list of rows (it draws everything in one go). */
+const FLOOR_PAINT = '#app .van-cell-group';
+
+/** The round trips the rows cannot do without: the banner and menu, the place, the shops. */
+export const FLOOR_TRIPS = 3;
+
+/** What the home tab asks on its way to the rows; the start-up's records run beside it. */
 const HOME_ROAD = [
   'channelApi/home/banner',
   'channelApi/home/menu',
@@ -23,165 +34,242 @@ const HOME_ROAD = [
 ];
 
 /**
- * Round trips one after another on the road to the rows: the depth of the nearby-shops request
- * that drew them, where a request stands one deeper than any request of the road that ended
- * before it began.
+ * The round trips one after another on the road to the rows: the level of the last nearby-shops
+ * request among the road's requests.
+ * @param {import('./measure.js').Fetch[]} api
  */
-function sequentialRounds(/** @type {{name: string, start: number, end: number}[]} */ list) {
-  const sorted = list.filter((r) => HOME_ROAD.includes(r.name)).sort((a, b) => a.start - b.start);
-  /** @type {number[]} */
-  const depth = [];
-  sorted.forEach((r, i) => {
-    let d = 1;
-    for (let j = 0; j < i; j++) if (sorted[j].end <= r.start) d = Math.max(d, depth[j] + 1);
-    depth.push(d);
-  });
-  const last = sorted.map((r) => r.name).lastIndexOf('channelApi/home/nearby-shops');
-  return last < 0 ? 0 : depth[last];
+export function roadRounds(api) {
+  const road = api.filter((r) => HOME_ROAD.includes(r.name));
+  const last = road
+    .filter((r) => r.name === 'channelApi/home/nearby-shops')
+    .sort((a, b) => a.start - b.start)
+    .at(-1);
+  return last ? (levels(road).of.get(last) ?? 0) : 0;
 }
 
-const median = (/** @type {number[]} */ xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+/** Counts, in the page, the skeleton drawn again over rows and empty texts for a place with shops. */
+function watchHomeFaults() {
+  const w = /** @type {any} */ (window);
+  w.__skeletonReturns = 0;
+  w.__falseEmpty = 0;
+  let rowsSeen = false;
+  let skeleton = false;
+  let empty = false;
+  new MutationObserver(() => {
+    const view = document.querySelector('[data-route="kl_tamv2/index/index"]');
+    if (!view) return;
+    if (view.querySelector('.shops .shop-row')) rowsSeen = true;
+    const sk = !!view.querySelector('.shop-skeleton');
+    if (sk && !skeleton && rowsSeen) w.__skeletonReturns++;
+    skeleton = sk;
+    // the demo's positions all have shops: any of these is false
+    const em = /当前位置附近暂无商家信息|请先获取位置信息|附近商家加载失败/.test(view.textContent ?? '');
+    if (em && !empty) w.__falseEmpty++;
+    empty = em;
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+  // the moment the app lets the splash go; it fades out from there
+  new MutationObserver((_m, obs) => {
+    if (document.getElementById('splash')?.classList.contains('splash--gone')) {
+      w.__splashGone = performance.now();
+      obs.disconnect();
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+}
 
 /**
- * Cold starts of the home screen at each CPU rate; answers the printed tables.
- * @param {{ browser: import('playwright-core').Browser, demo: { url: string, control: any },
- *   runs: number, latency: number, cpus: number[] }} o
+ * @typedef {{ paint: number, rows: number, fcp: number, bytes: number, files: number, rounds: number,
+ *   trips: number, chain: string[],
+ *   api: number, skeletonReturns: number, falseEmpty: number, splashGone: number }} AppStart
+ * @typedef {{ paint: number, fcp: number, bytes: number }} FloorStart
  */
-export async function benchHome({ browser, demo, runs: RUNS, latency: LATENCY, cpus: CPUS }) {
-  let lastRoad = /** @type {string[]} */ ([]);
 
-  /** One cold start at a CPU rate. */
-  async function coldStart(/** @type {number} */ CPU) {
-    demo.control.reset();
-    const context = await browser.newContext(PHONE);
-    await context.addInitScript(() => {
-      const geo = navigator.geolocation;
-      const original = geo.getCurrentPosition.bind(geo);
-      /** @type {any} */ (window).__fixes = 0;
-      // The home screen's first paint: the moment the splash gives way to the entry page.
-      new MutationObserver((_m, obs) => {
-        const splash = document.getElementById('splash');
-        if (splash && splash.classList.contains('splash--gone')) {
-          /** @type {any} */ (window).__homeShown = performance.now();
-          obs.disconnect();
-        }
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
-      // What the user would see go wrong: the skeleton back over rows, an empty text for a
-      // position that has shops (the demo's positions all do).
-      const w = /** @type {any} */ (window);
-      w.__skeletonReturns = 0;
-      w.__falseEmpty = 0;
-      let rowsSeen = false;
-      let skeleton = false;
-      let empty = false;
-      new MutationObserver(() => {
-        const view = document.querySelector('[data-route="kl_tamv2/index/index"]');
-        if (!view) return;
-        if (view.querySelector('.shops .shop-row')) rowsSeen = true;
-        const sk = !!view.querySelector('.shop-skeleton');
-        if (sk && !skeleton && rowsSeen) w.__skeletonReturns++;
-        skeleton = sk;
-        const em = /当前位置附近暂无商家信息|请先获取位置信息|附近商家加载失败/.test(view.textContent ?? '');
-        if (em && !empty) w.__falseEmpty++;
-        empty = em;
-      }).observe(document, { subtree: true, childList: true, characterData: true });
-      geo.getCurrentPosition = (ok, fail, opts) => {
-        /** @type {any} */ (window).__fixes++;
-        return original(ok, fail, opts);
-      };
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    await page.goto(`${demo.url}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => document.querySelector('.shops .shop-row'), null, {
-      polling: 'raf',
-      timeout: 60000,
-    });
-    const m = await page.evaluate(() => {
-      const rows = performance.now();
-      const splash = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? rows;
-      const paint = /** @type {any} */ (window).__homeShown ?? rows;
-      const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
-      // The app's own files: the demo server's stand-in for the host app is not part of it.
-      const early = res.filter(
-        (r) => r.responseEnd <= paint && /\.(js|css)(\?|$)/.test(r.name) && !r.name.includes('/__demo/'),
-      );
-      const api = res
-        .filter((r) => r.name.includes('/index.php/') && r.responseEnd <= rows)
+/**
+ * The JS and CSS the page had fetched when `until` came (gzip bytes as transferred), with the
+ * API requests before then. Runs in the page.
+ * @param {number} until
+ */
+function codeBefore(until) {
+  const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'));
+  const nav = /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0]);
+  const code = res.filter(
+    (r) => r.responseEnd <= until && /\.(m?js|css)(\?|#|$)/.test(r.name) && !r.name.includes('/__demo/'),
+  );
+  return {
+    bytes: code.reduce((n, r) => n + r.encodedBodySize, 0),
+    files: code.length,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    api: res
+      .filter((r) => r.name.includes('/index.php/'))
+      .map((r) => ({
+        name: new URL(r.name).pathname.replace(/^.*index\.php\//, ''),
+        start: r.startTime,
+        end: r.responseEnd,
+      })),
+    // the document, then every script, style and API request: the road as the network has it
+    road: [
+      { name: 'document', start: 0, end: nav?.responseEnd ?? 0 },
+      ...res
+        .filter((r) => /\.(m?js|css)(\?|#|$)/.test(r.name) || r.name.includes('/index.php/'))
         .map((r) => ({
-          name: new URL(r.name).pathname.replace(/^.*index\.php\//, ''),
+          name: new URL(r.name).pathname.split('/').pop() ?? '',
           start: r.startTime,
           end: r.responseEnd,
-        }));
-      const fixes = /** @type {any} */ (window).__fixes;
-      return { rows, splash, paint, bytes: early.reduce((n, r) => n + r.encodedBodySize, 0), api, fixes };
+        })),
+    ],
+  };
+}
+
+/**
+ * One cold start of the app.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ url: string, control: any }} demo
+ * @param {import('./setup.js').Phone} phone
+ * @returns {Promise<AppStart>}
+ */
+async function appStart(browser, demo, phone) {
+  demo.control.reset();
+  const { context, page } = await newPhone(browser, phone);
+  try {
+    await context.addInitScript(watchHomeFaults);
+    await context.addInitScript(
+      ([paint, rows]) => {
+        const b = /** @type {any} */ (window).__bench;
+        b.watch('paint', paint, ['#splash']);
+        b.watch('rows', rows, ['#splash']);
+      },
+      [APP_PAINT, ROWS],
+    );
+    await page.goto(`${demo.url}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench.seen.rows, null, {
+      polling: 100,
+      timeout: 60000,
     });
+    const seen = await page.evaluate(() => /** @type {any} */ (window).__bench.seen);
+    const code = await page.evaluate(codeBefore, seen.paint);
     await page.waitForTimeout(WATCH_AFTER_ROWS_MS);
-    const seen = await page.evaluate(() => ({
+    const faults = await page.evaluate(() => ({
       skeletonReturns: /** @type {any} */ (window).__skeletonReturns,
       falseEmpty: /** @type {any} */ (window).__falseEmpty,
+      splashGone: /** @type {any} */ (window).__splashGone ?? NaN,
     }));
-    lastRoad = m.api.sort((a, b) => a.start - b.start).map((r) => r.name);
-    const rounds = sequentialRounds(m.api);
-    await context.close();
+    const api = code.api.filter((r) => r.end <= seen.rows);
+    const road = roadTo(
+      code.road.filter((r) => r.end <= seen.rows),
+      'nearby-shops',
+    );
     return {
-      rows: m.rows,
-      splash: m.splash,
-      paint: m.paint,
-      bytes: m.bytes,
-      requests: m.api.length,
-      rounds,
-      fixes: m.fixes,
-      // The road's floor: its round trips one after another, after the app's first paint.
-      ratio: m.rows / (rounds * LATENCY + m.paint),
-      ...seen,
+      paint: seen.paint,
+      rows: seen.rows,
+      fcp: code.fcp,
+      bytes: code.bytes,
+      files: code.files,
+      rounds: roadRounds(api),
+      trips: road.depth,
+      chain: road.chain,
+      api: api.length,
+      ...faults,
     };
+  } finally {
+    await context.close();
   }
+}
 
-  /** @type {Record<number, any[]>} */
-  const byCpu = {};
-  for (const cpu of CPUS) {
-    byCpu[cpu] = [];
-    for (let i = 0; i < RUNS; i++) byCpu[cpu].push(await coldStart(cpu));
+/**
+ * One cold start of the bare page.
+ * @param {import('playwright-core').Browser} browser
+ * @param {{ url: string }} floor
+ * @param {import('./setup.js').Phone} phone
+ * @returns {Promise<FloorStart>}
+ */
+async function floorStart(browser, floor, phone) {
+  const { context, page } = await newPhone(browser, phone);
+  try {
+    await context.addInitScript((sel) => /** @type {any} */ (window).__bench.watch('paint', sel), FLOOR_PAINT);
+    await page.goto(`${floor.url}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench.seen.paint, null, {
+      polling: 100,
+      timeout: 60000,
+    });
+    const paint = await page.evaluate(() => /** @type {any} */ (window).__bench.seen.paint);
+    // its paint entry is queued once the frame is out
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const code = await page.evaluate(codeBefore, paint);
+    return { paint, fcp: code.fcp, bytes: code.bytes };
+  } finally {
+    await context.close();
   }
+}
 
-  const out = [];
-  const fmt = (/** @type {number} */ n, unit = '') => `${Math.round(n)}${unit}`;
+/**
+ * Cold starts taking turns, app and bare page; answers the figures and the printed table.
+ * @param {{ browser: import('playwright-core').Browser, demo: { url: string, control: any },
+ *   floor: { url: string } | null, runs: number, phone: import('./setup.js').Phone }} o
+ */
+export async function benchHome({ browser, demo, floor, runs, phone }) {
+  /** @type {AppStart[]} */
+  const app = [];
+  /** @type {FloorStart[]} */
+  const bare = [];
+  // one cold start first, of each, not counted: the browser's own first start is not the app's
+  await appStart(browser, demo, phone);
+  if (floor) await floorStart(browser, floor, phone);
+  for (let i = 0; i < runs; i++) {
+    app.push(await appStart(browser, demo, phone));
+    if (floor) bare.push(await floorStart(browser, floor, phone));
+  }
+  const m = (/** @type {(r: AppStart) => number} */ f) => median(app.map(f));
+  const floorPaint = median(bare.map((r) => r.paint));
+  const rounds = m((r) => r.rounds);
+  const floorRows = FLOOR_TRIPS * phone.latency + floorPaint;
+  const mid = [...app].sort((a, b) => a.rows - b.rows)[Math.floor(app.length / 2)];
   const sum = (/** @type {number[]} */ xs) => xs.reduce((a, b) => a + b, 0);
-  for (const cpu of CPUS) {
-    const runs = byCpu[cpu];
-    const rows = [
-      ['navigation → nearby-shop rows (median)', fmt(median(runs.map((r) => r.rows)), ' ms')],
-      ['first contentful paint: the splash (median)', fmt(median(runs.map((r) => r.splash)), ' ms')],
-      ['navigation → home screen drawn (median)', fmt(median(runs.map((r) => r.paint)), ' ms')],
-      ['rows ÷ (round trips × latency + home drawn) (median)', median(runs.map((r) => r.ratio)).toFixed(2)],
-      ['API requests before the rows', String(median(runs.map((r) => r.requests)))],
-      ['sequential round trips on the home road', String(median(runs.map((r) => r.rounds)))],
-      ['device fixes before the rows', String(median(runs.map((r) => r.fixes)))],
-      ['skeleton drawn again after the rows (all runs)', String(sum(runs.map((r) => r.skeletonReturns)))],
-      ['false empty or failed states (all runs)', String(sum(runs.map((r) => r.falseEmpty)))],
-      ['JS + CSS before the home screen is drawn (gzip)', `${(median(runs.map((r) => r.bytes)) / 1024).toFixed(1)} KB`],
-    ];
-    out.push(`\nHome cold start: ${RUNS} runs, ${LATENCY} ms added per API request, ${cpu}x CPU slowdown, 375x667`);
-    const w = Math.max(...rows.map((r) => r[0].length));
-    out.push(`| ${'measure'.padEnd(w)} | value |`);
-    out.push(`|${'-'.repeat(w + 2)}|-------|`);
-    for (const [k, v] of rows) out.push(`| ${k.padEnd(w)} | ${v} |`);
-  }
-  out.push(`requests on the road (last run): ${lastRoad.join(', ')}`);
-  return out.join('\n');
+  const figures = {
+    firstPaintBytes: m((r) => r.bytes),
+    floorBytes: median(bare.map((r) => r.bytes)),
+    appPaint: m((r) => r.paint),
+    floorPaint,
+    paintRatio: m((r) => r.paint) / floorPaint,
+    rows: m((r) => r.rows),
+    rounds,
+    floorRows,
+    rowsRatio: m((r) => r.rows) / floorRows,
+    skeletonReturns: sum(app.map((r) => r.skeletonReturns)),
+    falseEmpty: sum(app.map((r) => r.falseEmpty)),
+  };
+  const body = [
+    [
+      'JS + CSS before the first paint (gzip)',
+      kB(figures.firstPaintBytes),
+      floor ? kB(figures.floorBytes) : '–',
+      '67 kB',
+    ],
+    ['  files', String(m((r) => r.files)), '', ''],
+    ['first contentful paint (the splash)', ms(m((r) => r.fcp)), floor ? ms(median(bare.map((r) => r.fcp))) : '–', ''],
+    ['the app lets the splash go (it fades from there)', ms(m((r) => r.splashGone)), '', ''],
+    ['first app paint (home drawn, splash faded)', ms(figures.appPaint), floor ? ms(floorPaint) : '–', ''],
+    ['  ÷ the bare page’s paint', times(figures.paintRatio), '', '1.00x'],
+    ['nearby rows drawn', ms(figures.rows), '', ''],
+    ['  API requests before them', String(m((r) => r.api)), '', ''],
+    ['  sequential API round trips on their road', String(rounds), '', ''],
+    ['  sequential requests of any kind on their road', String(m((r) => r.trips)), '', ''],
+    [`  floor: ${FLOOR_TRIPS} round trips × latency + bare paint`, floor ? ms(floorRows) : '–', '', ''],
+    ['  ÷ the floor', times(figures.rowsRatio), '', '1.30x'],
+    [`skeleton drawn again over rows (${runs} runs)`, String(figures.skeletonReturns), '', '0'],
+    [`false empty or failed states (${runs} runs)`, String(figures.falseEmpty), '', '0'],
+  ];
+  const text = [
+    `Home screen: ${runs} cold starts each (median), app and bare page taking turns; ${phone.latency} ms on every ` +
+      `request, ${phone.cpu}x CPU, 375x667; kB = 1000 bytes`,
+    table(['measure', 'app', 'bare page', 'target'], body),
+    `the requests one after another on the road to the rows (middle run): ${mid?.chain.join(' → ') ?? ''}`,
+  ].join('\n');
+  return { figures, text };
 }
 
 if (isMain(import.meta.url)) {
-  const runs = arg('runs', 7);
-  const latency = arg('latency', 100);
-  // Both CPU rates unless one is asked for: the road's ratio to its floor is read at each.
-  const cpus = process.argv.some((a) => a.startsWith('--cpu=')) ? [arg('cpu', 4)] : [1, 4];
-  const { browser, demo, close } = await startBench({ latency });
-  console.log(await benchHome({ browser, demo, runs, latency, cpus }));
+  const runs = arg('runs', 5);
+  const phone = { latency: arg('latency', 100), cpu: arg('cpu', 4), kbps: arg('kbps', 0) };
+  const { browser, demo, floor, close } = await startBench();
+  console.log((await benchHome({ browser, demo, floor, runs, phone })).text);
   await close();
 }

@@ -1,104 +1,181 @@
 // @ts-check
 /**
- * Page-open benchmark (not a test). Serves the demo build with a fixed latency on every API
- * request and, in Chromium (375 x 667, 4x CPU slowdown), opens every page of the page table
- * (e2e/pages.js) in a fresh app, as a tap does, once the app has settled (its first screen and
- * what it fetches ahead after start-up are in). For each page: the time from the tap to its
- * content being drawn, the gzip KB of JS and CSS fetched on the way, the API round trips one
- * after another, and the page's DOM nodes once its requests have ended. A page over the budget
- * is flagged with what it waits on: its files and its longest chain of requests.
+ * Page opens (not a test): every page the walk opens (e2e/pages.js) and the member tab of the
+ * tab host, each opened as a tap opens it in a fresh app that has settled after start-up (its
+ * first screen drawn and what it fetches ahead in), on a phone with a round trip on every
+ * request and a slow CPU. For each: the time from the tap to its content drawn (visible: see
+ * drawn.js), the JS and CSS fetched on the way (gzip kB as transferred), the sequential levels
+ * of those fetches (its chunk chain), the API round trips one after another, and its DOM nodes
+ * once its requests have ended.
  *
- *   npm run bench:pages [-- --runs=3 --latency=100 --cpu=4 --parallel=4 --only=hotel --no-build]
+ * Apps start side by side in a batch, but are measured one at a time: while one is measured the
+ * others have settled and wait, none of them starting.
+ *
+ *   node bench/pages.js [--runs=3 --latency=100 --cpu=4 --batch=8 --only=hotel --no-build]
  */
-import { readyOf, settled, startApp, viewOf } from '../e2e/long-use.js';
-import { PAGES } from '../e2e/pages.js';
-import { openPage, settle, trackNetwork } from '../e2e/walk-kit.js';
-import { arg, isMain, startBench } from './setup.js';
+import { readyOf, settled, viewOf } from '../e2e/long-use.js';
+import { PAGES, pageAddress } from '../e2e/pages.js';
+import { signIn } from '../e2e/harness.js';
+import { settle, trackNetwork } from '../e2e/walk-kit.js';
+import { isCode, kB, levels, median, ms, table } from './measure.js';
+import { arg, isMain, newPhone, startBench, textArg } from './setup.js';
 
-/** The budget of a first open: gzip KB of JS and CSS beyond what is loaded, and tap to content. */
-export const BUDGET = { kb: 60, ms: 1500 };
+/** A first open must show its content within this, its code in at most this many levels. */
+export const BUDGET = { ms: 1500, levels: 2 };
+
+const HOST = 'kl_tamv2/index/index';
 
 /**
  * @typedef {import('../e2e/pages.js').PageEntry} PageEntry
- * @typedef {{ name: string, start: number, end: number }} Fetch
- * @typedef {{ ms: number, kb: number, files: { name: string, kb: number }[], api: Fetch[], nodes: number }} Open
+ * @typedef {{ name: string, gated: boolean, ready: string, entry?: PageEntry, tab?: string }} Target
+ * `entry`: a page of the table, opened with the app's own navigation; `tab`: a tab of the tab
+ * host, tapped in its tab bar.
+ * @typedef {import('./measure.js').Fetch & { bytes: number, cached: boolean }} CodeFetch
+ * @typedef {{ ms: number, bytes: number, levels: number, chain: string[], cached: number,
+ *   files: number, apiRounds: number, nodes: number }} Open
+ * @typedef {{ target: Target, runs: Open[], error?: string }} PageRow
  */
 
-const median = (/** @type {number[]} */ xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+/** The member tab, as a user opens it: a tap on "我的" in the tab host, its member drawn. */
+export const MEMBER_TAB = /** @type {Target} */ ({
+  name: 'member tab (tab host)',
+  gated: true,
+  tab: '我的',
+  ready: `${viewOf(HOST)} .page-my .vip__name`,
+});
+
+/** The six pages the comparison with the peer app takes. */
+export const COMPARED = [
+  'hotel/hotel-list/index',
+  'my/integral/integral-detail',
+  MEMBER_TAB.name,
+  'my/login',
+  'order/index',
+  'my/address/index',
+];
 
 /**
- * The longest chain of API requests each starting after the one before it ended, first to last.
- * @param {Fetch[]} list
+ * What the bench opens: every page of the table and the member tab. The table's member route is
+ * an empty page (the member centre is the tab host's), so the tab stands in its place.
+ * @returns {Target[]}
  */
-export function longestChain(list) {
-  const sorted = [...list].sort((a, b) => a.start - b.start);
-  /** @type {{ depth: number, from: number }[]} */
-  const at = [];
-  sorted.forEach((r, i) => {
-    let best = { depth: 1, from: -1 };
-    for (let j = 0; j < i; j++) {
-      if (sorted[j].end <= r.start && at[j].depth + 1 > best.depth) best = { depth: at[j].depth + 1, from: j };
-    }
-    at.push(best);
-  });
-  let i = at.reduce((b, x, k) => (x.depth > (at[b]?.depth ?? 0) ? k : b), -1);
-  const chain = [];
-  for (; i >= 0; i = at[i].from) chain.unshift(sorted[i].name);
-  return chain;
+export function targets() {
+  /** @type {Target[]} */
+  const out = [];
+  for (const entry of PAGES) {
+    if (entry.route === 'kl_tamv2/my/index') out.push(MEMBER_TAB);
+    else out.push({ name: entry.route.replace(/^kl_tamv2\//, ''), gated: entry.gated, ready: readyOf(entry), entry });
+  }
+  return out;
 }
 
 /**
- * One first open of a page in a fresh app.
+ * A fresh app on its entry page, signed in for a gated target, settled after start-up (no
+ * request under way for a second).
  * @param {import('playwright-core').Browser} browser
  * @param {{ url: string }} demo
- * @param {PageEntry} entry
- * @param {number} cpu
+ * @param {Target} target
+ * @param {import('./setup.js').Phone} phone
+ */
+export async function readyApp(browser, demo, target, phone) {
+  // start-up runs at full speed (it is not measured here); the network is the phone's from the first
+  const app = await newPhone(browser, { ...phone, cpu: 1 });
+  const net = trackNetwork(app.page);
+  try {
+    if (target.gated) await signIn(app.page, demo);
+    else await app.page.goto(`${demo.url}/`);
+    await app.page
+      .locator(`${viewOf(HOST)} .shops .shop-row`)
+      .first()
+      .waitFor({ timeout: 60000 });
+    await settled(app.page);
+    // what the app fetches ahead once it is idle has come, so that the tap does not race it; an
+    // app that never goes quiet is measured as it is
+    await settle(app.page, net, { quietMs: 1000, timeoutMs: 15000 }).catch(() => undefined);
+    return app;
+  } catch (err) {
+    await app.context.close();
+    throw err;
+  }
+}
+
+/**
+ * Taps the target in a settled app and measures the open; closes the app.
+ * @param {Awaited<ReturnType<typeof newPhone>>} app
+ * @param {{ url: string }} demo
+ * @param {Target} target
+ * @param {import('./setup.js').Phone} phone
  * @returns {Promise<Open>}
  */
-export async function openOnce(browser, demo, entry, cpu) {
-  const { context, page } = await startApp(browser, demo, entry);
+export async function measureOpen(app, demo, target, phone) {
+  const { page, context } = app;
   try {
     const net = trackNetwork(page);
-    await settled(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    const t0 = await page.evaluate(() => performance.now());
-    await openPage(page, demo, entry);
-    await page.waitForFunction((sel) => document.querySelector(sel), readyOf(entry), {
-      polling: 'raf',
-      timeout: 15000,
+    const entry = target.entry;
+    if (entry?.storage) {
+      const values = Object.entries(entry.storage).map(([k, v]) => [
+        k,
+        JSON.stringify(v).replaceAll('{origin}', demo.url),
+      ]);
+      await page.evaluate((kv) => kv.forEach(([k, v]) => localStorage.setItem(k, v)), values);
+    }
+    await app.slow(phone.cpu);
+    // the watch, the tap and its moment in one turn of the page
+    const t0 = await page.evaluate(
+      ({ ready, to, tab, host }) => {
+        const w = /** @type {any} */ (window);
+        w.__bench.watch('open', ready);
+        const t = performance.now();
+        if (to) w.__orvanta.go('navigateTo', to);
+        else {
+          const items = document.querySelectorAll(`[data-route="${host}"] .van-tabbar-item`);
+          const item = [...items].find((el) => el.textContent?.trim() === tab);
+          if (!item) throw new Error(`no tab "${tab}"`);
+          /** @type {HTMLElement} */ (item).click();
+        }
+        return t;
+      },
+      { ready: target.ready, to: entry ? pageAddress(entry) : '', tab: target.tab ?? '', host: HOST },
+    );
+    await page.waitForFunction(() => /** @type {any} */ (window).__bench.seen.open, null, {
+      polling: 100,
+      timeout: 30000,
     });
     const m = await page.evaluate((t) => {
-      const drawn = performance.now();
+      const drawn = /** @type {any} */ (window).__bench.seen.open;
       const res = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource')).filter(
         (r) => r.startTime >= t && r.startTime <= drawn,
       );
-      const files = res.filter((r) => /\.(js|css)(\?|$)/.test(r.name));
       return {
         ms: drawn - t,
-        files: files.map((r) => ({
-          name: new URL(r.name).pathname.split('/').pop() ?? '',
-          kb: r.encodedBodySize / 1024,
+        res: res.map((r) => ({
+          name: new URL(r.name).pathname,
+          start: r.startTime,
+          end: r.responseEnd,
+          bytes: r.encodedBodySize,
+          // what came from the browser's cache paid no round trip
+          cached: r.transferSize === 0 && r.encodedBodySize > 0,
         })),
-        api: res
-          .filter((r) => r.name.includes('/index.php/'))
-          .map((r) => ({
-            name: new URL(r.name).pathname.replace(/^.*index\.php\/(channelApi\/)?/, ''),
-            start: r.startTime,
-            end: r.responseEnd,
-          })),
       };
     }, t0);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await settle(page, net);
-    const nodes = await page.evaluate(
-      (sel) => document.querySelector(sel)?.querySelectorAll('*').length ?? 0,
-      viewOf(entry.route),
-    );
-    return { ...m, kb: m.files.reduce((n, f) => n + f.kb, 0), nodes };
+    await app.slow(1);
+    await settle(page, net, { quietMs: 300 });
+    const view = entry ? viewOf(entry.route) : `${viewOf(HOST)} .page-my`;
+    const nodes = await page.evaluate((sel) => document.querySelector(sel)?.querySelectorAll('*').length ?? 0, view);
+    const code = m.res.filter((r) => isCode(r.name));
+    const fetched = code.filter((r) => !r.cached);
+    const lv = levels(fetched.map((r) => ({ ...r, name: r.name.split('/').pop() ?? r.name })));
+    const api = m.res.filter((r) => r.name.includes('/index.php/'));
+    return {
+      ms: m.ms,
+      bytes: fetched.reduce((n, r) => n + r.bytes, 0),
+      levels: lv.depth,
+      chain: lv.chain,
+      cached: code.length - fetched.length,
+      files: fetched.length,
+      apiRounds: levels(api).depth,
+      nodes,
+    };
   } finally {
     await context.close();
   }
@@ -126,90 +203,144 @@ export async function pool(items, parallel, work) {
   return out;
 }
 
+/** @param {unknown} err */
+const firstLine = (err) => (err instanceof Error ? err.message.split('\n')[0] : String(err));
+
 /**
- * @typedef {{ route: string, runs: Open[], error?: string }} PageRow
+ * Every target `runs` times: a batch of apps started side by side, then measured one by one.
  * @param {import('playwright-core').Browser} browser
  * @param {{ url: string }} demo
- * @param {PageEntry[]} pages
- * @param {{ runs: number, cpu: number, parallel: number }} opts
+ * @param {Target[]} list
+ * @param {{ runs: number, batch: number, phone: import('./setup.js').Phone }} o
  * @returns {Promise<PageRow[]>}
  */
-export function measurePages(browser, demo, pages, { runs, cpu, parallel }) {
-  return pool(pages, parallel, async (entry) => {
-    /** @type {Open[]} */
-    const done = [];
-    try {
-      for (let i = 0; i < runs; i++) done.push(await openOnce(browser, demo, entry, cpu));
-      return { route: entry.route, runs: done };
-    } catch (err) {
-      // The table names a page that did not draw, and what it waited for, instead of stopping.
-      return { route: entry.route, runs: done, error: err instanceof Error ? err.message.split('\n')[0] : String(err) };
+export async function measurePages(browser, demo, list, { runs, batch, phone }) {
+  /** @type {PageRow[]} */
+  const rows = list.map((target) => ({ target, runs: [] }));
+  for (let run = 0; run < runs; run++) {
+    for (let i = 0; i < rows.length; i += batch) {
+      const group = rows.slice(i, i + batch).filter((r) => !r.error);
+      const apps = await pool(group, batch, (r) =>
+        readyApp(browser, demo, r.target, phone).then(
+          (app) => ({ app, err: undefined }),
+          (/** @type {unknown} */ err) => ({ app: undefined, err }),
+        ),
+      );
+      for (const [k, r] of group.entries()) {
+        const { app, err } = apps[k];
+        if (!app) {
+          r.error = `did not start: ${firstLine(err)}`;
+          continue;
+        }
+        try {
+          r.runs.push(await measureOpen(app, demo, r.target, phone));
+        } catch (err) {
+          r.error = `not drawn: ${firstLine(err)}`;
+        }
+      }
     }
-  });
+  }
+  return rows;
 }
 
 /**
- * The page-open table under its heading; pages over the budget are flagged and listed below it
- * with what they wait on.
- * @param {PageRow[]} rows
- * @param {{ runs: number, latency: number, cpu: number, parallel: number }} o
+ * The figures of a row: medians over its runs, and the chain of the run in the middle by levels.
+ * @param {PageRow} r
  */
-export function pageTable(rows, { runs, latency, cpu, parallel }) {
-  const head = ['page', 'tap → content', 'JS + CSS (gzip)', 'round trips', 'DOM nodes', 'over budget'];
+export function rowFigures(r) {
+  const m = (/** @type {(o: Open) => number} */ f) => median(r.runs.map(f));
+  // the chain printed is one of a run with the median levels
+  const mid = [...r.runs].sort((a, b) => a.levels - b.levels || a.ms - b.ms)[Math.floor(r.runs.length / 2)];
+  return {
+    ms: m((o) => o.ms),
+    bytes: m((o) => o.bytes),
+    levels: m((o) => o.levels),
+    files: m((o) => o.files),
+    cached: m((o) => o.cached),
+    apiRounds: m((o) => o.apiRounds),
+    nodes: m((o) => o.nodes),
+    chain: mid?.chain ?? [],
+  };
+}
+
+/** What a row exceeds. @param {ReturnType<typeof rowFigures>} f */
+export const overBudget = (f) =>
+  [f.ms > BUDGET.ms ? `> ${BUDGET.ms / 1000} s` : '', f.levels > BUDGET.levels ? `> ${BUDGET.levels} levels` : '']
+    .filter(Boolean)
+    .join(', ');
+
+/**
+ * The page table under its heading, the six compared pages after it, and the chains of the
+ * pages over the budget.
+ * @param {PageRow[]} rows
+ * @param {{ runs: number, phone: import('./setup.js').Phone }} o
+ */
+export function pageTable(rows, { runs, phone }) {
+  const head = [
+    'page',
+    'tap → visible',
+    'JS + CSS (gzip)',
+    'code levels',
+    'files',
+    'cached',
+    'API trips',
+    'DOM nodes',
+    'over',
+  ];
   /** @type {string[][]} */
   const body = [];
   /** @type {string[]} */
-  const waits = [];
+  const notes = [];
   for (const r of rows) {
-    const name = r.route.replace(/^kl_tamv2\//, '');
-    if (r.error) {
-      body.push([name, 'not drawn', '', '', '', 'not drawn']);
-      waits.push(`${name}: not drawn: ${r.error}`);
+    if (!r.runs.length) {
+      body.push([r.target.name, 'not drawn', '', '', '', '', '', '', 'not drawn']);
+      notes.push(`${r.target.name}: ${r.error}`);
       continue;
     }
-    const ms = median(r.runs.map((o) => o.ms));
-    const kb = median(r.runs.map((o) => o.kb));
-    const mid = [...r.runs].sort((a, b) => a.ms - b.ms)[Math.floor(r.runs.length / 2)];
-    const over = [kb > BUDGET.kb ? 'KB' : '', ms > BUDGET.ms ? 'time' : ''].filter(Boolean).join(' + ');
+    const f = rowFigures(r);
+    const over = overBudget(f);
     body.push([
-      name,
-      `${Math.round(ms)} ms`,
-      `${kb.toFixed(1)} KB`,
-      String(median(r.runs.map((o) => longestChain(o.api).length))),
-      String(median(r.runs.map((o) => o.nodes))),
-      over ? `FLAG ${over}` : '',
+      r.target.name,
+      ms(f.ms),
+      kB(f.bytes),
+      String(f.levels),
+      String(f.files),
+      String(f.cached),
+      String(f.apiRounds),
+      String(f.nodes),
+      over,
     ]);
-    if (over) {
-      const files = [...mid.files].sort((a, b) => b.kb - a.kb);
-      const rest = files.slice(5);
-      const shown = files.slice(0, 5).map((f) => `${f.name} ${f.kb.toFixed(1)} KB`);
-      if (rest.length) shown.push(`${rest.length} more ${rest.reduce((n, f) => n + f.kb, 0).toFixed(1)} KB`);
-      waits.push(
-        `${name}: waits on ${shown.join(', ') || 'no file'}; requests in sequence: ${longestChain(mid.api).join(' → ') || 'none'}`,
-      );
-    }
+    if (r.error) notes.push(`${r.target.name}: ${r.error} (after ${r.runs.length} runs)`);
+    if (f.levels > BUDGET.levels) notes.push(`${r.target.name}: ${f.levels} levels: ${f.chain.join(' → ')}`);
   }
-  const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => b[i].length)));
-  const line = (/** @type {string[]} */ cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  const compared = rows.filter((r) => COMPARED.includes(r.target.name) && r.runs.length);
+  const six = compared.map((r) => {
+    const f = rowFigures(r);
+    return [r.target.name, ms(f.ms), kB(f.bytes), String(f.levels)];
+  });
+  const over = rows.filter((r) => !r.runs.length || overBudget(rowFigures(r)));
   return [
-    `Page opens: ${runs} runs each (median), ${latency} ms added per API request, ${cpu}x CPU slowdown, 375x667, ` +
-      `${parallel} apps side by side; budget ${BUDGET.kb} KB and ${BUDGET.ms} ms`,
-    line(head),
-    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...body.map(line),
-    ...waits,
+    `Page opens: ${runs} runs each (median), each in a fresh app settled after start-up, measured one at a time; ` +
+      `${phone.latency} ms on every request, ${phone.cpu}x CPU, 375x667; kB = 1000 bytes. "code levels": sequential ` +
+      `levels of JS/CSS requests after the tap; "cached": JS/CSS files the browser had (no round trip); budget ` +
+      `${BUDGET.ms} ms and ${BUDGET.levels} levels`,
+    table(head, body),
+    `${over.length} of ${rows.length} over the budget`,
+    ...notes,
+    '',
+    'The six pages compared with the peer app (its columns are left out: it is not on this machine)',
+    table(['page', 'tap → visible', 'JS + CSS (gzip)', 'code levels'], six),
   ].join('\n');
 }
 
 if (isMain(import.meta.url)) {
-  const RUNS = arg('runs', 3);
-  const LATENCY = arg('latency', 100);
-  const CPU = arg('cpu', 4);
-  const PARALLEL = arg('parallel', 4);
-  const only = process.argv.find((a) => a.startsWith('--only='))?.slice(7);
-  const { browser, demo, close } = await startBench({ latency: LATENCY });
-  const pages = only ? PAGES.filter((p) => p.route.includes(only)) : PAGES;
-  const rows = await measurePages(browser, demo, pages, { runs: RUNS, cpu: CPU, parallel: PARALLEL });
+  const runs = arg('runs', 3);
+  const batch = arg('batch', 8);
+  const phone = { latency: arg('latency', 100), cpu: arg('cpu', 4), kbps: arg('kbps', 0) };
+  const only = textArg('only');
+  const { browser, demo, close } = await startBench({ floor: false });
+  const list = targets().filter((t) => !only || t.name.includes(only));
+  const rows = await measurePages(browser, demo, list, { runs, batch, phone });
   await close();
-  console.log(pageTable(rows, { runs: RUNS, latency: LATENCY, cpu: CPU, parallel: PARALLEL }));
+  console.log(pageTable(rows, { runs, phone }));
 }

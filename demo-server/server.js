@@ -18,6 +18,7 @@ import { UPLOADS_PREFIX } from './channelApi/config/index.js';
 import { createControl, handleDemo } from './lib/control.js';
 import { injectFault, loseAnswer } from './lib/faults.js';
 import { hostileAnswer } from './lib/hostile.js';
+import { withManyRows } from './lib/many-rows.js';
 import {
   HttpError,
   errorPage,
@@ -206,8 +207,13 @@ export async function createDemoServer(options = {}) {
           stateOf: (area) => control.stateOf(area),
           options: { loginCode },
         });
-        if ('raw' in answer) sendRaw(res, answer.raw.status, answer.raw.type, answer.raw.body);
-        else sendJson(res, 200, control.hostile ? hostileAnswer(answer, api) : answer);
+        if ('raw' in answer) {
+          sendRaw(res, answer.raw.status, answer.raw.type, answer.raw.body);
+          return;
+        }
+        const rows = control.manyRowsFor(api);
+        const long = rows ? withManyRows(answer, rows, query.page ?? body.page) : answer;
+        sendJson(res, 200, control.hostile ? hostileAnswer(long, api) : long);
         return;
       } catch (err) {
         if (!(err instanceof HttpError)) throw err;

@@ -201,6 +201,27 @@ describe('faults and latency', () => {
     }
   });
 
+  it('answers a long list on its first page with manyRows, none after it, until a reset', async () => {
+    const LIST = 'channelApi/shop/store-list?lat=31.23&lng=121.47&size=10';
+    const own = (await envelope(`${LIST}&page=1`)).body.data;
+    const other = (await envelope('channelApi/shop/recommend-list?lat=31.23&lng=121.47')).body;
+    expect((await setControl({ manyRows: { '/index.php/channelApi/shop/store-list': 250 } })).body.manyRows).toEqual({
+      'channelApi/shop/store-list': 250,
+    });
+    const rows = (await envelope(`${LIST}&page=1`)).body.data;
+    expect(rows).toHaveLength(250);
+    expect(rows.slice(0, own.length)).toEqual(own);
+    expect(new Set(rows.map((r: { id: unknown }) => r.id)).size).toBe(250);
+    expect((await envelope(`${LIST}&page=2`)).body.data).toEqual([]);
+    // other lists keep their own rows
+    expect((await envelope('channelApi/shop/recommend-list?lat=31.23&lng=121.47')).body).toEqual(other);
+    for (const bad of [{ 'channelApi/shop/store-list': 1.5 }, { 'channelApi/shop/store-list': 100001 }, [1]]) {
+      expect((await setControl({ manyRows: bad })).status).toBe(400);
+    }
+    await setControl({ reset: true });
+    expect((await envelope(`${LIST}&page=1`)).body.data).toEqual(own);
+  });
+
   it('close ends a held time-out', async () => {
     const other = await createDemoServer({ distDir: dist, faults: { '*': 'timeout' } });
     const pending = fetch(`${other.url}/index.php/${CONFIG}`);

@@ -117,6 +117,55 @@ export async function settled(page) {
 }
 
 /**
+ * One round of long use: opens `entry` and leaves it. The rounds take turns: one leaves once the
+ * page's requests have ended and all it starts is running, one as soon as its content is drawn,
+ * one as soon as it is there, with its answers still on their way to a page that has gone.
+ * @param {Page} page
+ * @param {Demo} demo
+ * @param {PageEntry} entry
+ * @param {number} i the round's number
+ * @param {() => Promise<void>} quiet waits until the page's requests have ended
+ */
+export async function openAndLeave(page, demo, entry, i, quiet) {
+  const view = `[data-route=${JSON.stringify(entry.route)}]`;
+  const open = await page.locator(view).count();
+  await openPage(page, demo, entry);
+  if (i % 3 === 2) await page.locator(view).nth(open).waitFor({ state: 'attached' });
+  else await page.locator(readyOf(entry)).first().waitFor({ timeout: 15000 });
+  if (i % 3 === 0) await quiet();
+  await page.evaluate(() => /** @type {any} */ (window).__orvanta.go('navigateBack'));
+  await page.waitForFunction(
+    ([sel, n]) => document.querySelectorAll(sel).length === n,
+    /** @type {const} */ ([view, open]),
+  );
+}
+
+/**
+ * What the app holds once what a page left running has ended, after a forced collection: the
+ * JS heap, the DOM nodes, the browser's event listeners and the app's census. `cdp` has the
+ * Performance domain enabled.
+ * @param {Page} page
+ * @param {import('playwright-core').CDPSession} cdp
+ * @param {() => Promise<void>} quiet
+ * @returns {Promise<Snapshot>}
+ */
+export async function heldAfterCollection(page, cdp, quiet) {
+  // what runs to its end after a page has gone (a toast, a last answer, a control's measuring) is over
+  await page.waitForTimeout(3000);
+  await quiet();
+  const census = await page.evaluate(() => {
+    // the browser's own record of every file fetched is not the app's memory
+    performance.clearResourceTimings();
+    return /** @type {any} */ (window).__orvanta.census();
+  });
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const get = (/** @type {string} */ n) => metrics.find((m) => m.name === n)?.value ?? 0;
+  return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), jsListeners: get('JSEventListeners'), census };
+}
+
+/**
  * Opens and leaves `entry` in a fresh app: `warmUp` rounds first (each way of leaving seven
  * times), so that what stays for the app's lifetime (the page's chunk and styles, the engine's
  * code for it, the sizes its tables grow to) is in place before the first snapshot, then
@@ -136,42 +185,10 @@ export async function longUse(browser, demo, entry, { cycles = 50, warmUp = 21 }
     await settled(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    const view = `[data-route=${JSON.stringify(entry.route)}]`;
-    // The rounds take turns: one leaves once the page's requests have ended and all it starts
-    // is running, one as soon as its content is drawn, one as soon as it is there, with its
-    // answers still on their way to a page that has gone.
-    const round = async (/** @type {number} */ i) => {
-      const open = await page.locator(view).count();
-      await openPage(page, demo, entry);
-      if (i % 3 === 2) await page.locator(view).nth(open).waitFor({ state: 'attached' });
-      else await page.locator(readyOf(entry)).first().waitFor({ timeout: 15000 });
-      if (i % 3 === 0) await quiet();
-      await page.evaluate(() => /** @type {any} */ (window).__orvanta.go('navigateBack'));
-      await page.waitForFunction(
-        ([sel, n]) => document.querySelectorAll(sel).length === n,
-        /** @type {const} */ ([view, open]),
-      );
-    };
-    /** @returns {Promise<Snapshot>} */
-    const snapshot = async () => {
-      // what runs to its end after a page has gone (a toast, a last answer, a control's measuring) is over
-      await page.waitForTimeout(3000);
-      await quiet();
-      const census = await page.evaluate(() => {
-        // the browser's own record of every file fetched is not the app's memory
-        performance.clearResourceTimings();
-        return /** @type {any} */ (window).__orvanta.census();
-      });
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const get = (/** @type {string} */ n) => metrics.find((m) => m.name === n)?.value ?? 0;
-      return { heap: get('JSHeapUsedSize'), nodes: get('Nodes'), jsListeners: get('JSEventListeners'), census };
-    };
-    for (let i = 0; i < warmUp; i++) await round(i);
-    const before = await snapshot();
-    for (let i = 0; i < cycles; i++) await round(i);
-    const after = await snapshot();
+    for (let i = 0; i < warmUp; i++) await openAndLeave(page, demo, entry, i, quiet);
+    const before = await heldAfterCollection(page, cdp, quiet);
+    for (let i = 0; i < cycles; i++) await openAndLeave(page, demo, entry, i, quiet);
+    const after = await heldAfterCollection(page, cdp, quiet);
     return { route: entry.route, before, after, ms: Date.now() - started };
   } finally {
     await context.close();
@@ -179,7 +196,7 @@ export async function longUse(browser, demo, entry, { cycles = 50, warmUp = 21 }
 }
 
 /** What `after` holds beyond `before`, one entry per extra live line. @param {string[]} a @param {string[]} b */
-function extra(a, b) {
+export function extra(a, b) {
   const left = [...a];
   return b.filter((x) => {
     const i = left.indexOf(x);

@@ -8,6 +8,7 @@
 
 import { AREAS, freshStates } from '../channelApi/index.js';
 import { normalizeFaults } from './faults.js';
+import { normalizeManyRows } from './many-rows.js';
 import { HttpError, mediaType, parseBody, readBody, sendJson, sendRaw } from './http.js';
 import { hostScript } from './host.js';
 import { isLoopback, loopbackHost } from './origin.js';
@@ -74,6 +75,8 @@ export function createControl(startOptions) {
   let latencyMs = start.latencyMs;
   let faults = new Map(start.faults);
   let hostile = start.hostile;
+  /** @type {Map<string, number>} */
+  let manyRows = new Map();
   /** @type {RequestRecord[]} */
   let requests = [];
 
@@ -96,6 +99,10 @@ export function createControl(startOptions) {
     stateOf(area) {
       return states.get(area);
     },
+    /** How many rows the first page of a list endpoint answers, when the bench asked for many. @param {string} api */
+    manyRowsFor(api) {
+      return manyRows.get(api);
+    },
     /** The fault for an endpoint path: its own, else the one for every path. @param {string} api */
     faultFor(api) {
       return faults.get(api) ?? faults.get('*');
@@ -106,22 +113,26 @@ export function createControl(startOptions) {
       latencyMs = start.latencyMs;
       faults = new Map(start.faults);
       hostile = start.hostile;
+      manyRows = new Map();
       requests = [];
       startOptions.onReset?.();
     },
     /**
      * The same as POST /__demo/control: reset first when asked, then latency, faults (a given
-     * fault map replaces the current one) and the hostile switch, then the areas' own steps by their keys
+     * fault map replaces the current one), the hostile switch and the long lists (`manyRows`, which
+     * answers under its key), then the areas' own steps by their keys
      * (see `control` of defineArea), whose answers come back under the same keys. Nothing
      * changes when a latency or fault value is wrong; an area step checks its own value.
      * @param {{
-     *   reset?: unknown, latencyMs?: unknown, faults?: unknown, hostile?: unknown, [key: string]: unknown
+     *   reset?: unknown, latencyMs?: unknown, faults?: unknown, hostile?: unknown, manyRows?: unknown,
+     *   [key: string]: unknown
      * }} body
      */
     apply(body) {
       const nextLatency = body.latencyMs === undefined ? undefined : normalizeLatency(body.latencyMs);
       const nextFaults = body.faults === undefined ? undefined : normalizeFaults(body.faults);
       const nextHostile = body.hostile === undefined ? undefined : normalizeHostile(body.hostile);
+      const nextRows = body.manyRows === undefined ? undefined : normalizeManyRows(body.manyRows);
       const steps = Object.keys(body).flatMap((key) => {
         const area = AREAS.find((a) => a.control.has(key));
         return area ? [{ key, area }] : [];
@@ -132,6 +143,10 @@ export function createControl(startOptions) {
       if (nextHostile !== undefined) hostile = nextHostile;
       /** @type {Record<string, unknown>} */
       const answers = {};
+      if (nextRows !== undefined) {
+        manyRows = nextRows;
+        answers.manyRows = Object.fromEntries(manyRows);
+      }
       for (const { key, area } of steps) {
         const step = /** @type {import('../channelApi/area.js').ControlStep} */ (area.control.get(key));
         answers[key] = step(body[key], { state: states.get(area.name), stateOf: (name) => states.get(name) });

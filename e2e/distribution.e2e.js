@@ -116,9 +116,11 @@ test('a member applies as a distributor, waits for the review, and opens the cen
   await tapDistribution(page);
   await toast(page, '请等待平台审核您的申请');
 
-  // the operator approves
+  // the operator approves; the next tap once the answer to this one has gone
   demo.control.state.distribution.reviewMs = 0;
-  await page.waitForTimeout(1200);
+  await page
+    .locator('.ovfb-layer[data-kind="toast"]', { hasText: '请等待平台审核您的申请' })
+    .waitFor({ state: 'detached', timeout: 10000 });
   await topPage(page, ENTRY).locator('.page-my .vip-buttons__item', { hasText: '推广中心' }).click();
   const centre = topPage(page, CENTRE);
   await centre.locator('.centre__name', { hasText: '吴小馋' }).waitFor({ timeout: 10000 });

@@ -68,8 +68,9 @@ test(
   async ({ page, demo, errors }) => {
     await signIn(page, demo);
     const control = /** @type {any} */ (demo).control;
-    // the window of order 8002 closes in a few seconds
-    control.state.order.goods.of(8002, '10001').createdAt = Date.now() - (15 * 60 - 5) * 1000;
+    // the window of order 8002 closes in a few seconds, by the demo server's clock
+    const closesAt = Date.now() + 5000;
+    control.state.order.goods.of(8002, '10001').createdAt = closesAt - 15 * 60 * 1000;
     await open(page, `${ORDER}?orderId=8002`);
     const order = topPage(page, ORDER);
     await order.locator('.goods-order__time').waitFor();
@@ -78,7 +79,12 @@ test(
     await open(page, RED_PACKETS);
     const above = topPage(page, RED_PACKETS);
     await above.locator('.coupon').first().waitFor();
-    await page.waitForTimeout(7000);
+    // the order's countdown ends below the page above, and the server closes the window
+    await poll(
+      async () => (await page.locator(`[data-route="${ORDER}"] .goods-order__time`).textContent()) === '00:00',
+      { message: 'the countdown at its end', timeoutMs: 15000 },
+    );
+    await poll(() => Date.now() > closesAt, { message: 'the pay window closed', timeoutMs: 15000 });
     assert.equal(await above.count(), 1, 'the page above is still on top');
     const stack = await page.evaluate(() => location.hash);
     assert.match(stack, /platform-coupon/);

@@ -65,24 +65,74 @@ async function fillBooking(page, guests) {
   return booking;
 }
 
+/**
+ * The phone's clock for the roads that pick days: the calendar offers days from today, so the
+ * days it shows depend on it. A Sunday at the start of a month, in the phone's time zone.
+ */
+const TODAY = '2027-01-03';
+const CLOCK = new Date(`${TODAY}T10:00:00+08:00`);
+
+/** "yyyy-mm-dd" of the day `n` days after TODAY. @param {number} n */
+function dayAfter(n) {
+  const d = new Date(`${TODAY}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+/**
+ * A day of the open stay calendar, found by its date: the month it lies in (the calendar starts
+ * with today's), and its number.
+ * @param {import('playwright-core').Page} page @param {string} day "yyyy-mm-dd"
+ */
+function calendarDay(page, day) {
+  const [y, m, d] = day.split('-').map(Number);
+  const [ty, tm] = TODAY.split('-').map(Number);
+  return page
+    .locator('.van-calendar__month')
+    .nth(y * 12 + m - (ty * 12 + tm))
+    .locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${d}(?!\\d)`) });
+}
+
+/**
+ * Picks a stay in the open calendar by its dates, each tap waited for until the calendar shows
+ * it, and confirms it.
+ * @param {import('playwright-core').Page} page @param {string} from @param {string} to
+ */
+async function pickStay(page, from, to) {
+  // open and still: not sliding in, and marking the stay it was opened with
+  await page.locator('.van-calendar__popup:not([class*="-enter-"])').waitFor();
+  await page.locator('.van-calendar__day--end').waitFor();
+  for (const [day, mark] of [
+    [from, 'start'],
+    [to, 'end'],
+  ]) {
+    const cell = calendarDay(page, day);
+    await cell.click();
+    await poll(async () => (await cell.getAttribute('class'))?.includes(`van-calendar__day--${mark}`), {
+      message: `${day} marked as the ${mark}`,
+    });
+  }
+  await page.locator('.van-calendar__confirm:not(.van-button--disabled)').click();
+}
+
 const WHOLE_ROAD = 'from the home screen a member books two rooms for changed dates and pays through the host';
-test(WHOLE_ROAD, async ({ page, demo, errors }) => {
+test(WHOLE_ROAD, async ({ page, context, demo, errors }) => {
+  await context.clock.install({ time: CLOCK });
   const before = ordersOf(demo).length;
   const detail = await openHotelFromHome(page, demo);
 
-  // other dates: the third and fifth day the calendar offers
+  // other dates: two nights from the day after tomorrow
   await detail.locator('.dates').click();
-  const days = page.locator('.van-calendar__day:not(.van-calendar__day--disabled)');
-  await days.nth(2).click();
-  await days.nth(4).click();
-  await page.locator('.van-calendar__confirm').click();
+  const [from, to] = [dayAfter(2), dayAfter(4)];
+  await pickStay(page, from, to);
   /** @type {() => Promise<import('./harness.js').SeenRequest[]>} */
   const roomLists = async () => (await demoRequests(demo)).filter((r) => r.api === 'channelApi/hotel/goods-list');
-  await poll(async () => (await roomLists()).length >= 2, { message: 'the rooms asked again' });
+  await poll(async () => (await roomLists()).at(-1)?.query.startDate === from, { message: 'the rooms asked again' });
   await poll(async () => (await detail.locator('.nights').textContent()) === '2晚', { message: 'two nights' });
   const lists = await roomLists();
   const stay = lists[lists.length - 1].query;
-  assert.notEqual(stay.startDate, lists[0].query.startDate, 'the rooms were asked for the new dates');
+  assert.deepEqual([stay.startDate, stay.endDate], [from, to], 'the rooms were asked for the new dates');
+  assert.equal(lists[0].query.startDate, TODAY, 'the first stay starts today');
 
   // a room's details, and booking from them
   const free = detail.locator('.room-card.free').first();

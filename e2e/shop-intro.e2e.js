@@ -95,15 +95,16 @@ test('the preview: a long press offers its menu, saving downloads, and back clos
   const box = await preview.locator('img').boundingBox();
   assert.ok(box, 'the picture is drawn');
   const cdp = await page.context().newCDPSession(page);
+  const sheet = page.locator('.ovfb-sheet');
+  // held until the menu comes, however slowly the page's own long-press clock runs
   const hold = async () => {
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
-    await page.waitForTimeout(800);
+    await poll(() => sheet.isVisible(), { message: 'the menu under the finger' });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForTimeout(300);
   };
   await hold();
-  const sheet = page.locator('.ovfb-sheet');
   // the lifted finger leaves it open
   await poll(() => sheet.isVisible(), { message: 'the menu' });
   assert.deepEqual(await sheet.locator('.ovfb-item').allTextContents(), ['发送给朋友', '保存图片', '收藏', '取消']);

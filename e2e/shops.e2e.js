@@ -50,6 +50,23 @@ async function openCustomPage(page, demo) {
   );
 }
 
+/**
+ * Until the demo server has seen no new request for `quietMs`.
+ * @param {{ url: string }} demo
+ */
+async function requestsOver(demo, quietMs = 600) {
+  let seen = -1;
+  let since = Date.now();
+  await poll(
+    async () => {
+      const n = (await demoRequests(demo)).length;
+      if (n !== seen) [seen, since] = [n, Date.now()];
+      return Date.now() - since >= quietMs;
+    },
+    { message: 'the requests to end' },
+  );
+}
+
 /** The pages of the shop list asked for after the first `skip` requests. @param {{ url: string }} demo @param {number} skip */
 async function pagesAfter(demo, skip) {
   return (await demoRequests(demo))
@@ -119,9 +136,9 @@ test('the shop list pages to its end', async ({ page, demo, errors }) => {
   }
   await poll(async () => (await footer(page)) === 'nomore', { message: 'the end of the list' });
   assert.equal(await shopRows(page), 39);
-  // the end offers nothing more
+  // the end offers nothing more: once the tap's requests, if any, are over
   await tapFooter(page);
-  await page.waitForTimeout(300);
+  await requestsOver(demo);
   assert.deepEqual(await pagesAfter(demo, before), ['2', '3', '4']);
   assertNoErrors(errors, { ignore: IGNORED });
 });

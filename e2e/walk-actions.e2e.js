@@ -29,7 +29,7 @@ import { FAULT_KINDS, createDemoServer } from '../demo-server/server.js';
 import { WALKED } from './actions.js';
 import { PHONE } from './browser.js';
 import { kovaParam, poll, shot, test } from './harness.js';
-import { busyLeft, messagesSeen, watchMessages } from './walk-kit.js';
+import { backOut, busyLeft, messagesSeen, watchMessages } from './walk-kit.js';
 
 const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const HOME = 'kl_tamv2/index/index';
@@ -502,7 +502,8 @@ async function middleCase(w, row, latency, how) {
   if (how === 'reload') {
     await w.page.reload();
   } else {
-    await w.page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    // the user leaves the page: a sheet over it closes on the first back
+    await backOut(w.page, row.page);
   }
   await settleLatency(w, latency);
   // what a late answer may still do lands meanwhile

@@ -45,6 +45,41 @@ export async function openPage(page, demo, entry) {
 }
 
 /**
+ * The user's backs until the page `route` is no longer on top, as one who leaves it does: a sheet,
+ * a popup or a question over it takes a back of its own first (it closes, or asks). Each back once
+ * the router has ended its moves and what the history holds has held still a moment.
+ * @param {Page} page @param {string} route
+ */
+export async function backOut(page, route, maxBacks = 4) {
+  const seen = () =>
+    page.evaluate(() => {
+      const nav = /** @type {any} */ (window).__orvanta?.nav;
+      const pages = nav ? nav.pages() : [];
+      return { busy: nav ? nav.busy() : false, key: `${history.state?.ovPos}|${pages.join(' ')}`, top: pages.at(-1) };
+    });
+  for (let backs = 0; backs < maxBacks; backs++) {
+    await page.goBack({ waitUntil: 'commit' }).catch(() => {});
+    let last = '';
+    let since = Date.now();
+    const now = await poll(
+      async () => {
+        const s = await seen();
+        if (s.busy || s.key !== last) [last, since] = [s.key, Date.now()];
+        return Date.now() - since >= 60 && s;
+      },
+      { timeoutMs: 5000, intervalMs: 20, message: 'the back to be applied' },
+    ).catch(() => null);
+    if (
+      !now ||
+      String(now.top ?? '')
+        .replace(/^\//, '')
+        .split('?')[0] !== route
+    )
+      return;
+  }
+}
+
+/**
  * @typedef {{ inflight: () => number, lastChange: () => number }} Network
  * Counts the page's requests under way (documents, scripts, pictures, API calls, frames).
  * @param {Page} page

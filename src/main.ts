@@ -3,7 +3,7 @@ import App from './App.vue';
 import store from '@/store';
 import { go, installScreenHelpers } from '@/common/common';
 import { registerGlobalComponents } from '@/components/global';
-import { setRoutes } from '@/platform/router';
+import { getCurrentPages, navigating, setRoutes } from '@/platform/router';
 import { appRoutes, aliasRoutes, appConfig } from '@/pages';
 import { exposeForTests } from '@/common/siteinfo';
 import { installBrowserCensus } from '@/platform/census.browser';
@@ -26,8 +26,10 @@ app.use(store);
 installThemeColours(store);
 
 if (exposeForTests) {
-  // The store, the app's own navigation for the benchmark's page opens, and what is live.
-  (window as unknown as { __orvanta: unknown }).__orvanta = { store, go, census };
+  // The store, the app's own navigation for the benchmark's page opens, what is live, and the
+  // page stack (its addresses, and whether a move is under way) for the navigation walk.
+  const nav = { pages: () => getCurrentPages().map((p) => p.fullPath), busy: navigating };
+  (window as unknown as { __orvanta: unknown }).__orvanta = { store, go, census, nav };
 }
 
 app.mount('#app');

@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { createBrowserFeedback } from './feedback.browser';
+import { closeTopLayer, resetRouter } from './router/stack';
 
 const layers = () => Array.from(document.querySelectorAll<HTMLElement>('.ovfb-layer'));
 const slotText = () => layers().map((l) => `${l.dataset.kind}:${l.textContent}`);
@@ -8,7 +9,10 @@ beforeEach(() => {
   document.body.innerHTML = '';
   vi.useFakeTimers();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetRouter();
+});
 
 describe('toast and loading share one slot', () => {
   it('a toast replaces an open overlay and an overlay replaces a toast', () => {
@@ -99,6 +103,36 @@ describe('action sheet', () => {
     const masked = fb.showActionSheet({ itemList: ['a'] });
     document.querySelector<HTMLElement>('.ovfb-mask')!.click();
     await expect(masked).rejects.toThrow('showActionSheet:fail cancel');
+  });
+});
+
+describe('back', () => {
+  it.each([
+    ['a dialog as its cancel button', { content: '确认删除订单吗？' }, { confirm: false, cancel: true }],
+    [
+      'a dialog of one button as that button',
+      { content: '已提交', showCancel: false },
+      { confirm: true, cancel: false },
+    ],
+  ])('closes %s, and the next back finds nothing', async (_name, o, answer) => {
+    const fb = createBrowserFeedback();
+    const p = fb.showModal(o);
+    expect(closeTopLayer()).toBe(true);
+    await expect(p).resolves.toEqual(answer);
+    expect(document.querySelector('.ovfb-mask')).toBeNull();
+    expect(closeTopLayer()).toBe(false);
+  });
+
+  it('dismisses an action sheet; a sheet closed by its own tap leaves nothing for back', async () => {
+    const fb = createBrowserFeedback();
+    const dismissed = fb.showActionSheet({ itemList: ['拍照'] });
+    expect(closeTopLayer()).toBe(true);
+    await expect(dismissed).rejects.toThrow('showActionSheet:fail cancel');
+    expect(document.querySelector('.ovfb-mask')).toBeNull();
+    const tapped = fb.showActionSheet({ itemList: ['拍照'] });
+    document.querySelector<HTMLButtonElement>('.ovfb-item')!.click();
+    await expect(tapped).resolves.toEqual({ tapIndex: 0 });
+    expect(closeTopLayer()).toBe(false);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Feedback, ModalResult, ToastIcon } from './feedback';
+import { openLayer } from './router/stack';
 
 // Kept free of the control kit: this module is on the first screen's path. Dialogs and sheets
 // lie above the picture preview (5500, src/platform/media.browser.ts), toasts above them.
@@ -173,9 +174,12 @@ export function createBrowserFeedback(): Feedback {
         if (content) dialog.appendChild(el('div', title ? 'ovfb-dialog-body' : 'ovfb-dialog-body ovfb-only', content));
         const foot = el('div', 'ovfb-dialog-foot');
         const close = (confirm: boolean) => {
+          closed();
           mask.remove();
           resolve({ confirm, cancel: !confirm });
         };
+        // back answers as the cancel button, or as the only button there is
+        const closed = openLayer(() => close(o.showCancel === false));
         if (o.showCancel !== false) {
           const cancel = el('button', 'ovfb-btn ovfb-cancel', str(o.cancelText) || '取消') as HTMLButtonElement;
           cancel.type = 'button';
@@ -205,6 +209,7 @@ export function createBrowserFeedback(): Feedback {
           if (o.itemColor) item.style.color = o.itemColor;
           item.addEventListener('click', (e) => {
             e.stopPropagation();
+            closed();
             mask.remove();
             resolve({ tapIndex: i });
           });
@@ -215,9 +220,11 @@ export function createBrowserFeedback(): Feedback {
         sheet.appendChild(cancel);
         sheet.addEventListener('click', (e) => e.stopPropagation());
         const dismiss = () => {
+          closed();
           mask.remove();
           reject(new Error('showActionSheet:fail cancel'));
         };
+        const closed = openLayer(dismiss);
         cancel.addEventListener('click', dismiss);
         mask.addEventListener('click', dismiss);
         mask.appendChild(sheet);

@@ -6,6 +6,7 @@ import Load from './Load.vue';
 import LoadingIcon from './LoadingIcon.vue';
 import LoadingPage from './LoadingPage.vue';
 import MaskLayer from './MaskLayer.vue';
+import { closeTopLayer, resetRouter } from '@/platform/router/stack';
 import EmptyState from './EmptyState.vue';
 import Footc from './Footc.vue';
 import { registerGlobalComponents } from '../global';
@@ -115,6 +116,17 @@ describe('MaskLayer', () => {
     const move = new Event('touchmove', { bubbles: true, cancelable: true });
     w.element.dispatchEvent(move);
     expect(move.defaultPrevented).toBe(true);
+  });
+
+  it('asks its host to close it on back while shown, and only then', async () => {
+    resetRouter();
+    const w = mount(MaskLayer, { props: { show: false } });
+    expect(closeTopLayer()).toBe(false);
+    await w.setProps({ show: true });
+    expect(closeTopLayer()).toBe(true);
+    expect(w.emitted('close')).toHaveLength(1);
+    w.unmount();
+    expect(closeTopLayer()).toBe(false);
   });
 });
 

@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { closeTopLayer, resetRouter } from '@/platform/router/stack';
 import QvModal from './QvModal.vue';
 
 describe('qv-modal', () => {
@@ -21,5 +22,15 @@ describe('qv-modal', () => {
     await w.trigger('click');
     expect(w.emitted()).not.toHaveProperty('input');
     expect(w.classes()).toContain('qv-modal--show');
+  });
+
+  it('asks its host to close it on back while shown', async () => {
+    resetRouter();
+    const w = mount(QvModal, { props: { value: true } });
+    expect(closeTopLayer()).toBe(true);
+    expect(w.emitted('close')).toHaveLength(1);
+    await w.setProps({ value: false });
+    expect(closeTopLayer()).toBe(false);
+    w.unmount();
   });
 });

@@ -1,5 +1,5 @@
 export interface QvModalProps {
-  /** Shown or not; hosts close it from buttons of their own content. */
+  /** Shown or not; hosts close it from buttons of their own content, and on its `close` (a back). */
   value?: boolean;
   /** Width of the box, a length ("600rpx"). */
   width?: string | number;

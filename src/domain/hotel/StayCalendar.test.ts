@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { CalendarDayItem } from '@/styles/vant/calendar';
+import { closeTopLayer } from '@/platform/router/stack';
 import StayCalendar from './StayCalendar.vue';
 import { dayText } from './stay-dates';
 
@@ -54,6 +55,15 @@ describe('StayCalendar', () => {
       '住店',
       '离店',
     ]);
+  });
+
+  it('closes on back, keeping the stay', async () => {
+    const { w } = await opened();
+    expect(closeTopLayer()).toBe(true);
+    expect(w.emitted('update:show')?.at(-1)).toEqual([false]);
+    expect(w.emitted('confirm')).toBeUndefined();
+    await w.vm.$nextTick();
+    expect(closeTopLayer()).toBe(false);
   });
 
   it('marks "入住" and "离店" unless told otherwise', async () => {

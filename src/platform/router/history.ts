@@ -44,10 +44,12 @@ export function createMemoryHistory(initial = ''): MemoryHistory {
   let index = 0;
   const listeners = new Set<() => void>();
   const emit = (): void => listeners.forEach((cb) => cb());
+  // Like a browser's: the move is made later, from wherever the history is by then.
   const go = (delta: number): void => {
-    const target = index + delta;
-    if (!delta || target < 0 || target >= entries.length) return;
+    if (!delta) return;
     setTimeout(() => {
+      const target = index + delta;
+      if (target < 0 || target >= entries.length) return;
       index = target;
       emit();
     }, 0);
@@ -86,12 +88,10 @@ export function createMemoryHistory(initial = ''): MemoryHistory {
 let impl: HistoryAdapter | undefined;
 let unlisten: (() => void) | undefined;
 let onPop: () => void = () => {};
-let pendingGo: (() => void) | undefined;
 
 function detach(): void {
   unlisten?.();
   unlisten = undefined;
-  pendingGo?.();
 }
 
 /** Swap the history (tests); returns the function that puts the previous one back. */
@@ -105,37 +105,15 @@ export function useHistoryAdapter(next: HistoryAdapter): () => void {
   };
 }
 
+/** Every pop event goes here, the router's own moves included: it tells them apart. */
 export function setPopHandler(cb: () => void): void {
   onPop = cb;
 }
 
 export function history(): HistoryAdapter {
   impl ??= createBrowserHistory();
-  unlisten ??= impl.listen(() => {
-    if (pendingGo) pendingGo();
-    else onPop();
-  });
+  unlisten ??= impl.listen(() => onPop());
   return impl;
-}
-
-/** Our own history moves must not read as the user's: their pop event is taken here. */
-const GO_SETTLE_MS = 500;
-
-export function historyGo(delta: number): Promise<void> {
-  if (!delta) return Promise.resolve();
-  const h = history();
-  pendingGo?.();
-  return new Promise<void>((resolve) => {
-    const done = (): void => {
-      clearTimeout(timer);
-      if (pendingGo === done) pendingGo = undefined;
-      resolve();
-    };
-    // A move beyond the ends of the history never reports; do not wait for it for ever.
-    const timer = setTimeout(done, GO_SETTLE_MS);
-    pendingGo = done;
-    h.go(delta);
-  });
 }
 
 export function resetHistory(): void {

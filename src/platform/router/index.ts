@@ -25,8 +25,10 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   getShareRecord,
+  navigating,
   openLayer,
 } from './stack';
+export { useBackLayer } from './layers';
 export {
   onLoad,
   onShow,

@@ -54,6 +54,11 @@ export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
 const DEFAULT_BAR_BACKGROUND = '#f29100';
 let nextId = 1;
 
+/** "/kl_tamv2/…?…": the registered spelling of the path, whatever encoding the link used, and its query. */
+export function addressOf(target: ParsedUrl, def: RouteDef): string {
+  return '/' + def.path.replace(/^\//, '') + target.fullPath.slice(target.path.length);
+}
+
 export function createEntry(target: ParsedUrl, def: RouteDef, component: Component): PageEntry {
   const settings = { ...defaultWindow(), ...def.window };
   const record: PageRecord = {
@@ -61,7 +66,7 @@ export function createEntry(target: ParsedUrl, def: RouteDef, component: Compone
     // the registered spelling of the path, whatever encoding the link used
     route: def.path.replace(/^\//, ''),
     options: target.query,
-    fullPath: '/' + def.path.replace(/^\//, '') + target.fullPath.slice(target.path.length),
+    fullPath: addressOf(target, def),
     window: reactive({
       title: settings.navigationBarTitleText ?? '',
       frontColor: settings.navigationBarTextStyle === 'black' ? '#000000' : '#ffffff',
@@ -131,6 +136,7 @@ export function callHooks<K extends HookName>(entry: PageEntry, name: K, ...args
   });
 }
 
-function report(err: unknown, instance: ComponentInternalInstance | null): void {
+/** To the app's error handler, as a failing hook goes. */
+export function report(err: unknown, instance: ComponentInternalInstance | null): void {
   handleError(err, instance, ErrorCodes.COMPONENT_EVENT_HANDLER, false);
 }

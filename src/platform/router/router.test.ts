@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, h, nextTick, type App, type Component } from 'vue';
+import { createApp, defineComponent, h, nextTick, ref, type App, type Component } from 'vue';
 import { useDeviceImpl } from '../device';
 import { createFakeDevice, type FakeDevice } from '../fakes';
 import {
@@ -9,6 +9,7 @@ import {
   getCurrentPages,
   getShareRecord,
   navigateBack,
+  navigating,
   navigateTo,
   openLayer,
   onHide,
@@ -27,6 +28,7 @@ import {
   startRouter,
   stopPullDownRefresh,
   switchTab,
+  useBackLayer,
   useHistoryAdapter,
   usePage,
   type MemoryHistory,
@@ -589,5 +591,308 @@ describe('the host', () => {
     body.dispatchEvent(new TouchEvent('touchend'));
     expect(log).not.toContain('refresh');
     expect(body.querySelector('.ov-pull')).toBeNull();
+  });
+});
+
+describe('a back while a move is under way', () => {
+  const LOGIN = '/kl_tamv2/my/login';
+  const SLOW = '/kl_tamv2/slow/index';
+  const GATED = '/kl_tamv2/gated/index';
+
+  /** A page's code that arrives when the test lets it. */
+  function held(name: string, extra?: Parameters<typeof page>[1]) {
+    let release!: () => void;
+    const arrived = new Promise<void>((r) => (release = r));
+    return {
+      release: () => release(),
+      load: () => arrived.then(() => ({ default: page(name, extra) })),
+    };
+  }
+
+  // a page that sends a guest to the login page as it loads, as the member pages do
+  const redirecting = (): void => onLoad(() => void redirectTo({ url: LOGIN }));
+  const LOGIN_ABOVE = '/kl_tamv2/gated2/index';
+  const gatingAbove = (): void => onLoad(() => void navigateTo({ url: LOGIN }));
+
+  /** Every move done, and the history agrees with the stack: entry n holds page n, the top one shown. */
+  async function settled(): Promise<void> {
+    await vi.waitFor(() => expect(navigating()).toBe(false));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(navigating()).toBe(false);
+    expect(hashes()).toEqual(routesOpen());
+    expect(document.querySelectorAll('.ov-page:not(.ov-page--hidden)').length).toBe(1);
+  }
+
+  const pageCalls = () => log.filter((s) => !s.includes('.child'));
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each([
+    {
+      name: 'opening: before the page has arrived',
+      open: [SLOW],
+      calls: ['slow:load', 'home:hide', 'slow:show', 'slow:unload', 'home:show'],
+    },
+    {
+      name: 'opening a page that redirects as it loads: the redirect belonged to it and is dropped',
+      open: [GATED],
+      calls: ['gated:load', 'home:hide', 'gated:show', 'gated:unload', 'home:show'],
+    },
+    {
+      name: 'opening a page that opens the login page above it as it loads: that belonged to it too',
+      open: [LOGIN_ABOVE],
+      calls: ['gated2:load', 'home:hide', 'gated2:show', 'gated2:unload', 'home:show'],
+    },
+    {
+      name: 'redirecting: while the page it redirects to arrives',
+      open: [GATED],
+      backAfter: 'gated:show',
+      calls: ['gated:load', 'home:hide', 'gated:show', 'gated:unload', 'login:load', 'login:show', 'login:unload'],
+    },
+  ])('$name', async ({ open, backAfter, calls }) => {
+    const slow = held('slow');
+    const gated = held('gated', redirecting);
+    const login = held('login');
+    const gated2 = held('gated2', gatingAbove);
+    await boot('', [
+      ...routes(),
+      { path: SLOW, load: slow.load },
+      { path: GATED, load: gated.load },
+      { path: LOGIN_ABOVE, load: gated2.load },
+      { path: LOGIN, load: login.load },
+    ]);
+    log = [];
+    void navigateTo({ url: open[0] });
+    // the entry of the page being opened is there at once: the back does not leave the app
+    expect(mem.index).toBe(1);
+    if (!backAfter) {
+      mem.back();
+      await tick();
+    }
+    slow.release();
+    gated.release();
+    gated2.release();
+    await vi.waitFor(() => expect(log).toContain(backAfter ?? 'home:hide'));
+    if (backAfter) {
+      mem.back();
+      await tick();
+      await tick();
+    }
+    login.release();
+    await settled();
+    expect(pageCalls().slice(0, calls.length)).toEqual(calls);
+    expect(routesOpen()).toEqual([HOME]);
+    expect(mem.location()).toBe(HOME);
+  });
+
+  it('closing: a back during the history move of a back closes one page more', async () => {
+    await boot();
+    for (const url of [A, B, C]) await navigateTo({ url });
+    log = [];
+    void navigateBack();
+    mem.back();
+    await settled();
+    expect(pageCalls()).toEqual(['C:unload', 'B:show', 'B:unload', 'A:show']);
+    expect(routesOpen()).toEqual([HOME, A]);
+  });
+
+  it('relaunching: the back is applied to the relaunched page, alone, and changes nothing', async () => {
+    const slow = held('slow');
+    await boot('', [...routes(), { path: SLOW, load: slow.load }]);
+    for (const url of [A, B]) await navigateTo({ url });
+    void reLaunch({ url: SLOW });
+    mem.back();
+    await tick();
+    slow.release();
+    await settled();
+    expect(routesOpen()).toEqual([SLOW]);
+    expect(device.exits).toBe(0);
+  });
+
+  it('two backs while a page opens close it and the page below', async () => {
+    const slow = held('slow');
+    await boot('', [...routes(), { path: SLOW, load: slow.load }]);
+    await navigateTo({ url: A });
+    void navigateTo({ url: SLOW });
+    mem.back();
+    await tick();
+    await tick();
+    mem.back();
+    slow.release();
+    await settled();
+    expect(routesOpen()).toEqual([HOME]);
+  });
+
+  it("a move left under way by a reset (tests) stays out of the next run's pages and turns", async () => {
+    const old = held('old');
+    const slow = held('slow');
+    const list = [...routes(), { path: SLOW, load: slow.load }, { path: D, load: old.load }];
+    await boot('', list);
+    void navigateTo({ url: D });
+    resetRouter();
+    app?.unmount();
+    await boot('', list);
+    log = [];
+    const opened = navigateTo({ url: SLOW });
+    const after = navigateTo({ url: A });
+    // the earlier run's page arrives while this run's first move is still under way
+    old.release();
+    await tick();
+    slow.release();
+    await Promise.all([opened, after]);
+    await settled();
+    expect(routesOpen()).toEqual([HOME, SLOW, A]);
+    expect(log.some((s) => s.startsWith('old'))).toBe(false);
+  });
+
+  it('a page that fails to arrive takes its history entry away again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await boot('', [...routes(), { path: SLOW, load: () => Promise.reject(new Error('chunk')) }]);
+    await navigateTo({ url: A });
+    await expect(navigateTo({ url: SLOW })).rejects.toThrow('navigateTo:fail');
+    await settled();
+    expect(routesOpen()).toEqual([HOME, A]);
+  });
+});
+
+describe('layers close on back before their page', () => {
+  const settle = async () => {
+    await vi.waitFor(() => expect(navigating()).toBe(false));
+    await new Promise((r) => setTimeout(r, 5));
+  };
+  const arrow = () => document.querySelector<HTMLElement>('.ov-page:not(.ov-page--hidden) .ov-bar__back')!.click();
+
+  /** A page with a popup of its own, shown at first. */
+  function withPopup(name: string) {
+    const shown = ref(true);
+    const closed: string[] = [];
+    const component = page(name, () =>
+      useBackLayer(
+        () => shown.value,
+        () => {
+          closed.push(name);
+          shown.value = false;
+        },
+      ),
+    );
+    return { shown, closed, route: { path: `/kl_tamv2/${name}/index`, load: async () => component } };
+  }
+
+  it.each([
+    { name: 'the browser back', back: () => mem.back() },
+    { name: "the bar's arrow", back: arrow },
+  ])('$name closes the newest layer; the one left keeps an entry above the page', async ({ back }) => {
+    await boot();
+    await navigateTo({ url: A });
+    await nextTick();
+    const closed: string[] = [];
+    const sheet = openLayer(() => closed.push('sheet'));
+    openLayer(() => closed.push('preview'));
+    await settle();
+    expect(hashes()).toEqual([HOME, A, A]);
+    back();
+    await settle();
+    expect(closed).toEqual(['preview']);
+    expect(routesOpen()).toEqual([HOME, A]);
+    expect(hashes()).toEqual([HOME, A, A]);
+    sheet(); // closed by its own button: its entry goes
+    await settle();
+    expect(hashes()).toEqual([HOME, A]);
+    back();
+    await settle();
+    expect(closed).toEqual(['preview']);
+    expect(routesOpen()).toEqual([HOME]);
+  });
+
+  it("a page's popup waits under the page above it, and closes on back once its page is on top again", async () => {
+    const p = withPopup('P');
+    await boot('', [...routes(), p.route]);
+    await navigateTo({ url: p.route.path });
+    await settle();
+    expect(hashes()).toEqual([HOME, p.route.path, p.route.path]);
+    await navigateTo({ url: A });
+    await settle();
+    // the popup's entry became the page's above
+    expect(hashes()).toEqual([HOME, p.route.path, A]);
+    mem.back();
+    await settle();
+    expect([routesOpen(), p.shown.value]).toEqual([[HOME, p.route.path], true]);
+    expect(hashes()).toEqual([HOME, p.route.path, p.route.path]);
+    mem.back();
+    await settle();
+    expect([routesOpen(), p.closed]).toEqual([[HOME, p.route.path], ['P']]);
+    expect(hashes()).toEqual([HOME, p.route.path]);
+    mem.back();
+    await settle();
+    expect(routesOpen()).toEqual([HOME]);
+  });
+
+  it('on the entry page the browser back closes its popup and stays in the app', async () => {
+    const p = withPopup('home');
+    await boot('', [{ ...p.route, path: HOME, meta: { isQuit: true } }, ...routes().slice(1)]);
+    await settle();
+    expect(hashes()).toEqual([HOME, HOME]);
+    mem.back();
+    await settle();
+    expect([p.closed, routesOpen(), hashes()]).toEqual([['home'], [HOME], [HOME]]);
+    expect(device.exits).toBe(0);
+  });
+
+  it("a page's own back is not held by its popup, also when it hides the popup in the same step", async () => {
+    for (const hideFirst of [false, true]) {
+      const p = withPopup(`Q${Number(hideFirst)}`);
+      await boot('', [...routes(), p.route]);
+      await navigateTo({ url: p.route.path });
+      await settle();
+      if (hideFirst) p.shown.value = false;
+      void navigateBack();
+      await settle();
+      expect([routesOpen(), hashes(), p.closed]).toEqual([[HOME], [HOME], []]);
+      resetRouter();
+      app?.unmount();
+    }
+  });
+
+  it('a layer that asks before it closes keeps its place: the question closes on the next back, then the layer', async () => {
+    await boot();
+    await navigateTo({ url: A });
+    const closed: string[] = [];
+    let sheetOpen = true;
+    const sheet = openLayer(() => {
+      // the pay sheet asks whether to give up; giving up closes it
+      openLayer(() => {
+        closed.push('question');
+        sheetOpen = false;
+        sheet();
+      });
+      return false;
+    });
+    await settle();
+    mem.back();
+    await settle();
+    expect([closed, sheetOpen, routesOpen(), hashes()]).toEqual([[], true, [HOME, A], [HOME, A, A]]);
+    mem.back();
+    await settle();
+    expect([closed, sheetOpen, routesOpen(), hashes()]).toEqual([['question'], false, [HOME, A], [HOME, A]]);
+  });
+
+  it('a back that arrives while a page opens is for the preview opened meanwhile', async () => {
+    let release!: () => void;
+    const arrived = new Promise<void>((r) => (release = r));
+    const slow: RouteDef = {
+      path: '/kl_tamv2/slow/index',
+      load: () => arrived.then(() => ({ default: page('slow') })),
+    };
+    await boot('', [...routes(), slow]);
+    await navigateTo({ url: A });
+    const closed: string[] = [];
+    void navigateTo({ url: slow.path });
+    openLayer(() => closed.push('preview'));
+    mem.back();
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await settle();
+    expect(closed).toEqual(['preview']);
+    expect(routesOpen()).toEqual([HOME, A, slow.path]);
+    expect(hashes()).toEqual([HOME, A, slow.path]);
   });
 });

@@ -1,25 +1,67 @@
 import { shallowReactive, type Component } from 'vue';
 import { exitApp } from '../device';
-import { history, historyGo, resetHistory, setPopHandler } from './history';
-import { callHooks, createEntry, type PageEntry } from './page';
+import { history, resetHistory, setPopHandler } from './history';
+import { addressOf, callHooks, createEntry, report, type PageEntry } from './page';
 import { entryRoute, findRoute, parseUrl, type ParsedUrl } from './routes';
 import type { PageRecord, RouteDef, ShareRecord } from './types';
 
 /** Open pages, bottom first. */
 export const stack = shallowReactive<PageEntry[]>([]);
 
-// Moves run one after another: each waits until the one before has finished.
-let chain: Promise<unknown> = Promise.resolve();
+const top = (): PageEntry | undefined => stack[stack.length - 1];
+
+// ---- moves, one after another ----
+
+// Each move waits until the one before has finished. With none under way it starts at once: the
+// history entry of a page being opened is there before the user can go back from it.
+const waiting: (() => void)[] = [];
+let running = false;
+/** Counts the resets of the router (tests): what an earlier run started stays out of the next. */
+let epoch = 0;
+
 function serial<T>(task: () => Promise<T>): Promise<T> {
-  const run = chain.then(task);
-  chain = run.then(
-    () => undefined,
-    () => undefined,
-  );
-  return run;
+  return new Promise<T>((resolve, reject) => {
+    const start = (): void => {
+      // a move of a router reset since (tests) does not start the next one
+      const mine = epoch;
+      const next = (): void => {
+        if (mine === epoch) startNext();
+      };
+      running = true;
+      let run: Promise<T>;
+      try {
+        run = task();
+      } catch (e) {
+        run = Promise.reject(e);
+      }
+      // the next move starts before the caller hears of this one: a move the caller makes then
+      // starts at once when none is waiting
+      run.then(
+        (v) => (next(), resolve(v)),
+        (e: unknown) => (next(), reject(e)),
+      );
+    };
+    if (running) waiting.push(start);
+    else start();
+  });
 }
 
-const top = (): PageEntry | undefined => stack[stack.length - 1];
+function startNext(): void {
+  running = false;
+  waiting.shift()?.();
+}
+
+/**
+ * A move a page asked for: dropped when that page has closed before the move's turn came (a
+ * back arrived first): its replacement, its back or what it opens belonged to it.
+ */
+function asked<T>(task: () => Promise<T>): Promise<T | void> {
+  const from = top();
+  return serial(async () => {
+    if (from && !stack.includes(from)) return;
+    return task();
+  });
+}
 
 // ---- the address-bar mirror: history entry n holds page n of the stack ----
 
@@ -39,66 +81,153 @@ function readMark(s: unknown): MirrorState | null | 'foreign' {
   return typeof m === 'object' && m.ovSession === SESSION && Number.isInteger(m.ovPos) ? (m as MirrorState) : 'foreign';
 }
 
-function mirror(mode: 'push' | 'replace', entry: PageEntry, pos: number): void {
-  history()[mode](entry.record.fullPath, mark(pos));
+/** The entry the browser shows: where the router last wrote, or where the browser last went. */
+let at = 0;
+/** The router's own history move under way, and the entry it goes to. */
+let going: { target: number; arrived: () => void } | undefined;
+// The router's history moves and writes, one after another; `pending` counts those not done.
+let moves: Promise<void> = Promise.resolve();
+let pending = 0;
+
+/**
+ * The router moves only to entries it wrote, which report at once; one beyond the ends of the
+ * history (the history of another run, cut short) never would: it is not waited for for ever.
+ * Generous, for a renderer slowed down: a move that reports after it would read as the user's.
+ */
+const GO_SETTLE_MS = 3000;
+
+function inTurn(fn: () => Promise<void> | void): Promise<void> {
+  const mine = epoch;
+  pending += 1;
+  const run = moves
+    .then(() => (mine === epoch ? fn() : undefined))
+    .finally(() => {
+      if (mine === epoch) pending -= 1;
+    });
+  moves = run.catch(() => undefined);
+  return run;
 }
 
-// ---- layers over the top page (the picture preview): back closes them first ----
+function travel(pos: number): Promise<void> {
+  // go(0) would reload the page
+  if (pos === at) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const arrived = (): void => {
+      clearTimeout(timer);
+      if (going === move) going = undefined;
+      resolve();
+    };
+    const move = { target: pos, arrived };
+    const timer = setTimeout(() => {
+      const m = readMark(history().state());
+      if (m && m !== 'foreign') at = m.ovPos;
+      arrived();
+    }, GO_SETTLE_MS);
+    going = move;
+    history().go(pos - at);
+  });
+}
+
+/** Brings the browser to entry `pos`; nothing to wait for when it is there and nothing moves. */
+function reach(pos: number): Promise<void> | undefined {
+  if (pending === 0 && at === pos) return undefined;
+  return inTurn(() => (at === pos ? undefined : travel(pos)));
+}
+
+/** Writes entry `pos`: a push above the entry before it, a replacement onto it. */
+function write(mode: 'push' | 'replace', path: string, pos: number): Promise<void> | undefined {
+  const from = mode === 'push' ? pos - 1 : pos;
+  const put = (): void => {
+    history()[mode](path, mark(pos));
+    at = pos;
+  };
+  if (pending === 0 && at === from) {
+    put();
+    return undefined;
+  }
+  return inTurn(async () => {
+    if (at !== from) await travel(from);
+    put();
+  });
+}
+
+// ---- layers: what lies over a page and closes on back before it ----
 
 interface Layer {
-  id: number;
-  /** Its history entry is written: closing it by the app takes that entry back. */
-  pushed: boolean;
-  close: () => void;
+  close: () => unknown;
+  /** The page it lies in; null for one over the whole document (a dialog, the picture preview). */
+  page: PageEntry | null;
 }
 const layers: Layer[] = [];
-let layerSeq = 0;
 
-/** The layer whose history entry `s` is, if it is one of ours. */
-function layerOf(s: unknown): number | undefined {
-  const m = readMark(s);
-  if (!m || m === 'foreign') return undefined;
-  const id = (s as { ovLayer?: unknown }).ovLayer;
-  return typeof id === 'number' ? id : undefined;
+/** The layers that can be seen: over the whole document, or in the top page. */
+const shownLayers = (): Layer[] => layers.filter((l) => !l.page || l.page === top());
+
+function dropLayer(layer: Layer): boolean {
+  const i = layers.indexOf(layer);
+  if (i >= 0) layers.splice(i, 1);
+  return i >= 0;
+}
+
+/** Its back; one that answers false stays where it was (it asks first: the pay sheet). */
+function closeLayer(layer: Layer): void {
+  const i = layers.indexOf(layer);
+  if (i < 0) return;
+  layers.splice(i, 1);
+  let stays = false;
+  try {
+    stays = layer.close() === false;
+  } catch (e) {
+    report(e, null);
+  }
+  if (stays && !layers.includes(layer)) layers.splice(Math.min(i, layers.length), 0, layer);
 }
 
 /**
- * A layer over the top page that a back closes before the page goes (the picture preview). It
- * takes a history entry of its own, so the phone's back lands on the page, which stays as it
- * was. `onBack` runs when a back or a page move closes the layer; the layer that closes itself
- * calls the returned function, which takes its entry back.
+ * Registers a layer that has just opened: a popup, a sheet, a dialog, the picture preview.
+ * `onBack` is what a back (or a page move, for a layer over the whole document) does to it,
+ * as its own close control would; it answers false when the layer stays open (it asks first),
+ * and the layer keeps its place. The layer that closes any other way calls the returned function.
+ * `page`: the page it lies in (it shows only while that page is on top), if any.
  */
-export function openLayer(onBack: () => void): () => void {
-  const layer: Layer = { id: ++layerSeq, pushed: false, close: onBack };
+export function openLayer(onBack: () => unknown, page: PageEntry | null = null): () => void {
+  const layer: Layer = { close: onBack, page };
   layers.push(layer);
-  void serial(async () => {
-    const t = top();
-    if (!t || !layers.includes(layer)) return;
-    history().push(t.record.fullPath, { ...mark(stack.length - 1), ovLayer: layer.id });
-    layer.pushed = true;
-  });
+  void serial(alignTop);
   return () => {
-    const at = layers.indexOf(layer);
-    if (at < 0) return;
-    layers.splice(at, 1);
-    void serial(async () => {
-      if (layer.pushed && layerOf(history().state()) === layer.id) await historyGo(-1);
-    });
+    if (dropLayer(layer)) void serial(alignTop);
   };
 }
 
-/** The browser has moved to `entry`: the layers above it are gone. */
-function dropLayersAbove(entry: number | undefined): void {
-  while (layers.length && (entry === undefined || layers[layers.length - 1].id > entry)) layers.pop()!.close();
+/** The user's back closes the newest layer that can be seen, and only that (exported for tests). */
+export function closeTopLayer(): boolean {
+  const layer = shownLayers().at(-1);
+  if (layer) closeLayer(layer);
+  return !!layer;
 }
 
-/** Closes every layer, with its history entry; resolves whether there was any. */
-async function closeLayers(): Promise<boolean> {
-  if (!layers.length) return false;
-  const pushed = layers.filter((l) => l.pushed).length;
-  for (const l of layers.splice(0).reverse()) l.close();
-  if (pushed) await historyGo(-pushed);
-  return true;
+/** What lies over the whole document does not stay over another page, nor a back from the code. */
+function closeDocumentLayers(): boolean {
+  const over = layers.filter((l) => !l.page).reverse();
+  over.forEach(closeLayer);
+  return over.length > 0;
+}
+
+/**
+ * The browser on the top page's entry; while a layer can be seen, on an entry of its own above
+ * that one, so that a back lands on the page's entry and closes the layer, the page staying as
+ * it was (on the entry page too).
+ */
+async function alignTop(): Promise<void> {
+  const c = stack.length - 1;
+  if (c < 0) return;
+  if (!shownLayers().length) await reach(c);
+  else if (at !== c + 1) await write('push', top()!.record.fullPath, c + 1);
+}
+
+/** Moves under way, queued, or a history move of the router's not yet arrived (tests). */
+export function navigating(): boolean {
+  return running || waiting.length > 0 || pending > 0 || going !== undefined;
 }
 
 // ---- opening and closing ----
@@ -127,34 +256,50 @@ async function loadComponent(api: string, def: RouteDef): Promise<Component> {
 }
 
 /**
- * Nothing changes until the page has loaded. onLoad waits for the page to mount, which needs
- * PageHost in the tree: a move made before the host mounts completes once it has.
+ * A page opened above the others has its history entry at once, before its code has loaded, so
+ * that a back from it finds it; the other moves change nothing until the page has loaded. onLoad
+ * waits for the page to mount, which needs PageHost in the tree: a move made before the host
+ * mounts completes once it has.
  */
 async function open(api: OpenMode, url: unknown): Promise<void> {
+  const mine = epoch;
   const { target, def } = resolveTarget(api, url);
-  const entry = createEntry(target, def, await loadComponent(api, def));
-  // A preview over the page does not stay over the next one.
-  if (api !== 'adopt') await closeLayers();
+  const address = addressOf(target, def);
   const prev = top();
+  // A dialog or the preview does not stay over the next page.
+  if (api !== 'adopt') closeDocumentLayers();
+  let entry: PageEntry;
   if (api === 'navigateTo' || api === 'adopt' || !prev) {
+    const pos = stack.length;
+    // a layer's entry above the page becomes the new page's
+    const onto = api !== 'navigateTo' || pos === 0 || at === pos;
+    const written = write(onto ? 'replace' : 'push', address, pos);
+    let component: Component;
+    try {
+      [component] = await Promise.all([loadComponent(api, def), written]);
+    } catch (e) {
+      if (mine !== epoch) return;
+      if (api === 'navigateTo') await alignTop();
+      throw e;
+    }
+    // a page of a run reset while it loaded (tests) does not open in the next
+    if (mine !== epoch) return;
+    entry = createEntry(target, def, component);
     stack.push(entry);
-    const pos = stack.length - 1;
-    mirror(api === 'navigateTo' && pos > 0 ? 'push' : 'replace', entry, pos);
     await entry.mounted;
     callHooks(entry, 'onLoad', entry.record.options);
     if (prev) callHooks(prev, 'onHide');
-  } else if (api === 'redirectTo') {
-    callHooks(prev, 'onUnload');
-    stack.splice(stack.length - 1, 1, entry);
-    mirror('replace', entry, stack.length - 1);
-    await entry.mounted;
-    callHooks(entry, 'onLoad', entry.record.options);
   } else {
-    for (const e of stack.slice().reverse()) callHooks(e, 'onUnload');
-    const depth = stack.length;
-    stack.splice(0, depth, entry);
-    await historyGo(1 - depth);
-    mirror('replace', entry, 0);
+    entry = createEntry(target, def, await loadComponent(api, def));
+    if (mine !== epoch) return;
+    if (api === 'redirectTo') {
+      callHooks(prev, 'onUnload');
+      stack.splice(stack.length - 1, 1, entry);
+    } else {
+      for (const e of stack.slice().reverse()) callHooks(e, 'onUnload');
+      stack.splice(0, stack.length, entry);
+    }
+    await write('replace', address, stack.length - 1);
     await entry.mounted;
     callHooks(entry, 'onLoad', entry.record.options);
   }
@@ -166,39 +311,53 @@ function steps(delta: unknown): number {
   return Number.isFinite(n) && n >= 1 ? n : 1;
 }
 
-async function back(delta: number, moveHistory: boolean): Promise<void> {
-  // A back closes what lies over the page first, and only that.
-  if (moveHistory && (await closeLayers())) return;
+async function back(delta: number): Promise<void> {
   const n = Math.min(delta, stack.length - 1);
   if (n <= 0) {
     if (stack.length === 1 && stack[0].def.meta?.isQuit) exitApp();
-    return;
+    return alignTop();
   }
   const closing = stack.slice(stack.length - n).reverse();
   for (const e of closing) callHooks(e, 'onUnload');
   stack.splice(stack.length - n, n);
   callHooks(top()!, 'onShow');
-  if (moveHistory) await historyGo(-n);
+  await alignTop();
+}
+
+/** The user's back (the browser's, the host's, a bar's arrow): the top layer closes first. */
+async function userBack(n: number): Promise<void> {
+  if (closeTopLayer()) n -= 1;
+  await (n > 0 ? back(n) : alignTop());
 }
 
 export function navigateTo(o: { url: string }): Promise<void> {
-  return serial(() => open('navigateTo', o?.url));
+  return asked(() => open('navigateTo', o?.url));
 }
 
 export function redirectTo(o: { url: string }): Promise<void> {
-  return serial(() => open('redirectTo', o?.url));
+  return asked(() => open('redirectTo', o?.url));
 }
 
 export function reLaunch(o: { url: string }): Promise<void> {
   return serial(() => open('reLaunch', o?.url));
 }
 
-/** Beyond the bottom it stops at the bottom page; on the entry page alone it leaves the app. */
+/**
+ * Beyond the bottom it stops at the bottom page; on the entry page alone it leaves the app. What
+ * lies over the whole document (a dialog, the preview) closes first, and only that: the user sees
+ * it over the page; a page's own popups go with the page.
+ */
 export function navigateBack(o: { delta?: number } = {}): Promise<void> {
-  return serial(() => back(steps(o?.delta), true));
+  return asked(() => (closeDocumentLayers() ? alignTop() : back(steps(o?.delta))));
 }
 
-/** The app has no tab pages. */
+/** The back arrow of a page's bar: a user's back, as long as that page is open. */
+export function backFrom(page: PageEntry): Promise<void> {
+  return serial(async () => {
+    if (stack.includes(page)) await userBack(1);
+  });
+}
+
 export function switchTab(o?: { url?: string }): Promise<void> {
   const path = parseUrl(o?.url ?? '').path;
   console.warn(`[router] switchTab: no tab page "${path}"`);
@@ -215,44 +374,67 @@ export function currentPage(): PageRecord | undefined {
 
 // ---- the browser's own moves ----
 
-async function onPopState(): Promise<void> {
+/**
+ * A pop event: the router's own move arriving, or the user's (back, forward, a followed link),
+ * told apart by the entry's mark against where the browser was. A user's move while other moves
+ * are under way is undone at once (so that a second back cannot leave the app) and applied after
+ * them.
+ */
+function onPop(): void {
   const h = history();
-  const c = stack.length - 1;
-  if (c < 0) return;
-  const entryLayer = layerOf(h.state());
-  dropLayersAbove(entryLayer);
-  // A forward move onto the entry of a layer that has closed: back to its page's entry.
-  if (entryLayer !== undefined && !layers.some((l) => l.id === entryLayer)) {
-    await historyGo(-1);
-    return;
-  }
+  const move = going;
+  going = undefined;
+  const expected = move ? move.target : at;
+  // Before the first page is open there is nothing to move.
+  if (!stack.length) return move?.arrived();
   const m = readMark(h.state());
-  if (m && m !== 'foreign') {
-    if (m.ovPos < c) await back(c - m.ovPos, false);
-    // Pages ahead were closed and cannot come back: return to where the stack is.
-    else if (m.ovPos > c) await historyGo(c - m.ovPos);
+  if (m === 'foreign') {
+    // An entry this run of the app did not write (history from before a reload): show the top page.
+    const t = top();
+    if (t) h.replace(t.record.fullPath, mark(stack.length - 1));
+    at = stack.length - 1;
+    move?.arrived();
     return;
   }
   if (m === null) {
-    // A "#/…" link followed inside the page: the browser has added its entry; open it there.
-    const link = parseUrl(h.location());
-    if (findRoute(link.path)?.load) {
-      try {
-        await open('adopt', link.fullPath);
-        return;
-      } catch {
-        // logged by open; fall through and show the top page again
-      }
-    }
+    // A "#/…" link followed inside the page: the browser has added its entry above the one shown.
+    const link = h.location();
+    at = expected + 1;
+    h.replace(link, mark(at));
+    move?.arrived();
+    const pos = at;
+    void serial(() => adopt(link, pos)).catch((e: unknown) => console.error('[router] history move failed', e));
+    return;
   }
-  // An entry this run of the app did not write (history from before a reload): show the top page.
-  const t = top();
-  if (t) h.replace(t.record.fullPath, mark(c));
+  at = m.ovPos;
+  move?.arrived();
+  const d = at - expected;
+  if (d === 0) return;
+  if (d > 0) {
+    // Pages ahead were closed and cannot come back: return to where the stack is.
+    void reach(expected);
+    return;
+  }
+  // A back while moves are under way: undone at once, so that a second back finds the app's
+  // entries, and applied after them.
+  if (running || waiting.length > 0) void reach(expected);
+  void serial(() => userBack(-d)).catch((e: unknown) => console.error('[router] back failed', e));
 }
 
-setPopHandler(() => {
-  serial(onPopState).catch((e: unknown) => console.error('[router] history move failed', e));
-});
+async function adopt(link: string, pos: number): Promise<void> {
+  const url = parseUrl(link);
+  if (pos === stack.length && findRoute(url.path)?.load) {
+    try {
+      await open('adopt', url.fullPath);
+      return;
+    } catch {
+      // logged by open: back to the top page's entry
+    }
+  }
+  await alignTop();
+}
+
+setPopHandler(onPop);
 
 let started = false;
 
@@ -295,10 +477,16 @@ function withoutKeys(link: ReturnType<typeof parseUrl>, keys: string[]): ReturnT
 
 /** Drops every page without running its hooks and forgets the history (tests). */
 export function resetRouter(): void {
-  layers.splice(0, layers.length);
   stack.splice(0, stack.length);
-  chain = Promise.resolve();
+  waiting.splice(0, waiting.length);
+  running = false;
+  epoch += 1;
+  at = 0;
+  going = undefined;
+  moves = Promise.resolve();
+  pending = 0;
   started = false;
+  layers.splice(0, layers.length);
   resetHistory();
 }
 

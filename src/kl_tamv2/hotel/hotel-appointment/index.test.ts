@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
 import api from '@/common/api';
 import { TransportError } from '@/platform/http';
 import { deferred, flushPromises, httpText, installKit, mountPage, muteConsole, stubPages } from '@/test';
@@ -356,7 +356,8 @@ describe('creating the order', () => {
     // paid from the balance, it leads to the found order's result
     await app.page.find('.pay-popup__pay').trigger('click');
     await flushPromises();
-    expect(app.stack().at(-1)).toBe(`${RESULT}?id=5030&allMoney=368.00&orderNo=H20251231030`);
+    // the result opens once the sheet's own history entry is gone
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe(`${RESULT}?id=5030&allMoney=368.00&orderNo=H20251231030`));
     expect(app.server.sentTo(api.getSaveHotelOrder)).toHaveLength(1);
   });
 
@@ -415,7 +416,8 @@ describe('paying', () => {
     await app.page.find('.pay-popup__pay').trigger('click');
     await flushPromises();
     expect(app.server.sentTo(api.pay)[0].data).toEqual({ orderType: 10, orderId: 5025, appType: 5, payType: 1 });
-    expect(app.stack()).toEqual([`${RESULT}?id=5025&allMoney=736.00&orderNo=H20251231001`]);
+    // the result opens once the sheet's own history entry is gone
+    await vi.waitFor(() => expect(app.stack()).toEqual([`${RESULT}?id=5025&allMoney=736.00&orderNo=H20251231001`]));
   });
 
   it('through the host hands over the payment data and keeps the booking button busy until it answers', async () => {
@@ -434,7 +436,8 @@ describe('paying', () => {
     expect(app.server.sentTo(api.getPayInfo)).toHaveLength(1);
     answer.resolve({ success: true });
     await flushPromises();
-    expect(app.stack()).toEqual([`${RESULT}?id=5025&allMoney=736.00&orderNo=H20251231001`]);
+    // the result opens once the sheet's own history entry is gone
+    await vi.waitFor(() => expect(app.stack()).toEqual([`${RESULT}?id=5025&allMoney=736.00&orderNo=H20251231001`]));
   });
 
   it('a declined payment leaves the page, and paying again reuses the order', async () => {

@@ -506,7 +506,10 @@ describe('paying', () => {
     expect(app.server.sentTo(api.pay)).toMatchObject([
       { data: { orderType: 10, orderId: '5001', appType: 5, payType: 1 } },
     ]);
-    expect(app.stack().at(-1)).toBe(`${PAY_RESULT}?id=5001&allMoney=256.00&orderNo=H2025123112000001`);
+    // the result opens once the sheet's own history entry is gone: wait for it, not for one flush
+    await vi.waitFor(() =>
+      expect(app.stack().at(-1)).toBe(`${PAY_RESULT}?id=5001&allMoney=256.00&orderNo=H2025123112000001`),
+    );
     app.server.on(api.getHotelOrderInfo, detail({ status: '2', statusname: '待确认' }));
     await navigateBack();
     await flushPromises();
@@ -522,7 +525,7 @@ describe('paying', () => {
     await app.page.find('.pay-popup__pay').trigger('click');
     await flushPromises();
     expect(app.kit.host.requests.map((r) => r.data)).toEqual([data]);
-    expect(app.stack().at(-1)).toMatch(`${PAY_RESULT}?id=5001`);
+    await vi.waitFor(() => expect(app.stack().at(-1)).toMatch(`${PAY_RESULT}?id=5001`));
   });
 
   it('the double tap pays once', async () => {

@@ -21,10 +21,9 @@ import {
   heldAfterCollection,
   longUseFaults,
   openAndLeave,
-  settled,
   startApp,
+  warmUpApp,
 } from '../e2e/long-use.js';
-import { settle, trackNetwork } from '../e2e/walk-kit.js';
 import { madeBetween, snapshot } from './heap.js';
 import { kB, mb, pct, table } from './measure.js';
 import { DIST, arg, isMain, textArg } from './setup.js';
@@ -66,12 +65,7 @@ async function useOf(browser, demo, entry, { rounds, every }) {
   const row = { route: entry.route, marks: [], ms: 0 };
   const { context, page } = await startApp(browser, demo, entry);
   try {
-    const net = trackNetwork(page);
-    const quiet = () => settle(page, net, { quietMs: 300 });
-    await settled(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    for (let i = 0; i < WARM_UP; i++) await openAndLeave(page, demo, entry, i, quiet);
+    const { cdp, quiet } = await warmUpApp(context, page, demo, entry, WARM_UP);
     row.marks.push({ round: 0, held: await heldAfterCollection(page, cdp, quiet) });
     /** @type {import('./heap.js').Heap | undefined} */
     let first;

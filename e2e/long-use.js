@@ -166,6 +166,22 @@ export async function heldAfterCollection(page, cdp, quiet) {
 }
 
 /**
+ * A started app made ready for long use: settled, its performance counters on, and the page
+ * opened and left `warmUp` times so that first-use caches are not counted as growth.
+ * @param {import('playwright-core').BrowserContext} context @param {import('playwright-core').Page} page
+ * @param {Demo} demo @param {PageEntry} entry @param {number} warmUp
+ */
+export async function warmUpApp(context, page, demo, entry, warmUp) {
+  const net = trackNetwork(page);
+  const quiet = () => settle(page, net, { quietMs: 300 });
+  await settled(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  for (let i = 0; i < warmUp; i++) await openAndLeave(page, demo, entry, i, quiet);
+  return { cdp, quiet };
+}
+
+/**
  * Opens and leaves `entry` in a fresh app: `warmUp` rounds first (each way of leaving seven
  * times), so that what stays for the app's lifetime (the page's chunk and styles, the engine's
  * code for it, the sizes its tables grow to) is in place before the first snapshot, then
@@ -180,12 +196,7 @@ export async function longUse(browser, demo, entry, { cycles = 50, warmUp = 21 }
   const started = Date.now();
   const { context, page } = await startApp(browser, demo, entry);
   try {
-    const net = trackNetwork(page);
-    const quiet = () => settle(page, net, { quietMs: 300 });
-    await settled(page);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    for (let i = 0; i < warmUp; i++) await openAndLeave(page, demo, entry, i, quiet);
+    const { cdp, quiet } = await warmUpApp(context, page, demo, entry, warmUp);
     const before = await heldAfterCollection(page, cdp, quiet);
     for (let i = 0; i < cycles; i++) await openAndLeave(page, demo, entry, i, quiet);
     const after = await heldAfterCollection(page, cdp, quiet);

@@ -29,12 +29,10 @@ import { FAULT_KINDS, createDemoServer } from '../demo-server/server.js';
 import { WALKED } from './actions.js';
 import { PHONE } from './browser.js';
 import { kovaParam, poll, shot, test } from './harness.js';
-import { backOut, busyLeft, messagesSeen, watchMessages } from './walk-kit.js';
+import { NETWORK_TIMEOUT_MS, backOut, busyLeft, messagesSeen, passHeldRequest, watchMessages } from './walk-kit.js';
 
 const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const HOME = 'kl_tamv2/index/index';
-const NETWORK_TIMEOUT_MS = 60000;
-const OVERLAY_BLOCK_MS = 10000;
 const LATENCIES = [1000, 3000];
 const TAPS = [2, 5];
 const WORKERS = Number(process.env.ACTION_WORKERS) || Math.max(2, Math.min(14, os.availableParallelism() - 1));
@@ -302,18 +300,12 @@ const countOf = (w, row) => (row.count ? row.count(w.demo.control.state) : 0);
  * @param {Worker} w @param {string[]} problems
  */
 async function passTimeout(w, problems) {
-  const blocked = () =>
-    w.page.evaluate(() =>
-      [
-        [innerWidth / 2, innerHeight / 2],
-        [20, 24],
-      ].some(([x, y]) => document.elementFromPoint(x, y)?.closest('.ovfb-layer.ovfb-block, .load, .loading-page')),
-    );
-  if (await blocked()) {
-    await w.page.clock.fastForward(OVERLAY_BLOCK_MS + 200);
-    if (await blocked()) problems.push('an overlay still blocks touches after 10 s');
-  }
-  await w.page.clock.fastForward(NETWORK_TIMEOUT_MS + 1000);
+  await passHeldRequest(
+    w.page,
+    '.ovfb-layer.ovfb-block, .load, .loading-page',
+    problems,
+    'an overlay still blocks touches after 10 s',
+  );
 }
 
 /** What is left busy now that was not before the press. @param {Worker} w @param {string[]} before */

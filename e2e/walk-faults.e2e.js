@@ -19,12 +19,10 @@ import { FAULT_KINDS, createDemoServer } from '../demo-server/server.js';
 import { PHONE } from './browser.js';
 import { kovaParam, poll, shot, test } from './harness.js';
 import { PAGES as TABLE, pageAddress } from './pages.js';
-import { busyLeft, messagesSeen, openPage, watchMessages } from './walk-kit.js';
+import { busyLeft, messagesSeen, openPage, passHeldRequest, watchMessages } from './walk-kit.js';
 
 const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const HOME = 'kl_tamv2/index/index';
-const NETWORK_TIMEOUT_MS = 60000;
-const OVERLAY_BLOCK_MS = 10000;
 const WORKERS = Number(process.env.FAULT_WORKERS) || Math.max(2, Math.min(14, os.availableParallelism() - 1));
 
 /**
@@ -255,19 +253,12 @@ async function passTimeout(w, problems) {
     },
     { timeoutMs: 5000, intervalMs: 50 },
   ).catch(() => {});
-  // a tap in the middle of the page and one on the bar's back button
-  const blocked = () =>
-    w.page.evaluate(() =>
-      [
-        [innerWidth / 2, innerHeight / 2],
-        [20, 24],
-      ].some(([x, y]) => document.elementFromPoint(x, y)?.closest('.ovfb-layer, .load, .loading-page')),
-    );
-  if (await blocked()) {
-    await w.page.clock.fastForward(OVERLAY_BLOCK_MS + 200);
-    if (await blocked()) problems.push('a loading layer still blocks touches after 10 s');
-  }
-  await w.page.clock.fastForward(NETWORK_TIMEOUT_MS + 1000);
+  await passHeldRequest(
+    w.page,
+    '.ovfb-layer, .load, .loading-page',
+    problems,
+    'a loading layer still blocks touches after 10 s',
+  );
 }
 
 /**

@@ -123,6 +123,33 @@ export async function settle(page, net, opts = {}) {
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }
 
+/** The app's request time-out, and how long a loading layer may block touches. */
+export const NETWORK_TIMEOUT_MS = 60000;
+export const OVERLAY_BLOCK_MS = 10000;
+
+/**
+ * A request the server holds: a tap in the middle of the page and one on the bar's back button
+ * must get through once a layer has blocked for its 10 s; then the clock passes the time-out.
+ * @param {import('playwright-core').Page} page @param {string} layers what blocks (a selector)
+ * @param {string[]} problems @param {string} problem what is said when it still blocks
+ */
+export async function passHeldRequest(page, layers, problems, problem) {
+  const blocked = () =>
+    page.evaluate(
+      (sel) =>
+        [
+          [innerWidth / 2, innerHeight / 2],
+          [20, 24],
+        ].some(([x, y]) => document.elementFromPoint(x, y)?.closest(sel)),
+      layers,
+    );
+  if (await blocked()) {
+    await page.clock.fastForward(OVERLAY_BLOCK_MS + 200);
+    if (await blocked()) problems.push(problem);
+  }
+  await page.clock.fastForward(NETWORK_TIMEOUT_MS + 1000);
+}
+
 /**
  * What shows work under way: the platform's loading overlay, Vant spinners and busy buttons,
  * and the app's own loading widgets (src/components/load/), plus a page's pull-down spinner

@@ -702,6 +702,11 @@ export function createFakeMeasurer(): FakeMeasurer {
       cb();
       return () => undefined;
     },
+    // and laid out at once
+    afterLayout(_el, cb) {
+      cb();
+      return () => undefined;
+    },
     watchSize(_el, cb) {
       const entry = () => cb();
       watchers.add(entry);

@@ -3,17 +3,30 @@ import type { ElementBox, Measurer } from './measure';
 // Where a web view lacks ResizeObserver, sizes are polled instead.
 const POLL_MS = 250;
 
+function afterFrame(cb: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(cb, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export function createBrowserMeasurer(): Measurer {
   return {
-    afterFrame(cb) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(cb, 0);
+    afterFrame,
+    // A size watch is called between the layout pass and the paint of the same frame.
+    afterLayout(el, cb) {
+      if (typeof ResizeObserver !== 'function') return afterFrame(cb);
+      const ro = new ResizeObserver((entries) => {
+        if (!entries.some((e) => e.contentRect.width > 0)) return;
+        ro.disconnect();
+        cb();
       });
-      return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
+      ro.observe(el);
+      return () => ro.disconnect();
     },
     box(el, within) {
       if (!el.isConnected) return null;

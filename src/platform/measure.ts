@@ -24,6 +24,11 @@ export interface Measurer {
    * after it), where a read of the layout finds it done; returns the stop.
    */
   afterFrame(cb: () => void): () => void;
+  /**
+   * Calls back once, right after the layout pass that first gives the element a width (hidden, it
+   * waits until shown): a read of the layout then costs only what changed since; returns the stop.
+   */
+  afterLayout(el: Element, cb: () => void): () => void;
   /** Scrolls an area horizontally to an offset in px (clamped to what it can scroll). */
   scrollLeftTo(el: Element, left: number, animated: boolean): void;
   /** Scrolls an area vertically to an offset in px (clamped to what it can scroll). */
@@ -36,6 +41,7 @@ export const useMeasurerImpl = measurerImpl.use;
 export const measureBox = (el: Element, within?: Element): ElementBox | null => measurerImpl.get().box(el, within);
 export const watchSize = (el: Element, cb: () => void): (() => void) => measurerImpl.get().watchSize(el, cb);
 export const afterFrame = (cb: () => void): (() => void) => measurerImpl.get().afterFrame(cb);
+export const afterLayout = (el: Element, cb: () => void): (() => void) => measurerImpl.get().afterLayout(el, cb);
 export const scrollLeftTo = (el: Element, left: number, animated: boolean): void =>
   measurerImpl.get().scrollLeftTo(el, left, animated);
 export const scrollTopTo = (el: Element, top: number, animated: boolean): void =>

@@ -61,6 +61,47 @@ describe('browser measurer', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('calls back once, after the first layout that gives the element a width, and not after a stop', () => {
+    type Entries = { contentRect: { width: number } }[];
+    const observers: { cb: (entries: Entries) => void; disconnect: ReturnType<typeof vi.fn> }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        disconnect = vi.fn();
+        constructor(cb: (entries: Entries) => void) {
+          observers.push({ cb, disconnect: this.disconnect });
+        }
+        observe() {}
+      },
+    );
+    const laid = vi.fn();
+    m.afterLayout(placed({ left: 0, top: 0, width: 0, height: 0 }), laid);
+    // hidden: no width yet
+    observers[0].cb([{ contentRect: { width: 0 } }]);
+    expect(laid).not.toHaveBeenCalled();
+    observers[0].cb([{ contentRect: { width: 375 } }]);
+    expect(laid).toHaveBeenCalledTimes(1);
+    expect(observers[0].disconnect).toHaveBeenCalled();
+
+    const stopped = vi.fn();
+    m.afterLayout(placed({ left: 0, top: 0, width: 0, height: 0 }), stopped)();
+    expect(observers[1].disconnect).toHaveBeenCalled();
+  });
+
+  it('waits for a drawn frame where ResizeObserver is missing', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('ResizeObserver', undefined);
+    let frame: FrameRequestCallback = () => undefined;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => ((frame = cb), 1));
+    const laid = vi.fn();
+    m.afterLayout(placed({ left: 0, top: 0, width: 1, height: 1 }), laid);
+    vi.runAllTimers();
+    expect(laid).not.toHaveBeenCalled();
+    frame(0);
+    vi.runAllTimers();
+    expect(laid).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['scrollLeftTo', 120, true, { left: 120, behavior: 'smooth' }],
     ['scrollLeftTo', -40, false, { left: 0, behavior: 'auto' }],

@@ -25,7 +25,8 @@ const SCROLL_PAUSE_MS = 100;
 const OPEN_TIMEOUT_MS = arg('list-timeout', 150) * 1000;
 
 /**
- * The lists measured: a page of the table and the endpoint whose first page gets the rows; a
+ * The lists measured: a page of the table and the endpoint whose first page gets the rows (with a
+ * query: the requests with those values, see the demo server's `manyRows`); a
  * list on a tab of its page names the tab (tapped once the page has drawn) and what its rows show.
  * @type {{ route: string, api: string, name?: string, tab?: { text: string, ready: string } }[]}
  */
@@ -39,7 +40,8 @@ export const LONG_LISTS = [
     tab: { text: '推荐好物', ready: '.goods-card' },
   },
   { route: 'kl_tamv2/order/index', api: 'channelApi/base-order/order-list' },
-  { route: 'kl_tamv2/my/integral/integral-mall', api: 'channelApi/integral-shop/goods-list' },
+  // the grid's request (no sort); the hot goods row asks the same endpoint for ten, sorted
+  { route: 'kl_tamv2/my/integral/integral-mall', api: 'channelApi/integral-shop/goods-list?sort=' },
 ];
 
 /** Records every long task of the page from its start. */
@@ -140,7 +142,7 @@ async function longList(browser, demo, { route, api, tab, ...list }, { rows, pho
       return {
         ms: w.__bench.seen.open - t,
         end: performance.now(),
-        answered: res.some((r) => r.name.includes(api)),
+        answered: res.some((r) => r.name.includes(api.split('?')[0] ?? api)),
       };
     }, /** @type {const} */ ([t0, api]));
     const nodesOpen = await count(view);

@@ -669,7 +669,7 @@ describe('serving the app', () => {
       const res = await fetch(demo().url + p);
       expect(res.headers.get('cache-control')).toBe('no-cache');
       const html = await res.text();
-      const host = html.indexOf('<script src="/__demo/host.js"></script>');
+      const host = html.indexOf('<script defer src="/__demo/host.js"></script>');
       expect(host).toBeGreaterThan(0);
       expect(host).toBeLessThan(html.indexOf('type="module"'));
     }

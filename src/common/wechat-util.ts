@@ -1,5 +1,5 @@
 import util, { commonHeaders, siteRootBeforeApp } from '@/common/we7/util';
-import api from '@/common/api';
+import api from '@/common/endpoints/config';
 import { pictureAddress } from '@/api/config';
 import store from '@/store';
 import { globalData } from '@/common/global-data';

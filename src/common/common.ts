@@ -25,7 +25,7 @@ import {
   findRoute,
   parseUrl,
 } from '@/platform/router';
-import { getDw, getImgS, configWX } from '@/common/wechat-util';
+import { getDw, getImgS, configWX } from '@/common/position';
 import { cloud } from '@/api/cloud';
 import type { GoUrl } from '@/common/go-url';
 

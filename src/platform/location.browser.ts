@@ -1,15 +1,16 @@
 import { host } from './host';
 import { wgs84ToGcj02 } from './gcj02';
+import { prefetch } from './idle';
 import {
   LocationError,
-  type ChosenPlace,
   type Location,
   type LocationPermissionAnswer,
   type LocationPermissionStatus,
   type Position,
 } from './location';
 
-const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN);
+export const num = (v: unknown): number =>
+  typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
 
 function reasonOf(code: number): LocationError['reason'] {
   if (code === 1) return 'denied';
@@ -33,6 +34,22 @@ async function browserGeoPermission(): Promise<LocationPermissionStatus> {
     return 'undetermined';
   }
 }
+
+type Places = typeof import('./places.browser');
+let places: Promise<Places> | undefined;
+/**
+ * Choosing a place and showing one on a map come in a chunk of their own, fetched ahead a while
+ * after start-up (a web map opens in a new window only within the short while after a tap); a
+ * failed fetch is asked again at the next use.
+ */
+function loadPlaces(): Promise<Places> {
+  const load = (places ??= import('./places.browser'));
+  load.catch(() => {
+    if (places === load) places = undefined;
+  });
+  return load;
+}
+prefetch(loadPlaces);
 
 export function createBrowserLocation(): Location {
   let inFlight: Promise<Position> | undefined;
@@ -145,47 +162,7 @@ export function createBrowserLocation(): Location {
       return state === 'denied' ? 'deniedForever' : 'granted';
     },
 
-    async chooseLocation(o) {
-      if (!host().present) throw new LocationError('chooseLocation:fail unsupported', 'unsupported');
-      let a;
-      try {
-        a = await host().request('chooseLocation', o ?? {}, 0);
-      } catch {
-        throw new LocationError('chooseLocation:fail unavailable', 'unavailable');
-      }
-      if (!a.success) {
-        const msg = a.message ?? '';
-        throw new LocationError(`chooseLocation:fail ${msg}`.trim(), /cancel/i.test(msg) ? 'cancel' : 'unavailable');
-      }
-      const d = (a.data ?? {}) as Record<string, unknown>;
-      const place: ChosenPlace = {
-        name: typeof d.name === 'string' ? d.name : '',
-        address: typeof d.address === 'string' ? d.address : '',
-        latitude: num(d.latitude),
-        longitude: num(d.longitude),
-      };
-      if (!Number.isFinite(place.latitude) || !Number.isFinite(place.longitude)) {
-        throw new LocationError('chooseLocation:fail no position', 'unavailable');
-      }
-      return place;
-    },
-
-    async openLocation(o) {
-      const latitude = num(o.latitude);
-      const longitude = num(o.longitude);
-      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-        throw new LocationError('openLocation:fail invalid position', 'unavailable');
-      }
-      if (host().present) {
-        const a = await host().request('openLocation', { ...o, latitude, longitude });
-        if (!a.success) throw new LocationError(`openLocation:fail ${a.message ?? ''}`.trim(), 'unavailable');
-        return;
-      }
-      const name = o.name || o.address || '';
-      const url =
-        `https://uri.amap.com/marker?position=${longitude},${latitude}` +
-        (name ? `&name=${encodeURIComponent(name)}` : '');
-      window.open(url, '_blank', 'noopener');
-    },
+    chooseLocation: async (o) => (await loadPlaces()).chooseLocation(o),
+    openLocation: async (o) => (await loadPlaces()).openLocation(o),
   };
 }

@@ -1,5 +1,8 @@
 /** The endpoint table's part for the paths of server area "order". */
+import orderSet from './order-set';
+
 export default {
+  ...orderSet,
   orderEvaluate: 'channelApi/order/evaluate',
   evaluateList: 'channelApi/order/evaluate-list',
   myEvaluateList: 'channelApi/order/my-evaluate-list',
@@ -13,7 +16,6 @@ export default {
   submitOrder: 'channelApi/order/save-order',
   orderLis: 'channelApi/order/order-list',
   ddlb: 'channelApi/order/order-list',
-  orderSet: 'channelApi/order/order-set',
   wmddqx: 'channelApi/order/cancel-order',
   wmddcd: 'channelApi/order/reminder',
   wmddtk: 'channelApi/order/refund',

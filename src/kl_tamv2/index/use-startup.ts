@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose } from 'vue';
 import configPaths from '@/common/endpoints/config';
-import orderPaths from '@/common/endpoints/order';
+import orderPaths from '@/common/endpoints/order-set';
 import { addFwjl, getLocInfo } from '@/common/common';
 import { safeDecode, safeJsonParse } from '@/common/utils/text';
 import { useAppStore, type AppStore, type StoreSet } from '@/store';

@@ -1,16 +1,6 @@
-import { host } from './host';
 import { wgs84ToGcj02 } from './gcj02';
 import { prefetch } from './idle';
-import {
-  LocationError,
-  type Location,
-  type LocationPermissionAnswer,
-  type LocationPermissionStatus,
-  type Position,
-} from './location';
-
-export const num = (v: unknown): number =>
-  typeof v === 'number' ? v : typeof v === 'string' && v.trim() ? Number(v) : NaN;
+import { LocationError, type Location, type Position } from './location';
 
 function reasonOf(code: number): LocationError['reason'] {
   if (code === 1) return 'denied';
@@ -18,38 +8,22 @@ function reasonOf(code: number): LocationError['reason'] {
   return 'unavailable';
 }
 
-const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
-const STATUSES: readonly string[] = ['granted', 'denied', 'undetermined'];
-
-/** A host that answered, as opposed to one without the facility (or no host at all). */
-const hostKnows = (a: { success: boolean; message?: string }) =>
-  a.success || !/^(unsupported|no host)$/.test(a.message ?? '');
-
-/** The web view's own geolocation permission; "prompt" and an absent permissions API tell nothing. */
-async function browserGeoPermission(): Promise<LocationPermissionStatus> {
-  try {
-    const status = await navigator.permissions.query({ name: 'geolocation' });
-    return status.state === 'granted' || status.state === 'denied' ? status.state : 'undetermined';
-  } catch {
-    return 'undetermined';
-  }
-}
-
-type Places = typeof import('./places.browser');
-let places: Promise<Places> | undefined;
+type More = typeof import('./location-more.browser');
+let more: Promise<More> | undefined;
 /**
- * Choosing a place and showing one on a map come in a chunk of their own, fetched ahead a while
- * after start-up (a web map opens in a new window only within the short while after a tap); a
- * failed fetch is asked again at the next use.
+ * The location permission, choosing a place and showing one on a map come in a chunk of their
+ * own (the first screen only asks for a fix), fetched ahead a while after start-up (a web map
+ * opens in a new window only within the short while after a tap); a failed fetch is asked
+ * again at the next use.
  */
-function loadPlaces(): Promise<Places> {
-  const load = (places ??= import('./places.browser'));
+function loadMore(): Promise<More> {
+  const load = (more ??= import('./location-more.browser'));
   load.catch(() => {
-    if (places === load) places = undefined;
+    if (more === load) more = undefined;
   });
   return load;
 }
-prefetch(loadPlaces);
+prefetch(loadMore);
 
 export function createBrowserLocation(): Location {
   let inFlight: Promise<Position> | undefined;
@@ -111,58 +85,10 @@ export function createBrowserLocation(): Location {
       return fix.then((p) => ({ ...p }));
     },
 
-    async requestLocationPermission() {
-      if (host().present) {
-        try {
-          const a = await host().request('requestPermission', { permission: 'ACCESS_FINE_LOCATION' });
-          return a.success;
-        } catch {
-          return false;
-        }
-      }
-      try {
-        const status = await navigator.permissions.query({ name: 'geolocation' });
-        return status.state !== 'denied';
-      } catch {
-        // No permissions API: the position request itself will ask.
-        return true;
-      }
-    },
-
-    async locationPermissionStatus() {
-      if (host().present) {
-        try {
-          const a = await host().request('permissionStatus', { permission: FINE_LOCATION });
-          const status = (a.data as { status?: unknown } | undefined)?.status;
-          if (a.success && typeof status === 'string' && STATUSES.includes(status)) {
-            return status as LocationPermissionStatus;
-          }
-        } catch {
-          // a host that does not answer tells nothing; the web view may
-        }
-      }
-      return browserGeoPermission();
-    },
-
-    async askLocationPermission(): Promise<LocationPermissionAnswer> {
-      if (host().present) {
-        try {
-          const a = await host().request('requestPermission', { permission: FINE_LOCATION });
-          if (hostKnows(a)) {
-            if (a.success) return 'granted';
-            const forever = (a.data as { deniedForever?: unknown } | undefined)?.deniedForever === true;
-            return forever || /forever|always|never/i.test(a.message ?? '') ? 'deniedForever' : 'denied';
-          }
-        } catch {
-          // as a host without the facility
-        }
-      }
-      // A web view never prompts again for a refused site permission: only its settings can.
-      const state = await browserGeoPermission();
-      return state === 'denied' ? 'deniedForever' : 'granted';
-    },
-
-    chooseLocation: async (o) => (await loadPlaces()).chooseLocation(o),
-    openLocation: async (o) => (await loadPlaces()).openLocation(o),
+    requestLocationPermission: async () => (await loadMore()).requestLocationPermission(),
+    locationPermissionStatus: async () => (await loadMore()).locationPermissionStatus(),
+    askLocationPermission: async () => (await loadMore()).askLocationPermission(),
+    chooseLocation: async (o) => (await loadMore()).chooseLocation(o),
+    openLocation: async (o) => (await loadMore()).openLocation(o),
   };
 }

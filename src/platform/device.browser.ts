@@ -1,7 +1,7 @@
 import type { Device, SystemInfo } from './device';
 import { host } from './host';
 import { COLUMN_PX } from './router/screen';
-import { prefetch } from './idle';
+import { fetchedAhead } from './idle';
 
 interface Agent {
   model: string;
@@ -69,22 +69,12 @@ function safeInsets(): { top: number; bottom: number; left: number; right: numbe
   }
 }
 
-type Actions = typeof import('./device-actions.browser');
-let actions: Promise<Actions> | undefined;
 /**
  * Copying, dialling, opening an address and sharing come in a chunk of their own: the first
- * screen does none of them. It is fetched ahead a while after start-up, so that a tap finds it
- * there (a browser allows a copy, a new window or the share sheet only within the short while
- * after a tap); a failed fetch is asked again at the next use.
+ * screen does none of them. It is fetched ahead, so that a tap finds it there (a browser allows
+ * a copy, a new window or the share sheet only within the short while after a tap).
  */
-function loadActions(): Promise<Actions> {
-  const load = (actions ??= import('./device-actions.browser'));
-  load.catch(() => {
-    if (actions === load) actions = undefined;
-  });
-  return load;
-}
-prefetch(loadActions);
+const loadActions = fetchedAhead(() => import('./device-actions.browser'));
 
 export function createBrowserDevice(): Device {
   // The insets change only with the window: read once for each size.

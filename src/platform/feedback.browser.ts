@@ -1,6 +1,6 @@
 import type { Feedback, ModalResult, ToastIcon } from './feedback';
 import { openLayer } from './router/stack';
-import { prefetch } from './idle';
+import { fetchedAhead } from './idle';
 
 // Kept free of the control kit: this module is on the first screen's path. Dialogs and sheets
 // (./dialogs.browser.ts) lie above the picture preview (5500, src/platform/media.browser.ts),
@@ -23,20 +23,9 @@ const CSS = `
 const ICON_TEXT: Partial<Record<ToastIcon, string>> = { success: '✓', error: '✕' };
 
 type Dialogs = typeof import('./dialogs.browser');
-let dialogs: Promise<Dialogs> | undefined;
 
-/**
- * The dialogs and the action sheet come in a chunk of their own, fetched ahead once the app is
- * idle, or at the first one shown; a failed fetch is asked again the next time.
- */
-function loadDialogs(): Promise<Dialogs> {
-  const load = (dialogs ??= import('./dialogs.browser'));
-  load.catch(() => {
-    if (dialogs === load) dialogs = undefined;
-  });
-  return load;
-}
-prefetch(loadDialogs);
+/** The dialogs and the action sheet come in a chunk of their own (the first screen shows none). */
+const loadDialogs = fetchedAhead(() => import('./dialogs.browser'));
 
 type Settled<T> = { value: T } | { error: Error };
 

@@ -1,5 +1,5 @@
 import { wgs84ToGcj02 } from './gcj02';
-import { prefetch } from './idle';
+import { fetchedAhead } from './idle';
 import { LocationError, type Location, type Position } from './location';
 
 function reasonOf(code: number): LocationError['reason'] {
@@ -8,22 +8,12 @@ function reasonOf(code: number): LocationError['reason'] {
   return 'unavailable';
 }
 
-type More = typeof import('./location-more.browser');
-let more: Promise<More> | undefined;
 /**
  * The location permission, choosing a place and showing one on a map come in a chunk of their
- * own (the first screen only asks for a fix), fetched ahead a while after start-up (a web map
- * opens in a new window only within the short while after a tap); a failed fetch is asked
- * again at the next use.
+ * own (the first screen only asks for a fix), fetched ahead so that a tap finds it there (a web
+ * map opens in a new window only within the short while after a tap).
  */
-function loadMore(): Promise<More> {
-  const load = (more ??= import('./location-more.browser'));
-  load.catch(() => {
-    if (more === load) more = undefined;
-  });
-  return load;
-}
-prefetch(loadMore);
+const loadMore = fetchedAhead(() => import('./location-more.browser'));
 
 export function createBrowserLocation(): Location {
   let inFlight: Promise<Position> | undefined;

@@ -18,7 +18,9 @@ const FILL = { height: '100%' };
  * the box is drawn first, sized by the page (the class and style given are the box's), and the
  * Swipe mounts in it right after the layout pass that sized it, before that frame is painted: its
  * read then finds only its own subtree to lay out. Hidden, the box waits until shown. The Swipe's
- * props, events and slots go to the Swipe.
+ * props, events and slots go to the Swipe. Give the box the carousel's height (by its class, its
+ * style or its parent): a box sized only by its slides is 0 high until they mount, and what
+ * follows it moves.
  */
 export const SwipeBox = defineComponent({
   name: 'SwipeBox',

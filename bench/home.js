@@ -3,7 +3,7 @@
  * Cold starts of the home screen beside the bare page (not a test), taking turns: app, bare
  * page, app, … on a phone with a round trip on every request and a slow CPU. For the app: the
  * JS and CSS fetched before its first paint (gzip, as transferred), its first paint (the home
- * screen drawn, the splash faded below half), the nearby rows drawn and their floor (the road's
+ * screen drawn, the splash gone or faded below half), the nearby rows drawn and their floor (the road's
  * round trips one after another, at the latency, after the bare page's paint), and what the user
  * would see go wrong: the skeleton back over the rows, an empty text for a place that has shops.
  *
@@ -16,7 +16,7 @@ import { arg, isMain, newPhone, startBench } from './setup.js';
 const WATCH_AFTER_ROWS_MS = 2500;
 
 const HOME = '[data-route="kl_tamv2/index/index"]';
-/** The app's first paint: the tab host drawn, which the splash covers until it fades. */
+/** The app's first paint: the tab host drawn, which the splash covers until it goes. */
 const APP_PAINT = `${HOME} .tab-host`;
 const ROWS = `${HOME} .shops .shop-row`;
 /** The bare page's paint: its list of rows (it draws everything in one go). */
@@ -67,13 +67,16 @@ function watchHomeFaults() {
     if (em && !empty) w.__falseEmpty++;
     empty = em;
   }).observe(document, { subtree: true, childList: true, characterData: true });
-  // the moment the app lets the splash go; it fades out from there
+  // the moment the app lets the splash go (it takes it away)
+  let splashSeen = false;
   new MutationObserver((_m, obs) => {
-    if (document.getElementById('splash')?.classList.contains('splash--gone')) {
+    const splash = document.getElementById('splash');
+    if (splash) splashSeen = true;
+    else if (splashSeen) {
       w.__splashGone = performance.now();
       obs.disconnect();
     }
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  }).observe(document, { subtree: true, childList: true });
 }
 
 /**
@@ -245,8 +248,8 @@ export async function benchHome({ browser, demo, floor, runs, phone }) {
     ],
     ['  files', String(m((r) => r.files)), '', ''],
     ['first contentful paint (the splash)', ms(m((r) => r.fcp)), floor ? ms(median(bare.map((r) => r.fcp))) : '–', ''],
-    ['the app lets the splash go (it fades from there)', ms(m((r) => r.splashGone)), '', ''],
-    ['first app paint (home drawn, splash faded)', ms(figures.appPaint), floor ? ms(floorPaint) : '–', ''],
+    ['the app takes the splash away', ms(m((r) => r.splashGone)), '', ''],
+    ['first app paint (home drawn, splash gone)', ms(figures.appPaint), floor ? ms(floorPaint) : '–', ''],
     ['  ÷ the bare page’s paint', times(figures.paintRatio), '', '1.00x'],
     ['nearby rows drawn', ms(figures.rows), '', ''],
     ['  API requests before them', String(m((r) => r.api)), '', ''],

@@ -24,12 +24,24 @@ const SCROLL_PAUSE_MS = 100;
 /** How long the page may take to draw its content and answer again (it may be busy long after). */
 const OPEN_TIMEOUT_MS = arg('list-timeout', 150) * 1000;
 
-/** The lists measured: a page of the table and the endpoint whose first page gets the rows. */
+/**
+ * The lists measured: a page of the table and the endpoint whose first page gets the rows (with a
+ * query: the requests with those values, see the demo server's `manyRows`); a
+ * list on a tab of its page names the tab (tapped once the page has drawn) and what its rows show.
+ * @type {{ route: string, api: string, name?: string, tab?: { text: string, ready: string } }[]}
+ */
 export const LONG_LISTS = [
   { route: 'kl_tamv2/hotel/hotel-list/index', api: 'channelApi/shop/store-list' },
   { route: 'kl_tamv2/order/other/custom', api: 'channelApi/shop/store-list' },
+  {
+    route: 'kl_tamv2/order/other/custom',
+    name: 'order/other/custom (goods tab)',
+    api: 'channelApi/shop/recommend-good',
+    tab: { text: '推荐好物', ready: '.goods-card' },
+  },
   { route: 'kl_tamv2/order/index', api: 'channelApi/base-order/order-list' },
-  { route: 'kl_tamv2/my/integral/integral-mall', api: 'channelApi/integral-shop/goods-list' },
+  // the grid's request (no sort); the hot goods row asks the same endpoint for ten, sorted
+  { route: 'kl_tamv2/my/integral/integral-mall', api: 'channelApi/integral-shop/goods-list?sort=' },
 ];
 
 /** Records every long task of the page from its start. */
@@ -72,13 +84,13 @@ function within(work, ms, late) {
  * One long list.
  * @param {import('playwright-core').Browser} browser
  * @param {{ url: string, control: any }} demo
- * @param {{ route: string, api: string }} list
+ * @param {(typeof LONG_LISTS)[number]} list
  * @param {{ rows: number, phone: import('./setup.js').Phone }} o
  */
-async function longList(browser, demo, { route, api }, { rows, phone }) {
+async function longList(browser, demo, { route, api, tab, ...list }, { rows, phone }) {
   const entry = PAGES.find((p) => p.route === route);
   if (!entry) throw new Error(`${route} is not in the page table`);
-  const name = route.replace(/^kl_tamv2\//, '');
+  const name = list.name ?? route.replace(/^kl_tamv2\//, '');
   demo.control.reset();
   const app = await readyApp(browser, demo, { name, gated: entry.gated, ready: readyOf(entry), entry }, phone);
   const { page, context } = app;
@@ -116,6 +128,12 @@ async function longList(browser, demo, { route, api }, { rows, phone }) {
     );
     if (!settled) return { name, error: 'still busy 60 s after its content' };
     const view = viewOf(route);
+    if (tab) {
+      // the tab's rows came with the page; they are drawn once the tab is tapped
+      await page.locator(`${view} .tab-nav__item`, { hasText: tab.text }).first().click({ timeout: 60000 });
+      await page.locator(`${view} ${tab.ready}`).first().waitFor({ state: 'visible', timeout: 60000 });
+      await page.evaluate(() => new Promise((r) => setTimeout(() => requestAnimationFrame(() => r(true)), 1000)));
+    }
     const count = (/** @type {string} */ sel) =>
       page.evaluate((s) => document.querySelector(s)?.querySelectorAll('*').length ?? 0, sel);
     const opened = await page.evaluate(([t, api]) => {
@@ -124,7 +142,7 @@ async function longList(browser, demo, { route, api }, { rows, phone }) {
       return {
         ms: w.__bench.seen.open - t,
         end: performance.now(),
-        answered: res.some((r) => r.name.includes(api)),
+        answered: res.some((r) => r.name.includes(api.split('?')[0] ?? api)),
       };
     }, /** @type {const} */ ([t0, api]));
     const nodesOpen = await count(view);
@@ -178,14 +196,14 @@ async function longList(browser, demo, { route, api }, { rows, phone }) {
  *   rows: number, phone: import('./setup.js').Phone, only?: string }} o
  */
 export async function benchLongLists({ browser, demo, rows, phone, only = '' }) {
-  const lists = LONG_LISTS.filter((l) => !only || l.route.includes(only));
+  const lists = LONG_LISTS.filter((l) => !only || (l.name ?? l.route).includes(only));
   const results = [];
   for (const l of lists) {
     try {
       results.push(await longList(browser, demo, l, { rows, phone }));
     } catch (err) {
       results.push({
-        name: l.route.replace(/^kl_tamv2\//, ''),
+        name: l.name ?? l.route.replace(/^kl_tamv2\//, ''),
         error: err instanceof Error ? err.message : String(err),
       });
     }

@@ -211,7 +211,7 @@ export async function createDemoServer(options = {}) {
           sendRaw(res, answer.raw.status, answer.raw.type, answer.raw.body);
           return;
         }
-        const rows = control.manyRowsFor(api);
+        const rows = control.manyRowsFor(api, { ...query, ...body });
         const long = rows ? withManyRows(answer, rows, query.page ?? body.page) : answer;
         sendJson(res, 200, control.hostile ? hostileAnswer(long, api) : long);
         return;

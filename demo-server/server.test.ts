@@ -220,6 +220,10 @@ describe('faults and latency', () => {
     }
     await setControl({ reset: true });
     expect((await envelope(`${LIST}&page=1`)).body.data).toEqual(own);
+    // a query in the key: only the requests with those values answer long
+    await setControl({ manyRows: { 'channelApi/shop/store-list?sort=2': 250 } });
+    expect((await envelope(`${LIST}&page=1&sort=2`)).body.data).toHaveLength(250);
+    expect((await envelope(`${LIST}&page=1&sort=1`)).body.data).toEqual(own);
   });
 
   it('close ends a held time-out', async () => {
@@ -665,7 +669,7 @@ describe('serving the app', () => {
       const res = await fetch(demo().url + p);
       expect(res.headers.get('cache-control')).toBe('no-cache');
       const html = await res.text();
-      const host = html.indexOf('<script src="/__demo/host.js"></script>');
+      const host = html.indexOf('<script defer src="/__demo/host.js"></script>');
       expect(host).toBeGreaterThan(0);
       expect(host).toBeLessThan(html.indexOf('type="module"'));
     }

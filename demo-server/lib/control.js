@@ -8,7 +8,7 @@
 
 import { AREAS, freshStates } from '../channelApi/index.js';
 import { normalizeFaults } from './faults.js';
-import { normalizeManyRows } from './many-rows.js';
+import { manyRowsOf, normalizeManyRows } from './many-rows.js';
 import { HttpError, mediaType, parseBody, readBody, sendJson, sendRaw } from './http.js';
 import { hostScript } from './host.js';
 import { isLoopback, loopbackHost } from './origin.js';
@@ -99,9 +99,12 @@ export function createControl(startOptions) {
     stateOf(area) {
       return states.get(area);
     },
-    /** How many rows the first page of a list endpoint answers, when the bench asked for many. @param {string} api */
-    manyRowsFor(api) {
-      return manyRows.get(api);
+    /**
+     * How many rows the first page of a list endpoint answers, when the bench asked for many.
+     * @param {string} api @param {Record<string, unknown>} [params] the request's query and body
+     */
+    manyRowsFor(api, params = {}) {
+      return manyRowsOf(manyRows, api, params);
     },
     /** The fault for an endpoint path: its own, else the one for every path. @param {string} api */
     faultFor(api) {

@@ -13,7 +13,9 @@ export const MAX_ROWS = 100000;
 
 /**
  * Checks a map of endpoint path → row count given as an object; throws HttpError 400 on
- * anything else. A count of 0 or null takes the path out.
+ * anything else. A count of 0 or null takes the path out. A path may end in a query
+ * (`…/goods-list?sort=`): then only the requests with those values answer long (one list of
+ * two that share an endpoint).
  * @param {unknown} input
  * @returns {Map<string, number>}
  */
@@ -27,9 +29,23 @@ export function normalizeManyRows(input) {
     if (!Number.isInteger(n) || /** @type {number} */ (n) < 1 || /** @type {number} */ (n) > MAX_ROWS) {
       throw new HttpError(400, `manyRows: the rows of "${key}" must be a whole number from 1 to ${MAX_ROWS}`);
     }
-    out.set(normalizeApiPath(key), /** @type {number} */ (n));
+    const query = key.includes('?') ? key.slice(key.indexOf('?')) : '';
+    out.set(normalizeApiPath(key) + query, /** @type {number} */ (n));
   }
   return out;
+}
+
+/**
+ * The rows a request of `api` with `params` (its query and body) is answered with, if any.
+ * @param {Map<string, number>} manyRows @param {string} api @param {Record<string, unknown>} params
+ */
+export function manyRowsOf(manyRows, api, params) {
+  for (const [key, n] of manyRows) {
+    const [path, query = ''] = key.split('?');
+    if (path !== api) continue;
+    if ([...new URLSearchParams(query)].every(([k, v]) => String(params[k] ?? '') === v)) return n;
+  }
+  return undefined;
 }
 
 /**

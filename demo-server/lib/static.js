@@ -158,12 +158,14 @@ export async function serveFrom(req, res, root, urlPath, opts = {}) {
 
 /**
  * Puts the host page script in front of the app's module script, so that the host is
- * there before the app starts.
+ * there before the app starts. Deferred: deferred and module scripts run in document order, and
+ * the parser goes on meanwhile, so the app's own files are not held back behind it (a phone's
+ * host injects its bridge without a request).
  * @param {string} html
  * @param {string} src
  */
 export function injectHostScript(html, src) {
-  const tag = `<script src="${src}"></script>`;
+  const tag = `<script defer src="${src}"></script>`;
   const m = /<script\b[^>]*\btype\s*=\s*["']?module\b[^>]*>/i.exec(html);
   if (m) return html.slice(0, m.index) + tag + '\n    ' + html.slice(m.index);
   const head = html.search(/<\/head>/i);

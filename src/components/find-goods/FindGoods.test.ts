@@ -97,7 +97,7 @@ describe('recommended goods paging', () => {
 
   it('lays the cards out in two columns, taking turns', async () => {
     const m = await mountGoods(() => ({ code: 1, data: cards(1, 5) }));
-    const cols = m.app.page.findAll('.find-goods__column');
+    const cols = m.app.page.findAll('.list-view__column');
     expect(cols.map((c) => c.findAll('.goods-card__name').map((n) => n.text()))).toEqual([
       ['好物1', '好物3', '好物5'],
       ['好物2', '好物4'],

@@ -350,19 +350,6 @@ describe('ListView pull-to-refresh', () => {
 });
 
 describe('ListView rows', () => {
-  it('a rows slot lays the rows out itself, in place of the row slot', async () => {
-    kit.server.on(LIST, { code: 1, data: rows(1, 3) });
-    const m = await mountList(
-      { size: 10 },
-      {},
-      {
-        rows: ({ rows: all }: { rows: Row[] }) => h('div', { class: 'columns' }, `${all.length} rows`),
-      },
-    );
-    expect(m.app.page.find('.columns').text()).toBe('3 rows');
-    expect(m.names()).toEqual([]);
-  });
-
   it('puts the head above the rows and the rows in a box with the host’s classes', async () => {
     kit.server.on(LIST, { code: 1, data: rows(1, 1) });
     const m = await mountList({}, { rowsClass: 'grid' }, { head: () => h('h3', '标题') });
@@ -387,5 +374,113 @@ describe('ListView with a long answer', () => {
     const m = await mountList({ size: WINDOW_FROM_ROWS });
     expect(m.names()).toHaveLength(WINDOW_FROM_ROWS);
     expect(m.app.page.findAll('.list-view__gap')).toHaveLength(0);
+  });
+});
+
+/**
+ * A stand-in layout (the test DOM lays nothing out): every row `px(id)` tall, a grid's lines as
+ * tall as their tallest row, a waterfall's columns side by side, gaps as tall as they say; the
+ * list's own box 600 px high, scrolled by `at.top`.
+ */
+function fakeLayout(root: () => Element, px: (id: number) => number = () => 100) {
+  const at = { top: 0 };
+  const place = new Map<Element, [number, number]>();
+  const tall = (el: Element) =>
+    el.classList.contains('list-view__gap')
+      ? parseFloat((el as HTMLElement).style.height)
+      : px(Number(el.textContent?.replace('row ', '')));
+  function stack(box: Element, top: number): number {
+    let y = top;
+    for (const kid of box.children) {
+      if (kid.classList.contains('list-view__grid')) {
+        const n = Number(/repeat\((\d+)/.exec((kid as HTMLElement).style.gridTemplateColumns)?.[1]);
+        const cells = [...kid.children];
+        for (let line = 0; line * n < cells.length; line++) {
+          const inLine = cells.slice(line * n, line * n + n);
+          const h = Math.max(...inLine.map(tall));
+          inLine.forEach((c) => place.set(c, [y, h]));
+          y += h;
+        }
+      } else if (kid.classList.contains('list-view__columns')) {
+        y = Math.max(y, ...[...kid.children].map((col) => stack(col, y)));
+      } else {
+        place.set(kid, [y, tall(kid)]);
+        y += tall(kid);
+      }
+      place.set(kid, [place.get(kid)?.[0] ?? top, y - (place.get(kid)?.[0] ?? top)]);
+    }
+    place.set(box, [top, y - top]);
+    return y;
+  }
+  Object.defineProperty(root(), 'clientHeight', { configurable: true, value: 600 });
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    place.clear();
+    const rows = root().querySelector('.list-view__rows');
+    if (rows) stack(rows, 0);
+    const [top, height] = this === root() ? [0, 600] : (place.get(this) ?? [0, 0]);
+    const y = this === root() ? top : top - at.top;
+    return { top: y, bottom: y + height, height, left: 0, right: 0, width: 0, x: 0, y, toJSON: () => ({}) } as DOMRect;
+  });
+  return at;
+}
+
+/** Frames enough for the window to settle. */
+async function frames(n = 6): Promise<void> {
+  for (let i = 0; i < n; i++) {
+    await new Promise((r) => requestAnimationFrame(r));
+    await flushPromises();
+  }
+}
+
+describe('ListView in columns', () => {
+  const ids = (from: number, to: number, step = 1) =>
+    Array.from({ length: Math.floor((to - from) / step) + 1 }, (_, i) => `row ${from + i * step}`);
+  const gapHeights = (m: Mounted, within = '') =>
+    m.app.page.findAll(`${within} .list-view__gap`).map((g) => (g.element as HTMLElement).style.height);
+
+  it('a short grid draws every row in its lines, without gaps', async () => {
+    kit.server.on(LIST, { code: 1, data: rows(1, 5) });
+    const m = await mountList({ size: 10 }, { columns: 2, rowsClass: 'tiles' });
+    const grid = m.app.page.find('.tiles > .list-view__grid');
+    expect(grid.findAll('.row').map((r) => r.text())).toEqual(ids(1, 5));
+    expect((grid.element as HTMLElement).style.gridTemplateColumns).toBe('repeat(2, 1fr)');
+    expect(gapHeights(m)).toEqual([]);
+  });
+
+  it('a grid growing past 100 rows keeps its lines where they stood, and windows by line as it scrolls', async () => {
+    kit.server.on(LIST, (s) => ({
+      code: 1,
+      data: s.data.page === 1 ? rows(1, 100) : s.data.page === 2 ? rows(101, 10) : [],
+    }));
+    const m = await mountList({ size: 100 }, { columns: 2, scroll: true });
+    const at = fakeLayout(() => m.app.page.find('.host-list').element);
+    expect(m.names()).toHaveLength(100);
+    m.list.loadMore();
+    await flushPromises();
+    // 55 lines of 100 px: those within 1.5 screens of sight are drawn, 40 lines below stood in for
+    expect(m.names()).toEqual(ids(1, 30));
+    expect(gapHeights(m)).toEqual(['0px', `${40 * 100}px`]);
+    at.top = 3000;
+    m.app.page.find('.host-list').element.dispatchEvent(new Event('scroll'));
+    await frames();
+    // lines 21 to 44 in sight: rows 43 to 90, two to a line
+    expect(m.names()).toEqual(ids(43, 90));
+    expect(gapHeights(m)).toEqual([`${21 * 100}px`, `${10 * 100}px`]);
+  });
+
+  it('a waterfall windows each column by its own rows, the last line partial', async () => {
+    kit.server.on(LIST, { code: 1, data: rows(1, 5001) });
+    // the second column's rows are taller
+    const m = await mountList({ size: 5001 }, { columns: 2, waterfall: true, scroll: true });
+    fakeLayout(
+      () => m.app.page.find('.host-list').element,
+      (id) => (id % 2 ? 100 : 150),
+    );
+    m.app.page.find('.host-list').element.dispatchEvent(new Event('scroll'));
+    await frames();
+    const columns = m.app.page.findAll('.list-view__column');
+    expect(columns.map((c) => c.findAll('.row').map((r) => r.text()))).toEqual([ids(1, 29, 2), ids(2, 20, 2)]);
+    // 2501 rows in the first column, 2500 in the second, each below its window at its own height
+    expect(gapHeights(m)).toEqual(['0px', `${(2501 - 15) * 100}px`, '0px', `${(2500 - 10) * 150}px`]);
   });
 });

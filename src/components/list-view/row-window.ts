@@ -2,6 +2,9 @@
  * Which rows of a long list are drawn: those within a few screens of what is in sight. The rows
  * above and below are stood in for by gaps of their height: measured once a row has been drawn,
  * the mean of the measured ones before that.
+ *
+ * Rows in columns are windowed by what stacks: a grid's lines (a line is `columns` rows side by
+ * side, as tall as its tallest), or each column of a waterfall (its own rows, one under the other).
  */
 
 /** A list of more rows than this draws a window of them. */
@@ -74,4 +77,43 @@ export function windowOf(heights: RowHeights, count: number, from: number, to: n
   let after = 0;
   for (let i = end; i < count; i++) after += heights.of(i);
   return { start, end, before, after };
+}
+
+/**
+ * How rows are cut into stacks of units, one window a stack: unit `k` of track `t` holds the
+ * rows from `k * stride + t`, `size` of them (fewer in a last, partial line).
+ */
+export interface Cut {
+  /** Stacks side by side: one, or the columns of a waterfall. */
+  tracks: number;
+  stride: number;
+  size: number;
+}
+
+/** One column; a grid of lines of `columns`; or `columns` that each stack their own rows. */
+export function cutOf(columns: number, waterfall: boolean): Cut {
+  const n = Math.max(1, Math.floor(columns) || 1);
+  if (n === 1) return { tracks: 1, stride: 1, size: 1 };
+  return waterfall ? { tracks: n, stride: n, size: 1 } : { tracks: 1, stride: n, size: n };
+}
+
+/** The units of track `t` that `rows` rows fill. */
+export function unitsOf(cut: Cut, rows: number, t: number): number {
+  return rows > t ? Math.ceil((rows - t) / cut.stride) : 0;
+}
+
+/** The rows of units `start` to `end` (exclusive) of track `t`, in order. */
+export function rowsOfUnits(cut: Cut, rows: number, t: number, start: number, end: number): number[] {
+  const out: number[] = [];
+  for (let k = start; k < end; k++) {
+    const first = k * cut.stride + t;
+    for (let i = first; i < Math.min(first + cut.size, rows); i++) out.push(i);
+  }
+  return out;
+}
+
+/** Units of a track drawn before any has been measured, and the most drawn at once. */
+export function unitBounds(cut: Cut): { first: number; most: number } {
+  const across = cut.tracks * cut.size;
+  return { first: Math.ceil(FIRST_ROWS / across), most: Math.max(1, Math.floor(MOST_ROWS / across)) };
 }

@@ -53,4 +53,11 @@ export interface ListViewProps<T> {
   rowsClass?: string | string[] | Record<string, boolean>;
   /** The footer shows only under rows (and for another try after a failure). */
   footerWithRows?: boolean;
+  /**
+   * Rows side by side, this many to a line: a grid whose lines are as tall as their tallest row.
+   * The gap between rows and lines is the custom property `--list-gap` (set on the list or above).
+   */
+  columns?: number;
+  /** With `columns`: each column stacks its own rows (row i in column i mod columns), lines or not. */
+  waterfall?: boolean;
 }

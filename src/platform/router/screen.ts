@@ -54,10 +54,8 @@ export function scrollElementTo(el: HTMLElement, top: number, duration: number):
  */
 export function hideSplash(): void {
   if (typeof document === 'undefined') return;
-  const splash = document.getElementById('splash');
-  if (splash) {
-    splash.classList.add('splash--gone');
-    setTimeout(() => splash.remove(), 300);
-  }
+  // Gone at once, not faded: a fade starts only once the compositor takes it up, some busy
+  // frames later, and the page stays hidden behind it until then.
+  document.getElementById('splash')?.remove();
   firstScreenDrawn();
 }

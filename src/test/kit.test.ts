@@ -1,13 +1,11 @@
-import { describe, it, expect, vi } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { defineComponent, h } from 'vue';
 import util, { API_ERROR } from '@/common/we7/util';
 import api from '@/common/api';
 import store from '@/store';
 import { TransportError } from '@/platform/http';
 import { onLoad, onShow, onUnload } from '@/platform/router';
-import { NavBar } from '@/styles/vant/nav-bar';
 import { installKit, mountPage, configRoute, httpText, muteConsole, type Reply } from './index';
-import { barTimersDone } from './page';
 
 describe('fake server', () => {
   it('rejects a path nothing answers, naming it, and holds it against the test', async () => {
@@ -100,15 +98,6 @@ describe('mountPage', () => {
     const app = await mountPage('/kl_tamv2/kit/broken', {}, { pages: { '/kl_tamv2/kit/broken': Broken } });
     expect(app.errors).toEqual([new Error('show failed')]);
     app.errors.length = 0;
-  });
-
-  it("keeps the file's window until a bar's own timers have run", async () => {
-    const Page = defineComponent({ setup: () => () => h(NavBar, { title: 'bar' }) });
-    const app = await mountPage('/kl_tamv2/kit/bar', {}, { pages: { '/kl_tamv2/kit/bar': Page } });
-    const measure = vi.spyOn(app.page.find('.van-nav-bar').element, 'getBoundingClientRect');
-    await barTimersDone();
-    // Vant measures the bar again at 100, 200 and 300 ms
-    expect(measure).toHaveBeenCalledTimes(3);
   });
 
   it('refuses a route without a page', async () => {

@@ -1,4 +1,3 @@
-import { afterAll } from 'vitest';
 import { defineComponent, h, type Component, type ComponentPublicInstance } from 'vue';
 import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import store, { type AppStore } from '@/store';
@@ -87,43 +86,6 @@ export function linkTo(route: string, query: Record<string, string | number> = {
 let current: MountedPage | undefined;
 
 /**
- * Vant's bars measure their height as they mount and again 100, 200 and 300 ms later, and
- * leave those timers running when they go. A file that ends sooner takes its window away
- * under them: "window is not defined", reported against the run after the file passed.
- */
-const BARS = '.van-nav-bar, .van-tabbar, .van-submit-bar, .van-action-bar';
-const BAR_TIMERS_MS = 300;
-// Node's own: a test may leave fake timers on.
-const realSetTimeout = globalThis.setTimeout;
-let barTimersEnd = 0;
-
-/** Notes each bar drawn in the host, until the returned stop (which reads what is still queued). */
-function watchBars(host: Element): () => void {
-  const note = (records: MutationRecord[]) => {
-    const added = records.flatMap((r) => [...r.addedNodes]);
-    if (added.some((n) => n instanceof Element && (n.matches(BARS) || n.querySelector(BARS)))) {
-      barTimersEnd = Date.now() + BAR_TIMERS_MS;
-    }
-  };
-  const seen = new MutationObserver(note);
-  seen.observe(host, { childList: true, subtree: true });
-  return () => {
-    note(seen.takeRecords());
-    seen.disconnect();
-  };
-}
-
-/** Settles once the timers of every bar drawn so far have run (a little past them: theirs come first). */
-export function barTimersDone(): Promise<void> {
-  if (!barTimersEnd) return Promise.resolve();
-  const left = Math.max(0, barTimersEnd - Date.now() + 10);
-  return new Promise((done) => realSetTimeout(done, left));
-}
-
-// The file keeps its window until the last bar's timers have run.
-afterAll(barTimersDone);
-
-/**
  * Opens `route` through the real page stack, with the app's page registry and the root store,
  * as the first and only page (onLoad with its query, then onShow), on the platform fakes and
  * the fake server. Unmounted by itself when the test ends.
@@ -152,7 +114,6 @@ export async function mountPage(
       config: { errorHandler: (err) => void errors.push(err) },
     },
   });
-  const stopWatchingBars = watchBars(wrapper.element);
 
   const top = (): PageRecord => {
     const r = currentPage();
@@ -203,7 +164,6 @@ export async function mountPage(
       closed = true;
       if (current === app) current = undefined;
       for (const e of stack.slice().reverse()) callHooks(e, 'onUnload');
-      stopWatchingBars();
       wrapper.unmount();
       resetRouter();
       undoHistory();

@@ -1,8 +1,15 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { h, nextTick, type Component } from 'vue';
 import { NavBar as KitNavBar } from 'vant';
 import { NavBar } from './nav-bar';
+
+// The kit's own bar leaves timers behind: they run on no clock here, and go with each test.
+beforeEach(() => void vi.useFakeTimers());
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
 
 const slotted = { left: () => h('i', { class: 'back' }), right: () => 'more', title: () => h('b', 'T') };
 
@@ -31,8 +38,6 @@ describe('the nav bar', () => {
   });
 
   it("neither measures itself nor leaves timers behind (the kit's bar does both)", async () => {
-    vi.useFakeTimers();
-    onTestFinished(() => void vi.useRealTimers());
     const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     const left = async (bar: Component) => {
       measure.mockClear();

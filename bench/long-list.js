@@ -40,8 +40,8 @@ export const LONG_LISTS = [
     tab: { text: '推荐好物', ready: '.goods-card' },
   },
   { route: 'kl_tamv2/order/index', api: 'channelApi/base-order/order-list' },
-  // the grid's request (no sort); the hot goods row asks the same endpoint for ten, sorted
-  { route: 'kl_tamv2/my/integral/integral-mall', api: 'channelApi/integral-shop/goods-list?sort=' },
+  // both of its lists answer long: the grid and the hot goods row (the same endpoint, sorted)
+  { route: 'kl_tamv2/my/integral/integral-mall', api: 'channelApi/integral-shop/goods-list' },
 ];
 
 /** Records every long task of the page from its start. */

@@ -22,7 +22,12 @@ describe('the nav bar', () => {
     ['all slots, not clickable', { clickable: false }, slotted],
   ])("draws the kit's markup: %s", (_n, props, slots) => {
     // the kit leaves a comment where its arrow would be
-    const draw = (bar: Component) => mount(bar, { props, slots }).element.outerHTML.replaceAll('<!---->', '');
+    const draw = (bar: Component) => {
+      const w = mount(bar, { props, slots });
+      const html = w.element.outerHTML.replaceAll('<!---->', '');
+      w.unmount();
+      return html;
+    };
     expect(draw(NavBar)).toBe(draw(KitNavBar));
   });
 
@@ -35,17 +40,20 @@ describe('the nav bar', () => {
     await bar.find('.van-nav-bar__left').trigger('click');
     await bar.find('.van-nav-bar__right').trigger('click');
     expect(Object.keys(bar.emitted()).filter((e) => e.startsWith('click') && e !== 'click')).toEqual(told);
+    bar.unmount();
   });
 
   it("neither measures itself nor leaves timers behind (the kit's bar does both)", async () => {
+    // the first mount in a file sets a timer of its own
+    mount(() => h('p')).unmount();
     const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
     const left = async (bar: Component) => {
       measure.mockClear();
+      vi.clearAllTimers();
       const w = mount(bar, { props: { title: 't' } });
       await nextTick();
       const timers = vi.getTimerCount();
       w.unmount();
-      vi.clearAllTimers();
       return [measure.mock.calls.length, timers];
     };
     expect(await left(KitNavBar)).toEqual([1, 3]);

@@ -6,7 +6,7 @@
 import type { Component } from 'vue';
 import type { RouteDef, WindowSettings } from '@/platform/router';
 import EntryPage from './kl_tamv2/index/index.vue';
-import { prefetch } from '@/platform/idle';
+import { fetchedAhead } from '@/platform/idle';
 
 export type { RouteDef, WindowSettings };
 
@@ -162,14 +162,10 @@ export function createAliasRoutes(routes: RouteDef[]): RouteDef[] {
 
 // Lazy: each page becomes its own chunk, and the map of those chunks one more (src/page-files.ts).
 // The entry page ships with the main bundle so that the first screen needs no extra round trip.
-let pageFileMap: Promise<PageFiles> | undefined;
-const loadPageFileMap = (): Promise<PageFiles> => {
-  const map = (pageFileMap ??= import('./page-files').then((m) => m.pageFiles as PageFiles));
-  // a failed fetch is asked again at the next open
-  map.catch(() => (pageFileMap = undefined));
-  return map;
-};
-prefetch(loadPageFileMap);
+// A failed fetch is asked again at the next open.
+const loadPageFileMap = fetchedAhead((): Promise<PageFiles> =>
+  import('./page-files').then((m) => m.pageFiles as PageFiles),
+);
 
 /**
  * A page file's loader that waits for the map when it has not come yet. Every registered route

@@ -1,5 +1,5 @@
 /** Server area "address": places near a position. */
-import api from '@/common/api';
+import api from '@/common/endpoints/address';
 import { get } from './call';
 
 /** A place near the position, as the place search gives it. */

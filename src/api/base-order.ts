@@ -1,5 +1,5 @@
 /** Server area "base-order": the orders of every kind in one list, and hotel order comments. */
-import api from '@/common/api';
+import api from '@/common/endpoints/base-order';
 import { post } from './call';
 import type { Id, OrderOperation } from './types';
 import type { OrderEvaluation } from './order';

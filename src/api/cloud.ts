@@ -1,5 +1,5 @@
 /** Server area "cloud": the visit record. */
-import api from '@/common/api';
+import api from '@/common/endpoints/cloud';
 import { post } from './call';
 
 export const cloud = {

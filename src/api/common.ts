@@ -1,5 +1,5 @@
 /** Area "common" (the one path outside channelApi): the chat's emoji. */
-import api from '@/common/api';
+import api from '@/common/endpoints/common';
 import { get } from './call';
 
 /** The emoji by key, each under `emoji`. */

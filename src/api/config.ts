@@ -2,7 +2,8 @@
  * Server area "config": the operator's configuration records by ident, the page layouts,
  * reverse geocoding, code pictures, news, live rooms and the picture upload.
  */
-import api from '@/common/api';
+import api from '@/common/endpoints/config';
+import { missingEndpoint } from '@/common/endpoints/missing';
 import util, { commonHeaders } from '@/common/we7/util';
 import { uploadFile } from '@/platform/http';
 import { call, get, post, type Method, type None, type Outcome, type Policy } from './call';
@@ -248,10 +249,10 @@ export const config = {
   superPower: get<unknown>(api.gsp),
   /** The points switches (with `jfName`). The server has no path for them: the key is logged, nothing is sent. */
   switches: (_params?: None, policy?: Policy) =>
-    call<Record<string, unknown> | null>(api.Getswitch ?? '', 'GET', undefined, policy),
+    call<Record<string, unknown> | null>(missingEndpoint('Getswitch') ?? '', 'GET', undefined, policy),
   /** The platform's ads of a location. The server has no path for them: the key is logged, nothing is sent. */
   platformAds: (params?: { location: number; type: number }, policy?: Policy) =>
-    call<unknown[] | null>(api.PlatformAdList ?? '', 'GET', params, policy),
+    call<unknown[] | null>(missingEndpoint('PlatformAdList') ?? '', 'GET', params, policy),
   /**
    * Stores one picture (the multipart field "file") and answers its address; undefined when the
    * answer names none. Rejects when the upload got no answer.

@@ -1,5 +1,5 @@
 /** Server area "coupon": the member's coupons, one coupon's landing, receiving a coupon. */
-import api from '@/common/api';
+import api from '@/common/endpoints/coupon';
 import { get, post } from './call';
 import type { Id } from './types';
 

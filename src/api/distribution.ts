@@ -1,5 +1,5 @@
 /** Server area "distribution": the distributor's application, figures, partners and commission orders. */
-import api from '@/common/api';
+import api from '@/common/endpoints/distribution';
 import { get, post } from './call';
 import type { Id } from './types';
 

@@ -1,5 +1,5 @@
 /** Server area "dividend": the share red packet of an order. */
-import api from '@/common/api';
+import api from '@/common/endpoints/dividend';
 import { get } from './call';
 import type { Id } from './types';
 

@@ -1,5 +1,5 @@
 /** Server area "good": a shop with its goods settings, and the goods search inside a shop. */
-import api from '@/common/api';
+import api from '@/common/endpoints/good';
 import { get } from './call';
 import type { Coordinate, Id } from './types';
 

@@ -1,5 +1,5 @@
 /** Server area "goods-cat": the shop categories, and the shop carousel of a category. */
-import api from '@/common/api';
+import api from '@/common/endpoints/goods-cat';
 import { get } from './call';
 import type { Coordinate, Id } from './types';
 

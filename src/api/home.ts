@@ -1,5 +1,5 @@
 /** Server area "home": the home tab's banners, menu and nearby shops. */
-import api from '@/common/api';
+import api from '@/common/endpoints/home';
 import { get } from './call';
 import type { Coordinate } from './types';
 

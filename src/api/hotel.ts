@@ -1,5 +1,5 @@
 /** Server area "hotel": hotel homes, rooms and stays, hotel orders and their refunds. */
-import api from '@/common/api';
+import api from '@/common/endpoints/hotel';
 import { get, post, type Outcome, type Policy } from './call';
 import type { Id, OrderOperation } from './types';
 

@@ -1,5 +1,5 @@
 /** Server area "integral-shop": the points mall, its goods, pick-up points and exchange orders. */
-import api from '@/common/api';
+import api from '@/common/endpoints/integral-shop';
 import { get, post } from './call';
 import type { Id } from './types';
 

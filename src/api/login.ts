@@ -1,5 +1,5 @@
 /** Server area "login": signing in by phone or partner id, the member record, the phone-number decrypt. */
-import api from '@/common/api';
+import api from '@/common/endpoints/login';
 import { get, post } from './call';
 
 export interface UserLevel {

@@ -1,5 +1,5 @@
 /** Server area "member": the member's addresses, favourites, ledgers, messages, help, recharge and withdrawals. */
-import api from '@/common/api';
+import api from '@/common/endpoints/member';
 import { get, post } from './call';
 import type { Id } from './types';
 

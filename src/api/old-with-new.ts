@@ -1,5 +1,5 @@
 /** Server area "old-with-new": the invite-new-users programme. */
-import api from '@/common/api';
+import api from '@/common/endpoints/old-with-new';
 import { get, post } from './call';
 import type { Id } from './types';
 

@@ -1,5 +1,5 @@
 /** Server area "order": goods orders, their payment information, their comments. */
-import api from '@/common/api';
+import api from '@/common/endpoints/order';
 import { get, post, type Method, type Outcome, type Policy } from './call';
 import type { Flag, Id } from './types';
 

@@ -1,5 +1,5 @@
 /** Server area "pay": paying an order. */
-import api from '@/common/api';
+import api from '@/common/endpoints/pay';
 import { post } from './call';
 import type { Id } from './types';
 

@@ -1,5 +1,5 @@
 /** Server area "region": the business regions around a position. */
-import api from '@/common/api';
+import api from '@/common/endpoints/region';
 import { get } from './call';
 import type { Coordinate } from './types';
 

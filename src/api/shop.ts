@@ -1,5 +1,6 @@
 /** Server area "shop": shop lists, recommendations, search suggestions, the city list and shop albums. */
-import api from '@/common/api';
+import api from '@/common/endpoints/shop';
+import { missingEndpoint } from '@/common/endpoints/missing';
 import type { NavLink } from '@/common/go-url';
 import { call, get, post, type Policy } from './call';
 import type { Coordinate, Id } from './types';
@@ -152,5 +153,5 @@ export const shop = {
   album: get<AlbumAnswer | null, { shopId: unknown }>(api.getImageList),
   /** A shop's ad slides (`type` 1). The server has no path for them: the key is logged, nothing is sent. */
   ads: (params?: { type: number; storeId: Id }, policy?: Policy) =>
-    call<Slide[] | null>(api.StoreAd ?? '', 'GET', params, policy),
+    call<Slide[] | null>(missingEndpoint('StoreAd') ?? '', 'GET', params, policy),
 };

@@ -1,5 +1,5 @@
 /** Server area "sign-in": the daily sign-in, its week and the member's records. */
-import api from '@/common/api';
+import api from '@/common/endpoints/sign-in';
 import { get, post } from './call';
 
 /** A day of the sign-in week. */

@@ -14,7 +14,6 @@ import store, {
   type SystemOptions,
 } from '@/store';
 import util, { type Util } from '@/common/we7/util';
-import api, { type Api } from '@/common/api';
 import { globalData, type GlobalData } from '@/common/global-data';
 import {
   navigateTo,
@@ -26,7 +25,7 @@ import {
   findRoute,
   parseUrl,
 } from '@/platform/router';
-import { getDw, getImgS, configWX } from '@/common/wechat-util';
+import { getDw, getImgS, configWX } from '@/common/position';
 import { cloud } from '@/api/cloud';
 import type { GoUrl } from '@/common/go-url';
 
@@ -240,12 +239,14 @@ export function useScreen(): Screen {
 
 export interface ScreenGlobals extends ScreenShortcuts, ScreenHelpers {
   util: Util;
-  api: Api;
   LOG: (...args: unknown[]) => void;
   globalData: GlobalData;
 }
 
-/** Puts the helpers, `util`, `api`, `LOG` and `globalData` on every template and component. */
+/**
+ * Puts the helpers, `util`, `LOG` and `globalData` on every template and component. The endpoint
+ * table is not among them: the first screen carries only the paths it calls (src/common/api.ts).
+ */
 export function installScreenHelpers(app: App): void {
   const gp = app.config.globalProperties as unknown as Record<string, unknown>;
   for (const [key, ref] of Object.entries(shortcutRefs) as [string, ComputedRef<unknown>][]) {
@@ -254,7 +255,6 @@ export function installScreenHelpers(app: App): void {
   }
   Object.assign(gp, screenHelpers, {
     util,
-    api,
     LOG: (...args: unknown[]) => console.log(...args),
     globalData,
   });

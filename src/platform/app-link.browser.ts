@@ -1,6 +1,6 @@
 import type { AppLink } from './app-link';
 import { host } from './host';
-import { isUnsafeScheme, openHidden, schemeOf } from './device.browser';
+import { isUnsafeScheme, openHidden, schemeOf } from './schemes.browser';
 
 const DEFAULT_WAIT_MS = 2000;
 

@@ -1,22 +1,7 @@
 import type { Device, SystemInfo } from './device';
 import { host } from './host';
 import { COLUMN_PX } from './router/screen';
-
-/** Schemes that run or embed content instead of opening something: never opened. */
-const UNSAFE_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file']);
-
-/** The scheme of an address, lower case, read the way a browser reads it; '' when it has none. */
-export function schemeOf(url: string): string {
-  // Browsers ignore control characters and blanks there ("java\tscript:").
-  // eslint-disable-next-line no-control-regex -- those characters are what it strips
-  const squeezed = String(url).replace(/[\u0000-\u0020\u007f]/g, '');
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(squeezed);
-  return m ? m[1].toLowerCase() : '';
-}
-
-export function isUnsafeScheme(url: string): boolean {
-  return UNSAFE_SCHEMES.has(schemeOf(url));
-}
+import { fetchedAhead } from './idle';
 
 interface Agent {
   model: string;
@@ -84,20 +69,12 @@ function safeInsets(): { top: number; bottom: number; left: number; right: numbe
   }
 }
 
-/** Follows an address as a tap on a link would, without showing the link. */
-export function openHidden(href: string): void {
-  const a = document.createElement('a');
-  a.href = href;
-  a.style.display = 'none';
-  document.body.appendChild(a);
-  a.click();
-  a.remove();
-}
-
-async function viaHost(event: string, data: unknown): Promise<void> {
-  const answer = await host().request(event, data);
-  if (!answer.success) throw new Error(`${event}:fail ${answer.message ?? ''}`.trim());
-}
+/**
+ * Copying, dialling, opening an address and sharing come in a chunk of their own: the first
+ * screen does none of them. It is fetched ahead, so that a tap finds it there (a browser allows
+ * a copy, a new window or the share sheet only within the short while after a tap).
+ */
+const loadActions = fetchedAhead(() => import('./device-actions.browser'));
 
 export function createBrowserDevice(): Device {
   // The insets change only with the window: read once for each size.
@@ -166,66 +143,10 @@ export function createBrowserDevice(): Device {
       };
     },
 
-    async setClipboardData(text) {
-      const value = String(text ?? '');
-      try {
-        if (navigator.clipboard?.writeText) {
-          await navigator.clipboard.writeText(value);
-          return;
-        }
-      } catch {
-        /* not allowed here (no secure context, no permission): try the old way */
-      }
-      let copied: boolean;
-      const area = document.createElement('textarea');
-      area.value = value;
-      area.setAttribute('readonly', '');
-      area.style.cssText = 'position:fixed;top:0;left:-9999px;opacity:0';
-      try {
-        document.body.appendChild(area);
-        area.select();
-        area.setSelectionRange?.(0, value.length);
-        copied = document.execCommand?.('copy') === true;
-      } catch {
-        copied = false;
-      } finally {
-        area.remove();
-      }
-      if (!copied) throw new Error('setClipboardData:fail');
-    },
-
-    async makePhoneCall(phoneNumber) {
-      const number = String(phoneNumber ?? '')
-        .replace(/[^0-9+*#,;()\- ]/g, '')
-        .trim();
-      if (!/\d/.test(number)) throw new Error('makePhoneCall:fail invalid number');
-      if (host().present) return viaHost('makePhoneCall', { phoneNumber: number });
-      openHidden('tel:' + number.replace(/ /g, ''));
-    },
-
-    async openURL(url) {
-      const address = String(url ?? '').trim();
-      const scheme = schemeOf(address);
-      if (!scheme || UNSAFE_SCHEMES.has(scheme)) throw new Error('openURL:fail unsupported address');
-      if (scheme === 'http' || scheme === 'https') {
-        window.open(address, '_blank', 'noopener');
-        return;
-      }
-      // Whether an app took the scheme only the host can tell.
-      if (!host().present) throw new Error('openURL:fail no host');
-      return viaHost('openURL', { url: address });
-    },
-
-    async shareLink(card) {
-      if (typeof navigator.share !== 'function') return false;
-      try {
-        await navigator.share({ title: card.title, text: card.text, url: card.url });
-        return true;
-      } catch (err) {
-        // dismissed by the user: nothing more to offer; refused by the browser: another way
-        return err instanceof Error && err.name === 'AbortError';
-      }
-    },
+    setClipboardData: async (text) => (await loadActions()).setClipboardData(text),
+    makePhoneCall: async (phoneNumber) => (await loadActions()).makePhoneCall(phoneNumber),
+    openURL: async (url) => (await loadActions()).openURL(url),
+    shareLink: async (card) => (await loadActions()).shareLink(card),
 
     exitApp() {
       host().post('exitApp');

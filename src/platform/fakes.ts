@@ -38,7 +38,7 @@ import { useMediaImpl, MediaCancelled, type CanvasDrawing, type DrawingCanvas, t
 import { useHostImpl, type Host, type HostAnswer } from './host';
 import { useMeasurerImpl, type ElementBox, type Measurer } from './measure';
 import { useAppLinkImpl, type AppLink } from './app-link';
-import { isUnsafeScheme } from './device.browser';
+import { isUnsafeScheme } from './schemes.browser';
 import type { FrameMessages } from './web-view';
 
 // ---------------------------------------------------------------- storage

@@ -4,6 +4,13 @@ import { closeTopLayer, resetRouter } from './router/stack';
 
 const layers = () => Array.from(document.querySelectorAll<HTMLElement>('.ovfb-layer'));
 const slotText = () => layers().map((l) => `${l.dataset.kind}:${l.textContent}`);
+/** The dialogs and the sheet are drawn once their chunk is there. */
+const drawn = (selector: string) =>
+  vi.waitFor(() => {
+    const found = document.querySelector<HTMLElement>(selector);
+    if (!found) throw new Error(`${selector} not drawn`);
+    return found;
+  });
 
 beforeEach(() => {
   document.body.innerHTML = '';
@@ -62,7 +69,7 @@ describe('modal', () => {
   it('shows title and content as text, never as markup', async () => {
     const fb = createBrowserFeedback();
     const p = fb.showModal({ title: '<b>提示</b>', content: '<img src=x onerror="window.hacked=1">' });
-    const dialog = document.querySelector('.ovfb-dialog')!;
+    const dialog = await drawn('.ovfb-dialog');
     expect(dialog.querySelector('img, b')).toBeNull();
     expect(dialog.querySelector('.ovfb-dialog-title')!.textContent).toBe('<b>提示</b>');
     expect(dialog.querySelector('.ovfb-dialog-body')!.textContent).toBe('<img src=x onerror="window.hacked=1">');
@@ -81,10 +88,25 @@ describe('modal', () => {
       confirmText: '知道了',
       confirmColor: '#FF5F2F',
     });
+    await drawn('.ovfb-dialog');
     const buttons = document.querySelectorAll<HTMLButtonElement>('.ovfb-dialog button');
     expect(Array.from(buttons).map((b) => b.textContent)).toEqual(['知道了']);
     buttons[0].click();
     await expect(p).resolves.toEqual({ confirm: true, cancel: false });
+  });
+
+  it('dialogs asked for before they are drawn come in the order they were asked', async () => {
+    const fb = createBrowserFeedback();
+    const first = fb.showModal({ content: '一' });
+    const second = fb.showModal({ content: '二', showCancel: false });
+    await vi.waitFor(() => expect(document.querySelectorAll('.ovfb-dialog')).toHaveLength(2));
+    const bodies = Array.from(document.querySelectorAll('.ovfb-dialog-body')).map((b) => b.textContent);
+    expect(bodies).toEqual(['一', '二']);
+    // the newest lies on top: back closes it first
+    expect(closeTopLayer()).toBe(true);
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false });
+    document.querySelector<HTMLButtonElement>('.ovfb-confirm')!.click();
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false });
   });
 });
 
@@ -92,15 +114,18 @@ describe('action sheet', () => {
   it('resolves the tapped index; cancel and the mask reject', async () => {
     const fb = createBrowserFeedback();
     const tap = fb.showActionSheet({ itemList: ['拍照', '从相册选择'] });
+    await drawn('.ovfb-sheet');
     document.querySelectorAll<HTMLButtonElement>('.ovfb-item')[1].click();
     await expect(tap).resolves.toEqual({ tapIndex: 1 });
 
     const cancelled = fb.showActionSheet({ itemList: ['<i>x</i>'] });
+    await drawn('.ovfb-sheet');
     expect(document.querySelector('.ovfb-item')!.textContent).toBe('<i>x</i>');
     document.querySelector<HTMLButtonElement>('.ovfb-sheet-cancel')!.click();
     await expect(cancelled).rejects.toThrow('showActionSheet:fail cancel');
 
     const masked = fb.showActionSheet({ itemList: ['a'] });
+    await drawn('.ovfb-sheet');
     document.querySelector<HTMLElement>('.ovfb-mask')!.click();
     await expect(masked).rejects.toThrow('showActionSheet:fail cancel');
   });
@@ -116,20 +141,27 @@ describe('back', () => {
     ],
   ])('closes %s, and the next back finds nothing', async (_name, o, answer) => {
     const fb = createBrowserFeedback();
-    const p = fb.showModal(o);
-    expect(closeTopLayer()).toBe(true);
-    await expect(p).resolves.toEqual(answer);
-    expect(document.querySelector('.ovfb-mask')).toBeNull();
-    expect(closeTopLayer()).toBe(false);
+    for (const drawFirst of [true, false]) {
+      const p = fb.showModal(o);
+      // a back that comes before the dialog is drawn answers the same, and nothing is drawn after
+      if (drawFirst) await drawn('.ovfb-dialog');
+      expect(closeTopLayer()).toBe(true);
+      await expect(p).resolves.toEqual(answer);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(document.querySelector('.ovfb-mask')).toBeNull();
+      expect(closeTopLayer()).toBe(false);
+    }
   });
 
   it('dismisses an action sheet; a sheet closed by its own tap leaves nothing for back', async () => {
     const fb = createBrowserFeedback();
     const dismissed = fb.showActionSheet({ itemList: ['拍照'] });
+    await drawn('.ovfb-sheet');
     expect(closeTopLayer()).toBe(true);
     await expect(dismissed).rejects.toThrow('showActionSheet:fail cancel');
     expect(document.querySelector('.ovfb-mask')).toBeNull();
     const tapped = fb.showActionSheet({ itemList: ['拍照'] });
+    await drawn('.ovfb-sheet');
     document.querySelector<HTMLButtonElement>('.ovfb-item')!.click();
     await expect(tapped).resolves.toEqual({ tapIndex: 0 });
     expect(closeTopLayer()).toBe(false);

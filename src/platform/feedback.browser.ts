@@ -1,8 +1,10 @@
 import type { Feedback, ModalResult, ToastIcon } from './feedback';
 import { openLayer } from './router/stack';
+import { fetchedAhead } from './idle';
 
 // Kept free of the control kit: this module is on the first screen's path. Dialogs and sheets
-// lie above the picture preview (5500, src/platform/media.browser.ts), toasts above them.
+// (./dialogs.browser.ts) lie above the picture preview (5500, src/platform/media.browser.ts),
+// toasts above them.
 const STYLE_ID = 'ovfb-style';
 const CSS = `
 .ovfb-layer{position:fixed;inset:0;z-index:6500;display:flex;align-items:center;justify-content:center;pointer-events:none}
@@ -16,23 +18,48 @@ const CSS = `
 .ovfb-spin{box-sizing:border-box;width:38px;height:38px;margin-bottom:14px;border:3px solid rgba(255,255,255,.3);border-top-color:#fff;border-radius:50%;animation:ovfb-spin .8s linear infinite}
 @keyframes ovfb-spin{to{transform:rotate(360deg)}}
 .ovfb-text{margin:0}
-.ovfb-mask{position:fixed;inset:0;z-index:6000;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.6)}
-.ovfb-mask.ovfb-bottom{align-items:flex-end}
-.ovfb-dialog{width:80%;max-width:320px;overflow:hidden;border-radius:12px;background:#fff;text-align:center;font-size:17px}
-.ovfb-dialog-title{padding:32px 24px 0;color:#000;font-weight:700;word-break:break-word}
-.ovfb-dialog-body{max-height:50vh;overflow-y:auto;padding:16px 24px 32px;color:rgba(0,0,0,.55);font-size:15px;line-height:1.5;white-space:pre-wrap;word-break:break-word}
-.ovfb-dialog-body.ovfb-only{padding-top:32px;color:#000;font-size:17px}
-.ovfb-dialog-foot{display:flex;border-top:1px solid rgba(0,0,0,.1)}
-.ovfb-btn{flex:1;height:56px;border:0;background:none;color:#576b95;font-size:17px;font-weight:700;-webkit-tap-highlight-color:transparent}
-.ovfb-btn+.ovfb-btn{border-left:1px solid rgba(0,0,0,.1)}
-.ovfb-btn.ovfb-cancel{color:#000;font-weight:400}
-.ovfb-btn:active,.ovfb-item:active{background:#ececec}
-.ovfb-sheet{box-sizing:border-box;width:100%;max-width:var(--ov-column-width,750px);overflow:hidden;border-radius:12px 12px 0 0;background:#f7f7f7;padding-bottom:env(safe-area-inset-bottom)}
-.ovfb-item{display:block;width:100%;height:56px;border:0;border-bottom:1px solid rgba(0,0,0,.06);background:#fff;color:#000;font-size:17px;-webkit-tap-highlight-color:transparent}
-.ovfb-item.ovfb-sheet-cancel{margin-top:8px;border-bottom:0}
 `;
 
 const ICON_TEXT: Partial<Record<ToastIcon, string>> = { success: '✓', error: '✕' };
+
+type Dialogs = typeof import('./dialogs.browser');
+
+/** The dialogs and the action sheet come in a chunk of their own (the first screen shows none). */
+const loadDialogs = fetchedAhead(() => import('./dialogs.browser'));
+
+type Settled<T> = { value: T } | { error: Error };
+
+/**
+ * A dialog or a sheet. Its back layer is registered at the call, so that a back that comes
+ * before it is drawn answers as one after would; `draw` puts it up once its chunk is there and
+ * answers through `settle`. When the chunk cannot be fetched it fails as a dialog that cannot
+ * be shown.
+ */
+function layered<T>(
+  failure: string,
+  back: Settled<T>,
+  draw: (m: Dialogs, settle: (s: Settled<T>) => void) => HTMLElement,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let shown: HTMLElement | undefined;
+    let done = false;
+    const settle = (s: Settled<T>) => {
+      if (done) return;
+      done = true;
+      closed();
+      shown?.remove();
+      if ('error' in s) reject(s.error);
+      else resolve(s.value);
+    };
+    const closed = openLayer(() => settle(back));
+    loadDialogs().then(
+      (m) => {
+        if (!done) shown = draw(m, settle);
+      },
+      () => settle({ error: new Error(failure) }),
+    );
+  });
+}
 
 function canShow(): boolean {
   return typeof document !== 'undefined' && !!document.body;
@@ -46,14 +73,14 @@ function ensureStyle(): void {
   document.head.appendChild(style);
 }
 
-function el(tag: string, cls: string, text?: string): HTMLElement {
+export function el(tag: string, cls: string, text?: string): HTMLElement {
   const e = document.createElement(tag);
   e.className = cls;
   if (text !== undefined) e.textContent = text;
   return e;
 }
 
-const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+export const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A masked overlay blocks touches at most this long; then it stays as a small indicator. */
 export const OVERLAY_BLOCK_MS = 10000;
@@ -162,74 +189,22 @@ export function createBrowserFeedback(): Feedback {
     },
     showModal(o) {
       if (!canShow()) return Promise.reject(new Error('showModal:fail'));
-      ensureStyle();
-      return new Promise<ModalResult>((resolve) => {
-        const mask = el('div', 'ovfb-mask');
-        const dialog = el('div', 'ovfb-dialog');
-        dialog.setAttribute('role', 'dialog');
-        dialog.setAttribute('aria-modal', 'true');
-        const title = str(o.title);
-        const content = str(o.content);
-        if (title) dialog.appendChild(el('div', 'ovfb-dialog-title', title));
-        if (content) dialog.appendChild(el('div', title ? 'ovfb-dialog-body' : 'ovfb-dialog-body ovfb-only', content));
-        const foot = el('div', 'ovfb-dialog-foot');
-        const close = (confirm: boolean) => {
-          closed();
-          mask.remove();
-          resolve({ confirm, cancel: !confirm });
-        };
-        // back answers as the cancel button, or as the only button there is
-        const closed = openLayer(() => close(o.showCancel === false));
-        if (o.showCancel !== false) {
-          const cancel = el('button', 'ovfb-btn ovfb-cancel', str(o.cancelText) || '取消') as HTMLButtonElement;
-          cancel.type = 'button';
-          if (o.cancelColor) cancel.style.color = o.cancelColor;
-          cancel.addEventListener('click', () => close(false));
-          foot.appendChild(cancel);
-        }
-        const ok = el('button', 'ovfb-btn ovfb-confirm', str(o.confirmText) || '确定') as HTMLButtonElement;
-        ok.type = 'button';
-        if (o.confirmColor) ok.style.color = o.confirmColor;
-        ok.addEventListener('click', () => close(true));
-        foot.appendChild(ok);
-        dialog.appendChild(foot);
-        mask.appendChild(dialog);
-        document.body.appendChild(mask);
-      });
+      // back answers as the cancel button, or as the only button there is
+      const back = { confirm: o.showCancel === false, cancel: o.showCancel !== false };
+      return layered<ModalResult>('showModal:fail', { value: back }, (m, settle) =>
+        m.drawModal(o, (confirm) => settle({ value: { confirm, cancel: !confirm } })),
+      );
     },
     showActionSheet(o) {
       if (!canShow()) return Promise.reject(new Error('showActionSheet:fail'));
-      ensureStyle();
-      return new Promise<{ tapIndex: number }>((resolve, reject) => {
-        const mask = el('div', 'ovfb-mask ovfb-bottom');
-        const sheet = el('div', 'ovfb-sheet');
-        (o.itemList ?? []).forEach((label, i) => {
-          const item = el('button', 'ovfb-item', str(label)) as HTMLButtonElement;
-          item.type = 'button';
-          if (o.itemColor) item.style.color = o.itemColor;
-          item.addEventListener('click', (e) => {
-            e.stopPropagation();
-            closed();
-            mask.remove();
-            resolve({ tapIndex: i });
-          });
-          sheet.appendChild(item);
-        });
-        const cancel = el('button', 'ovfb-item ovfb-sheet-cancel', '取消') as HTMLButtonElement;
-        cancel.type = 'button';
-        sheet.appendChild(cancel);
-        sheet.addEventListener('click', (e) => e.stopPropagation());
-        const dismiss = () => {
-          closed();
-          mask.remove();
-          reject(new Error('showActionSheet:fail cancel'));
-        };
-        const closed = openLayer(dismiss);
-        cancel.addEventListener('click', dismiss);
-        mask.addEventListener('click', dismiss);
-        mask.appendChild(sheet);
-        document.body.appendChild(mask);
-      });
+      const dismissed = () => ({ error: new Error('showActionSheet:fail cancel') });
+      return layered<{ tapIndex: number }>('showActionSheet:fail', dismissed(), (m, settle) =>
+        m.drawSheet(
+          o,
+          (tapIndex) => settle({ value: { tapIndex } }),
+          () => settle(dismissed()),
+        ),
+      );
     },
   };
 }

@@ -34,11 +34,11 @@ export interface UploadRequest {
 
 /** Failure of the transport: no connection, time-out, unreadable file. */
 export class TransportError extends Error {
-  constructor(
-    message: string,
-    readonly reason: 'network' | 'timeout' | 'file' = 'network',
-  ) {
+  // Declared and assigned, not a field: the build would bring a define-property helper along.
+  declare readonly reason: 'network' | 'timeout' | 'file';
+  constructor(message: string, reason: TransportError['reason'] = 'network') {
     super(message);
+    this.reason = reason;
     this.name = 'TransportError';
   }
 }

@@ -1,5 +1,13 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { PREFETCH_DELAY_MS, firstScreenDrawn, prefetch, resetIdle, whenFirstScreenDrawn, whenIdle } from './idle';
+import {
+  PREFETCH_DELAY_MS,
+  fetchedAhead,
+  firstScreenDrawn,
+  prefetch,
+  resetIdle,
+  whenFirstScreenDrawn,
+  whenIdle,
+} from './idle';
 
 function loading(state: DocumentReadyState) {
   Object.defineProperty(document, 'readyState', { configurable: true, get: () => state });
@@ -65,5 +73,19 @@ describe('prefetch', () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(ok).toHaveBeenCalledTimes(1);
     expect(failing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fetchedAhead', () => {
+  it('fetches a module once however often it is asked for, and again after a failed fetch', async () => {
+    let fail = true;
+    const load = vi.fn(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve({ n: 1 })));
+    const get = fetchedAhead(load);
+    await expect(get()).rejects.toThrow('offline');
+    fail = false;
+    const [a, b] = await Promise.all([get(), get()]);
+    expect(a).toBe(b);
+    await get();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -50,6 +50,24 @@ export function prefetch(...loads: (() => Promise<unknown>)[]): void {
     .then(() => Promise.all(loads.map((load) => load().catch(() => {}))));
 }
 
+/**
+ * A module that the first screen does not use, fetched on its first use or ahead once the app
+ * is idle (see prefetch), whichever comes first: the returned function gives it, fetched once.
+ * A failed fetch is asked again at the next use.
+ */
+export function fetchedAhead<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  const get = (): Promise<T> => {
+    const mine = (loading ??= load());
+    mine.catch(() => {
+      if (loading === mine) loading = undefined;
+    });
+    return mine;
+  };
+  prefetch(get);
+  return get;
+}
+
 /** Forgets that the page was idle (tests). */
 export function resetIdle(): void {
   idle = undefined;

@@ -17,11 +17,11 @@ export interface ChosenPlace {
 }
 
 export class LocationError extends Error {
-  constructor(
-    message: string,
-    readonly reason: 'denied' | 'unavailable' | 'timeout' | 'unsupported' | 'cancel',
-  ) {
+  // Declared and assigned, not a field (see TransportError).
+  declare readonly reason: 'denied' | 'unavailable' | 'timeout' | 'unsupported' | 'cancel';
+  constructor(message: string, reason: LocationError['reason']) {
     super(message);
+    this.reason = reason;
     this.name = 'LocationError';
   }
 }

@@ -1,5 +1,5 @@
 import { swappable } from './swap';
-import { prefetch } from './idle';
+import { fetchedAhead } from './idle';
 
 export class MediaCancelled extends Error {
   constructor() {
@@ -67,16 +67,14 @@ export interface Media {
   fileOf(localPath: string): Promise<Blob | undefined>;
 }
 
-let browserMedia: Promise<Media> | undefined;
-/** The browser implementation comes in its own chunk: no first screen handles a picture. */
-const loadBrowserMedia = (): Promise<Media> =>
-  (browserMedia ??= import('./media.browser').then(
-    (m) => m.createBrowserMedia(),
-    (err: unknown) => {
-      browserMedia = undefined;
-      throw err;
-    },
-  ));
+/**
+ * The browser implementation comes in its own chunk: no first screen handles a picture. Fetched
+ * ahead a while after start-up, so that a tap on a picture button finds it there: the file
+ * chooser opens only within the short while a tap allows.
+ */
+const loadBrowserMedia = fetchedAhead((): Promise<Media> =>
+  import('./media.browser').then((m) => m.createBrowserMedia()),
+);
 
 const lazyBrowserMedia: Media = {
   chooseImage: async (o) => (await loadBrowserMedia()).chooseImage(o),
@@ -93,9 +91,6 @@ const lazyBrowserMedia: Media = {
   getImageInfo: async (src) => (await loadBrowserMedia()).getImageInfo(src),
   fileOf: async (p) => (await loadBrowserMedia()).fileOf(p),
 };
-// Fetched ahead a while after start-up, so that a tap on a picture button finds it there: the
-// file chooser opens only within the short while a tap allows.
-prefetch(loadBrowserMedia);
 
 export const mediaImpl = swappable<Media>(lazyBrowserMedia);
 export const useMediaImpl = mediaImpl.use;

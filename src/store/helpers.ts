@@ -10,8 +10,11 @@ export { isRecord, hasValue } from '@/common/utils/text';
  * the city picker's relocation tells apart.
  */
 export class RequestFailed extends Error {
-  constructor(readonly failed: 'transport' | 'answer') {
+  // Declared and assigned, not a field (see TransportError in src/platform/http.ts).
+  declare readonly failed: 'transport' | 'answer';
+  constructor(failed: RequestFailed['failed']) {
     super(failed === 'transport' ? 'request:fail no answer' : API_ERROR);
+    this.failed = failed;
     this.name = 'RequestFailed';
   }
 }

@@ -1,5 +1,5 @@
 import { globalData } from '@/common/global-data';
-import api from '@/common/api';
+import { platform } from '@/common/endpoints/platform';
 import { wxAppId } from '@/common/siteinfo';
 import { maskRecord } from '@/common/mask';
 import { getUrlParams } from '@/common/utils/text';
@@ -74,7 +74,7 @@ function url(path: string): string {
 
 /** The headers every call to the server carries, requests and uploads alike. */
 export function commonHeaders(): Record<string, string> {
-  return { appType: api.platform, uniacid: String(globalData.siteInfo.uniacid), module: MODULE_NAME };
+  return { appType: platform, uniacid: String(globalData.siteInfo.uniacid), module: MODULE_NAME };
 }
 
 function requestHeaders(contentType: string | undefined): Record<string, string> {
@@ -256,7 +256,7 @@ function preImg(o: { idx?: number; urls: string[] }): void {
 function ckWz(o: { lat: number | string; lng: number | string; name?: string; address?: string }): void {
   const latitude = Number(o.lat);
   const longitude = Number(o.lng);
-  if (api.platform === ('weChat' as string)) {
+  if (platform === ('weChat' as string)) {
     // A WeChat-browser build shows the place through the SDK; no SDK is wired in this client kind.
     console.warn('ckWz: WeChat SDK not available');
     return;

@@ -1,8 +1,11 @@
 import { getCurrentScope, onScopeDispose } from 'vue';
-import api from '@/common/api';
+import configPaths from '@/common/endpoints/config';
+import orderPaths from '@/common/endpoints/order-set';
 import { addFwjl, getLocInfo } from '@/common/common';
 import { safeDecode, safeJsonParse } from '@/common/utils/text';
 import { useAppStore, type AppStore, type StoreSet } from '@/store';
+
+const api = { ...configPaths, ...orderPaths };
 
 export const VISIT_DELAY_MS = 1000;
 

@@ -1,0 +1,21 @@
+/** The endpoint table's part for the paths of server area "shop". */
+export default {
+  storeList: 'channelApi/shop/store-list',
+  collectionStoreList: 'channelApi/shop/collection-store-list',
+  recommendGood: 'channelApi/shop/recommend-good',
+  storeRecommend: 'channelApi/shop/recommend-list',
+  rcommendGood: 'channelApi/shop/recommend-good',
+  lenovo: 'channelApi/shop/lenovo',
+  shopCity: 'channelApi/shop/shop-city',
+  qtsjjh: 'channelApi/shop/window-collection',
+  zjdp: 'channelApi/shop/lately-store',
+  lqtcyhq: 'channelApi/shop/receive-window-coupon',
+  cssj: 'channelApi/shop/get-city',
+  dwcs: 'channelApi/shop/coordinate-to-add',
+  dplbsc: 'channelApi/shop/collection-store-list',
+  dplbss: 'channelApi/shop/search-store',
+  sjlb: 'channelApi/shop/store-list',
+  payPlugin: 'channelApi/shop/pay-plugin',
+  specialOffer: 'channelApi/shop/special-offer',
+  getImageList: 'channelApi/shop/image-type-list',
+} as const;

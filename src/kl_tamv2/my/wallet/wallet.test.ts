@@ -365,8 +365,8 @@ it('the balance page shows the balance and leads to the ledger and the recharge'
   expect(app.page.find('.balance__amount').text()).toBe('268.50');
   expect(app.server.sent).toEqual([]);
   await app.page.find('.balance__details').trigger('click');
-  await flushPromises();
-  expect(app.stack().at(-1)).toBe(LEDGER);
+  // the ledger's page file may not be loaded yet (a test that runs first)
+  await vi.waitFor(() => expect(app.stack().at(-1)).toBe(LEDGER));
 });
 
 describe('a balance that is no figure', () => {

@@ -1,5 +1,5 @@
 import type { ModalOptions } from './feedback';
-import { el, str } from './feedback.browser';
+import { addStyleOnce, el, str } from './feedback.browser';
 
 // The dialogs and the action sheet of ./feedback.browser.ts, which registers their back layer
 // and answers for them: these only draw them. A chunk of their own (the first screen shows none).
@@ -21,13 +21,7 @@ const CSS = `
 .ovfb-item.ovfb-sheet-cancel{margin-top:8px;border-bottom:0}
 `;
 
-function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
+const ensureStyle = (): void => addStyleOnce(STYLE_ID, CSS);
 
 /** Draws a dialog; `answer` is called with the button tapped (true for confirm). */
 export function drawModal(o: ModalOptions, answer: (confirm: boolean) => void): HTMLElement {

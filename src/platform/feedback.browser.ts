@@ -65,13 +65,15 @@ function canShow(): boolean {
   return typeof document !== 'undefined' && !!document.body;
 }
 
-function ensureStyle(): void {
-  if (document.getElementById(STYLE_ID)) return;
+/** Puts a stylesheet into the document once, under its id. */
+export function addStyleOnce(id: string, css: string): void {
+  if (document.getElementById(id)) return;
   const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
+  style.id = id;
+  style.textContent = css;
   document.head.appendChild(style);
 }
+const ensureStyle = (): void => addStyleOnce(STYLE_ID, CSS);
 
 export function el(tag: string, cls: string, text?: string): HTMLElement {
   const e = document.createElement(tag);

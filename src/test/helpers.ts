@@ -1,6 +1,25 @@
 import { vi, type MockInstance } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { h, nextTick, type Component } from 'vue';
 
 export { flushPromises } from '@vue/test-utils';
+
+/**
+ * What mounting a component sets going, under fake timers: how often it reads its box, and how
+ * many timers are still pending once it has mounted.
+ */
+export async function mountCost(component: Component, props: Record<string, unknown> = {}): Promise<number[]> {
+  // the first mount in a file sets a timer of its own
+  mount(() => h('p')).unmount();
+  const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+  vi.clearAllTimers();
+  const w = mount(component, { props });
+  await nextTick();
+  const cost = [measure.mock.calls.length, vi.getTimerCount()];
+  w.unmount();
+  measure.mockRestore();
+  return cost;
+}
 
 /** A promise settled from outside, to order answers by hand. */
 export function deferred<T>() {

@@ -8,7 +8,7 @@
 export { installKit, resetGlobalData, type Kit, type KitOptions } from './kit';
 export { createServer, configRoute, httpText, type Answer, type FakeServer, type Reply, type Sent } from './server';
 export { mountPage, stubPage, stubPages, linkTo, type MountOptions, type MountedPage } from './page';
-export { deferred, muteConsole, flushPromises, scrollArea } from './helpers';
+export { deferred, muteConsole, flushPromises, scrollArea, mountCost } from './helpers';
 export { declared } from './style-rules';
 export { GEOCODE, START_UP } from './fixtures';
 export { httpJson } from '@/platform/fakes';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { h, nextTick, type Component } from 'vue';
+import { h, type Component } from 'vue';
 import { NavBar as KitNavBar } from 'vant';
 import { NavBar } from './nav-bar';
+import { mountCost } from '@/test/helpers';
 
 // The kit's own bar leaves timers behind: they run on no clock here, and go with each test.
 beforeEach(() => void vi.useFakeTimers());
@@ -44,19 +45,7 @@ describe('the nav bar', () => {
   });
 
   it("neither measures itself nor leaves timers behind (the kit's bar does both)", async () => {
-    // the first mount in a file sets a timer of its own
-    mount(() => h('p')).unmount();
-    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
-    const left = async (bar: Component) => {
-      measure.mockClear();
-      vi.clearAllTimers();
-      const w = mount(bar, { props: { title: 't' } });
-      await nextTick();
-      const timers = vi.getTimerCount();
-      w.unmount();
-      return [measure.mock.calls.length, timers];
-    };
-    expect(await left(KitNavBar)).toEqual([1, 3]);
-    expect(await left(NavBar)).toEqual([0, 0]);
+    expect(await mountCost(KitNavBar, { title: 't' })).toEqual([1, 3]);
+    expect(await mountCost(NavBar, { title: 't' })).toEqual([0, 0]);
   });
 });

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, ref, type Component } from 'vue';
 import { Tabbar as KitTabbar } from 'vant/es/tabbar';
 import { Tabbar, TabbarItem } from './tabbar';
+import { mountCost } from '@/test/helpers';
 
 // The kit's own bar leaves timers behind: they run on no clock here, and go with each test.
 beforeEach(() => void vi.useFakeTimers());
@@ -55,19 +56,7 @@ describe('the tab bar', () => {
   });
 
   it("neither measures itself nor leaves timers behind (the kit's bar does both)", async () => {
-    // the first mount in a file sets a timer of its own
-    mount(() => h('p')).unmount();
-    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
-    const left = async (bar: Component) => {
-      measure.mockClear();
-      vi.clearAllTimers();
-      const w = mount(host(bar));
-      await nextTick();
-      const timers = vi.getTimerCount();
-      w.unmount();
-      return [measure.mock.calls.length, timers];
-    };
-    expect(await left(KitTabbar)).toEqual([1, 3]);
-    expect(await left(Tabbar)).toEqual([0, 0]);
+    expect(await mountCost(host(KitTabbar))).toEqual([1, 3]);
+    expect(await mountCost(host(Tabbar))).toEqual([0, 0]);
   });
 });

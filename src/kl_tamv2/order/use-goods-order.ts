@@ -1,6 +1,7 @@
 import { computed, reactive, shallowRef } from 'vue';
 import util from '@/common/we7/util';
-import api from '@/common/api';
+import configPaths from '@/common/endpoints/config';
+import orderPaths from '@/common/endpoints/order-set';
 import { go } from '@/common/common';
 import { getImgS } from '@/common/wechat-util';
 import { accAdd, accDiv, accMul, accSub, callPhone, nsswr, safeDecode, timeToDate } from '@/common/utils';
@@ -13,6 +14,8 @@ import { config } from '@/api/config';
 import { order as orderApi, type GoodsLine, type GoodsOrder } from '@/api/order';
 import { dividend, type RedPacket } from '@/api/dividend';
 import { confirm, useAction, useCountdown, useLatest, useOnTop } from '@/composables';
+
+const api = { ...configPaths, ...orderPaths };
 
 export const STATE_TEXTS = [
   '',

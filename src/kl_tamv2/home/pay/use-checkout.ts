@@ -1,6 +1,7 @@
 import { computed, onScopeDispose, reactive, shallowRef } from 'vue';
 import util, { LOAD_FAILED } from '@/common/we7/util';
-import api from '@/common/api';
+import configPaths from '@/common/endpoints/config';
+import orderPaths from '@/common/endpoints/order-set';
 import { go, requestSM } from '@/common/common';
 import { isRecord, q, text } from '@/common/utils/text';
 import { figure } from '@/common/utils/figure';
@@ -24,6 +25,8 @@ import { exchangeOrderPaid } from '@/domain/points/exchange-orders';
 import type { Id } from '@/api/types';
 import type { HostAnswer } from '@/platform/host';
 import { useAction, useCountdown, useLatest, useOnTop } from '@/composables';
+
+const api = { ...configPaths, ...orderPaths };
 
 /**
  * The checkout's own pay types: 0 the phone's payment ("微信支付"), 1 the balance, 2 cash on

@@ -1,6 +1,6 @@
 import { computed, onScopeDispose, reactive } from 'vue';
 import util, { LOAD_FAILED } from '@/common/we7/util';
-import api from '@/common/api';
+import configPaths from '@/common/endpoints/config';
 import { LOGIN_ROUTE, go } from '@/common/common';
 import { accAdd, accMul, roundTo } from '@/common/utils/decimal';
 import { stfn } from '@/common/utils/limit';
@@ -241,7 +241,7 @@ export function useExchange(store: AppStore = useAppStore()) {
       if (!onTop()) return;
       if (total > 0) {
         store
-          .dispatch('getConfig', { name: 'payConfig', api: api.config, data: { ident: 'payConfig' } })
+          .dispatch('getConfig', { name: 'payConfig', api: configPaths.config, data: { ident: 'payConfig' } })
           .catch(() => {});
         await store.dispatch('setPayInfo', { orderId, orderType: ORDER_TYPE_POINTS, money: total });
         go('redirectTo', PAY_ROUTE);

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import { LOAD_FAILED } from '@/common/we7/util';
-import api from '@/common/api';
+import configPaths from '@/common/endpoints/config';
 import { ENTRY_ROUTE, go } from '@/common/common';
 import { jjldColor } from '@/common/utils/color';
 import { q, text } from '@/common/utils/text';
@@ -53,7 +53,9 @@ export function usePointsHome(store: AppStore = useAppStore()) {
 
   async function load(): Promise<void> {
     if (store.state.config.currency === undefined) {
-      store.dispatch('getConfig', { name: 'currency', api: api.config, data: { ident: 'currency' } }).catch(() => {});
+      store
+        .dispatch('getConfig', { name: 'currency', api: configPaths.config, data: { ident: 'currency' } })
+        .catch(() => {});
     }
     // settings that never came leave the sign-in row hidden
     const out = await config.record('signin', { failed: LOAD_FAILED });

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import util, { LOAD_FAILED } from '@/common/we7/util';
-import api from '@/common/api';
+import configPaths from '@/common/endpoints/config';
 import { checkLogin, go, requestSM } from '@/common/common';
 import { accAdd, accSub } from '@/common/utils/decimal';
 import { isRecord } from '@/common/utils/text';
@@ -88,7 +88,7 @@ export function useRecharge(store: AppStore = useAppStore()) {
     try {
       await store.dispatch('getConfig', {
         name: 'recharge',
-        api: api.config,
+        api: configPaths.config,
         method: 'POST',
         data: { ident: 'recharge' },
       });

@@ -167,7 +167,7 @@ describe('what long use leaves', () => {
     const earlier = parseSnapshot(snap([root([10]), cart]));
     const later = parseSnapshot(
       snap([
-        root([10, 11, 20, 21, 30, 40]),
+        root([10, 11, 20, 21, 30, 40, 50, 52, 54]),
         cart,
         { type: 'object', name: 'Cart', id: 11, size: 100, holds: [12] },
         { type: 'string', name: 'a cart line', id: 12, size: 24 },
@@ -179,10 +179,16 @@ describe('what long use leaves', () => {
         { type: 'object', name: 'LayoutShiftAttribution', id: 30, size: 50, holds: [31] },
         { type: 'object', name: 'DOMRectReadOnly', id: 31, size: 20 },
         { type: 'native', name: 'blink::ComputedStyle', id: 40, size: 70, weak: [11] },
+        // a weak map's new, larger table; an array the page keeps in a map of its own is the page's
+        { type: 'object', name: 'WeakMap', id: 50, size: 16, holds: [51] },
+        { type: 'array', name: '', id: 51, size: 4000 },
+        { type: 'object', name: 'Map', id: 52, size: 16, holds: [53] },
+        { type: 'object', name: 'Basket', id: 54, size: 10, holds: [53] },
+        { type: 'array', name: '', id: 53, size: 400 },
       ]),
     );
     const made = madeBetween(earlier, later);
-    expect(made.by).toEqual({ engine: 372, browser: 140, page: 124 });
+    expect(made.by).toEqual({ engine: 4372, browser: 140, page: 566 });
     expect(made.rows.find((g) => g.group === 'Cart')).toMatchObject({ owner: 'page', count: 1, size: 100 });
     expect(made.rows.filter((g) => g.group === '(string)')).toEqual([
       { group: '(string)', owner: 'engine', count: 1, size: 32, heldBy: '(system) Script' },

@@ -9,7 +9,10 @@
  *   animation-frame timings), which it keeps in bounded buffers;
  * - the page: every other constructor, closures, arrays and strings.
  * An object of the page held only by the engine's or the browser's objects is theirs (the text of
- * a script the engine compiled, a rectangle of a layout-shift record).
+ * a script the engine compiled, a rectangle of a layout-shift record). So is the hash table of a
+ * Map, Set, WeakMap or WeakSet: its size is the engine's choice (it grows and shrinks in steps, a
+ * table of a library's weak map can be new in a later snapshot with no more entries in it), and
+ * what the entries hold is counted on its own.
  */
 
 /**
@@ -48,6 +51,9 @@ export function groupOf(type, name) {
 
 const TIMELINE =
   /^(Performance\w*|LayoutShift|LayoutShiftAttribution|LargestContentfulPaint|TaskAttributionTiming|VisibilityStateEntry)$/;
+
+/** The constructors whose hash table is an array of the engine's sizing. */
+const COLLECTIONS = new Set(['Map', 'Set', 'WeakMap', 'WeakSet']);
 
 /** Who a group belongs to. @param {string} group @returns {'engine' | 'browser' | 'page'} */
 export function ownerOf(group) {
@@ -137,6 +143,7 @@ export function madeBetween(earlier, later) {
     if (owner === 'page' && held.length) {
       const owners = new Set(held.map(ownerOf));
       if (!owners.has('page')) owner = owners.has('browser') ? 'browser' : 'engine';
+      else if (group === '(array)' && held.every((h) => COLLECTIONS.has(h))) owner = 'engine';
     }
     const key = `${group}\u0000${owner}`;
     const g = out.get(key) ?? { group, owner, count: 0, size: 0, heldBy: '', by: new Map() };

@@ -34,7 +34,8 @@ export interface UploadRequest {
 
 /** Failure of the transport: no connection, time-out, unreadable file. */
 export class TransportError extends Error {
-  // Declared and assigned, not a field: the build would bring a define-property helper along.
+  // Declared and assigned in the constructor, not a parameter property: the build would bring a
+  // define-property helper along.
   declare readonly reason: 'network' | 'timeout' | 'file';
   constructor(message: string, reason: TransportError['reason'] = 'network') {
     super(message);

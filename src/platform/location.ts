@@ -17,7 +17,7 @@ export interface ChosenPlace {
 }
 
 export class LocationError extends Error {
-  // Declared and assigned, not a field (see TransportError).
+  // Declared and assigned, not a parameter property (see TransportError).
   declare readonly reason: 'denied' | 'unavailable' | 'timeout' | 'unsupported' | 'cancel';
   constructor(message: string, reason: LocationError['reason']) {
     super(message);

@@ -10,7 +10,7 @@ export { isRecord, hasValue } from '@/common/utils/text';
  * the city picker's relocation tells apart.
  */
 export class RequestFailed extends Error {
-  // Declared and assigned, not a field (see TransportError in src/platform/http.ts).
+  // Declared and assigned, not a parameter property (see TransportError in src/platform/http.ts).
   declare readonly failed: 'transport' | 'answer';
   constructor(failed: RequestFailed['failed']) {
     super(failed === 'transport' ? 'request:fail no answer' : API_ERROR);

@@ -5,8 +5,6 @@ import { addFwjl, getLocInfo } from '@/common/common';
 import { safeDecode, safeJsonParse } from '@/common/utils/text';
 import { useAppStore, type AppStore, type StoreSet } from '@/store';
 
-const api = { ...configPaths, ...orderPaths };
-
 export const VISIT_DELAY_MS = 1000;
 
 /**
@@ -22,10 +20,10 @@ export async function runStartup(
   const quiet = (p: Promise<unknown>) => void p.catch((err) => console.warn('start-up step failed', err));
   quiet(store.dispatch('getSystem'));
   if (!store.state.systemInfo?.pxToRpxRate) quiet(store.dispatch('setSystemInfo'));
-  quiet(store.dispatch('getConfig', { name: 'payConfig', api: api.config, data: { ident: 'payConfig' } }));
-  quiet(store.dispatch('getConfig', { name: 'orderSet', api: api.orderSet, data: {} }));
-  await store.dispatch('getConfig', { name: 'currency', api: api.config, data: { ident: 'currency' } });
-  await store.dispatch('getConfig', { name: 'storeSet', api: api.config, data: { ident: 'storeSet' } });
+  quiet(store.dispatch('getConfig', { name: 'payConfig', api: configPaths.config, data: { ident: 'payConfig' } }));
+  quiet(store.dispatch('getConfig', { name: 'orderSet', api: orderPaths.orderSet, data: {} }));
+  await store.dispatch('getConfig', { name: 'currency', api: configPaths.config, data: { ident: 'currency' } });
+  await store.dispatch('getConfig', { name: 'storeSet', api: configPaths.config, data: { ident: 'storeSet' } });
   await locate();
   await store.dispatch('getLayout');
   timers.visit = setTimeout(() => {

@@ -15,8 +15,6 @@ import { order as orderApi, type GoodsLine, type GoodsOrder } from '@/api/order'
 import { dividend, type RedPacket } from '@/api/dividend';
 import { confirm, useAction, useCountdown, useLatest, useOnTop } from '@/composables';
 
-const api = { ...configPaths, ...orderPaths };
-
 export const STATE_TEXTS = [
   '',
   '等待支付',
@@ -260,8 +258,8 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
   }
 
   async function loadConfigs(): Promise<void> {
-    await store.dispatch('getConfig', { name: 'orderSet', api: api.orderSet });
-    await store.dispatch('getConfig', { name: 'currency', api: api.config, data: { ident: 'currency' } });
+    await store.dispatch('getConfig', { name: 'orderSet', api: orderPaths.orderSet });
+    await store.dispatch('getConfig', { name: 'currency', api: configPaths.config, data: { ident: 'currency' } });
   }
 
   function load(query: PageQuery): void {

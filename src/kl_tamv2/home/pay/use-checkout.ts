@@ -26,8 +26,6 @@ import type { Id } from '@/api/types';
 import type { HostAnswer } from '@/platform/host';
 import { useAction, useCountdown, useLatest, useOnTop } from '@/composables';
 
-const api = { ...configPaths, ...orderPaths };
-
 /**
  * The checkout's own pay types: 0 the phone's payment ("微信支付"), 1 the balance, 2 cash on
  * delivery, 3 a friend pays. The pay sheet numbers its methods otherwise; the brand keeps the
@@ -282,11 +280,11 @@ export function useCheckout(store: AppStore = useAppStore()) {
     void quietly('user refresh', store.dispatch('refreshUser'));
     void quietly(
       'pay switches',
-      store.dispatch('getConfig', { name: 'payConfig', api: api.config, data: { ident: 'payConfig' } }),
+      store.dispatch('getConfig', { name: 'payConfig', api: configPaths.config, data: { ident: 'payConfig' } }),
     );
     const orderSetReady = quietly(
       'order settings',
-      store.dispatch('getConfig', { name: 'orderSet', api: api.orderSet, data: {} }),
+      store.dispatch('getConfig', { name: 'orderSet', api: orderPaths.orderSet, data: {} }),
     );
     if (rule.value.handed) {
       state.orderInfo = { money: state.payObj.money, orderType: state.payObj.orderType };

@@ -29,7 +29,17 @@ import { FAULT_KINDS, createDemoServer } from '../demo-server/server.js';
 import { WALKED } from './actions.js';
 import { PHONE } from './browser.js';
 import { kovaParam, poll, shot, test } from './harness.js';
-import { NETWORK_TIMEOUT_MS, backOut, busyLeft, messagesSeen, passHeldRequest, watchMessages } from './walk-kit.js';
+import {
+  NETWORK_TIMEOUT_MS,
+  apiOf,
+  backOut,
+  busyLeft,
+  firstLine,
+  messagesSeen,
+  passHeldRequest,
+  watchMessages,
+  watchWalker,
+} from './walk-kit.js';
 
 const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const HOME = 'kl_tamv2/index/index';
@@ -57,15 +67,6 @@ const SUCCESS = /成功|✓/;
  * @typedef {{ row: Row, kind: string, problems: string[], told: string[], ms: number }} Outcome
  */
 
-/** The endpoint path of an API address, else ''. @param {string} url */
-function apiOf(url) {
-  const at = url.indexOf('/index.php/');
-  return at < 0 ? '' : url.slice(at + '/index.php/'.length).split('?')[0];
-}
-
-/** @param {string} text */
-const firstLine = (text) => text.split('\n')[0];
-
 /** @param {import('playwright-core').Browser} browser */
 async function startWorker(browser) {
   const demo = await createDemoServer({ port: 0, distDir: DIST, chatPort: 0 });
@@ -77,24 +78,13 @@ async function startWorker(browser) {
   page.on('dialog', (d) => {
     if (d.type() !== 'prompt') void d.accept().catch(() => {});
   });
-  /** @type {string[]} */
-  const errors = [];
-  page.on('pageerror', (err) => errors.push(`uncaught: ${firstLine(err.message)}`));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && /^\[app\]|Uncaught/.test(msg.text())) errors.push(firstLine(msg.text()));
-  });
-  /** @type {Set<import('playwright-core').Request>} */
-  const inflight = new Set();
   /** @type {Map<string, number>} requests the page sent, by method and endpoint path */
   const asked = new Map();
-  page.on('request', (r) => {
-    const api = apiOf(r.url());
-    if (!api) return;
-    inflight.add(r);
-    for (const key of [api, `${r.method()} ${api}`]) asked.set(key, (asked.get(key) ?? 0) + 1);
+  const { errors, inflight } = watchWalker(page, {
+    onApi: (api, r) => {
+      for (const key of [api, `${r.method()} ${api}`]) asked.set(key, (asked.get(key) ?? 0) + 1);
+    },
   });
-  page.on('requestfinished', (r) => inflight.delete(r));
-  page.on('requestfailed', (r) => inflight.delete(r));
   /** @type {string[]} */
   const told = [];
   /** @type {Set<string>} the questions the walk answered this case: no word on the outcome */

@@ -19,7 +19,15 @@ import { FAULT_KINDS, createDemoServer } from '../demo-server/server.js';
 import { PHONE } from './browser.js';
 import { kovaParam, poll, shot, test } from './harness.js';
 import { PAGES as TABLE, pageAddress } from './pages.js';
-import { busyLeft, messagesSeen, openPage, passHeldRequest, watchMessages } from './walk-kit.js';
+import {
+  busyLeft,
+  firstLine,
+  messagesSeen,
+  openPage,
+  passHeldRequest,
+  watchMessages,
+  watchWalker,
+} from './walk-kit.js';
 
 const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const HOME = 'kl_tamv2/index/index';
@@ -66,17 +74,8 @@ const SUCCESS_WORDS = /成功|✓/g;
 const RETRY = /^(重新加载|重试|.*点击重试)$/;
 const FOOTER = /^(点击加载更多|加载更多)$/;
 
-/** The endpoint path of an API address, else ''. @param {string} url */
-function apiOf(url) {
-  const at = url.indexOf('/index.php/');
-  return at < 0 ? '' : url.slice(at + '/index.php/'.length).split('?')[0];
-}
-
 /** @param {string} text @param {RegExp} words */
 const wordsIn = (text, words) => [...new Set(text.match(words) ?? [])];
-
-/** @param {string} text */
-const firstLine = (text) => text.split('\n')[0];
 
 /** @param {import('playwright-core').Browser} browser */
 async function startWorker(browser) {
@@ -85,17 +84,7 @@ async function startWorker(browser) {
   await context.clock.install();
   await watchMessages(context);
   const page = await context.newPage();
-  /** @type {string[]} */
-  const errors = [];
-  page.on('pageerror', (err) => errors.push(`uncaught: ${firstLine(err.message)}`));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && /^\[app\]|Uncaught/.test(msg.text())) errors.push(firstLine(msg.text()));
-  });
-  /** @type {Set<import('playwright-core').Request>} */
-  const inflight = new Set();
-  page.on('request', (r) => apiOf(r.url()) && inflight.add(r));
-  page.on('requestfinished', (r) => inflight.delete(r));
-  page.on('requestfailed', (r) => inflight.delete(r));
+  const { errors, inflight } = watchWalker(page);
   return { demo, context, page, errors, inflight, booted: false, launched: '' };
 }
 /** @typedef {Awaited<ReturnType<typeof startWorker>>} Worker */

@@ -96,6 +96,42 @@ export function trackNetwork(page) {
   return { inflight: () => inflight, lastChange: () => last };
 }
 
+/** The endpoint path of an API address, else ''. @param {string} url */
+export function apiOf(url) {
+  const at = url.indexOf('/index.php/');
+  return at < 0 ? '' : url.slice(at + '/index.php/'.length).split('?')[0];
+}
+
+/** @param {string} text */
+export const firstLine = (text) => text.split('\n')[0];
+
+/**
+ * What a walker watches on its page: the uncaught errors and the console errors whose text
+ * `logged` matches (first lines), and the API requests still under way; `onApi` sees each API
+ * request as it is sent, with its endpoint path.
+ * @param {Page} page
+ * @param {{ logged?: RegExp, onApi?: (api: string, request: import('playwright-core').Request) => void }} [o]
+ */
+export function watchWalker(page, { logged = /^\[app\]|Uncaught/, onApi } = {}) {
+  /** @type {string[]} */
+  const errors = [];
+  page.on('pageerror', (err) => errors.push(`uncaught: ${firstLine(err.message)}`));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && logged.test(msg.text())) errors.push(firstLine(msg.text()).slice(0, 200));
+  });
+  /** @type {Set<import('playwright-core').Request>} */
+  const inflight = new Set();
+  page.on('request', (r) => {
+    const api = apiOf(r.url());
+    if (!api) return;
+    inflight.add(r);
+    onApi?.(api, r);
+  });
+  page.on('requestfinished', (r) => inflight.delete(r));
+  page.on('requestfailed', (r) => inflight.delete(r));
+  return { errors, inflight };
+}
+
 /**
  * Waits until the browser has had no request under way for `quietMs` and, with `demo`, the
  * demo server's request list has stopped growing over that time (give each walker its own demo

@@ -22,7 +22,7 @@ import { createDemoServer } from '../demo-server/server.js';
 import { PHONE } from './browser.js';
 import { assert, kovaParam, poll, test } from './harness.js';
 import { PAGES, pageAddress } from './pages.js';
-import { busyLeft } from './walk-kit.js';
+import { busyLeft, watchWalker } from './walk-kit.js';
 
 const DIST = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 const ENTRY = 'kl_tamv2/index/index';
@@ -47,30 +47,13 @@ const OVER = ['.ovfb-mask', '.ovpv', '.van-overlay', '.van-popup', '.mask-layer-
  * @typedef {{ url: string, routes: string[], shown: string[], hash: string, pos: unknown, over: string[], covered: boolean, busy: boolean | null, pages: string[] | null }} Seen
  */
 
-/** The endpoint path of an API address, else ''. @param {string} url */
-function apiOf(url) {
-  const at = url.indexOf('/index.php/');
-  return at < 0 ? '' : url.slice(at + '/index.php/'.length).split('?')[0];
-}
-
 /** @param {import('playwright-core').Browser} browser */
 async function startWorker(browser) {
   const demo = await createDemoServer({ port: 0, distDir: DIST, chatPort: 0 });
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  /** @type {string[]} */
-  const errors = [];
-  page.on('pageerror', (err) => errors.push(`uncaught: ${err.message.split('\n')[0]}`));
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' && /^\[app\]|^\[router\]|Uncaught/.test(msg.text()))
-      errors.push(msg.text().split('\n')[0].slice(0, 200));
-  });
-  /** @type {Set<import('playwright-core').Request>} */
-  const inflight = new Set();
-  page.on('request', (r) => apiOf(r.url()) && inflight.add(r));
-  page.on('requestfinished', (r) => inflight.delete(r));
-  page.on('requestfailed', (r) => inflight.delete(r));
+  const { errors, inflight } = watchWalker(page, { logged: /^\[app\]|^\[router\]|Uncaught/ });
   return { demo, context, page, cdp, errors, inflight, /** @type {boolean | null} */ member: null };
 }
 /** @typedef {Awaited<ReturnType<typeof startWorker>>} Worker */

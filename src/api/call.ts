@@ -10,7 +10,7 @@ import { TransportError } from '@/platform/http';
 import { text } from '@/common/utils/text';
 
 /** What a submission says when the server never answered or answered unreadably. */
-export const NETWORK_RETRY = '网络异常，请重试';
+export { NETWORK_RETRY } from '@/platform/feedback';
 
 /** How one call tells the user what came of it. */
 export interface Policy {

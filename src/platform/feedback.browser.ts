@@ -33,12 +33,13 @@ type Settled<T> = { value: T } | { error: Error };
  * A dialog or a sheet. Its back layer is registered at the call, so that a back that comes
  * before it is drawn answers as one after would; `draw` puts it up once its chunk is there and
  * answers through `settle`. When the chunk cannot be fetched it fails as a dialog that cannot
- * be shown.
+ * be shown, and `unreachable` tells the user.
  */
 function layered<T>(
   failure: string,
   back: Settled<T>,
   draw: (m: Dialogs, settle: (s: Settled<T>) => void) => HTMLElement,
+  unreachable: () => void,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let shown: HTMLElement | undefined;
@@ -56,7 +57,11 @@ function layered<T>(
       (m) => {
         if (!done) shown = draw(m, settle);
       },
-      () => settle({ error: new Error(failure) }),
+      () => {
+        // the tap that asked for it must not come to nothing without a word
+        if (!done) unreachable();
+        settle({ error: new Error(failure) });
+      },
     );
   });
 }
@@ -83,6 +88,9 @@ export function el(tag: string, cls: string, text?: string): HTMLElement {
 }
 
 export const str = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** What is said when something could not be fetched or sent: nothing happened, try again. */
+export const NETWORK_RETRY = '网络异常，请重试';
 
 /** A masked overlay blocks touches at most this long; then it stays as a small indicator. */
 export const OVERLAY_BLOCK_MS = 10000;
@@ -147,7 +155,8 @@ export function createBrowserFeedback(): Feedback {
     return layer;
   }
 
-  return {
+  const unreachable = () => feedback.showToast({ title: NETWORK_RETRY, icon: 'none', duration: 2000 });
+  const feedback: Feedback = {
     showToast(o) {
       if (!canShow()) return;
       clearSlot();
@@ -193,20 +202,28 @@ export function createBrowserFeedback(): Feedback {
       if (!canShow()) return Promise.reject(new Error('showModal:fail'));
       // back answers as the cancel button, or as the only button there is
       const back = { confirm: o.showCancel === false, cancel: o.showCancel !== false };
-      return layered<ModalResult>('showModal:fail', { value: back }, (m, settle) =>
-        m.drawModal(o, (confirm) => settle({ value: { confirm, cancel: !confirm } })),
+      return layered<ModalResult>(
+        'showModal:fail',
+        { value: back },
+        (m, settle) => m.drawModal(o, (confirm) => settle({ value: { confirm, cancel: !confirm } })),
+        unreachable,
       );
     },
     showActionSheet(o) {
       if (!canShow()) return Promise.reject(new Error('showActionSheet:fail'));
       const dismissed = () => ({ error: new Error('showActionSheet:fail cancel') });
-      return layered<{ tapIndex: number }>('showActionSheet:fail', dismissed(), (m, settle) =>
-        m.drawSheet(
-          o,
-          (tapIndex) => settle({ value: { tapIndex } }),
-          () => settle(dismissed()),
-        ),
+      return layered<{ tapIndex: number }>(
+        'showActionSheet:fail',
+        dismissed(),
+        (m, settle) =>
+          m.drawSheet(
+            o,
+            (tapIndex) => settle({ value: { tapIndex } }),
+            () => settle(dismissed()),
+          ),
+        unreachable,
       );
     },
   };
+  return feedback;
 }

@@ -1,7 +1,7 @@
 import { swappable } from './swap';
 import { createBrowserFeedback } from './feedback.browser';
 
-export { OVERLAY_BLOCK_MS } from './feedback.browser';
+export { NETWORK_RETRY, OVERLAY_BLOCK_MS } from './feedback.browser';
 
 export type ToastIcon = 'success' | 'loading' | 'none' | 'error' | '';
 

@@ -94,3 +94,17 @@ describe('a returning member at launch', () => {
     expect(store.state.isLogin).toBe(sent.length > 0);
   });
 });
+
+describe('the launch lines', () => {
+  it('are written after the launch, in order: none holds up the first screen', async () => {
+    const { log } = muteConsole('log');
+    installKit();
+    onLaunch({ path: 'kl_tamv2/index/index', referrerInfo: { extraData: { from: 'ad' } } });
+    expect(log).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(log.mock.calls).toEqual([
+      ['App Launch Options:', { path: 'kl_tamv2/index/index', referrerInfo: { extraData: { from: 'ad' } } }],
+      ['Vendaloo App Launch --- {"from":"ad"}'],
+    ]);
+  });
+});

@@ -2,6 +2,7 @@ import { nextTick } from 'vue';
 import store, { RequestFailed, type AppStore } from '@/store';
 import { globalData } from '@/common/global-data';
 import { maskRecord, maskSecret } from '@/common/mask';
+import { logSoon } from '@/common/log-soon';
 import util from '@/common/we7/util';
 
 /** Said when the partner sign-in got no answer it could read; a refusal has said its own reason. */
@@ -43,7 +44,7 @@ export function decodeKova(raw: unknown): string | undefined {
 }
 
 export function onLaunch(options: LaunchOptions, appStore: AppStore = store): void {
-  console.log('App Launch Options:', maskRecord(options));
+  logSoon('App Launch Options:', maskRecord(options));
   const extraData = options?.referrerInfo?.extraData;
   let extraText: string;
   try {
@@ -51,7 +52,7 @@ export function onLaunch(options: LaunchOptions, appStore: AppStore = store): vo
   } catch {
     extraText = String(extraData);
   }
-  console.log('Vendaloo App Launch --- ' + extraText);
+  logSoon('Vendaloo App Launch --- ' + extraText);
   const kovaId = partnerId(extraData);
   if (kovaId !== undefined) {
     globalData.kovaid = kovaId;

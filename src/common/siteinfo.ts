@@ -1,4 +1,5 @@
 import { pageOrigin } from '@/platform/device';
+import { logSoon } from './log-soon';
 
 export interface SiteInfo {
   isDev: boolean;
@@ -55,6 +56,6 @@ export const wxEid: string = env.VITE_WX_EID || '';
 /** Development and demo builds hand the store to the browser tests; a deployment never does. */
 export const exposeForTests: boolean = import.meta.env.DEV || import.meta.env.VITE_DEMO === '1';
 
-console.log('生产环境');
+logSoon('生产环境');
 
 export default siteInfo;

@@ -12,6 +12,7 @@ import { globalData } from '@/common/global-data';
 import { strictStore } from '@/common/siteinfo';
 import { storeKey } from './key';
 import { maskRecord } from '@/common/mask';
+import { logSoon } from '@/common/log-soon';
 import { setStorageSync } from '@/platform/storage';
 import { USER_ID_KEY, plausibleUserId, storedUserId } from '@/common/user-id';
 import { getSystemInfoSync, type SystemInfo } from '@/platform/device';
@@ -372,7 +373,7 @@ function rootActions() {
         menuButtonTop: info.safeArea?.top,
         menuButtonHeight: 0,
       };
-      console.log('systemInfo', record);
+      logSoon('systemInfo', record);
       commit('setSystemInfo', record);
     },
 

@@ -3,10 +3,11 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { rpxUnits } from './src/styles/rpx.ts';
 import { inlineFontsOnly } from './src/styles/font-sources.ts';
+import { splashFirst } from './src/styles/stylesheet-after-splash.ts';
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), splashFirst()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -161,7 +161,9 @@ describe('checkLogin', () => {
 
   it('decides with what it has once the restore outlasts its time-out', async () => {
     const { app } = await pagesOpen(1, stubPages(E, LOGIN_ROUTE));
-    kit.server.on(api.xgyh, () => new Promise<Reply>(() => {}));
+    // answered only at the end: a restore left running would hold every later test's restore
+    const late = deferred<Reply>();
+    kit.server.on(api.xgyh, () => late.promise);
     kit.storage.set('userId', 10001);
     vi.useFakeTimers();
     try {
@@ -177,6 +179,8 @@ describe('checkLogin', () => {
     }
     await flushPromises();
     expect(app.stack()).toEqual([E, LOGIN_ROUTE]);
+    late.resolve({ code: 1, data: null });
+    await flushPromises();
   });
 });
 

@@ -10,6 +10,9 @@ const loaders = {
 const Load = defineAsyncComponent(loaders.Load);
 const EmptyState = defineAsyncComponent(loaders.EmptyState);
 
+/** Fetches the global widgets' chunks (the test kit has them in before it draws a page). */
+export const loadGlobalComponents = (): Promise<unknown> => Promise.all(Object.values(loaders).map((load) => load()));
+
 /** The widgets every page may place without importing them. */
 export function registerGlobalComponents(app: App): void {
   app.component('Load', Load);

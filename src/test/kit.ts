@@ -1,8 +1,14 @@
 import { onTestFinished } from 'vitest';
+import { createApp } from 'vue';
 import { installFakes, type FakeOptions, type Fakes } from '@/platform/fakes';
 import store, { initialState } from '@/store';
 import { globalData } from '@/common/global-data';
 import { createServer, type Answer, type FakeServer } from './server';
+
+// The framework's development build sets a one-off timer of 3 s when it makes its renderer, which
+// it does for the first app of a file. Made here, under real timers, that timer stays out of the
+// fake ones a test counts.
+createApp({});
 
 export interface KitOptions extends FakeOptions {
   /** The server's first answers, by route (see FakeServer.on). */

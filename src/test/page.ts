@@ -2,7 +2,7 @@ import { defineComponent, h, type Component, type ComponentPublicInstance } from
 import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils';
 import store, { type AppStore } from '@/store';
 import { installScreenHelpers } from '@/common/common';
-import { registerGlobalComponents } from '@/components/global';
+import { loadGlobalComponents, registerGlobalComponents } from '@/components/global';
 import { allRoutes, appConfig, type RouteDef } from '@/pages';
 import {
   PageHost,
@@ -104,6 +104,9 @@ export async function mountPage(
   current?.unmount();
   const kit = opts.kit ?? installKit(opts);
   if (opts.kit && opts.routes) kit.server.on(opts.routes);
+  // A page draws its loading and empty states as one whose widgets were fetched ahead, whichever
+  // test of a file comes first; their late arrival is the browser tests' to see.
+  await loadGlobalComponents();
   const undoHistory = useHistoryAdapter(createMemoryHistory());
   resetRouter();
   setRoutes(withPages(allRoutes, opts.pages ?? {}), appConfig);

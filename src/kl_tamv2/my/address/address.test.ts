@@ -365,8 +365,8 @@ describe('address list', () => {
     expect(app.page.find('.address-row__who').text()).toBe('林小满(女士)13800138000');
 
     await app.page.findAll('.address-row__edit')[1].trigger('click');
-    await flushPromises();
-    expect(app.stack().at(-1)).toBe(`${EDIT}?id=3002`);
+    // the edit page's code may still be on its way
+    await vi.waitFor(() => expect(app.stack().at(-1)).toBe(`${EDIT}?id=3002`));
     list = [];
     await navigateBack();
     await flushPromises();

@@ -27,6 +27,11 @@ describe('the built page', () => {
     expect(out).toContain('\n    <link rel="stylesheet" crossorigin href="./assets/index-B.css">\n    <div id="app">');
   });
 
+  it('moves an address as it is, a `$` in it included', () => {
+    const odd = BUILT.split('index-B.css').join('index-$&$1.css');
+    expect(stylesheetsAfterSplash(odd)).toContain('href="./assets/index-$&$1.css">\n    <div id="app">');
+  });
+
   it('is left as it is with no stylesheet in the head or no app root', () => {
     const noSheet = BUILT.replace(/ *<link rel="stylesheet"[^>]*>\n/, '');
     expect(stylesheetsAfterSplash(noSheet)).toBe(noSheet);

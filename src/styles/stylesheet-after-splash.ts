@@ -21,7 +21,8 @@ export function stylesheetsAfterSplash(html: string): string {
   const indent = root[1];
   const moved = links.map((l) => `${indent}${l.trim()}\n`).join('');
   const rest = html.slice(headEnd);
-  return head.replace(STYLESHEET, '') + rest.replace(APP_ROOT, `${moved}${root[0]}`);
+  // a function, not a text: a `$` in an address is not a replacement pattern
+  return head.replace(STYLESHEET, '') + rest.replace(APP_ROOT, (tag) => moved + tag);
 }
 
 export function splashFirst(): Plugin {

@@ -55,8 +55,7 @@ describe('help list', () => {
   ])('with %s shows only the empty state', async (_what, answer) => {
     const app = await mountPage(LIST, {}, { routes: { [api.bzzx]: answer } });
     expect(app.page.findAll('.help__row')).toHaveLength(0);
-    // the empty state's own chunk may still be on its way when the page has drawn
-    await vi.waitFor(() => expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无帮助 ~'));
+    expect(app.page.find('.empty-state__tip').text()).toBe('~ 暂无帮助 ~');
     expect(app.page.find('.empty-state__icon').attributes('src')).toBe('/static/empty/9.png');
   });
 

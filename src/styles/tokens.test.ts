@@ -141,6 +141,27 @@ const READ_AS_VALUE: Record<string, string> = {
   'src/kl_tamv2/my/integral/use-points-home.ts': 'derives the lighter band colour from the theme (jjldColor)',
 };
 
+/* ------------------------------------------------------------------ motion */
+
+const ENTER_EASE = 'var(--ov-enter-ease)';
+
+/**
+ * The animations of a .vue or .css that bring content in (keyframes from opacity 0, played once)
+ * on a curve other than the shared entrance one, as "file:line animation".
+ */
+function slowEntrances(file: string, source: string): string[] {
+  const style = parts(file, source).find(([part]) => part === 'style')?.[1] ?? '';
+  const entering = new Set(
+    [...style.matchAll(/@keyframes\s+([\w-]+)\s*\{\s*(?:from|0%)\s*\{[^}]*\bopacity:\s*0\s*;/g)].map((m) => m[1]),
+  );
+  return [...style.matchAll(/\banimation:\s*([^;}]+)/g)]
+    .filter((m) => {
+      const words = m[1].trim().split(/\s+/);
+      return words.some((w) => entering.has(w)) && !words.includes('infinite') && !m[1].includes(ENTER_EASE);
+    })
+    .map((m) => `${file}:${lineAt(style, m.index)} ${m[1].trim()}`);
+}
+
 /* -------------------------------------------------------------------- tests */
 
 describe('colour tokens', () => {
@@ -160,6 +181,27 @@ describe('colour tokens', () => {
 
   it.each(Object.entries(READ_AS_VALUE))('%s still reads the colour (%s)', (file) => {
     expect(themeBindings(file, read(file)).length).toBeGreaterThan(0);
+  });
+});
+
+describe('content that comes in', () => {
+  it('fades in on the shared entrance curve: readable at once, wherever it arrives', () => {
+    expect(read(THEME_CSS)).toMatch(/--ov-enter-ease:\s*cubic-bezier\(/);
+    const files = sources.filter((f) => /\.(vue|css)$/.test(f));
+    expect(files.flatMap((f) => slowEntrances(f, read(f)))).toEqual([]);
+  });
+
+  const KEYS = '@keyframes in { from { opacity: 0; transform: translateY(20rpx); } to { opacity: 1; } }';
+  it.each([
+    // planted: each of these comes in on a curve of its own
+    ['a.vue', `<style scoped>.a { animation: in 0.4s ease both; } ${KEYS}</style>`, 1],
+    ['a.css', `.a { animation: in 0.6s cubic-bezier(0.4, 0, 0.2, 1) forwards; } ${KEYS}`, 1],
+    // the shared curve; a loop; keyframes that bring nothing in
+    ['a.vue', `<style>.a { animation: in 0.4s var(--ov-enter-ease) both; } ${KEYS}</style>`, 0],
+    ['a.css', `.a { animation: in 1s ease-in-out infinite; } ${KEYS}`, 0],
+    ['a.css', '.a { animation: pop 1.5s ease forwards; } @keyframes pop { from { transform: scale(1.2); } }', 0],
+  ])('%s %s: %i', (file, source, count) => {
+    expect(slowEntrances(file, source)).toHaveLength(count);
   });
 });
 

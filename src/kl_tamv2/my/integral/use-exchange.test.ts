@@ -129,6 +129,22 @@ describe('points goods detail', () => {
     expect(app.server.sentTo(api.jfspxq)[0].data).toEqual({ id: '310' });
   });
 
+  it('asks for the sign-in beside the goods, not a round trip after them', async () => {
+    const answer = deferred<Reply>();
+    const app = await mountPage(
+      PAGE,
+      { id: '310' },
+      { routes: routes(goods(), { [api.jfspxq]: () => answer.promise }) },
+    );
+    await flushPromises();
+    expect(app.server.sentTo(api.telLogin)).toHaveLength(1);
+    answer.resolve({ code: 1, data: goods() });
+    await flushPromises();
+    expect(app.page.find('.detail__name').text()).toBe('陶瓷马克杯');
+    expect(app.page.find('.load').exists()).toBe(false);
+    expect(app.server.sentTo(api.telLogin)).toHaveLength(1);
+  });
+
   it('the decoded scene wins over the id', async () => {
     const app = await mountPage(PAGE, { id: '1', scene: encodeURIComponent('325') }, { routes: routes(goods()) });
     expect(app.server.sentTo(api.jfspxq)[0].data).toEqual({ id: '325' });

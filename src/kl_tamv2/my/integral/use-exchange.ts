@@ -137,6 +137,9 @@ export function useExchange(store: AppStore = useAppStore()) {
     state.showLoading = true;
     state.failed = false;
     try {
+      // The sign-in that the page waits for needs nothing of the goods: it leaves beside their
+      // request, not a round trip after it. A guest sees the goods; the exchange asks for a login.
+      const signedIn = store.dispatch('getLoginInfo').catch(() => undefined);
       // a goods that never came shows its failure with a retry
       const out = await integralShop.goodsDetail({ id: state.id }, { mask: '加载中' });
       if (!out.ok || !out.data) {
@@ -145,11 +148,7 @@ export function useExchange(store: AppStore = useAppStore()) {
       }
       const goods = out.data;
       state.goods = goods;
-      try {
-        await store.dispatch('getLoginInfo');
-      } catch {
-        // a guest sees the goods; the exchange asks for a login
-      }
+      await signedIn;
       void getziList();
       state.maxNum = Math.max(1, Math.floor(num(goods.stock)));
       state.modes = modeOptions(goods);

@@ -1,41 +1,39 @@
 /**
- * Layout block kinds by name. Every block is its own chunk, fetched the first time a layout
- * uses it (or when a host asks for them ahead), so that the home screen does not carry them.
+ * Layout block kinds by name. The blocks come in two chunks (blocks-common, blocks-shop), fetched
+ * the first time a layout uses one of their kinds (or when a host asks for them ahead), so that
+ * the home screen does not carry them.
  */
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
 
 /** Block name (compared exactly) → the component that draws it; it gets the block's `styles`. */
 export type BlockKinds = Readonly<Record<string, Component>>;
 
-type Loader = () => Promise<unknown>;
+type Loader = () => Promise<Component>;
 
+const common = () => import('./blocks-common');
 const commonLoaders: Record<string, Loader> = {
-  picLunbo: () => import('./CustomSwiper.vue'),
-  pictures: () => import('./ImageGroup.vue'),
-  titles: () => import('./TitleBlock.vue'),
-  blank: () => import('./BlankBlock.vue'),
-  lines: () => import('./LineBlock.vue'),
-  hot: () => import('./HotBlock.vue'),
-  margic: () => import('./MargicBlock.vue'),
-  btn: () => import('./ButtonGroup.vue'),
-  listNav: () => import('./Bulletin.vue'),
-  myChannel: () => import('./MyChannel.vue'),
-  book: () => import('@/components/rich-text-block/RichTextBlock.vue'),
+  picLunbo: () => common().then((m) => m.CustomSwiper),
+  pictures: () => common().then((m) => m.ImageGroup),
+  titles: () => common().then((m) => m.TitleBlock),
+  blank: () => common().then((m) => m.BlankBlock),
+  lines: () => common().then((m) => m.LineBlock),
+  hot: () => common().then((m) => m.HotBlock),
+  margic: () => common().then((m) => m.MargicBlock),
+  btn: () => common().then((m) => m.ButtonGroup),
+  listNav: () => common().then((m) => m.Bulletin),
+  myChannel: () => common().then((m) => m.MyChannel),
+  book: () => common().then((m) => m.RichTextBlock),
 };
 
+const shop = () => import('./blocks-shop');
 const shopLoaders: Record<string, Loader> = {
-  storeName: () => import('./StoreSwiper.vue'),
-  recommend: () => import('./RecommendStore.vue'),
-  storelist: () => import('./StoreListBlock.vue'),
+  storeName: () => shop().then((m) => m.StoreSwiper),
+  recommend: () => shop().then((m) => m.RecommendStore),
+  storelist: () => shop().then((m) => m.StoreListBlock),
 };
 
 const lazy = (loaders: Record<string, Loader>): BlockKinds =>
-  Object.fromEntries(
-    Object.entries(loaders).map(([name, load]) => [
-      name,
-      defineAsyncComponent(() => load() as Promise<{ default: Component }>),
-    ]),
-  );
+  Object.fromEntries(Object.entries(loaders).map(([name, load]) => [name, defineAsyncComponent(load)]));
 
 /** What both layout hosts, the custom layout page and the member tab, draw. */
 export const commonBlocks: BlockKinds = lazy(commonLoaders);

@@ -122,3 +122,30 @@ test('from the member tab a guest signs in with phone and code', async ({ page, 
   assert.equal(await mine.locator('.vip__tel').textContent(), '138****8000');
   assertNoErrors(errors);
 });
+
+test('a while after the member tab shows, the order list opens from it with no code left to fetch', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
+  await poll(() => signedIn(page), { message: 'the partner login' });
+  const my = await openMemberTab(page);
+  const code = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((r) => r.name)
+        .filter((n) => /\.(js|css)$/.test(n)),
+    );
+  // the order list's own operations come with its code: fetched ahead once the app is idle
+  await poll(async () => (await code()).some((n) => n.includes('/OrderOperations-')), {
+    message: 'the order list fetched ahead',
+    timeoutMs: 15000,
+  });
+  const before = (await code()).length;
+  await my.locator('.personal-order__all').click();
+  await topPage(page, 'kl_tamv2/order/index').locator('.order-card').first().waitFor();
+  assert.deepEqual((await code()).slice(before), []);
+  assertNoErrors(errors);
+});

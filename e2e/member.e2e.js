@@ -1,5 +1,5 @@
 // @ts-check
-import { assert, assertNoErrors, poll, test, topPage, waitForRequest, kovaParam } from './harness.js';
+import { assert, assertNoErrors, poll, signIn, test, topPage, waitForRequest, kovaParam } from './harness.js';
 
 const ENTRY = 'kl_tamv2/index/index';
 // The form widgets bring the kit's icon font, whose remote fallback the page's policy blocks.
@@ -128,8 +128,7 @@ test('a while after the member tab shows, the order list opens from it with no c
   demo,
   errors,
 }) => {
-  await page.goto(`${demo.url}/?kova=${kovaParam('kova-1001')}`);
-  await poll(() => signedIn(page), { message: 'the partner login' });
+  await signIn(page, demo);
   const my = await openMemberTab(page);
   const code = () =>
     page.evaluate(() =>

@@ -1,5 +1,6 @@
 // @ts-check
 import { assert, assertNoErrors, poll, signIn, test, topPage, waitForRequest, kovaParam } from './harness.js';
+import { settle, trackNetwork } from './walk-kit.js';
 
 const ENTRY = 'kl_tamv2/index/index';
 // The form widgets bring the kit's icon font, whose remote fallback the page's policy blocks.
@@ -128,6 +129,7 @@ test('a while after the member tab shows, the order list opens from it with no c
   demo,
   errors,
 }) => {
+  const net = trackNetwork(page);
   await signIn(page, demo);
   const my = await openMemberTab(page);
   const code = () =>
@@ -137,11 +139,13 @@ test('a while after the member tab shows, the order list opens from it with no c
         .map((r) => r.name)
         .filter((n) => /\.(js|css)$/.test(n)),
     );
-  // the order list's own operations come with its code: fetched ahead once the app is idle
+  // the order list's own operations come with its code, fetched ahead once the app is idle;
+  // then everything fetched ahead (the tab's other pages too) has come
   await poll(async () => (await code()).some((n) => n.includes('/OrderOperations-')), {
     message: 'the order list fetched ahead',
     timeoutMs: 15000,
   });
+  await settle(page, net, { quietMs: 1000 });
   const before = (await code()).length;
   await my.locator('.personal-order__all').click();
   await topPage(page, 'kl_tamv2/order/index').locator('.order-card').first().waitFor();

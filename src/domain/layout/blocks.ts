@@ -41,15 +41,9 @@ export const commonBlocks: BlockKinds = lazy(commonLoaders);
 /** The blocks that load shops; custom layout pages draw them, the member tab does not. */
 export const shopBlocks: BlockKinds = lazy(shopLoaders);
 
-/**
- * Starts fetching the chunks of the block kinds named (every kind without names), so that a
- * host can have them on their way while its layout is still being asked for.
- */
-export function fetchBlocks(names?: Iterable<string>): void {
-  const all = { ...commonLoaders, ...shopLoaders };
-  for (const name of names ?? Object.keys(all)) {
-    if (Object.hasOwn(all, name)) all[name]!().catch(() => undefined);
-  }
+/** Starts fetching both chunks of blocks, so that a host has them on their way while its layout is asked for. */
+export function fetchBlocks(): void {
+  for (const load of [common, shop]) load().catch(() => undefined);
 }
 
 /** A block kind drawn with further inputs that its host holds constant, beside `styles`. */

@@ -4,10 +4,11 @@ import { fileURLToPath } from 'node:url';
 import { rpxUnits } from './src/styles/rpx.ts';
 import { inlineFontsOnly } from './src/styles/font-sources.ts';
 import { splashFirst } from './src/styles/stylesheet-after-splash.ts';
+import { stylesInChunks } from './src/platform/styles-in-chunks.ts';
 
 export default defineConfig(({ command }) => ({
   base: './',
-  plugins: [vue(), splashFirst()],
+  plugins: [vue(), splashFirst(), stylesInChunks()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -204,6 +204,22 @@ test('the hotel list pages on scrolling and filters by star class', async ({ pag
   await page.mouse.wheel(0, 4000);
   await poll(async () => (await list.locator('.hotel-card').count()) === 20, { message: 'the second page' });
 
+  // a half star lies over its empty star, as the kit draws it (a rule of the first screen's
+  // once took its place and set it beside the star, one star too many)
+  const half = list.locator('.hotel-card .van-rate__icon--half').first();
+  const [halfBox, starBox] = await Promise.all([half.boundingBox(), half.locator('xpath=..').boundingBox()]);
+  assert.ok(halfBox && starBox && Math.abs(halfBox.x - starBox.x) < 1, JSON.stringify({ halfBox, starBox }));
+
+  await list.locator('.filter', { hasText: '星级' }).click();
+  // the kit's close button sits in the sheet's top right corner (the first screen's styles once
+  // came after the sheet's and drew it below the last row) and closes the sheet
+  const sheet = page.locator('.filter-popup');
+  await sheet.locator('.row', { hasText: '超豪华' }).waitFor();
+  const [box, close] = await Promise.all([sheet.boundingBox(), sheet.locator('.van-popup__close-icon').boundingBox()]);
+  assert.ok(box && close, 'the sheet and its close button are drawn');
+  assert.ok(close.y - box.y < 60 && box.x + box.width - (close.x + close.width) < 40, JSON.stringify({ box, close }));
+  await sheet.locator('.van-popup__close-icon').click();
+  await sheet.waitFor({ state: 'hidden' });
   await list.locator('.filter', { hasText: '星级' }).click();
   await page.locator('.filter-popup .row', { hasText: '超豪华' }).click();
   await poll(

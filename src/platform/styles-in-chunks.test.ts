@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, it, expect, beforeEach } from 'vitest';
-import { moveStylesIntoChunks, styleStatement, type Bundle } from './styles-in-chunks';
+import { moveStylesIntoChunks, styleStatement, stylesInChunks, type Bundle } from './styles-in-chunks';
 
 const chunk = (fileName: string, imports: string[], css: string[], isEntry = false) => ({
   type: 'chunk' as const,
@@ -90,5 +90,11 @@ describe('stylesheets of chunks loaded on demand', () => {
       '.back{width:20px}',
       '.order{content:"</style>\u2028"}',
     ]);
+  });
+
+  it('renames every chunk it may rewrite: a browser holding a chunk built without it never runs that file', () => {
+    const hook = stylesInChunks().augmentChunkHash as (chunk: unknown) => string | void;
+    for (const c of [chunk('assets/login.js', [], ['assets/login.css']), chunk('assets/index.js', [], [], true)])
+      expect(hook(c)).toMatch(/\S/);
   });
 });

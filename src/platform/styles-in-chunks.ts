@@ -87,6 +87,14 @@ export function moveStylesIntoChunks(bundle: Bundle): void {
   for (const file of moved) delete bundle[file];
 }
 
+/**
+ * Goes into every chunk's hash. The step rewrites chunks after their names are fixed: without
+ * it, a chunk built before the step and one built with it would share a name, and a browser
+ * holding the old file would run it against the new ones (its styles gone, or its preload list
+ * naming stylesheets no longer written). A change to what the step writes changes this.
+ */
+export const STEP_VERSION = 'styles-in-chunks 1';
+
 export function stylesInChunks(): Plugin {
   return {
     name: 'ov-styles-in-chunks',
@@ -94,6 +102,7 @@ export function stylesInChunks(): Plugin {
     // after the kit's style step has folded style-only chunks into their importers, before the
     // preload lists are written
     enforce: 'post',
+    augmentChunkHash: () => STEP_VERSION,
     generateBundle(_options, bundle) {
       moveStylesIntoChunks(bundle as unknown as Bundle);
     },

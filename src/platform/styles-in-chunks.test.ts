@@ -32,6 +32,8 @@ function bundle(): Bundle {
   };
 }
 
+/** Runs the step with its files written into the bundle, as the build's emitter does. */
+const move = (b: Bundle) => moveStylesIntoChunks(b, (fileName, source) => (b[fileName] = asset(fileName, source)));
 const code = (b: Bundle, name: string) => (b[name] as { code: string }).code;
 const css = (b: Bundle, name: string) => [
   ...(b[name] as { viteMetadata: { importedCss: Set<string> } }).viteMetadata.importedCss,
@@ -45,7 +47,7 @@ describe('stylesheets of chunks loaded on demand', () => {
 
   it('go inside their scripts; the first screen keeps its links, and its styles are not copied', () => {
     const b = bundle();
-    moveStylesIntoChunks(b);
+    move(b);
     // the entry and what it imports statically are untouched
     expect(code(b, 'assets/index.js')).toBe('export const x = 1;');
     expect(code(b, 'assets/tabs.js')).toBe('export const x = 1;');
@@ -56,22 +58,31 @@ describe('stylesheets of chunks loaded on demand', () => {
     expect(code(b, 'assets/login.js')).toContain('.login{color:red}');
     expect(code(b, 'assets/login.js')).not.toContain('.tabs{');
     expect(code(b, 'assets/order.js')).toContain('</style>');
-    // a style two chunks list stays one file, linked, not a copy in each
-    expect(css(b, 'assets/order.js')).toEqual(['assets/kit.css']);
-    expect(css(b, 'assets/back.js')).toEqual(['assets/kit.css']);
-    expect(code(b, 'assets/back.js')).not.toContain('.van-icon');
+    // a style two chunks list stays one file, a script that both import, not a copy in each;
+    // imported before the chunk's own styles go in
+    const kit = Object.keys(b).find((k) => /^assets\/kit-[\w-]{8}\.js$/.test(k));
+    expect(kit).toBeDefined();
+    expect((b[kit!] as { source: string }).source).toContain('.van-icon{font-size:14px}');
+    for (const name of ['assets/order.js', 'assets/back.js']) {
+      expect(css(b, name)).toEqual([]);
+      expect((b[name] as { imports: string[] }).imports).toContain(kit);
+      expect(code(b, name)).not.toContain('.van-icon');
+    }
+    const back = code(b, 'assets/back.js');
+    expect(back.indexOf(`import"./${kit!.slice('assets/'.length)}"`)).toBeGreaterThan(0);
+    expect(back.indexOf('import"')).toBeLessThan(back.indexOf('.back{'));
     // the moved files are no longer written; the linked ones are
     expect(
       Object.keys(b)
         .filter((k) => k.endsWith('.css'))
         .sort(),
-    ).toEqual(['assets/index.css', 'assets/kit.css', 'assets/tabs.css']);
+    ).toEqual(['assets/index.css', 'assets/tabs.css']);
   });
 
   it('keeps the source map comment last', () => {
     const b = bundle();
     (b['assets/back.js'] as { code: string }).code = 'export const x = 1;\n//# sourceMappingURL=back.js.map\n';
-    moveStylesIntoChunks(b);
+    move(b);
     const out = code(b, 'assets/back.js');
     expect(out.startsWith('export const x = 1;\n')).toBe(true);
     expect(out.endsWith('\n//# sourceMappingURL=back.js.map\n')).toBe(true);

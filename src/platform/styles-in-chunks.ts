@@ -6,8 +6,12 @@
  *
  * Styles land in the order the scripts run, dependencies first: the order the links were
  * added in. The stylesheets of the first screen stay links in the page: they are there before
- * any script. So does a stylesheet that several chunks list.
+ * any script. A stylesheet that several chunks list (the kit's, folded in from style-only
+ * chunks) becomes one small script of its own that each of them imports: one file as before,
+ * downloaded once, and put in the page by the same statement as every other chunk's styles.
  */
+import { createHash } from 'node:crypto';
+import { posix } from 'node:path';
 import type { Plugin } from 'vite';
 
 interface BundleChunk {
@@ -45,8 +49,20 @@ function appended(code: string, statements: string[]): string {
 
 const isChunk = (o: Bundle[string] | undefined): o is BundleChunk => o?.type === 'chunk';
 
-/** Moves the stylesheets of the chunks the first screen does not load into their scripts. */
-export function moveStylesIntoChunks(bundle: Bundle): void {
+/** Writes a file of the build: the bundler's own emitter in the build. */
+export type Emit = (fileName: string, source: string) => void;
+
+const textOf = (asset: BundleAsset): string =>
+  typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+
+/** The script that puts a shared stylesheet in the page: named by what it holds. */
+function sharedStyleFile(cssFile: string, source: string): string {
+  const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+  return `${cssFile.replace(/\.css$/, '')}-${hash}.js`;
+}
+
+/** Moves the stylesheets of the chunks the first screen does not load into scripts. */
+export function moveStylesIntoChunks(bundle: Bundle, emit: Emit): void {
   const chunks = Object.values(bundle).filter(isChunk);
   // the entries and what they import statically: their stylesheets are links of the page
   const initial = new Set<string>();
@@ -61,12 +77,22 @@ export function moveStylesIntoChunks(bundle: Bundle): void {
   for (const name of initial)
     for (const css of (bundle[name] as BundleChunk).viteMetadata?.importedCss ?? []) linked.add(css);
 
-  // a stylesheet that several chunks list (the kit's, folded in from style-only chunks) stays a
-  // link: inside each of them it would be downloaded once for each
   const lists = new Map<string, number>();
   for (const chunk of chunks)
     if (!initial.has(chunk.fileName))
       for (const css of chunk.viteMetadata?.importedCss ?? []) lists.set(css, (lists.get(css) ?? 0) + 1);
+
+  const shared = new Map<string, string>();
+  const sharedScript = (file: string, asset: BundleAsset): string => {
+    let script = shared.get(file);
+    if (!script) {
+      const source = styleStatement(textOf(asset));
+      script = sharedStyleFile(file, source);
+      emit(script, source);
+      shared.set(file, script);
+    }
+    return script;
+  };
 
   const moved = new Set<string>();
   for (const chunk of chunks) {
@@ -75,10 +101,15 @@ export function moveStylesIntoChunks(bundle: Bundle): void {
     const statements: string[] = [];
     for (const file of [...css]) {
       const asset = bundle[file];
-      if (linked.has(file) || (lists.get(file) ?? 0) > 1 || asset?.type !== 'asset') continue;
-      const source = (asset as BundleAsset).source;
-      const text = typeof source === 'string' ? source : new TextDecoder().decode(source);
-      statements.push(styleStatement(text));
+      if (linked.has(file) || asset?.type !== 'asset') continue;
+      if ((lists.get(file) ?? 0) > 1) {
+        // imported after the chunk's other imports, so it runs after theirs and before the
+        // chunk's own styles: the kit's base rules first
+        const script = sharedScript(file, asset as BundleAsset);
+        const from = posix.relative(posix.dirname(chunk.fileName), script);
+        statements.unshift(`import${JSON.stringify(from.startsWith('.') ? from : `./${from}`)};\n`);
+        chunk.imports.push(script);
+      } else statements.push(styleStatement(textOf(asset as BundleAsset)));
       css.delete(file);
       moved.add(file);
     }
@@ -93,7 +124,7 @@ export function moveStylesIntoChunks(bundle: Bundle): void {
  * holding the old file would run it against the new ones (its styles gone, or its preload list
  * naming stylesheets no longer written). A change to what the step writes changes this.
  */
-export const STEP_VERSION = 'styles-in-chunks 1';
+export const STEP_VERSION = 'styles-in-chunks 2';
 
 export function stylesInChunks(): Plugin {
   return {
@@ -104,7 +135,9 @@ export function stylesInChunks(): Plugin {
     enforce: 'post',
     augmentChunkHash: () => STEP_VERSION,
     generateBundle(_options, bundle) {
-      moveStylesIntoChunks(bundle as unknown as Bundle);
+      moveStylesIntoChunks(bundle as unknown as Bundle, (fileName, source) =>
+        this.emitFile({ type: 'asset', fileName, source }),
+      );
     },
   };
 }

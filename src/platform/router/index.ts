@@ -45,3 +45,4 @@ export { installScreenUnits, hideSplash, setRootProperty, rootProperty } from '.
 export { usePullGesture, type PullGesture, type PullGestureOptions } from './pull-gesture';
 export { useHistoryAdapter, createMemoryHistory, type HistoryAdapter, type MemoryHistory } from './history';
 export { default as PageHost } from './PageHost.vue';
+export { default as BackArrow } from './BackArrow.vue';

@@ -1,1 +1,0 @@
-export { default as BackArrow } from './BackArrow.vue';

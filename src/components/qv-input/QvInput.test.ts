@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createAppStore, initialState } from '@/store';
 import { declared } from '@/test/style-rules';
@@ -91,6 +91,7 @@ describe('qv-input switch row', () => {
     [1, true, '2'],
   ])('value %j shows the switch on: %s; switching emits %j', async (value, on, emitted) => {
     const w = mountInput({ formt: '2', value, ht: '默认地址' });
+    await vi.waitFor(() => expect(w.find('.van-switch').exists()).toBe(true));
     const sw = w.find('.van-switch');
     expect(sw.classes('van-switch--on')).toBe(on);
     await sw.trigger('click');
@@ -98,8 +99,9 @@ describe('qv-input switch row', () => {
     expect(w.emitted('tab')).toBeUndefined();
   });
 
-  it('draws the switch in the theme colour and no text field', () => {
+  it('draws the switch in the theme colour and no text field', async () => {
     const w = mountInput({ formt: '2', value: '1' });
+    await vi.waitFor(() => expect(w.find('.van-switch').exists()).toBe(true));
     expect(w.find('input').exists()).toBe(false);
     const sw = w.find('.van-switch');
     expect([sw.classes('van-switch--on'), (sw.element as HTMLElement).style.backgroundColor]).toEqual([true, '']);

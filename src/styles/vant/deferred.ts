@@ -1,5 +1,5 @@
-import { defineAsyncComponent } from 'vue';
-import { prefetch } from '@/platform/idle';
+import { defineAsyncComponent, type Component } from 'vue';
+import { fetchedAhead, prefetch } from '@/platform/idle';
 
 /**
  * Controls of states that a first screen does not draw at once (nothing found, a failure with
@@ -15,3 +15,11 @@ export const Empty = defineAsyncComponent(() => loaders.empty().then((m) => m.Em
 export const Button = defineAsyncComponent(() => loaders.button().then((m) => m.Button));
 
 prefetch(...Object.values(loaders));
+
+/**
+ * A control that a page draws only after a tap (a picker in a sheet): its chunk stays off the
+ * page's opening and is fetched ahead once the app is idle, or at its first use.
+ */
+export function drawnLater<C extends Component>(load: () => Promise<C>): C {
+  return defineAsyncComponent(fetchedAhead(load));
+}

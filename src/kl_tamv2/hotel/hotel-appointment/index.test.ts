@@ -76,6 +76,8 @@ async function fill(app: App, names: string[], phone?: string) {
 
 async function chooseRooms(app: App, n: number) {
   await app.page.find('.rooms').trigger('click');
+  // the picker's own chunk comes when its sheet first opens
+  await vi.waitFor(() => expect(app.page.findComponent({ name: 'van-picker' }).exists()).toBe(true));
   app.page.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [n] });
   await flushPromises();
 }

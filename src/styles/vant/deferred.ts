@@ -17,9 +17,11 @@ export const Button = defineAsyncComponent(() => loaders.button().then((m) => m.
 prefetch(...Object.values(loaders));
 
 /**
- * A control that a page draws only after a tap (a picker in a sheet): its chunk stays off the
- * page's opening and is fetched ahead once the app is idle, or at its first use.
+ * A control that a page draws only after a tap or in one of its states (a picker in a sheet, the
+ * switch of one kind of input): its chunk stays off the page's opening and comes at its first
+ * draw. `ahead` fetches it ahead once the app is idle as well; leave it off for a control that
+ * few ever see.
  */
-export function drawnLater<C extends Component>(load: () => Promise<C>): C {
-  return defineAsyncComponent(fetchedAhead(load));
+export function drawnLater<C extends Component>(load: () => Promise<C>, { ahead = true } = {}): C {
+  return defineAsyncComponent(ahead ? fetchedAhead(load) : load);
 }

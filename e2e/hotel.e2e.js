@@ -158,6 +158,10 @@ test(WHOLE_ROAD, async ({ page, context, demo, errors }) => {
   await sheet.locator('.pay-popup__pay').click();
   const result = topPage(page, RESULT);
   await result.getByText('支付成功！').waitFor();
+  // the title is the page's own; the number comes with the order's answer
+  await poll(async () => ((await result.locator('.pay-result__no').textContent()) ?? '') !== '', {
+    message: 'the order number',
+  });
   assert.match((await result.locator('.pay-result__no').textContent()) ?? '', new RegExp(order.dno));
   assert.equal(ordersOf(demo).find((/** @type {any} */ o) => o.id === order.id)?.status, '2', 'the order is paid');
   assert.equal(ordersOf(demo).length, before + 1, 'still one order');

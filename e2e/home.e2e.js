@@ -150,3 +150,31 @@ test('each kind of quick service leads to its page, and back returns home', asyn
   assert.equal(await page.getByText('该功能暂未开放').count(), 0);
   assertNoErrors(errors);
 });
+
+test('the home parts out of reach at the start: told, and a tap on the home tab draws them', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  // the network drops the banner's and the menu's file at the first try
+  let refused = true;
+  await page.route(/\/assets\/home-parts-[^/]*\.js$/, (route) => (refused ? route.abort() : route.continue()));
+  await page.goto(`${demo.url}/`);
+  await page.locator('.ovfb-layer[data-kind="toast"]', { hasText: '网络异常，请重试' }).waitFor();
+  await poll(async () => (await homeCounts(page)).shops > 0, { message: 'the nearby shops, without their parts' });
+  assert.equal((await homeCounts(page)).banners, 0);
+
+  refused = false;
+  await topPage(page, 'kl_tamv2/index/index').locator('.van-tabbar-item', { hasText: '首页' }).click();
+  await poll(
+    async () => {
+      const c = await homeCounts(page);
+      return c.banners > 0 && c.menu > 0 ? c : null;
+    },
+    { message: 'the banner and the menu, drawn on the tap' },
+  );
+  // the refused file is the only error: the app's handler logs it
+  assertNoErrors(errors, {
+    ignore: [/Failed to load resource|home-parts|Failed to fetch dynamically imported module/],
+  });
+});

@@ -1,5 +1,5 @@
-import { defineAsyncComponent, type App } from 'vue';
-import { prefetch } from '@/platform/idle';
+import type { App } from 'vue';
+import { drawnLater } from '@/styles/vant/deferred';
 
 // No first screen draws them: each comes in its own chunk where a page first places it, and
 // is fetched ahead a while after start-up.
@@ -7,8 +7,8 @@ const loaders = {
   Load: () => import('./load/Load.vue'),
   EmptyState: () => import('./load/EmptyState.vue'),
 };
-const Load = defineAsyncComponent(loaders.Load);
-const EmptyState = defineAsyncComponent(loaders.EmptyState);
+const Load = drawnLater(loaders.Load);
+const EmptyState = drawnLater(loaders.EmptyState);
 
 /** Fetches the global widgets' chunks (the test kit has them in before it draws a page). */
 export const loadGlobalComponents = (): Promise<unknown> => Promise.all(Object.values(loaders).map((load) => load()));
@@ -17,7 +17,6 @@ export const loadGlobalComponents = (): Promise<unknown> => Promise.all(Object.v
 export function registerGlobalComponents(app: App): void {
   app.component('Load', Load);
   app.component('EmptyState', EmptyState);
-  prefetch(...Object.values(loaders));
 }
 
 declare module 'vue' {

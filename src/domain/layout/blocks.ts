@@ -3,7 +3,8 @@
  * the first time a layout uses one of their kinds (or when a host asks for them ahead), so that
  * the home screen does not carry them.
  */
-import { defineAsyncComponent, defineComponent, h, type Component } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
+import { drawnLater } from '@/styles/vant/deferred';
 
 /** Block name (compared exactly) → the component that draws it; it gets the block's `styles`. */
 export type BlockKinds = Readonly<Record<string, Component>>;
@@ -32,8 +33,9 @@ const shopLoaders: Record<string, Loader> = {
   storelist: () => shop().then((m) => m.StoreListBlock),
 };
 
+// the hosts ask for both chunks beside their layout (fetchBlocks)
 const lazy = (loaders: Record<string, Loader>): BlockKinds =>
-  Object.fromEntries(Object.entries(loaders).map(([name, load]) => [name, defineAsyncComponent(load)]));
+  Object.fromEntries(Object.entries(loaders).map(([name, load]) => [name, drawnLater(load, { ahead: false })]));
 
 /** What both layout hosts, the custom layout page and the member tab, draw. */
 export const commonBlocks: BlockKinds = lazy(commonLoaders);

@@ -2,7 +2,7 @@ import { describe, it, expect, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { installKit } from '@/test';
-import { drawnLater } from './deferred';
+import { drawnLater, fetchFailed } from './deferred';
 
 const Shown = defineComponent({ props: { label: String }, setup: (p) => () => h('i', { class: 'shown' }, p.label) });
 
@@ -20,11 +20,13 @@ describe('a control drawn later', () => {
     await vi.waitFor(() => expect(kit.feedback.toasts()).toEqual(['网络异常，请重试']));
     expect(first.find('.shown').exists()).toBe(false);
     expect(logged).toHaveLength(1);
+    expect(fetchFailed(Later)).toBe(true);
     first.unmount();
 
     const again = mount(Sheet, { global });
     await vi.waitFor(() => expect(again.find('.shown').text()).toBe('1间'));
     expect(load).toHaveBeenCalledTimes(2);
     expect(kit.feedback.toasts()).toHaveLength(1);
+    expect(fetchFailed(Later)).toBe(false);
   });
 });

@@ -178,3 +178,19 @@ test('the home parts out of reach at the start: told, and a tap on the home tab 
     ignore: [/Failed to load resource|home-parts|Failed to fetch dynamically imported module/],
   });
 });
+
+test('a page whose file cannot be had: the tap is told, and the next tap opens it', async ({ page, demo, errors }) => {
+  let refused = true;
+  await page.route(/\/assets\/hotel-list-[^/]*\.js$/, (route) => (refused ? route.abort() : route.continue()));
+  await page.goto(`${demo.url}/`);
+  await poll(async () => (await homeCounts(page)).shops > 0, { message: 'the nearby shops' });
+  const more = topPage(page, 'kl_tamv2/index/index').locator('button.more');
+  await more.click();
+  await page.locator('.ovfb-layer[data-kind="toast"]', { hasText: '网络异常，请重试' }).waitFor();
+  assert.equal(await topPage(page).getAttribute('data-route'), 'kl_tamv2/index/index');
+
+  refused = false;
+  await more.click();
+  await topPage(page, 'kl_tamv2/hotel/hotel-list/index').waitFor();
+  assertNoErrors(errors, { ignore: [/Failed to load resource|hotel-list/] });
+});

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import { LocationError } from '@/platform/location';
 import { TransportError, type HttpResponse } from '@/platform/http';
-import { getCurrentPages, navigateTo } from '@/platform/router';
+import { findRoute, getCurrentPages, navigateTo } from '@/platform/router';
 import api from '@/common/api';
 import { globalData } from '@/common/global-data';
 import store, { RESTORE_WAIT_MS } from '@/store';
@@ -91,6 +91,26 @@ describe('go', () => {
     await pagesOpen(1);
     go('navigateTo', '/x');
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('go navigateTo failed', expect.any(Error)));
+  });
+
+  it('tells a page whose code cannot be fetched, and the next tap opens it', async () => {
+    muteConsole('warn', 'error');
+    const { after } = await pagesOpen(1);
+    const def = findRoute(A)!;
+    const load = def.load!;
+    let offline = true;
+    Object.assign(def, {
+      load: () => (offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : load()),
+    });
+    go('navigateTo', A);
+    await vi.waitFor(() => expect(kit.feedback.toasts()).toEqual(['网络异常，请重试']));
+    expect(after()).toEqual({ stack: [E], opened: [] });
+
+    offline = false;
+    kit.feedback.clear();
+    go('navigateTo', A);
+    await vi.waitFor(() => expect(after()).toEqual({ stack: [E, A], opened: [A] }));
+    expect(kit.feedback.toasts()).toEqual([]);
   });
 
   it.each([

@@ -24,7 +24,9 @@ import {
   getCurrentPages,
   findRoute,
   parseUrl,
+  PageLoadError,
 } from '@/platform/router';
+import { NETWORK_RETRY } from '@/platform/feedback';
 import { getDw, getImgS, configWX } from '@/common/position';
 import { cloud } from '@/api/cloud';
 import type { GoUrl } from '@/common/go-url';
@@ -102,12 +104,19 @@ function startOpen(kind: string, route: string, move: () => Promise<unknown>): v
   startMove(kind, move);
 }
 
-/** Starts a move without waiting for it; a refused move is logged, never thrown at the caller. */
+/**
+ * Starts a move without waiting for it; a refused move is logged, never thrown at the caller. A
+ * page whose code could not be fetched is told: the tap did nothing, and the next one asks again.
+ */
 function startMove(kind: string, move: () => Promise<unknown>): void {
-  try {
-    Promise.resolve(move()).catch((err: unknown) => console.warn(`go ${kind} failed`, err));
-  } catch (err) {
+  const refused = (err: unknown) => {
     console.warn(`go ${kind} failed`, err);
+    if (err instanceof PageLoadError) util.message(NETWORK_RETRY, 3, 2000);
+  };
+  try {
+    Promise.resolve(move()).catch(refused);
+  } catch (err) {
+    refused(err);
   }
 }
 

@@ -27,6 +27,7 @@ export {
   getShareRecord,
   navigating,
   openLayer,
+  PageLoadError,
 } from './stack';
 export { useBackLayer } from './layers';
 export {

@@ -245,13 +245,16 @@ function resolveTarget(api: string, url: unknown): { target: ParsedUrl; def: Rou
   return { target, def };
 }
 
+/** A move refused because its page's code could not be fetched: the next try asks again. */
+export class PageLoadError extends Error {}
+
 async function loadComponent(api: string, def: RouteDef): Promise<Component> {
   try {
     const m = await def.load!();
     return m && typeof m === 'object' && 'default' in m ? (m as { default: Component }).default : (m as Component);
   } catch (e) {
     console.error(`[router] ${api}: page "${def.path}" failed to load`, e);
-    throw new Error(`${api}:fail page "${def.path}" failed to load`, { cause: e });
+    throw new PageLoadError(`${api}:fail page "${def.path}" failed to load`, { cause: e });
   }
 }
 

@@ -167,9 +167,10 @@ export const goUrl: GoUrl = (link, from) => {
   return dispatcher.then(
     (dispatch) => dispatch(link, from),
     (err: unknown) => {
-      // A chunk that failed to load is asked again at the next tap.
+      // A chunk that failed to load is told, and asked again at the next tap.
       dispatcher = undefined;
       console.warn('goUrl: link dispatch not loaded', err);
+      util.message(NETWORK_RETRY, 3, 2000);
     },
   );
 };

@@ -1,5 +1,6 @@
 import { swappable } from './swap';
 import { fetchedAhead } from './idle';
+import { NETWORK_RETRY, showToast } from './feedback';
 
 export class MediaCancelled extends Error {
   constructor() {
@@ -81,7 +82,10 @@ const lazyBrowserMedia: Media = {
   previewImage: (o) =>
     void loadBrowserMedia().then(
       (m) => m.previewImage(o),
-      (err: unknown) => console.warn('previewImage: media module unavailable', err),
+      (err: unknown) => {
+        console.warn('previewImage: media module unavailable', err);
+        showToast({ title: NETWORK_RETRY, icon: 'none', duration: 2000 });
+      },
     ),
   saveImageToPhotosAlbum: async (p) => (await loadBrowserMedia()).saveImageToPhotosAlbum(p),
   createCanvas: async (w, h) => (await loadBrowserMedia()).createCanvas(w, h),

@@ -9,13 +9,17 @@ import PageHome from './PageHome.vue';
 import PageMy from './PageMy.vue';
 
 // The tabs' late chunks, each out of reach at its first fetch.
-const offline = vi.hoisted(() => ({ parts: 0, host: 0 }));
+const offline = vi.hoisted(() => ({ parts: 0, host: false, kinds: false }));
 vi.mock('./home-parts', async (actual) => {
   if (offline.parts-- > 0) throw new Error('offline');
   return actual();
 });
 vi.mock('@/domain/layout/BlockHost.vue', async (actual) => {
-  if (offline.host-- > 0) throw new Error('offline');
+  if (offline.host) throw new Error('offline');
+  return actual();
+});
+vi.mock('./my/member-kinds', async (actual) => {
+  if (offline.kinds) throw new Error('offline');
   return actual();
 });
 vi.mock('@/composables/use-after-frame', async (actual) => ({
@@ -54,16 +58,19 @@ describe('a tab whose chunk cannot be had at first', () => {
     expect(app.page.find('.shop-row .stars').exists()).toBe(true);
   });
 
-  it('member tab: tells it, and the next switch to the tab draws the layout', async () => {
-    // the switch asks for it beside the layout, then the tab draws it: both fail
-    offline.host = 2;
+  it('member tab: tells it, and each next switch to the tab draws what has come', async () => {
+    // the layout's host and the tab's own blocks, both out of reach
+    offline.host = true;
+    offline.kinds = true;
     const kit = installKit({
       routes: {
-        [api.layout]: { code: 1, data: { body: { list: [{ name: 'blank', styles: { height: 10 } }] } } },
+        [api.layout]: { code: 1, data: { body: { list: [{ name: 'vipCard', styles: { text: '开通会员' } }] } } },
         [api.xgyh]: { code: 1, data: { id: 1, userName: '会员' } },
       },
     });
     const store = createAppStore();
+    // the strip is drawn for a signed-in member
+    store.commit('setIsLogin', true);
     const logged: unknown[] = [];
     const w = mount(PageMy, {
       global: { plugins: [store], components: { Load }, config: { errorHandler: (e) => void logged.push(e) } },
@@ -73,9 +80,16 @@ describe('a tab whose chunk cannot be had at first', () => {
     await vi.waitFor(() => expect(kit.feedback.toasts()).toEqual(['网络异常，请重试']));
     expect(w.find('.block-host').exists()).toBe(false);
 
+    offline.host = false;
     await vm.init();
-    await vi.waitFor(() => expect(w.find('.block-host').exists()).toBe(true));
-    expect(logged).toHaveLength(1);
+    await vi.waitFor(() => expect(kit.feedback.toasts()).toHaveLength(2));
+    expect(w.find('.block-host').exists()).toBe(true);
+    expect(w.find('.vip-card').exists()).toBe(false);
+
+    offline.kinds = false;
+    await vm.init();
+    await vi.waitFor(() => expect(w.find('.vip-card').text()).toContain('开通会员'));
+    expect(logged).toHaveLength(2);
     w.unmount();
   });
 });

@@ -194,3 +194,26 @@ test('a page whose file cannot be had: the tap is told, and the next tap opens i
   await topPage(page, 'kl_tamv2/hotel/hotel-list/index').waitFor();
   assertNoErrors(errors, { ignore: [/Failed to load resource|hotel-list/] });
 });
+
+test('on a slow network a second tap while the page loads opens it once, and back returns home', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  await page.route(/\/assets\/hotel-list-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await page.goto(`${demo.url}/`);
+  await poll(async () => (await homeCounts(page)).shops > 0, { message: 'the nearby shops' });
+  const more = topPage(page, 'kl_tamv2/index/index').locator('button.more');
+  await more.click();
+  await more.click();
+  await topPage(page, 'kl_tamv2/hotel/hotel-list/index').waitFor();
+  // a second page would come a moment after the first
+  await page.waitForTimeout(300);
+  assert.equal(await page.locator('[data-route="kl_tamv2/hotel/hotel-list/index"]').count(), 1);
+  await page.goBack();
+  await topPage(page, 'kl_tamv2/index/index').waitFor();
+  assertNoErrors(errors);
+});

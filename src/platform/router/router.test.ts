@@ -203,6 +203,25 @@ describe('moves and their lifecycle', () => {
     expect(mem.location()).toBe(A);
   });
 
+  it('opens a page once when the same open is asked again while it loads (a second tap)', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const slow: RouteDef = { path: '/kl_tamv2/slow/index', load: () => held.then(() => ({ default: page('slow') })) };
+    await boot('', [...routes(), slow]);
+    const first = navigateTo({ url: slow.path });
+    const again = navigateTo({ url: slow.path });
+    // another address, or another kind, is a move of its own
+    const other = navigateTo({ url: slow.path + '?id=2' });
+    await new Promise((r) => setTimeout(r, 0));
+    release();
+    await Promise.all([first, again, other]);
+    expect(routesOpen()).toEqual([HOME, slow.path, slow.path]);
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual([HOME, slow.path, slow.path + '?id=2']);
+    // once it has opened, the same open from the page on top is a new one
+    await navigateTo({ url: slow.path });
+    expect(routesOpen()).toEqual([HOME, slow.path, slow.path, slow.path]);
+  });
+
   it('keeps going when a hook throws', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});

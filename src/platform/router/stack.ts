@@ -333,12 +333,30 @@ async function userBack(n: number): Promise<void> {
   await (n > 0 ? back(n) : alignTop());
 }
 
+/**
+ * The opens asked for and not yet done, by the page that asked, the kind and the address. On a
+ * slow network a page shows a while after the tap: the same open asked again meanwhile (a second
+ * tap) is the same move, not a second page.
+ */
+const opening = new Map<string, Promise<void>>();
+
+function openOnce(api: 'navigateTo' | 'redirectTo', url: unknown): Promise<void> {
+  const key = `${top()?.record.id ?? 0} ${api} ${String(url)}`;
+  const known = opening.get(key);
+  if (known) return known;
+  const move = asked(() => open(api, url)).then(() => undefined);
+  opening.set(key, move);
+  const forget = (): void => void (opening.get(key) === move && opening.delete(key));
+  move.then(forget, forget);
+  return move;
+}
+
 export function navigateTo(o: { url: string }): Promise<void> {
-  return asked(() => open('navigateTo', o?.url));
+  return openOnce('navigateTo', o?.url);
 }
 
 export function redirectTo(o: { url: string }): Promise<void> {
-  return asked(() => open('redirectTo', o?.url));
+  return openOnce('redirectTo', o?.url);
 }
 
 export function reLaunch(o: { url: string }): Promise<void> {
@@ -490,6 +508,7 @@ export function resetRouter(): void {
   pending = 0;
   started = false;
   layers.splice(0, layers.length);
+  opening.clear();
   resetHistory();
 }
 

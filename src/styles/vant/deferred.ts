@@ -33,7 +33,7 @@ export function drawnLater<C extends Component>(load: () => Promise<C | { defaul
 
 /**
  * Whether the last fetch of a component from drawnLater failed. A place that stays drawn across
- * the user's next try (a tab tapped again, a pull to refresh) gives such a component a new key at
+ * the user's next try (a tab tapped again, a reload button) gives such a component a new key at
  * that try, so that it is drawn afresh and asks for its chunk again.
  */
 export const fetchFailed = (later: Component): boolean => failed.has(later);

@@ -26,7 +26,7 @@ import {
   parseUrl,
   PageLoadError,
 } from '@/platform/router';
-import { NETWORK_RETRY } from '@/platform/feedback';
+import { tellUnreachable } from '@/platform/feedback';
 import { getDw, getImgS, configWX } from '@/common/position';
 import { cloud } from '@/api/cloud';
 import type { GoUrl } from '@/common/go-url';
@@ -111,7 +111,7 @@ function startOpen(kind: string, route: string, move: () => Promise<unknown>): v
 function startMove(kind: string, move: () => Promise<unknown>): void {
   const refused = (err: unknown) => {
     console.warn(`go ${kind} failed`, err);
-    if (err instanceof PageLoadError) util.message(NETWORK_RETRY, 3, 2000);
+    if (err instanceof PageLoadError) tellUnreachable();
   };
   try {
     Promise.resolve(move()).catch(refused);
@@ -170,7 +170,7 @@ export const goUrl: GoUrl = (link, from) => {
       // A chunk that failed to load is told, and asked again at the next tap.
       dispatcher = undefined;
       console.warn('goUrl: link dispatch not loaded', err);
-      util.message(NETWORK_RETRY, 3, 2000);
+      tellUnreachable();
     },
   );
 };

@@ -2,6 +2,7 @@ import type { Device, SystemInfo } from './device';
 import { host } from './host';
 import { COLUMN_PX } from './router/screen';
 import { fetchedAhead } from './idle';
+import { toldIfUnreachable } from './feedback';
 
 interface Agent {
   model: string;
@@ -75,6 +76,8 @@ function safeInsets(): { top: number; bottom: number; left: number; right: numbe
  * a copy, a new window or the share sheet only within the short while after a tap).
  */
 const loadActions = fetchedAhead(() => import('./device-actions.browser'));
+/** The actions for a tap: a chunk that cannot be had is told, the tap doing nothing otherwise. */
+const actions = toldIfUnreachable(loadActions);
 
 export function createBrowserDevice(): Device {
   // The insets change only with the window: read once for each size.
@@ -143,10 +146,10 @@ export function createBrowserDevice(): Device {
       };
     },
 
-    setClipboardData: async (text) => (await loadActions()).setClipboardData(text),
-    makePhoneCall: async (phoneNumber) => (await loadActions()).makePhoneCall(phoneNumber),
-    openURL: async (url) => (await loadActions()).openURL(url),
-    shareLink: async (card) => (await loadActions()).shareLink(card),
+    setClipboardData: async (text) => (await actions()).setClipboardData(text),
+    makePhoneCall: async (phoneNumber) => (await actions()).makePhoneCall(phoneNumber),
+    openURL: async (url) => (await actions()).openURL(url),
+    shareLink: async (card) => (await actions()).shareLink(card),
 
     exitApp() {
       host().post('exitApp');

@@ -1,5 +1,5 @@
 import { swappable } from './swap';
-import { createBrowserFeedback } from './feedback.browser';
+import { createBrowserFeedback, NETWORK_RETRY } from './feedback.browser';
 
 export { NETWORK_RETRY, OVERLAY_BLOCK_MS } from './feedback.browser';
 
@@ -52,6 +52,17 @@ export const feedbackImpl = swappable<Feedback>(createBrowserFeedback());
 export const useFeedbackImpl = feedbackImpl.use;
 
 export const showToast = (o: ToastOptions): void => feedbackImpl.get().showToast(o);
+/** Tells that what a tap needed could not be fetched ("网络异常，请重试"); the next tap asks again. */
+export const tellUnreachable = (): void => showToast({ title: NETWORK_RETRY, icon: 'none', duration: 2000 });
+
+/** `load` for code a tap needs: a failure is told (tellUnreachable), then passed on. */
+export function toldIfUnreachable<T>(load: () => Promise<T>): () => Promise<T> {
+  return () =>
+    load().catch((err: unknown) => {
+      tellUnreachable();
+      throw err;
+    });
+}
 export const hideToast = (): void => feedbackImpl.get().hideToast();
 export const showModal = (o: ModalOptions): Promise<ModalResult> => feedbackImpl.get().showModal(o);
 export const showLoading = (o: LoadingOptions): void => feedbackImpl.get().showLoading(o);

@@ -1,5 +1,6 @@
 import { wgs84ToGcj02 } from './gcj02';
 import { fetchedAhead } from './idle';
+import { toldIfUnreachable } from './feedback';
 import { LocationError, type Location, type Position } from './location';
 
 function reasonOf(code: number): LocationError['reason'] {
@@ -14,6 +15,8 @@ function reasonOf(code: number): LocationError['reason'] {
  * map opens in a new window only within the short while after a tap).
  */
 const loadMore = fetchedAhead(() => import('./location-more.browser'));
+// for a tap that shows a place: a chunk that cannot be had is told (the choosers have fallbacks)
+const loadMoreForTap = toldIfUnreachable(loadMore);
 
 export function createBrowserLocation(): Location {
   let inFlight: Promise<Position> | undefined;
@@ -79,6 +82,6 @@ export function createBrowserLocation(): Location {
     locationPermissionStatus: async () => (await loadMore()).locationPermissionStatus(),
     askLocationPermission: async () => (await loadMore()).askLocationPermission(),
     chooseLocation: async (o) => (await loadMore()).chooseLocation(o),
-    openLocation: async (o) => (await loadMore()).openLocation(o),
+    openLocation: async (o) => (await loadMoreForTap()).openLocation(o),
   };
 }

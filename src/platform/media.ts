@@ -1,6 +1,6 @@
 import { swappable } from './swap';
 import { fetchedAhead } from './idle';
-import { NETWORK_RETRY, showToast } from './feedback';
+import { tellUnreachable } from './feedback';
 
 export class MediaCancelled extends Error {
   constructor() {
@@ -84,7 +84,7 @@ const lazyBrowserMedia: Media = {
       (m) => m.previewImage(o),
       (err: unknown) => {
         console.warn('previewImage: media module unavailable', err);
-        showToast({ title: NETWORK_RETRY, icon: 'none', duration: 2000 });
+        tellUnreachable();
       },
     ),
   saveImageToPhotosAlbum: async (p) => (await loadBrowserMedia()).saveImageToPhotosAlbum(p),

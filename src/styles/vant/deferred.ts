@@ -1,6 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import { fetchedAhead } from '@/platform/idle';
-import { NETWORK_RETRY, showToast } from '@/platform/feedback';
+import { tellUnreachable } from '@/platform/feedback';
 
 /** The components from drawnLater whose last fetch failed. */
 const failed = new WeakSet<Component>();
@@ -24,7 +24,7 @@ export function drawnLater<C extends Component>(load: () => Promise<C | { defaul
       }),
     onError(_err, _retry, fail) {
       failed.add(later);
-      showToast({ title: NETWORK_RETRY, icon: 'none', duration: 2000 });
+      tellUnreachable();
       fail();
     },
   });

@@ -18,3 +18,5 @@ export {
   type Submitted,
   type Confirmed,
 } from './use-submission';
+export { useRetryKey, type RetryKey } from './use-retry-key';
+export { useFetchedAtOpening } from './use-fetched-at-opening';

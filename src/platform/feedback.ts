@@ -52,6 +52,13 @@ export const feedbackImpl = swappable<Feedback>(createBrowserFeedback());
 export const useFeedbackImpl = feedbackImpl.use;
 
 export const showToast = (o: ToastOptions): void => feedbackImpl.get().showToast(o);
+export const hideToast = (): void => feedbackImpl.get().hideToast();
+export const showModal = (o: ModalOptions): Promise<ModalResult> => feedbackImpl.get().showModal(o);
+export const showLoading = (o: LoadingOptions): void => feedbackImpl.get().showLoading(o);
+export const hideLoading = (): void => feedbackImpl.get().hideLoading();
+export const showActionSheet = (o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> =>
+  feedbackImpl.get().showActionSheet(o);
+
 /** Tells that what a tap needed could not be fetched ("网络异常，请重试"); the next tap asks again. */
 export const tellUnreachable = (): void => showToast({ title: NETWORK_RETRY, icon: 'none', duration: 2000 });
 
@@ -63,9 +70,3 @@ export function toldIfUnreachable<T>(load: () => Promise<T>): () => Promise<T> {
       throw err;
     });
 }
-export const hideToast = (): void => feedbackImpl.get().hideToast();
-export const showModal = (o: ModalOptions): Promise<ModalResult> => feedbackImpl.get().showModal(o);
-export const showLoading = (o: LoadingOptions): void => feedbackImpl.get().showLoading(o);
-export const hideLoading = (): void => feedbackImpl.get().hideLoading();
-export const showActionSheet = (o: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> =>
-  feedbackImpl.get().showActionSheet(o);

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import { compileTemplate, parse } from 'vue/compiler-sfc';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, sep } from 'node:path';
 import { ROOT, SRC, codeOnly, rel, vueScripts, walk } from '@/test/source';
@@ -188,5 +189,22 @@ describe('shipped pictures', () => {
       }
     }
     expect(missing).toEqual([]);
+  });
+});
+
+describe('the first chunk', () => {
+  // Vue is one module, so the first chunk carries every Vue feature any page uses. A v-model on a
+  // native field whose type is bound chooses its kind as it runs, and brings the checkbox, radio
+  // and select kinds along; a text field takes the text kind by name (see QvInput).
+  it('no template puts v-model on a native field whose type is bound', () => {
+    const found: string[] = [];
+    for (const f of walk(SRC).map(rel)) {
+      if (!f.endsWith('.vue')) continue;
+      const { descriptor } = parse(readFileSync(join(ROOT, f), 'utf8'), { filename: f });
+      if (!descriptor.template) continue;
+      const { code } = compileTemplate({ source: descriptor.template.content, filename: f, id: f });
+      if (code.includes('vModelDynamic')) found.push(f);
+    }
+    expect(found).toEqual([]);
   });
 });

@@ -92,6 +92,9 @@ export const str = (v: unknown): string => (v === undefined || v === null ? '' :
 /** What is said when something could not be fetched or sent: nothing happened, try again. */
 export const NETWORK_RETRY = '网络异常，请重试';
 
+/** The toast that tells a file a tap needs could not be fetched. */
+export const UNREACHABLE_TOAST = { title: NETWORK_RETRY, icon: 'none', duration: 2000 } as const;
+
 /** A masked overlay blocks touches at most this long; then it stays as a small indicator. */
 export const OVERLAY_BLOCK_MS = 10000;
 
@@ -155,7 +158,7 @@ export function createBrowserFeedback(): Feedback {
     return layer;
   }
 
-  const unreachable = () => feedback.showToast({ title: NETWORK_RETRY, icon: 'none', duration: 2000 });
+  const unreachable = () => feedback.showToast(UNREACHABLE_TOAST);
   const feedback: Feedback = {
     showToast(o) {
       if (!canShow()) return;

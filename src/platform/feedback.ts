@@ -1,5 +1,5 @@
 import { swappable } from './swap';
-import { createBrowserFeedback, NETWORK_RETRY } from './feedback.browser';
+import { createBrowserFeedback, UNREACHABLE_TOAST } from './feedback.browser';
 
 export { NETWORK_RETRY, OVERLAY_BLOCK_MS } from './feedback.browser';
 
@@ -60,7 +60,7 @@ export const showActionSheet = (o: { itemList: string[]; itemColor?: string }): 
   feedbackImpl.get().showActionSheet(o);
 
 /** Tells that what a tap needed could not be fetched ("网络异常，请重试"); the next tap asks again. */
-export const tellUnreachable = (): void => showToast({ title: NETWORK_RETRY, icon: 'none', duration: 2000 });
+export const tellUnreachable = (): void => showToast(UNREACHABLE_TOAST);
 
 /** `load` for code a tap needs: a failure is told (tellUnreachable), then passed on. */
 export function toldIfUnreachable<T>(load: () => Promise<T>): () => Promise<T> {

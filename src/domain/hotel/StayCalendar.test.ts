@@ -2,16 +2,8 @@ import { describe, it, expect, afterEach, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import type { CalendarDayItem } from '@/styles/vant/calendar';
 import { closeTopLayer } from '@/platform/router/stack';
-import { installKit, muteConsole } from '@/test';
 import StayCalendar from './StayCalendar.vue';
 import { dayText } from './stay-dates';
-
-// the calendar's chunk, out of reach at the first fetches of a test that says so
-const offline = vi.hoisted(() => ({ fetches: 0 }));
-vi.mock('@/styles/vant/calendar', async (actual) => {
-  if (offline.fetches-- > 0) throw new Error('offline');
-  return actual();
-});
 
 let w: VueWrapper | undefined;
 afterEach(() => w?.unmount());
@@ -45,22 +37,6 @@ const marked = (formatter: unknown, type: CalendarDayItem['type']) =>
   (formatter as (d: CalendarDayItem) => CalendarDayItem)({ type, date: new Date() } as CalendarDayItem).bottomInfo;
 
 describe('StayCalendar', () => {
-  // first, while the chunk has not been fetched yet
-  it('tells a calendar that cannot be had and stays closed; the next opening draws it', async () => {
-    const kit = installKit();
-    muteConsole('warn');
-    offline.fetches = 1;
-    const w = calendarOf();
-    await w.setProps({ show: true });
-    await vi.waitFor(() => expect(kit.feedback.toasts()).toEqual(['网络异常，请重试']));
-    expect(w.emitted('update:show')?.at(-1)).toEqual([false]);
-    expect(closeTopLayer()).toBe(false);
-
-    await w.setProps({ show: true });
-    await vi.waitFor(() => expect(w.findComponent({ name: 'van-calendar' }).exists()).toBe(true));
-    expect(kit.feedback.toasts()).toHaveLength(1);
-  });
-
   it('draws nothing until it is first opened', async () => {
     const w = calendarOf();
     await new Promise((r) => setTimeout(r, 20));

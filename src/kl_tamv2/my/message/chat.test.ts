@@ -326,10 +326,13 @@ describe('chat page', () => {
     }
   });
 
-  it('opens nothing without a shop', async () => {
+  it('opens nothing without a shop, and keeps what is typed there unsent', async () => {
     const app = await mountPage(CHAT, {}, { routes });
     expect(app.server.sent).toEqual([]);
     expect(app.kit.socket.tasks).toEqual([]);
+    await type(app, '你好');
+    expect(input(app).element.value).toBe('你好');
+    expect(rows(app)).toHaveLength(0);
   });
 });
 

@@ -273,7 +273,8 @@ export function useChat(store: AppStore = useAppStore()) {
   function sendText(): void {
     hidePanels();
     state.bottomHeight = 0;
-    if (state.value.trim() === '') return;
+    // without a connection (a chat opened without its shop) what is typed stays where it is
+    if (state.value.trim() === '' || !socket.value) return;
     sendOwn({ key: `l${++seq}`, type: 1, msgType: 'text', content: state.value });
     state.value = '';
     scrollSoon();

@@ -403,6 +403,22 @@ describe('getLayout and setPayInfo', () => {
     expect(store.state.layout[page]).toEqual(layout);
   });
 
+  it('a slot takes only the answer of its newest call: an older call answering late is dropped', async () => {
+    const page = (name: string) => ({ code: 1, data: { body: { list: [{ name }] } } });
+    const held: Record<string, ReturnType<typeof deferred<Reply>>> = { '3': deferred(), '4': deferred() };
+    server.on(api.layout, (s) => (s.data.page === 'custom' ? held[String(s.data.pageId)].promise : page('index')));
+    const older = store.dispatch('getLayout', { page: 'custom', id: '3', pageId: '4' });
+    const newer = store.dispatch('getLayout', { page: 'custom', id: '3', pageId: '3' });
+    // another slot keeps its own count
+    await store.dispatch('getLayout');
+    held['3'].resolve(page('3'));
+    await newer;
+    held['4'].resolve(page('4'));
+    await older;
+    expect(store.state.layout.custom).toEqual(page('3').data);
+    expect(store.state.layout.index).toEqual(page('index').data);
+  });
+
   it('setPayInfo replaces the stored hand-over record', async () => {
     await store.dispatch('setPayInfo', { orderId: 1, orderType: 5, money: '9.90' });
     await store.dispatch('setPayInfo', { orderId: 'r7', orderType: 2, money: '100' });

@@ -263,6 +263,9 @@ function rootActions() {
   let refreshCommitted = 0;
   // The launch's sign-in while it runs; the gates wait for it.
   let restore: Promise<void> | undefined;
+  // Per layout slot, the number of its newest getLayout call: pages of one kind share the slot,
+  // and a page left while its layout was on its way must not draw over the one shown again.
+  const layoutCalls = new Map<string, number>();
   return {
     async getConfig({ commit, state }: Ctx, { name, api: path, method = 'GET', data }: ConfigRequest) {
       if (name in state.config && state.config[name] !== undefined) return;
@@ -401,8 +404,12 @@ function rootActions() {
       if (options.setNB) util.setNB(system.color, !!options.nofc);
     },
 
+    /** Only the newest call for a slot commits its answer; an older call's late answer is dropped. */
     async getLayout({ commit }: Ctx, params: LayoutParams = { page: 'index', id: '1' }) {
+      const mine = (layoutCalls.get(params.page) ?? 0) + 1;
+      layoutCalls.set(params.page, mine);
       const data = sent(await config.layout(params));
+      if (mine !== layoutCalls.get(params.page)) return;
       commit('setLayout', { params, data: data as PageLayout | null | undefined });
     },
   } satisfies ActionTree<RootState, RootState>;

@@ -4,7 +4,7 @@ import api from '@/common/api';
 import { FALLBACK_POSITION } from '@/common/wechat-util';
 import { LocationError, type Position } from '@/platform/location';
 import store from '@/store';
-import { GEOCODE, deferred, httpText, installKit, muteConsole, type Kit } from '@/test';
+import { GEOCODE, deferred, httpText, installKit, muteConsole, type Kit, type Reply } from '@/test';
 import { TransportError } from '@/platform/http';
 import {
   CITY_RELOCATE_GAP_MS,
@@ -243,6 +243,28 @@ describe('delivery-address picker relocation', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(kit.location.calls).toBe(2);
     expect(fb().events).toEqual([]);
+    scope.stop();
+  });
+
+  it('a place picked while its geocoding is away stands: no address, position or region of the fix', async () => {
+    const geocode = deferred<Reply>();
+    kit.server.on(api.zbtdz, () => geocode.promise);
+    kit.location.next(HERE);
+    const scope = effectScope();
+    const r = scope.run(() => useQuietRelocation(store))!;
+    r.refreshPosition();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(kit.server.sentTo(api.zbtdz)).toHaveLength(1);
+    // the saved address, as the picker commits it
+    const picked = { latitude: 30.21, longitude: 120.11 };
+    store.commit('dndc/setLatLng', { ...picked });
+    store.commit('dndc/setAddInfo', { city: '杭州市', maddress: '文三路1号' });
+    geocode.resolve(GEOCODE);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.state.dndc.latLng).toEqual(picked);
+    expect(store.state.dndc.addInfo).toEqual({ city: '杭州市', maddress: '文三路1号' });
+    expect(kit.server.sentTo(api.regionList)).toHaveLength(0);
+    expect(r.running.value).toBe(0);
     scope.stop();
   });
 });

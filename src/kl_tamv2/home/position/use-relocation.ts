@@ -1,6 +1,6 @@
-import { getCurrentScope, onScopeDispose, ref } from 'vue';
+import { getCurrentScope, onScopeDispose, ref, toRaw } from 'vue';
 import util from '@/common/we7/util';
-import { qkdw, screenHelpers } from '@/common/common';
+import { qkdw } from '@/common/common';
 import { alert, choose } from '@/composables';
 import { FALLBACK_POSITION, getDwResult } from '@/common/wechat-util';
 import { throttle } from '@/common/utils/limit';
@@ -30,9 +30,19 @@ const isFallback = (p: LatLng) =>
  * except that the fallback coordinate is never taken for the user's position: no address or
  * region is looked up for it, the position it displaced is put back, and the run fails with
  * NO_DEVICE_FIX. The address stays cleared after any failure.
+ *
+ * A position committed while it runs (the user picked a place) wins: the run then commits
+ * nothing, looks up no region and resolves false. It resolves true once its position is in.
  */
-export async function locateDevice(store: AppStore = useAppStore()): Promise<void> {
+export async function locateDevice(store: AppStore = useAppStore()): Promise<boolean> {
   const before = store.state.dndc.latLng;
+  // Every commit of the position replaces the record: another record means someone placed the user.
+  const untouched = () => toRaw(store.state.dndc.latLng) === toRaw(before);
+  let gaveWay = false;
+  const stillWanted = () => {
+    if (!untouched()) gaveWay = true;
+    return !gaveWay;
+  };
   await qkdw();
   const { position, fromDevice } = await getDwResult({ t: 0 });
   if (!fromDevice) {
@@ -40,8 +50,17 @@ export async function locateDevice(store: AppStore = useAppStore()): Promise<voi
     if (isFallback(store.state.dndc.latLng)) store.commit('dndc/setLatLng', { ...before });
     throw new Error(NO_DEVICE_FIX);
   }
-  await screenHelpers.getAddInfo(position);
-  await screenHelpers.getRegionId(position);
+  if (!stillWanted()) return false;
+  try {
+    await store.dispatch('dndc/getAddInfo', { ...position, stillWanted });
+  } catch (err) {
+    // a failed look-up for a position nobody wants any more is no failure to tell
+    if (!stillWanted()) return false;
+    throw err;
+  }
+  if (gaveWay) return false;
+  await store.dispatch('dndc/getRegionId', position);
+  return true;
 }
 
 /** Android asks for fine location at run time; iOS asks when the device is located. */
@@ -116,16 +135,18 @@ export function useCityRelocation(store: AppStore = useAppStore()) {
   async function requestLocation(): Promise<void> {
     util.showLoading('定位中...');
     let failure: { err: unknown } | undefined;
+    let taken = false;
     try {
       await checkLocationPermission();
-      await withLimit(locateDevice(store), LOCATE_LIMIT_MS);
+      taken = await withLimit(locateDevice(store), LOCATE_LIMIT_MS);
     } catch (err) {
       failure = { err };
     } finally {
       util.hideLoading();
     }
     if (!failure) {
-      util.message('定位成功', 1);
+      // a place the user picked meanwhile stands: the fix was not taken, nothing to announce
+      if (taken) util.message('定位成功', 1);
       return;
     }
     console.log('定位失败:', failure.err);

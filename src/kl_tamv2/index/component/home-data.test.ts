@@ -87,6 +87,27 @@ describe('home tab location flow', () => {
     await flushPromises();
     expect(store.state.dndc.addInfo).toMatchObject({ city: '杭州市' });
     expect(store.state.dndc.latLng).toMatchObject({ latitude: 30.27 });
+    expect(home.state.locationStatus).toBe('success');
+  });
+
+  it('a locate given up for the city picker, with nothing picked, leaves the card asking for a position', async () => {
+    const geocode = deferred<Reply>();
+    const home = setup({ ...base, [api.zbtdz]: () => geocode.promise });
+    kit.location.next({ latitude: 31.23, longitude: 121.47 });
+    await home.init();
+    await vi.waitFor(() => expect(kit.server.sentTo(api.zbtdz)).toHaveLength(1));
+    home.cancelCurrentLocation(); // the city tap
+    expect(home.nearbyView.value).toBe('skeleton');
+    geocode.resolve(new TransportError('offline'));
+    await flushPromises();
+    expect(store.state.dndc.latLng).toEqual({});
+    expect(home.state.locationStatus).toBe('failed');
+    expect(home.nearbyView.value).toBe('noPosition');
+    // a city picked afterwards still reloads the card
+    store.commit('dndc/setLatLng', { latitude: 30.27, longitude: 120.15 });
+    await flushPromises();
+    expect(home.state.locationStatus).toBe('success');
+    expect(home.nearbyView.value).toBe('rows');
   });
 
   it('a failed reverse geocoding keeps the fix with "未知城市"', async () => {

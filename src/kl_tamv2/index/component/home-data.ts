@@ -172,6 +172,9 @@ export function useHomeData(store: AppStore = useAppStore()) {
   // The silent locate, which gives way (at its next step) to a cancel or to a tab that is gone.
   const locating = useLatest();
 
+  /** The cancel leaves "none"; nothing else does while a locate runs. */
+  const givenUp = () => state.locationStatus === 'none';
+
   function cancelCurrentLocation(): void {
     if (state.locationStatus !== 'locating') return;
     locating.drop();
@@ -250,6 +253,9 @@ export function useHomeData(store: AppStore = useAppStore()) {
       await loadLocationBasedData();
       state.locationStatus = 'success';
     });
+    // Given up for the city picker and nothing picked: the card asks for a position, as after
+    // a failed locate, instead of a skeleton nothing will replace. A pick sets "success" itself.
+    if (givenUp() && !hasValidLocation()) state.locationStatus = 'failed';
   }
 
   async function handleLocationInBackground(): Promise<void> {

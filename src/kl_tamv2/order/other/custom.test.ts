@@ -200,6 +200,20 @@ describe('custom layout page', () => {
     expect(drawn(app)).toEqual(DRAWN);
   });
 
+  it('the other custom page’s answer, come after the user went back, does not replace the page’s own', async () => {
+    const answers = routes();
+    const heldB = deferred<Reply>();
+    answers[api.layout] = (s) => (s.data.pageId === '4' ? heldB.promise : layout(EVERY_KIND));
+    const app = await open({ pid: 3 }, answers);
+    await navigateTo({ url: `${CUSTOM}?pid=4` });
+    await navigateBack();
+    await settle();
+    expect(drawn(app)).toEqual(DRAWN);
+    heldB.resolve(layout([block('titles', { upLoad1: { text: 'B 页' } })]));
+    await settle();
+    expect(drawn(app)).toEqual(DRAWN);
+  });
+
   it('a page left while its layout is on its way waits for no block and sends nothing more', async () => {
     const held = deferred<Reply>();
     const app = await open({ pid: 3, userId: 10002 }, { ...routes(), [api.layout]: () => held.promise }, false);

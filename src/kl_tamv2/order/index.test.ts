@@ -14,7 +14,7 @@ import {
   type Reply,
   type Sent,
 } from '@/test';
-import { openingTab, type OrderRow } from './use-order-list';
+import { isHotelRow, openingTab, type OrderRow } from './use-order-list';
 import { openReturning } from '@/test/member';
 
 const ROUTE = '/kl_tamv2/order/index';
@@ -275,7 +275,7 @@ describe('row operations', () => {
     ['cancelorder', HOTEL, { ask: '确认取消订单吗？', post: [api.cancelHotelOrder, { orderId: 5001, orderType: 10 }] }],
     ['cancelorder', GOODS, { ask: '确认取消订单吗？', post: [api.wmddqx, { orderId: 8001, note: '' }] }],
     ['delorder', HOTEL, { ask: '确认删除订单吗？', post: [api.deleteHotelOrder, { orderId: 5001, orderType: 10 }] }],
-    ['delorder', GOODS, {}],
+    ['delorder', GOODS, { toast: '该功能暂未开放', ms: 1500 }],
     ['payorder', HOTEL, { post: [api.getPayInfo, { orderType: 10, orderId: 5001 }] }],
     ['payorder', GOODS, { post: [api.getPayInfo, { orderType: 0, orderId: 8001 }] }],
     ['linkshop', HOTEL, { call: '021-52306666' }],
@@ -297,6 +297,7 @@ describe('row operations', () => {
     expect(posted).toEqual(does.post ? [does.post] : []);
     expect(app.kit.device.phoneCalls).toEqual(does.call ? [does.call] : []);
     expect(app.kit.feedback.toasts()).toEqual(does.toast ? [does.toast] : []);
+    if (does.ms) expect(app.kit.feedback.events.filter((e) => e.type === 'toast').at(-1)?.duration).toBe(does.ms);
     expect(app.stack().at(-1)).toBe(does.open ?? ROUTE);
     expect(app.kit.feedback.loadingVisible).toBe(false);
     if (!does.post && !does.ask) expect(app.kit.feedback.events.filter((e) => e.type === 'loading')).toEqual([]);
@@ -304,23 +305,21 @@ describe('row operations', () => {
     if (does.ask) expect(listCalls(app)).toHaveLength(2);
   });
 
-  it.each([
-    ['a refusal', { code: 2, msg: '订单已支付，请申请退款', data: null } as Reply, '订单已支付，请申请退款'],
-    ['a failure', new TransportError('down', 'network') as Reply, '取消失败，请重试'],
-  ])('keeps the list after %s of a cancel, the overlay closed', async (_what, reply, toast) => {
-    const app = await open({ list: pageOf([HOTEL]), routes: { [api.cancelHotelOrder]: reply } });
-    await tap(app, HOTEL, 'cancelorder');
-    expect(app.kit.feedback.toasts().at(-1)).toBe(toast);
-    expect(app.kit.feedback.loadingVisible).toBe(false);
-    expect(listCalls(app)).toHaveLength(1);
-  });
+  it.each([['a refusal', { code: 2, msg: '订单已支付，请申请退款', data: null } as Reply, '订单已支付，请申请退款']])(
+    'keeps the list after %s of a cancel, the overlay closed',
+    async (_what, reply, toast) => {
+      const app = await open({ list: pageOf([HOTEL]), routes: { [api.cancelHotelOrder]: reply } });
+      await tap(app, HOTEL, 'cancelorder');
+      expect(app.kit.feedback.toasts().at(-1)).toBe(toast);
+      expect(app.kit.feedback.loadingVisible).toBe(false);
+      expect(listCalls(app)).toHaveLength(1);
+    },
+  );
 
   it.each([
     // operation, endpoint, answer, what the user is told
     ['cancelorder', api.wmddqx, { code: 2, msg: '商家已接单' }, ['商家已接单']],
-    ['cancelorder', api.wmddqx, httpText('<html>502</html>', 502), ['取消失败，请重试']],
     ['delorder', api.deleteHotelOrder, { code: 2, msg: '订单不可删除' }, ['订单不可删除']],
-    ['delorder', api.deleteHotelOrder, new TransportError('down', 'network'), ['删除失败，请重试']],
   ] as [string, string, Reply, string[]][])(
     '%s answered at %s with %j tells once, for the page, and reloads nothing',
     async (type, url, reply, toasts) => {
@@ -329,12 +328,49 @@ describe('row operations', () => {
       await tap(app, r, type);
       expect(app.kit.feedback.toasts()).toEqual(toasts);
       const shown = app.kit.feedback.events.filter((e) => e.type === 'toast').at(-1);
-      // a refusal's reason is said again by the page for 1000 ms, a failure for 2000
-      expect(shown?.duration).toBe('code' in reply ? 1000 : 2000);
+      // a refusal's reason is said again by the page, for 1000 ms
+      expect(shown?.duration).toBe(1000);
       expect(app.kit.feedback.loadingVisible).toBe(false);
       expect(listCalls(app)).toHaveLength(1);
     },
   );
+
+  describe('an answer that never came: the order read again decides', () => {
+    const LOST = () => new TransportError('request:fail timeout', 'timeout');
+    const hotelRecord = (status: string): Reply => ({ code: 1, data: { orderinfo: { id: 5001, status } } });
+    const goodsRecord = (state: string): Reply => ({ code: 1, data: { id: 8001, state } });
+    it.each([
+      // operation, row, lost answer, the read again (at its endpoint), done, the toast after "确认中"
+      ['cancelorder', HOTEL, LOST, [api.getHotelOrderInfo, hotelRecord('6')], true, null],
+      ['cancelorder', HOTEL, LOST, [api.getHotelOrderInfo, hotelRecord('1')], false, '操作未完成，请重试'],
+      ['cancelorder', HOTEL, LOST, [api.getHotelOrderInfo, LOST()], false, '结果暂未确认，请稍后查看'],
+      ['cancelorder', GOODS, () => httpText('<html>502</html>', 502), [api.orderInfo, goodsRecord('7')], true, null],
+      ['cancelorder', GOODS, LOST, [api.orderInfo, goodsRecord('2')], false, '操作未完成，请重试'],
+      ['cancelorder', GOODS, LOST, [api.orderInfo, { code: 1, data: null }], false, '结果暂未确认，请稍后查看'],
+      ['delorder', HOTEL, LOST, [api.getHotelOrderInfo, { code: 2, msg: '订单不存在' }], true, null],
+      ['delorder', HOTEL, LOST, [api.getHotelOrderInfo, hotelRecord('8')], false, '操作未完成，请重试'],
+      ['delorder', HOTEL, LOST, [api.getHotelOrderInfo, LOST()], false, '结果暂未确认，请稍后查看'],
+    ] as [string, OrderRow, () => Reply, [string, Reply], boolean, string | null][])(
+      '%s of shop type %j, re-read %j: done %s',
+      async (type, r, lost, [readAt, reread], isDone, after) => {
+        const path = type === 'delorder' ? api.deleteHotelOrder : isHotelRow(r) ? api.cancelHotelOrder : api.wmddqx;
+        const app = await open({ list: pageOf([r]), routes: { [path]: () => lost(), [readAt]: reread } });
+        await tap(app, r, type);
+        expect(app.server.sentTo(readAt)).toHaveLength(1);
+        expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中', ...(after ? [after] : [])]);
+        // never a failure for what the server may have done
+        expect(app.kit.feedback.toasts().join()).not.toMatch(/失败|成功/);
+        expect(app.kit.feedback.loadingVisible).toBe(false);
+        // done takes the accepted road: page 1 again
+        expect(listCalls(app)).toHaveLength(isDone ? 2 : 1);
+        if (isDone) return;
+        // free again once the re-read has answered
+        await tap(app, r, type);
+        expect(app.kit.feedback.modals()).toHaveLength(2);
+        expect(app.server.sentTo(path)).toHaveLength(2);
+      },
+    );
+  });
 
   it('asks once and sends one request for taps while a cancel is under way', async () => {
     const answer = deferred<Reply>();
@@ -399,6 +435,29 @@ describe('row operations', () => {
       [1, 2],
     ]);
     expect(app.kit.feedback.loadingVisible).toBe(false);
+  });
+
+  it('says "支付中" for a row\'s pay while the host answers, and starts no second payment', async () => {
+    const host = deferred<{ success: boolean }>();
+    const app = await open({
+      list: pageOf([GOODS, HOTEL]),
+      routes: {
+        [api.getPayInfo]: { code: 1, data: { select: 'weixinappletpay', paylist: [] } },
+        [api.pay]: { code: 1, data: { package: 'prepay_id=demo1' } },
+      },
+    });
+    app.kit.host.present = true;
+    app.kit.host.answer('requestPayment', () => host.promise);
+    await tap(app, GOODS, 'payorder');
+    await app.page.find('.pay-popup__pay').trigger('click');
+    await flushPromises();
+    expect(app.kit.host.requests).toHaveLength(1);
+    await tap(app, HOTEL, 'payorder');
+    expect(app.kit.feedback.toasts()).toEqual(['支付中']);
+    expect(app.server.sentTo(api.getPayInfo)).toHaveLength(1);
+    host.resolve({ success: true });
+    await flushPromises();
+    expect(listCalls(app)).toHaveLength(2);
   });
 
   it('closes the sheet from its close icon and reloads', async () => {

@@ -1,16 +1,19 @@
 import { reactive } from 'vue';
-import { go, LOGIN_ROUTE } from '@/common/common';
+import util from '@/common/we7/util';
+import { go, LOGIN_ROUTE, NOT_OPEN, NOT_OPEN_MS } from '@/common/common';
 import { callPhone, safeDecode } from '@/common/utils';
 import { useSljz, type PageParams } from '@/common/list-mixins';
 import { HOTEL_ORDER, orderTypeOf, usePay } from '@/components/pay-popup';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hasUserId, useAppStore, type AppStore } from '@/store';
-import { q, text } from '@/common/utils/text';
-import { confirm, useAction, useLatest, useOnTop } from '@/composables';
-import type { Outcome, Policy } from '@/api/call';
+import { isRecord, q, text } from '@/common/utils/text';
+import { NOT_DONE, UNKNOWN, confirm, done, useAction, useLatest, useOnTop, useSubmission } from '@/composables';
+import type { Reread } from '@/composables';
+import type { Outcome } from '@/api/call';
 import { hotel } from '@/api/hotel';
 import { order as goodsOrder } from '@/api/order';
 import { baseOrder, type OrderOperation, type OrderRow } from '@/api/base-order';
+import { hotelCancelled, hotelDeleted } from './hotel/order-states';
 
 export type { OrderOperation, OrderRow };
 
@@ -51,6 +54,8 @@ export function orderRoute(row: OrderRow): string {
 
 export type RowAction =
   | { kind: 'cancel' | 'delete' | 'pay' | 'call' }
+  /** offered by the server, but the app has no request for it: the user is told */
+  | { kind: 'unavailable' }
   | { kind: 'open'; route: string }
   /** nothing to do for this kind of order */
   | null;
@@ -63,7 +68,7 @@ export function rowAction(row: OrderRow, type: unknown): RowAction {
       return { kind: 'cancel' };
     case 'delorder':
       // goods orders have no delete request
-      return hotel ? { kind: 'delete' } : null;
+      return hotel ? { kind: 'delete' } : { kind: 'unavailable' };
     case 'payorder':
       return { kind: 'pay' };
     case 'linkshop':
@@ -81,21 +86,24 @@ export function rowAction(row: OrderRow, type: unknown): RowAction {
   }
 }
 
-type Send = (policy: Policy) => Promise<Outcome<unknown>>;
+/** The states of a goods order that its own page cancels. */
+const GOODS_CANCELS = new Set(['1', '2']);
 
-/** The cancel and delete requests of a row's kind; none where the kind has none. */
-function request(row: OrderRow, kind: 'cancel' | 'delete'): Send | null {
-  if (isHotelRow(row)) {
-    const ref = { orderId: row.id, orderType: HOTEL_ORDER };
-    return kind === 'cancel' ? (policy) => hotel.cancel(ref, policy) : (policy) => hotel.remove(ref, policy);
-  }
-  // a goods order is cancelled as its own page cancels it
-  return kind === 'cancel' ? (policy) => goodsOrder.cancel({ orderId: row.id, note: '' }, policy) : null;
+/** A goods-order cancel whose answer was lost, told by the order read again. */
+async function goodsCancelled(orderId: OrderRow['id']): Promise<Reread<null>> {
+  const out = await goodsOrder.detail({ orderId }, { quiet: true });
+  const status = out.ok && isRecord(out.data) ? text(out.data.state) : '';
+  if (status === '') return UNKNOWN;
+  return GOODS_CANCELS.has(status) ? NOT_DONE : done(null);
 }
 
+const hotelRef = (row: OrderRow) => ({ orderId: row.id, orderType: HOTEL_ORDER });
+// a refusal's reason is said again by the page
+const told = (mask: string) => ({ mask, refusal: { again: 1000 as const } });
+
 const STEPS = {
-  cancel: { ask: '确认取消订单吗？', loading: '取消中', failed: '取消失败，请重试' },
-  delete: { ask: '确认删除订单吗？', loading: '删除中', failed: '删除失败，请重试' },
+  cancel: { ask: '确认取消订单吗？' },
+  delete: { ask: '确认删除订单吗？' },
 } as const;
 
 /** The load-more line's words; a failed load leaves it offering more. */
@@ -176,18 +184,37 @@ export function useOrderList(store: AppStore = useAppStore()) {
     void reload(false);
   }
 
+  // A lost answer is an unknown outcome: the order read again tells whether it went through.
+  const submissions = {
+    // a goods order is cancelled as its own page cancels it
+    cancel: useSubmission({
+      send: (row: OrderRow): Promise<Outcome<unknown>> =>
+        isHotelRow(row)
+          ? hotel.cancel(hotelRef(row), told('取消中'))
+          : goodsOrder.cancel({ orderId: row.id, note: '' }, told('取消中')),
+      reread: (_base, row) => (isHotelRow(row) ? hotelCancelled(row.id) : goodsCancelled(row.id)),
+    }),
+    delete: useSubmission({
+      send: (row: OrderRow) => hotel.remove(hotelRef(row), told('删除中')),
+      reread: (_base, row) => hotelDeleted(row.id),
+    }),
+  };
+
   /** A cancel or a delete, after its dialog: one at a time, the dialog included. */
-  const changing = useAction(async (send: Send, kind: 'cancel' | 'delete') => {
-    const step = STEPS[kind];
-    if (!(await confirm(step.ask, { cancelText: '取消' }))) return;
-    // a refusal's reason is said again by the page
-    const out = await send({ mask: step.loading, refusal: { again: 1000 }, failed: step.failed });
-    if (out.ok) void reload();
+  const changing = useAction(async (row: OrderRow, kind: 'cancel' | 'delete') => {
+    if (!(await confirm(STEPS[kind].ask, { cancelText: '取消' }))) return;
+    const out = await submissions[kind].run(row);
+    if (out?.ok) void reload();
+    return out;
   });
 
-  function cancelOrDelete(row: OrderRow, kind: 'cancel' | 'delete'): void {
-    const send = request(row, kind);
-    if (send) void changing.run(send, kind);
+  /** "支付中": a payment, the host's answer included, holds every row's pay button. */
+  function payRow(row: OrderRow): void {
+    if (pay.paying.value) {
+      util.message('支付中', 3);
+      return;
+    }
+    void pay.goToPay({ orderType: orderTypeOf(row.shoptype), orderId: row.id });
   }
 
   function operate(row: OrderRow, op: OrderOperation): void {
@@ -197,10 +224,13 @@ export function useOrderList(store: AppStore = useAppStore()) {
     switch (action.kind) {
       case 'cancel':
       case 'delete':
-        void cancelOrDelete(row, action.kind);
+        void changing.run(row, action.kind);
+        return;
+      case 'unavailable':
+        util.message(NOT_OPEN, 3, NOT_OPEN_MS);
         return;
       case 'pay':
-        void pay.goToPay({ orderType: orderTypeOf(row.shoptype), orderId: row.id });
+        payRow(row);
         return;
       case 'call':
         callPhone(row.shopphone);

@@ -360,14 +360,12 @@ describe('operations', () => {
   it.each([
     ['cancel', '取消订单', api.cancelHotelOrder, '1'],
     ['delete', '删除订单', api.deleteHotelOrder, '8'],
-  ])('%s: every outcome closes the overlay', async (_n, name, path, status) => {
+  ])('%s: a refusal closes the overlay and says so', async (_n, name, path, status) => {
     const ops = [{ type: name === '取消订单' ? 'cancelorder' : 'delorder', name }];
     const failed = name === '取消订单' ? '取消失败，请重试' : '删除失败，请重试';
     for (const [reply, toast] of [
       [{ code: 2, msg: '不行' }, '不行'],
       [{ code: 2, msg: '' }, failed],
-      [httpText('x', 500), failed],
-      [new TransportError('timeout', 'timeout'), failed],
     ] as const) {
       const app = await open({ [api.getHotelOrderInfo]: detail({ status, operatelist: ops }), [path]: reply });
       await tapOp(app, name);
@@ -376,6 +374,54 @@ describe('operations', () => {
       expect(app.stack()).toHaveLength(2);
       app.unmount();
     }
+  });
+
+  describe('an answer that never came: the order read again decides', () => {
+    const CANCEL = [{ type: 'cancelorder', name: '取消订单' }];
+    const DELETE = [{ type: 'delorder', name: '删除订单' }];
+    const TIMEOUT = () => new TransportError('request:fail timeout', 'timeout');
+    const CANCELLED = detail({ status: '6', statusname: '已取消', operatelist: DELETE });
+    it.each([
+      // operation, status, lost answer, the order read again, what the page does, the toast after "确认中"
+      ['取消订单', '1', TIMEOUT, CANCELLED, 'reloads', null],
+      ['取消订单', '1', () => httpText('x', 500), CANCELLED, 'reloads', null],
+      ['取消订单', '1', TIMEOUT, detail(), 'stays', '操作未完成，请重试'],
+      ['取消订单', '1', TIMEOUT, TIMEOUT(), 'stays', '结果暂未确认，请稍后查看'],
+      ['删除订单', '8', TIMEOUT, { code: 2, msg: '订单不存在' }, 'back', null],
+      ['删除订单', '8', TIMEOUT, detail({ status: '8' }), 'stays', '操作未完成，请重试'],
+      [
+        '删除订单',
+        '8',
+        () => new TransportError('request:fail', 'network'),
+        TIMEOUT(),
+        'stays',
+        '结果暂未确认，请稍后查看',
+      ],
+    ] as const)('%s in state %s, re-read %j: %s', async (name, status, lost, reread, road, after) => {
+      const ops = name === '取消订单' ? CANCEL : DELETE;
+      const path = name === '取消订单' ? api.cancelHotelOrder : api.deleteHotelOrder;
+      let reads = 0;
+      const app = await open({
+        [api.getHotelOrderInfo]: () => (reads++ === 0 ? detail({ status, operatelist: ops }) : reread),
+        [path]: () => lost(),
+      });
+      await tapOp(app, name);
+      expect(app.kit.feedback.toasts()).toEqual(['网络异常，结果确认中', ...(after ? [after] : [])]);
+      // never a failure for what the server may have done
+      expect(app.kit.feedback.toasts().join()).not.toMatch(/失败|成功/);
+      expect(app.kit.feedback.loadingVisible).toBe(false);
+      expect(app.server.sentTo(path)).toHaveLength(1);
+      if (road === 'back') expect(app.stack()).toEqual([LIST]);
+      else expect(app.stack()).toHaveLength(2);
+      // the accepted road reloads the order once more
+      expect(app.server.sentTo(api.getHotelOrderInfo)).toHaveLength(road === 'reloads' ? 3 : 2);
+      if (road === 'reloads') expect(text(app, '.order-header__name')).toBe('已取消');
+      if (road !== 'stays') return;
+      // free again once the re-read has answered
+      await tapOp(app, name);
+      expect(app.kit.feedback.modals()).toHaveLength(2);
+      expect(app.server.sentTo(path)).toHaveLength(2);
+    });
   });
 
   it.each([
@@ -525,6 +571,23 @@ describe('paying', () => {
     await app.page.find('.pay-popup__pay').trigger('click');
     await flushPromises();
     expect(app.kit.host.requests.map((r) => r.data)).toEqual([data]);
+    await vi.waitFor(() => expect(app.stack().at(-1)).toMatch(`${PAY_RESULT}?id=5001`));
+  });
+
+  it('"立即支付" shows it is busy while the host answers, and starts no second payment', async () => {
+    const host = deferred<{ success: boolean }>();
+    const app = await sheetOpen({ [api.pay]: { code: 1, data: { package: 'prepay_id=demo1' } } });
+    app.kit.host.present = true;
+    app.kit.host.answer('requestPayment', () => host.promise);
+    await app.page.find('.pay-popup__pay').trigger('click');
+    await flushPromises();
+    expect(app.kit.host.requests).toHaveLength(1);
+    const footerPay = app.page.find('.pay-footer__pay');
+    expect(footerPay.classes()).toContain('van-button--loading');
+    await footerPay.trigger('click');
+    await flushPromises();
+    expect(app.server.sentTo(api.getPayInfo)).toHaveLength(1);
+    host.resolve({ success: true });
     await vi.waitFor(() => expect(app.stack().at(-1)).toMatch(`${PAY_RESULT}?id=5001`));
   });
 

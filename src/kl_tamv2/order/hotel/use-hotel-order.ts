@@ -4,51 +4,23 @@ import { go } from '@/common/common';
 import { callPhone, safeDecode } from '@/common/utils';
 import { q } from '@/common/utils/text';
 import { HOTEL_ORDER, usePay } from '@/components/pay-popup';
-import { choose, confirm, deadlineIn, useAction, useCountdown, useLatest, useOnTop } from '@/composables';
+import {
+  choose,
+  confirm,
+  deadlineIn,
+  useAction,
+  useCountdown,
+  useLatest,
+  useOnTop,
+  useSubmission,
+} from '@/composables';
 import { inputDays } from '@/domain/hotel/stay-dates';
 import { hotel, type HotelOrderRecord, type HotelOrderRoom, type RoomDetail } from '@/api/hotel';
 import type { OrderOperation } from '@/api/base-order';
+import { hotelCancelled, hotelDeleted, stateView } from './order-states';
 
 export type { HotelOrderRecord, HotelOrderRoom };
-
-/** What an order's state shows on this page. */
-export interface OrderStateView {
-  icon: string;
-  /** Count-downs and the pay footer. */
-  payable: boolean;
-  refundRules: boolean;
-  refundProgress: boolean;
-  /** "cancelorder" cancels at once (after the dialog) instead of asking for a refund. */
-  cancels: boolean;
-}
-
-const view = (icon: string, over: Partial<OrderStateView> = {}): OrderStateView => ({
-  icon,
-  payable: false,
-  refundRules: false,
-  refundProgress: false,
-  cancels: false,
-  ...over,
-});
-
-export const ORDER_STATES: Record<string, OrderStateView> = {
-  1: view('clock-o', { payable: true, refundRules: true, cancels: true }),
-  2: view('underway-o', { refundRules: true }),
-  3: view('success', { refundRules: true }),
-  5: view('star-o'),
-  6: view('close'),
-  8: view('passed'),
-  9: view('info-o', { refundProgress: true }),
-  10: view('replay', { refundProgress: true }),
-  11: view('info-o', { refundProgress: true }),
-};
-const OTHER_STATE = view('info-o');
-
-/** The view of a state code; a code is its number or its text ("1" or 1), nothing looser. */
-export function stateView(status: unknown): OrderStateView {
-  const code = typeof status === 'number' ? String(status) : typeof status === 'string' ? status : '';
-  return Object.hasOwn(ORDER_STATES, code) ? ORDER_STATES[code] : OTHER_STATE;
-}
+export { ORDER_STATES, stateView, type OrderStateView } from './order-states';
 
 const REFUND_APPLY = '/kl_tamv2/order/hotel/order-refund-apply';
 const EVALUATE = '/kl_tamv2/order/hotel/order-evaluate';
@@ -147,23 +119,33 @@ export function useHotelOrder() {
 
   const orderRef = () => ({ orderId: state.id, orderType: HOTEL_ORDER });
 
+  // A lost answer is an unknown outcome: the order read again tells whether it went through.
+  const cancelSubmission = useSubmission({
+    send: () => hotel.cancel(orderRef(), { mask: '加载中', refusal: { again: 1000 } }),
+    reread: () => hotelCancelled(state.id),
+  });
+  const deleteSubmission = useSubmission({
+    send: () => hotel.remove(orderRef(), { mask: '删除中', refusal: { again: 1000 } }),
+    reread: () => hotelDeleted(state.id),
+  });
+
   /** "取消订单" of an unpaid order: the dialog, then the cancel; the order shows what came of it. */
   const cancelling = useAction(async () => {
     if (!(await confirm('确认取消订单吗？', { cancelText: '取消' }))) return;
-    const failed = '取消失败，请重试';
-    const out = await hotel.cancel(orderRef(), { mask: '加载中', refusal: { again: 1000 }, failed });
-    if (out.ok) void getOrderInfo();
-    else if (out.refused === '') util.message(failed, 3);
+    const out = await cancelSubmission.run();
+    if (out?.ok) void getOrderInfo();
+    else if (out?.refused === '') util.message('取消失败，请重试', 3);
     return out;
   });
 
   /** "删除订单": the dialog, then the delete; back to the page below once it is gone. */
   const deleting = useAction(async () => {
     if (!(await confirm('确认删除订单吗？', { cancelText: '取消' }))) return;
-    const failed = '删除失败，请重试';
-    const out = await hotel.remove(orderRef(), { mask: '删除中', refusal: { again: 1000 }, failed });
-    if (out.ok) go('back');
-    else if (out.refused === '') util.message(failed, 3);
+    const out = await deleteSubmission.run();
+    // a back from under another page would close that one instead
+    if (out?.ok) {
+      if (onTop()) go('back');
+    } else if (out?.refused === '') util.message('删除失败，请重试', 3);
     return out;
   });
 
@@ -223,8 +205,14 @@ export function useHotelOrder() {
     return out;
   });
 
+  /**
+   * "立即支付" is busy while the pay information loads and while a payment runs, the host's
+   * answer included: the sheet is closed by then, and a tap must show why it does nothing.
+   */
+  const payBusy = computed(() => pay.opening.value || pay.paying.value);
+
   function goToPay(): void {
-    if (!stateOf.value.payable) return;
+    if (!stateOf.value.payable || payBusy.value) return;
     void pay.goToPay({ orderType: HOTEL_ORDER, orderId: state.id });
   }
 
@@ -246,6 +234,7 @@ export function useHotelOrder() {
   return {
     state,
     pay,
+    payBusy,
     stateOf,
     countdown,
     rooms,

@@ -2,7 +2,7 @@
 /**
  * A submission whose answer is lost after the server acted (the demo's fault "lost"): the page
  * says the result is being confirmed, reads again what it changed, and goes on as done; a second
- * tap meanwhile files nothing. One record each.
+ * tap meanwhile files nothing. One record, or one change, each.
  */
 import { assert, assertNoErrors, demoRequests, poll, signIn, test, topPage } from './harness.js';
 
@@ -11,6 +11,8 @@ const RECORD = 'kl_tamv2/my/integral/integral-record';
 const CASH_OUT = 'kl_tamv2/my/old-take-new/cash-out';
 const EXCHANGE = 'channelApi/integral-shop/save-integral-order';
 const WITHDRAW = 'channelApi/member/bonus-withdrawal';
+const HOTEL_ORDER = 'kl_tamv2/order/hotel/index';
+const CANCEL = 'channelApi/hotel/user-order-cancel';
 /** The goods descriptions carry a handler the page's policy blocks and a picture the demo lacks. */
 const QUIET = {
   ignore: [
@@ -115,5 +117,33 @@ test('a withdrawal whose answer was lost is filed once and the page goes back', 
   assert.equal((await posts(demo, WITHDRAW)).length, 1, 'one withdrawal sent');
   assert.equal(rows(), 1, 'one withdrawal filed');
   assert.deepEqual(await toasts(page), ['网络异常，结果确认中', '提交成功']);
+  assertNoErrors(errors, QUIET);
+});
+
+test('a hotel order cancel whose answer was lost shows the order cancelled, cancelled once, with no failure told', async ({
+  page,
+  demo,
+  errors,
+}) => {
+  await signIn(page, demo);
+  demo.control.apply({ faults: { [CANCEL]: 'lost' } });
+  // the order is read again slowly, so that a second tap lands while it is
+  await slowReads(page, 'channelApi/hotel/user-order-detail');
+
+  await page.goto(`${demo.url}/#/${HOTEL_ORDER}?id=5001`);
+  const order = topPage(page, HOTEL_ORDER);
+  await order.locator('.order-header__name', { hasText: '待支付' }).waitFor();
+  await recordToasts(page);
+  const cancel = order.locator('.order-ops__op', { hasText: '取消订单' });
+  await cancel.click();
+  await page.locator('.ovfb-dialog', { hasText: '确认取消订单吗？' }).locator('.ovfb-btn:not(.ovfb-cancel)').click();
+  await toast(page, '网络异常，结果确认中');
+  await poll(async () => (await posts(demo, CANCEL)).length === 1, { message: 'the cancel sent' });
+  await cancel.click({ force: true });
+
+  await order.locator('.order-header__name', { hasText: '已取消' }).waitFor({ timeout: 10000 });
+  assert.equal((await posts(demo, CANCEL)).length, 1, 'one cancel sent');
+  assert.equal(demo.control.state.hotel.orders.byId(5001).status, '6');
+  assert.deepEqual(await toasts(page), ['网络异常，结果确认中']);
   assertNoErrors(errors, QUIET);
 });

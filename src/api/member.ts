@@ -17,8 +17,6 @@ export interface UserAddress {
   sex: string;
   lat: number | string;
   lng: number | string;
-  /** "1" for the member's default address. */
-  isDefault?: string;
   [key: string]: unknown;
 }
 

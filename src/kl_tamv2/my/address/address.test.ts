@@ -361,7 +361,7 @@ describe('address list', () => {
     );
     expect(rows(app)).toEqual(['南京东路步行街 299 号 1201 室', '国金中心 T2 18 层']);
     const chips = app.page.findAll('.address-row').map((r) => r.findAll('.address-row__chip').map((c) => c.text()));
-    expect(chips).toEqual([['默认', '家'], []]);
+    expect(chips).toEqual([['家'], []]);
     expect(app.page.find('.address-row__who').text()).toBe('林小满(女士)13800138000');
 
     await app.page.findAll('.address-row__edit')[1].trigger('click');

@@ -23,7 +23,6 @@ export const emptyAddress = (): UserAddress => ({
   sex: '先生',
   lat: '',
   lng: '',
-  isDefault: '0',
 });
 
 /** Region names as one address: a city that repeats its province (北京市 北京市) says it once. */

@@ -13,7 +13,7 @@ import type { Outcome } from '@/api/call';
 import { hotel } from '@/api/hotel';
 import { order as goodsOrder } from '@/api/order';
 import { baseOrder, type OrderOperation, type OrderRow } from '@/api/base-order';
-import { hotelCancelled, hotelDeleted } from './hotel/order-states';
+import { hotelCancelled, hotelDeleted } from '@/domain/hotel/order-states';
 
 export type { OrderOperation, OrderRow };
 
@@ -185,20 +185,19 @@ export function useOrderList(store: AppStore = useAppStore()) {
   }
 
   // A lost answer is an unknown outcome: the order read again tells whether it went through.
-  const submissions = {
-    // a goods order is cancelled as its own page cancels it
-    cancel: useSubmission({
-      send: (row: OrderRow): Promise<Outcome<unknown>> =>
-        isHotelRow(row)
-          ? hotel.cancel(hotelRef(row), told('取消中'))
-          : goodsOrder.cancel({ orderId: row.id, note: '' }, told('取消中')),
-      reread: (_base, row) => (isHotelRow(row) ? hotelCancelled(row.id) : goodsCancelled(row.id)),
-    }),
-    delete: useSubmission({
-      send: (row: OrderRow) => hotel.remove(hotelRef(row), told('删除中')),
-      reread: (_base, row) => hotelDeleted(row.id),
-    }),
-  };
+  // A goods order is cancelled as its own page cancels it.
+  const cancelSubmission = useSubmission({
+    send: (row: OrderRow): Promise<Outcome<unknown>> =>
+      isHotelRow(row)
+        ? hotel.cancel(hotelRef(row), told('取消中'))
+        : goodsOrder.cancel({ orderId: row.id, note: '' }, told('取消中')),
+    reread: (_base, row) => (isHotelRow(row) ? hotelCancelled(row.id) : goodsCancelled(row.id)),
+  });
+  const deleteSubmission = useSubmission({
+    send: (row: OrderRow) => hotel.remove(hotelRef(row), told('删除中')),
+    reread: (_base, row) => hotelDeleted(row.id),
+  });
+  const submissions = { cancel: cancelSubmission, delete: deleteSubmission };
 
   /** A cancel or a delete, after its dialog: one at a time, the dialog included. */
   const changing = useAction(async (row: OrderRow, kind: 'cancel' | 'delete') => {

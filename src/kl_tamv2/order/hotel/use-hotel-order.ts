@@ -17,10 +17,10 @@ import {
 import { inputDays } from '@/domain/hotel/stay-dates';
 import { hotel, type HotelOrderRecord, type HotelOrderRoom, type RoomDetail } from '@/api/hotel';
 import type { OrderOperation } from '@/api/base-order';
-import { hotelCancelled, hotelDeleted, stateView } from './order-states';
+import { hotelCancelled, hotelDeleted, stateView } from '@/domain/hotel/order-states';
 
 export type { HotelOrderRecord, HotelOrderRoom };
-export { ORDER_STATES, stateView, type OrderStateView } from './order-states';
+export { ORDER_STATES, stateView, type OrderStateView } from '@/domain/hotel/order-states';
 
 const REFUND_APPLY = '/kl_tamv2/order/hotel/order-refund-apply';
 const EVALUATE = '/kl_tamv2/order/hotel/order-evaluate';

@@ -1,10 +1,11 @@
-import { computed, reactive } from 'vue';
+import { reactive } from 'vue';
 import util from '@/common/we7/util';
 import { go } from '@/common/common';
 import { useSljz } from '@/common/list-mixins';
 import { useAppStore, type AppStore } from '@/store';
 import { q, text } from '@/common/utils/text';
 import { MALL_ROUTE, rulesRoute, usePointsName } from '@/domain/points/points';
+import { usePoints } from '@/domain/member/member-figure';
 import { member, type IntegralEntry, type Paged } from '@/api/member';
 
 /** "+" for a gain, "-" for anything else. */
@@ -35,7 +36,8 @@ export function useBalance(store: AppStore = useAppStore()) {
 
   return {
     jfName,
-    balance: computed(() => store.state.user?.integral ?? 0),
+    /** Text only; undefined while the member is being restored. */
+    balance: usePoints(store),
     list,
     load,
     integralMall: () => go('redirectTo', MALL_ROUTE),

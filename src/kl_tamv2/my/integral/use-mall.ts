@@ -5,6 +5,7 @@ import { text } from '@/common/utils/text';
 import { useAppStore, type AppStore } from '@/store';
 import { hasUserId } from '@/store';
 import { usePointsName, type IntegralGoods } from '@/domain/points/points';
+import { usePoints } from '@/domain/member/member-figure';
 import { integralShop, type MallCategory } from '@/api/integral-shop';
 
 export const MALL_PAGE_SIZE = 10;
@@ -71,7 +72,8 @@ export function useMall(store: AppStore = useAppStore()) {
     state,
     jfName,
     pageTitle: computed(() => jfName.value + '商城'),
-    balance: computed(() => store.state.user?.integral ?? 0),
+    /** Text only; undefined while the member is being restored. */
+    balance: usePoints(store),
     grid,
     dataList: grid.dataList,
     params: grid.params,

@@ -9,6 +9,7 @@ import { figure } from '@/common/utils/figure';
 import { alert } from '@/composables';
 import { useAppStore, type AppStore, type CurrencyConfig } from '@/store';
 import { LEDGER_ROUTE, SIGNIN_ROUTE, num, usePointsName } from '@/domain/points/points';
+import { usePoints } from '@/domain/member/member-figure';
 import { config, type SigninSettings } from '@/api/config';
 
 export type { SigninSettings };
@@ -70,7 +71,8 @@ export function usePointsHome(store: AppStore = useAppStore()) {
   return {
     state,
     jfName,
-    balance: computed(() => store.state.user?.integral ?? 0),
+    /** Text only; undefined while the member is being restored. */
+    balance: usePoints(store),
     changedColor: computed(() => jjldColor(store.getters.themeColor, 30)),
     totalIntegral: computed(() => weekPoints(state.settings)),
     toDayNum: computed(() => todayPoints(state.settings, c())),

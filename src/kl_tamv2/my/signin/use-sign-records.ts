@@ -5,6 +5,7 @@ import { useSljz } from '@/common/list-mixins';
 import { safeDecode } from '@/common/utils/text';
 import { useAppStore, hasUserId, type AppStore } from '@/store';
 import { MALL_ROUTE, rulesRoute, usePointsName } from '@/domain/points/points';
+import { usePoints } from '@/domain/member/member-figure';
 import { signIn } from '@/api/sign-in';
 
 /** The member's sign-in records, with the balance header for `type` 1. */
@@ -37,7 +38,8 @@ export function useSignRecords(store: AppStore = useAppStore()) {
   return {
     jfName,
     header: computed(() => type.value === '1'),
-    balance: computed(() => store.state.user?.integral ?? 0),
+    /** Text only; undefined while the member is being restored. */
+    balance: usePoints(store),
     list,
     load,
     refreshBalance,

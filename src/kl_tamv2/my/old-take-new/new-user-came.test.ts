@@ -2,7 +2,18 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import api from '@/common/api';
 import { LOAD_FAILED } from '@/common/we7/util';
 import store from '@/store';
-import { configRoute, flushPromises, installKit, mountPage, muteConsole, stubPages, type Answer } from '@/test';
+import {
+  configRoute,
+  deferred,
+  flushPromises,
+  installKit,
+  mountPage,
+  muteConsole,
+  stubPages,
+  type Answer,
+  type Reply,
+} from '@/test';
+import { MEMBER, openReturning } from '@/test/member';
 import { couponLines, invitationOf } from './use-new-user-came';
 import type { NewUserCoupon } from '@/api/old-with-new';
 
@@ -119,6 +130,27 @@ describe('invitee landing page', () => {
       expect.objectContaining({ title: '活动提示', content: '该活动仅限新用户参加~~', showCancel: false }),
     ]);
     await vi.waitFor(() => expect(app.stack()).toEqual([HOME]));
+  });
+
+  it('a tap while the launch restores a returning member waits for the record: the notice, not the login page', async () => {
+    const restored = deferred<Reply>();
+    const app = await openReturning(
+      PAGE,
+      { ...routes(), [api.xgyh]: () => restored.promise },
+      { query: { scene: '88,1' }, pages: stubPages(HOME, LOGIN) },
+    );
+    await app.page.find('.landing__take').trigger('click');
+    await flushPromises();
+    expect(app.stack()).toEqual([`${PAGE}?scene=88%2C1`]);
+    expect(app.kit.feedback.loadingVisible).toBe(true);
+    restored.resolve({ code: 1, data: { ...MEMBER, changeAt: '1718000000' } });
+    await flushPromises();
+    expect(app.kit.feedback.modals()).toEqual([
+      expect.objectContaining({ title: '活动提示', content: '该活动仅限新用户参加~~' }),
+    ]);
+    await vi.waitFor(() => expect(app.stack()).toEqual([HOME]));
+    expect(app.server.sentTo(api.telLogin)).toHaveLength(0);
+    expect(app.kit.feedback.loadingVisible).toBe(false);
   });
 
   it('reads the screen metrics when the app starts on this page', async () => {

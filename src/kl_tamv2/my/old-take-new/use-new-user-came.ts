@@ -3,11 +3,11 @@
  * programme's new-user coupon is shown, and a tap leads a new user to the login page.
  */
 import { computed, reactive } from 'vue';
-import { LOAD_FAILED } from '@/common/we7/util';
+import util, { LOAD_FAILED } from '@/common/we7/util';
 import { go } from '@/common/common';
 import { hasValue, isRecord, safeDecode, text } from '@/common/utils/text';
 import { NO_FIGURE, readFigure } from '@/common/utils/figure';
-import { alert } from '@/composables';
+import { alert, useOnTop } from '@/composables';
 import type { PageQuery } from '@/platform/router';
 import { useAppStore, type AppStore } from '@/store';
 import { oldWithNew, type NewUserCoupon } from '@/api/old-with-new';
@@ -94,8 +94,23 @@ export function useNewUserCame(store: AppStore = useAppStore()) {
     void loadCoupon();
   }
 
-  /** Only new users take part; anyone else goes home after a notice. */
+  const onTop = useOnTop();
+
+  /**
+   * Only new users take part; anyone else goes home after a notice. A returning member whose
+   * record the launch is still restoring is no guest: the tap waits for it (at most its time-out),
+   * behind a masked overlay that also holds off a second tap.
+   */
   async function take(): Promise<void> {
+    if (store.state.restoring) {
+      util.showLoading();
+      try {
+        await store.dispatch('getRestored');
+      } finally {
+        util.hideLoading();
+      }
+      if (!onTop()) return;
+    }
     if (Number(store.state.user?.changeAt) > 0) {
       await alert('该活动仅限新用户参加~~', { title: '活动提示' });
       go('reLaunch', HOME_ROUTE);

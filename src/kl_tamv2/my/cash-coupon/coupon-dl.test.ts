@@ -174,6 +174,26 @@ describe('page', () => {
     expect(app.stack()).toEqual([ENTRY]);
   });
 
+  it.each([
+    ['gets no answer', new TransportError('timeout') as Reply],
+    ['is refused', { code: 2, msg: '稍后再试' } as Reply],
+    ['still says it can be received', detail({ useState: 1 })],
+  ])('after "领取成功" a reload that %s offers the coupon to use, not a second receive', async (_what, reload) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const app = await open({ [api.lqyhq]: { code: 1, data: null } });
+    app.server.on(api.yhqxq, reload);
+    await button(app).trigger('click');
+    await flushPromises();
+    vi.advanceTimersByTime(500);
+    await flushPromises();
+    expect(button(app).text()).toBe('点击使用');
+    await button(app).trigger('click');
+    await flushPromises();
+    expect(app.server.sentTo(api.lqyhq)).toHaveLength(1);
+    expect(app.stack()).toEqual([ENTRY]);
+    expect(app.kit.feedback.toasts().filter((t) => t === '领取成功')).toHaveLength(1);
+  });
+
   it('asks for nothing more once the page is left before the reload', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const app = await mountPage(

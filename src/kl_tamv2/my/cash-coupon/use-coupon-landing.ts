@@ -53,6 +53,8 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
   const state = reactive({
     query: { id: '', receiveId: '', nobtn: '' },
     dataInfo: null as CouponDetail | null,
+    /** A receive went through (or was confirmed) on this screen. */
+    received: false,
   });
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
   onScopeDispose(() => clearTimeout(reloadTimer));
@@ -86,6 +88,12 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
     return hasValue(s) && Number(readFigure(s) ?? NaN) !== 0 ? `库存：${figure(s)}张` : '';
   });
   const buttonGrey = computed(() => Number(info.value.useState) > 2);
+  // Received here, the coupon is the member's to use, whatever a detail not yet fresh still says.
+  const useState = computed(() => {
+    const s = text(info.value.useState);
+    return state.received && s === '1' ? '2' : s;
+  });
+  const buttonText = computed(() => anlx(useState.value));
 
   // A coupon that never came says so; the body stays hidden either way.
   const details = useLatest();
@@ -128,12 +136,13 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
   /**
    * Receives the coupon. A refusal has been shown by the request layer and frees the button;
    * so does a receive that got no answer and, the coupon read again, did not go through. After
-   * a success the button stays disabled until the detail, asked again a moment later, shows
-   * the new state.
+   * a success the coupon is taken as received, to be used, until a detail asked again a moment
+   * later says otherwise: a reload that fails must not offer a second receive.
    */
   const receive = useAction(async (couponId: CouponDetail['id']) => {
     const out = await receiving.run(couponId);
     if (!out?.ok) return out;
+    state.received = true;
     util.message('领取成功', 1);
     await later(RELOAD_AFTER_MS);
     await getInfo();
@@ -144,7 +153,7 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
   function ljsy(): void {
     const i = state.dataInfo;
     if (!i) return;
-    const s = text(i.useState);
+    const s = useState.value;
     if (s === '2') go('reLaunch', ENTRY);
     else if (s === '1') void receive.run(i.id);
   }
@@ -178,6 +187,7 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
     faceValue,
     stockText,
     buttonGrey,
+    buttonText,
     anlx,
     qlx,
     sycjName,

@@ -1,8 +1,19 @@
 // @ts-check
+import { readdirSync, readFileSync } from 'node:fs';
 import { assert, assertNoErrors, poll, signIn, test, topPage, waitForRequest, kovaParam } from './harness.js';
 import { settle, trackNetwork } from './walk-kit.js';
 
 const ENTRY = 'kl_tamv2/index/index';
+const ASSETS = new URL('../dist/assets/', import.meta.url);
+
+/** The built file that holds the order list's operations, by what it holds: the bundler names it. */
+function opsChunk() {
+  const file = readdirSync(ASSETS).find(
+    (f) => f.endsWith('.js') && readFileSync(new URL(f, ASSETS), 'utf8').includes('order-ops__op'),
+  );
+  if (!file) throw new Error('no built file holds the order operations');
+  return `/${file}`;
+}
 // The form widgets bring the kit's icon font, whose remote fallback the page's policy blocks.
 /** @param {import('playwright-core').Page} page */
 const signedIn = (page) => page.evaluate(() => /** @type {any} */ (window).__orvanta?.store.state.isLogin === true);
@@ -141,7 +152,8 @@ test('a while after the member tab shows, the order list opens from it with no c
     );
   // the order list's own operations come with its code, fetched ahead once the app is idle;
   // then everything fetched ahead (the tab's other pages too) has come
-  await poll(async () => (await code()).some((n) => n.includes('/OrderOperations-')), {
+  const ops = opsChunk();
+  await poll(async () => (await code()).some((n) => n.endsWith(ops)), {
     message: 'the order list fetched ahead',
     timeoutMs: 15000,
   });

@@ -1,9 +1,10 @@
+/** A hotel order's states: what each shows on its page, and what the order read again tells of a change. */
 import { isRecord, text } from '@/common/utils/text';
 import { NOT_DONE, UNKNOWN, done, type Reread } from '@/composables';
 import { hotel } from '@/api/hotel';
 import type { Id } from '@/api/types';
 
-/** What a hotel order's state shows on its page, and what an order read again tells of a change. */
+/** What an order's state shows on its page. */
 export interface OrderStateView {
   icon: string;
   /** Count-downs and the pay footer. */

@@ -14,6 +14,7 @@ import { config } from '@/api/config';
 import { order as orderApi, type GoodsLine, type GoodsOrder } from '@/api/order';
 import { dividend, type RedPacket } from '@/api/dividend';
 import { confirm, useAction, useCountdown, useLatest, useOnTop } from '@/composables';
+import { goodsOrderCancels } from '@/domain/order/goods-states';
 
 export const STATE_TEXTS = [
   '',
@@ -323,7 +324,7 @@ export function useGoodsOrder(store: AppStore = useAppStore()) {
         await acting.run('您确认已收到货吗？', () => orderApi.confirmReceipt({ orderId }, { mask: 1, ...told }));
         return;
       case 'applyRefund':
-        if (o.state === '1' || o.state === '2')
+        if (goodsOrderCancels(o.state))
           await acting.run('请电话联系商家退款处理', () =>
             orderApi.cancel({ orderId, note: '' }, { mask: '取消订单中', ...told }),
           );

@@ -6,14 +6,14 @@ import { useSljz, type PageParams } from '@/common/list-mixins';
 import { HOTEL_ORDER, orderTypeOf, usePay } from '@/components/pay-popup';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hasUserId, useAppStore, type AppStore } from '@/store';
-import { isRecord, q, text } from '@/common/utils/text';
-import { NOT_DONE, UNKNOWN, confirm, done, useAction, useLatest, useOnTop, useSubmission } from '@/composables';
-import type { Reread } from '@/composables';
+import { q, text } from '@/common/utils/text';
+import { confirm, useAction, useLatest, useOnTop, useSubmission } from '@/composables';
 import type { Outcome } from '@/api/call';
 import { hotel } from '@/api/hotel';
 import { order as goodsOrder } from '@/api/order';
 import { baseOrder, type OrderOperation, type OrderRow } from '@/api/base-order';
 import { hotelCancelled, hotelDeleted } from '@/domain/hotel/order-states';
+import { goodsCancelled } from '@/domain/order/goods-states';
 
 export type { OrderOperation, OrderRow };
 
@@ -86,25 +86,11 @@ export function rowAction(row: OrderRow, type: unknown): RowAction {
   }
 }
 
-/** The states of a goods order that its own page cancels. */
-const GOODS_CANCELS = new Set(['1', '2']);
-
-/** A goods-order cancel whose answer was lost, told by the order read again. */
-async function goodsCancelled(orderId: OrderRow['id']): Promise<Reread<null>> {
-  const out = await goodsOrder.detail({ orderId }, { quiet: true });
-  const status = out.ok && isRecord(out.data) ? text(out.data.state) : '';
-  if (status === '') return UNKNOWN;
-  return GOODS_CANCELS.has(status) ? NOT_DONE : done(null);
-}
-
 const hotelRef = (row: OrderRow) => ({ orderId: row.id, orderType: HOTEL_ORDER });
 // a refusal's reason is said again by the page
 const told = (mask: string) => ({ mask, refusal: { again: 1000 as const } });
 
-const STEPS = {
-  cancel: { ask: '确认取消订单吗？' },
-  delete: { ask: '确认删除订单吗？' },
-} as const;
+const ASKS = { cancel: '确认取消订单吗？', delete: '确认删除订单吗？' } as const;
 
 /** The load-more line's words; a failed load leaves it offering more. */
 export const LIST_TEXTS = { loading: '正在加载...', more: '点击加载更多', ended: '没有更多了', failed: '点击加载更多' };
@@ -201,7 +187,7 @@ export function useOrderList(store: AppStore = useAppStore()) {
 
   /** A cancel or a delete, after its dialog: one at a time, the dialog included. */
   const changing = useAction(async (row: OrderRow, kind: 'cancel' | 'delete') => {
-    if (!(await confirm(STEPS[kind].ask, { cancelText: '取消' }))) return;
+    if (!(await confirm(ASKS[kind], { cancelText: '取消' }))) return;
     const out = await submissions[kind].run(row);
     if (out?.ok) void reload();
     return out;

@@ -14,10 +14,6 @@ export function memberFigure(user: User, restoring: boolean, key: keyof User, no
   return restoring ? undefined : NO_FIGURE;
 }
 
-/** `memberFigure` of the store's member, kept current. */
-export function useMemberFigure(store: AppStore, key: keyof User, none: string): ComputedRef<string | undefined> {
-  return computed(() => memberFigure(store.state.user, store.state.restoring, key, none));
-}
-
-/** The member's points; a record without any has none. */
-export const usePoints = (store: AppStore) => useMemberFigure(store, 'integral', '0');
+/** The member's points, kept current; a record without any has none. */
+export const usePoints = (store: AppStore): ComputedRef<string | undefined> =>
+  computed(() => memberFigure(store.state.user, store.state.restoring, 'integral', '0'));

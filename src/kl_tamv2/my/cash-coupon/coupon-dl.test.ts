@@ -177,7 +177,6 @@ describe('page', () => {
   it.each([
     ['gets no answer', new TransportError('timeout') as Reply],
     ['is refused', { code: 2, msg: '稍后再试' } as Reply],
-    ['still says it can be received', detail({ useState: 1 })],
   ])('after "领取成功" a reload that %s offers the coupon to use, not a second receive', async (_what, reload) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const app = await open({ [api.lqyhq]: { code: 1, data: null } });

@@ -53,7 +53,7 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
   const state = reactive({
     query: { id: '', receiveId: '', nobtn: '' },
     dataInfo: null as CouponDetail | null,
-    /** A receive went through (or was confirmed) on this screen. */
+    /** A receive went through (or was confirmed) on this screen, and no detail has come since. */
     received: false,
   });
   let reloadTimer: ReturnType<typeof setTimeout> | undefined;
@@ -88,7 +88,7 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
     return hasValue(s) && Number(readFigure(s) ?? NaN) !== 0 ? `库存：${figure(s)}张` : '';
   });
   const buttonGrey = computed(() => Number(info.value.useState) > 2);
-  // Received here, the coupon is the member's to use, whatever a detail not yet fresh still says.
+  // Received here, the coupon is the member's to use until a fresh detail says what it is.
   const useState = computed(() => {
     const s = text(info.value.useState);
     return state.received && s === '1' ? '2' : s;
@@ -101,7 +101,11 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
     const out = await details.run(() =>
       coupon.detail({ id: state.query.id, receiveId: state.query.receiveId }, { mask: 1, failed: LOAD_FAILED }),
     );
-    if (out?.ok && isRecord(out.data)) state.dataInfo = out.data;
+    if (out?.ok && isRecord(out.data)) {
+      state.dataInfo = out.data;
+      // a fresh detail is the server's word on the coupon
+      state.received = false;
+    }
   }
 
   async function load(query: PageQuery): Promise<void> {
@@ -136,8 +140,8 @@ export function useCouponLanding(store: AppStore = useAppStore()) {
   /**
    * Receives the coupon. A refusal has been shown by the request layer and frees the button;
    * so does a receive that got no answer and, the coupon read again, did not go through. After
-   * a success the coupon is taken as received, to be used, until a detail asked again a moment
-   * later says otherwise: a reload that fails must not offer a second receive.
+   * a success the coupon is taken as received, to be used, until the detail asked again a moment
+   * later comes: a reload that fails must not offer a second receive.
    */
   const receive = useAction(async (couponId: CouponDetail['id']) => {
     const out = await receiving.run(couponId);

@@ -181,7 +181,11 @@ export function usePay(options: UsePayOptions) {
 
   /** Fetches the pay information of an order and opens the sheet; true when it opened. */
   async function goToPay(order: PayTarget): Promise<boolean> {
-    if (paying.busy.value) return false;
+    // one payment at a time, the host's answer included; a tap meanwhile is told why it waits
+    if (paying.busy.value) {
+      util.message('支付中', 3);
+      return false;
+    }
     return (await opening.run(order)) ?? false;
   }
 

@@ -193,15 +193,6 @@ export function useOrderList(store: AppStore = useAppStore()) {
     return out;
   });
 
-  /** "支付中": a payment, the host's answer included, holds every row's pay button. */
-  function payRow(row: OrderRow): void {
-    if (pay.paying.value) {
-      util.message('支付中', 3);
-      return;
-    }
-    void pay.goToPay({ orderType: orderTypeOf(row.shoptype), orderId: row.id });
-  }
-
   function operate(row: OrderRow, op: OrderOperation): void {
     state.orderInfo = row;
     const action = rowAction(row, op?.type);
@@ -215,7 +206,7 @@ export function useOrderList(store: AppStore = useAppStore()) {
         util.message(NOT_OPEN, 3, NOT_OPEN_MS);
         return;
       case 'pay':
-        payRow(row);
+        void pay.goToPay({ orderType: orderTypeOf(row.shoptype), orderId: row.id });
         return;
       case 'call':
         callPhone(row.shopphone);

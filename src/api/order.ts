@@ -68,6 +68,12 @@ export interface GoodsOrder {
   [key: string]: unknown;
 }
 
+/** A goods order in state "1" or "2" is cancelled outright; a later one asks for a refund. */
+export const goodsOrderCancels = (state: unknown): boolean => {
+  const s = typeof state === 'number' ? String(state) : state;
+  return s === '1' || s === '2';
+};
+
 /** The order settings. */
 export interface OrderSet {
   autoClose?: Flag;

@@ -11,10 +11,9 @@ import type { PageQuery, ShareRecord } from '@/platform/router';
 import { useAppStore, type AppStore, type CurrencyConfig, type OrderSet } from '@/store';
 import { NETWORK_RETRY, type Outcome } from '@/api/call';
 import { config } from '@/api/config';
-import { order as orderApi, type GoodsLine, type GoodsOrder } from '@/api/order';
+import { goodsOrderCancels, order as orderApi, type GoodsLine, type GoodsOrder } from '@/api/order';
 import { dividend, type RedPacket } from '@/api/dividend';
 import { confirm, useAction, useCountdown, useLatest, useOnTop } from '@/composables';
-import { goodsOrderCancels } from '@/domain/order/goods-states';
 
 export const STATE_TEXTS = [
   '',

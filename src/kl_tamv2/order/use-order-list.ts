@@ -6,14 +6,14 @@ import { useSljz, type PageParams } from '@/common/list-mixins';
 import { HOTEL_ORDER, orderTypeOf, usePay } from '@/components/pay-popup';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { hasUserId, useAppStore, type AppStore } from '@/store';
-import { q, text } from '@/common/utils/text';
-import { confirm, useAction, useLatest, useOnTop, useSubmission } from '@/composables';
+import { isRecord, q, text } from '@/common/utils/text';
+import { NOT_DONE, UNKNOWN, confirm, done, useAction, useLatest, useOnTop, useSubmission } from '@/composables';
+import type { Reread } from '@/composables';
 import type { Outcome } from '@/api/call';
 import { hotel } from '@/api/hotel';
-import { order as goodsOrder } from '@/api/order';
+import { goodsOrderCancels, order as goodsOrder } from '@/api/order';
 import { baseOrder, type OrderOperation, type OrderRow } from '@/api/base-order';
 import { hotelCancelled, hotelDeleted } from '@/domain/hotel/order-states';
-import { goodsCancelled } from '@/domain/order/goods-states';
 
 export type { OrderOperation, OrderRow };
 
@@ -84,6 +84,14 @@ export function rowAction(row: OrderRow, type: unknown): RowAction {
     default:
       return null;
   }
+}
+
+/** A goods-order cancel whose answer was lost, told by the order read again. */
+async function goodsCancelled(orderId: OrderRow['id']): Promise<Reread<null>> {
+  const out = await goodsOrder.detail({ orderId }, { quiet: true });
+  const state = out.ok && isRecord(out.data) ? text(out.data.state) : '';
+  if (state === '') return UNKNOWN;
+  return goodsOrderCancels(state) ? NOT_DONE : done(null);
 }
 
 const hotelRef = (row: OrderRow) => ({ orderId: row.id, orderType: HOTEL_ORDER });
